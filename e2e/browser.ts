@@ -1,0 +1,59 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+export const ARTIFACTS = join(__dirname, 'artifacts');
+export const PHONE = { width: 390, height: 844 };
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args });
+}
+
+/** A phone-sized, touch-enabled page; each context starts with empty storage. */
+export async function phonePage(
+  browser: Browser,
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: options.locale ?? 'en-US',
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  // Uncaught errors on the page: every journey checks this stays empty.
+  const errors: Error[] = [];
+  page.on('pageerror', (err) => errors.push(err));
+  return { context, page, errors };
+}
+
+/** Opens the app and waits through the splash to the saved codes tab. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`${BASE_URL}/${query}`);
+  await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Whether a pressable reports itself selected. */
+export async function isSelected(page: Page, role: 'tab' | 'button', name: string) {
+  return (await page.getByRole(role, { name }).getAttribute('aria-selected')) === 'true';
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { adsFail } from './testAdNetwork';
+import type { AdBannerProps } from './types';
+
+function parseSize(size: string): { width: number; height: number } {
+  const [width, height] = size.split('x').map(Number);
+  return { width: width || 0, height: height || 0 };
+}
+
+/** The test network's banner: a box of exactly the requested size. */
+export default function AdBanner({ slot, size, onAdFailedToLoad }: AdBannerProps) {
+  const failing = adsFail();
+  useEffect(() => {
+    if (failing) onAdFailedToLoad?.(new Error(`No test ad for ${slot}`));
+    // Report once per banner, as the network would for one failed request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (failing) return null;
+  const { width, height } = parseSize(size);
+  return (
+    <View
+      role="img"
+      aria-label={`Test ad ${slot}`}
+      testID={`ad.${slot}`}
+      style={[styles.banner, { width, height }]}
+    >
+      <Text style={styles.title}>Test ad</Text>
+      <Text style={styles.slot} numberOfLines={1}>
+        {slot}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF6D6',
+    borderColor: '#E0B300',
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  title: { color: '#5C4A00', fontWeight: 'bold', fontSize: 14 },
+  slot: { color: '#5C4A00', fontSize: 11 },
+});

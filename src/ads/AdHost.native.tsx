@@ -1,0 +1,4 @@
+/** On a phone the ad SDK draws full-screen ads itself. */
+export default function AdHost() {
+  return null;
+}

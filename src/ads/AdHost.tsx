@@ -1,0 +1,84 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  currentShowingAd,
+  REWARD_COUNTDOWN_S,
+  subscribeToShowingAd,
+  type ShowingAd,
+} from './testAdNetwork';
+
+function RewardedBody({ ad }: { ad: ShowingAd }) {
+  const [left, setLeft] = useState(REWARD_COUNTDOWN_S);
+  useEffect(() => {
+    if (left <= 0) {
+      ad.earn();
+      return undefined;
+    }
+    const timer = setTimeout(() => setLeft(left - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [ad, left]);
+
+  return (
+    <>
+      <Text style={styles.title}>Test rewarded ad</Text>
+      {left > 0 ? (
+        <>
+          <Text style={styles.text}>Reward in {left} s</Text>
+          <Pressable role="button" aria-label="Skip" onPress={ad.close} style={styles.button}>
+            <Text style={styles.buttonText}>Skip</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>Reward earned</Text>
+          <Pressable role="button" aria-label="Close" onPress={ad.close} style={styles.button}>
+            <Text style={styles.buttonText}>Close</Text>
+          </Pressable>
+        </>
+      )}
+    </>
+  );
+}
+
+/** Draws the test network's full-screen ads over the whole app. */
+export default function AdHost() {
+  const ad = useSyncExternalStore(subscribeToShowingAd, currentShowingAd, currentShowingAd);
+  if (!ad) return null;
+  return (
+    <View style={styles.cover} role="dialog" aria-modal aria-label="Advertisement">
+      <Text style={styles.slot}>{ad.slot}</Text>
+      {ad.kind === 'rewarded' ? (
+        <RewardedBody ad={ad} />
+      ) : (
+        <>
+          <Text style={styles.title}>Test interstitial</Text>
+          <Pressable role="button" aria-label="Close" onPress={ad.close} style={styles.button}>
+            <Text style={styles.buttonText}>Close</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10000,
+    backgroundColor: '#1B1B1B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  slot: { color: '#AAAAAA', fontSize: 12 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  text: { color: '#DDDDDD', fontSize: 16 },
+  button: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+  },
+  buttonText: { color: '#1B1B1B', fontSize: 16, fontWeight: 'bold' },
+});

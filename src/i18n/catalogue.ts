@@ -1,0 +1,183 @@
+import af from './tables/af';
+import ar from './tables/ar';
+import az from './tables/az';
+import bg from './tables/bg';
+import bn from './tables/bn';
+import ca from './tables/ca';
+import cs from './tables/cs';
+import cy from './tables/cy';
+import da from './tables/da';
+import de from './tables/de';
+import el from './tables/el';
+import en from './tables/en';
+import es from './tables/es';
+import fa from './tables/fa';
+import fi from './tables/fi';
+import fr from './tables/fr';
+import gl from './tables/gl';
+import gu from './tables/gu';
+import hi from './tables/hi';
+import hr from './tables/hr';
+import ht from './tables/ht';
+import hu from './tables/hu';
+import id from './tables/id';
+import is from './tables/is';
+import it from './tables/it';
+import iw from './tables/iw';
+import ja from './tables/ja';
+import ka from './tables/ka';
+import ko from './tables/ko';
+import lt from './tables/lt';
+import lv from './tables/lv';
+import mr from './tables/mr';
+import ms from './tables/ms';
+import nl from './tables/nl';
+import no from './tables/no';
+import pa from './tables/pa';
+import pl from './tables/pl';
+import pt from './tables/pt';
+import ro from './tables/ro';
+import ru from './tables/ru';
+import sk from './tables/sk';
+import sl from './tables/sl';
+import sq from './tables/sq';
+import sr from './tables/sr';
+import sv from './tables/sv';
+import sw from './tables/sw';
+import th from './tables/th';
+import tr from './tables/tr';
+import uk from './tables/uk';
+import ur from './tables/ur';
+import vi from './tables/vi';
+import zhCN from './tables/zhCN';
+import zhTW from './tables/zhTW';
+import type { TranslationKey } from './tableTypes';
+
+type Table = Readonly<Partial<Record<TranslationKey, string>>>;
+
+/** Every table the app ships, in catalogue order, keyed by its language code. */
+export const tables: Readonly<Record<string, Table>> = {
+  af,
+  ar,
+  az,
+  bg,
+  bn,
+  ca,
+  cs,
+  cy,
+  da,
+  de,
+  el,
+  en,
+  es,
+  fa,
+  fi,
+  fr,
+  gl,
+  gu,
+  hi,
+  hr,
+  ht,
+  hu,
+  id,
+  is,
+  it,
+  iw,
+  ja,
+  ka,
+  ko,
+  lt,
+  lv,
+  mr,
+  ms,
+  nl,
+  no,
+  pa,
+  pl,
+  pt,
+  ro,
+  ru,
+  sk,
+  sl,
+  sq,
+  sr,
+  sv,
+  sw,
+  th,
+  tr,
+  uk,
+  ur,
+  vi,
+  zhCN,
+  zhTW,
+};
+
+export const FALLBACK_LANGUAGE = 'en';
+
+/** Each language's labels for the two protocols, for mapping a stored label back to its protocol. */
+export const protocolTexts = {
+  wpa: new Set(Object.values(tables).map((table) => table['WPA/WPA2'] ?? 'WPA/WPA2')),
+  wep: new Set(Object.values(tables).map((table) => table.WEP ?? 'WEP')),
+};
+
+let currentLanguage: string | undefined;
+const listeners = new Set<() => void>();
+
+function hasTable(code: string): boolean {
+  return Object.prototype.hasOwnProperty.call(tables, code);
+}
+
+/** The codes tried in turn for a look-up: the language, its part before a hyphen, then English. */
+export function searchChain(language: string | undefined = currentLanguage): string[] {
+  if (language === undefined) return [FALLBACK_LANGUAGE];
+  const chain = [language];
+  const hyphen = language.indexOf('-');
+  if (hyphen >= 0) {
+    // The language list names the Chinese tables "zh-CN" and "zh-TW", the catalogue
+    // keys them zhCN and zhTW: a region code also tries its table without the hyphen.
+    const joined = language.replace(/-/g, '');
+    if (hasTable(joined)) chain.push(joined);
+    chain.push(language.slice(0, hyphen));
+  }
+  if (!chain.includes(FALLBACK_LANGUAGE)) chain.push(FALLBACK_LANGUAGE);
+  return chain;
+}
+
+export function lookUp(key: string, language: string | undefined = currentLanguage): string {
+  for (const code of searchChain(language)) {
+    if (!hasTable(code)) continue;
+    const text = (tables[code] as Record<string, string | undefined>)[key];
+    if (text !== undefined) return text;
+  }
+  return key;
+}
+
+/** The code of the first table in the chain; none while no language has been set. */
+export function resolvedLanguage(language: string | undefined = currentLanguage): string | undefined {
+  if (language === undefined) return undefined;
+  return searchChain(language).find(hasTable);
+}
+
+export function getCurrentLanguage(): string | undefined {
+  return currentLanguage;
+}
+
+/** Any text is accepted; a code without a table falls back along the chain. */
+export function setCurrentLanguage(code: string): void {
+  if (code === currentLanguage) return;
+  currentLanguage = code;
+  listeners.forEach((listener) => listener());
+}
+
+export function subscribeToLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** For tests: back to the state of a fresh start. */
+export function resetCatalogue(): void {
+  currentLanguage = undefined;
+  listeners.forEach((listener) => listener());
+}

@@ -1,0 +1,42 @@
+// The English table is the complete one: every other table is checked against
+// its keys, and it answers for any key another table lacks.
+const en = {
+  '0___comment___': 'General Translations',
+  CONFIRM: 'Confirm',
+  CANCEL: 'Cancel',
+  '1___comment___': 'Settings',
+  SETTINGS: 'Settings',
+  DARK_MODE: 'Dark Mode',
+  CHANGE_MODE: 'Change the look of the app to dark mode.',
+  PULSE: 'Pulse',
+  CHANGE_PULSE: 'Add a pulse to the QR codes.',
+  RATE: 'Rate Us!',
+  RATE_US: 'Do not forget to rate us!',
+  TO_SURVEY: 'To the survey',
+  HELP_US_GET_BETTER: 'Help us to get better!',
+  SUPPORT: 'Support',
+  FOUND_ISSUE: 'Found an issue? Let us know.',
+  PRIVACY: 'Privacy',
+  CHECK_PRIVACY: 'Please check the privacy policy.',
+  '2___comment___': 'Create Wifi Qr',
+  WIFI_NAME: 'Wifi name',
+  WIFI_ERROR: 'Wifi Name is required',
+  PASSWORD: 'Password',
+  PASSWORD_ERROR_1: 'Password is required',
+  PASSWORD_ERROR_2: 'Password should be minimum 8 characters long',
+  SECURITY_PROTOCOLS: 'Security Protocols',
+  'WPA/WPA2': 'WPA/WPA2',
+  WEP: 'WEP',
+  GENERATE_QR: 'Generate Qr',
+  QR_TOO_LONG: 'The name and password are too long to fit in a QR code',
+  '3___comment___': 'Change Cards',
+  CHANGE_QR: 'Change Qr',
+  PLEASE_CHANGE: 'Please change cards details as you wish',
+  '4___comment___': 'AddNewCardCard',
+  CREATE_NEW: 'Create New Qr Card',
+  CLOSE_AD: 'Close Ad',
+  AD_MESSAGE:
+    'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
+} as const;
+
+export default en;

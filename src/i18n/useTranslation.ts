@@ -1,0 +1,14 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { getCurrentLanguage, lookUp, resolvedLanguage, subscribeToLanguage } from './catalogue';
+import type { TranslationKey } from './tableTypes';
+
+/**
+ * The one way screens read texts. The component draws again as soon as the
+ * current language changes.
+ */
+export function useTranslation() {
+  const language = useSyncExternalStore(subscribeToLanguage, getCurrentLanguage, getCurrentLanguage);
+  const t = useCallback((key: TranslationKey) => lookUp(key, language), [language]);
+  return { t, language, resolvedLanguage: resolvedLanguage(language) };
+}

@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AdHost from '../ads/AdHost';
+import AlertHost from '../platform/alert/AlertHost';
+import { appWindow } from '../platform/window';
+import { useAppSelector } from '../store/hooks';
+import { readBack, store } from '../store/store';
+import { navigationThemeFor, themeFor } from '../theme/themes';
+import Navigator from './Navigator';
+import PersistenceGate from './PersistenceGate';
+import TranslationProvider from './TranslationProvider';
+
+function ThemedNavigation() {
+  const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
+  const theme = useMemo(() => navigationThemeFor(themeFor(currentTheme)), [currentTheme]);
+  return (
+    <View
+      style={[
+        styles.frame,
+        appWindow.framed && styles.column,
+        { backgroundColor: theme.colors.background_0 },
+      ]}
+    >
+      <NavigationContainer theme={theme}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <Navigator />
+      </NavigationContainer>
+      <AlertHost />
+      <AdHost />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      <PersistenceGate readBack={readBack}>
+        <TranslationProvider>
+          <SafeAreaProvider>
+            <GestureHandlerRootView style={styles.root}>
+              <ThemedNavigation />
+            </GestureHandlerRootView>
+          </SafeAreaProvider>
+        </TranslationProvider>
+      </PersistenceGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1C1C1E' },
+  frame: { flex: 1, overflow: 'hidden' },
+  // A wide browser window shows the phone layout in a centred column.
+  column: { flex: 0, width: appWindow.width, height: appWindow.height, alignSelf: 'center' },
+});

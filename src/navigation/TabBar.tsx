@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import images from '../assets/images';
+import { W } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+import type { TabParamList } from './routes';
+
+export const BAR_HEIGHT = 65;
+const CIRCLE = 60;
+const NOTCH_CIRCLE = 58;
+const RAISE = 25;
+const CORNER = 22;
+
+/**
+ * The bar's outline: rounded top corners and a notch at the middle that
+ * hugs the raised centre circle, with smooth shoulders.
+ */
+export function barPath(width: number, height = BAR_HEIGHT): string {
+  const cx = width / 2;
+  const r = NOTCH_CIRCLE / 2 + 5; // a little air around the circle
+  const centreY = CIRCLE / 2 - RAISE; // the circle's centre, measured from the bar's top
+  const depth = centreY + r;
+  const shoulder = 14;
+  const left = cx - r - shoulder;
+  const right = cx + r + shoulder;
+  return [
+    `M0 ${height}`,
+    `L0 ${CORNER}`,
+    `Q0 0 ${CORNER} 0`,
+    `L${left} 0`,
+    `C${left + shoulder} 0 ${cx - r} ${depth * 0.1} ${cx - r} ${depth * 0.45}`,
+    `A${r} ${r} 0 0 0 ${cx + r} ${depth * 0.45}`,
+    `C${cx + r} ${depth * 0.1} ${right - shoulder} 0 ${right} 0`,
+    `L${width - CORNER} 0`,
+    `Q${width} 0 ${width} ${CORNER}`,
+    `L${width} ${height}`,
+    'Z',
+  ].join(' ');
+}
+
+const SIDE_TABS: Record<'Form' | 'Settings', { icon: 'create' | 'settings'; label: string }> = {
+  Form: { icon: 'create', label: 'Create' },
+  Settings: { icon: 'settings', label: 'Settings' },
+};
+
+export default function TabBar({ state, navigation }: BottomTabBarProps) {
+  const { dark, colors } = useAppTheme();
+  const current = state.routes[state.index]?.name as keyof TabParamList;
+  const fill = dark ? colors.customBG1 : 'white';
+
+  const go = (name: keyof TabParamList) => {
+    if (current !== name) navigation.navigate(name);
+  };
+
+  const sideButton = (name: 'Form' | 'Settings') => {
+    const selected = current === name;
+    return (
+      <Pressable
+        role="tab"
+        aria-label={SIDE_TABS[name].label}
+        aria-selected={selected}
+        testID={`tab.${name}`}
+        onPress={() => go(name)}
+        style={styles.side}
+      >
+        <Ionicons name={SIDE_TABS[name].icon} size={28} color={selected ? colors.primary : 'gray'} />
+      </Pressable>
+    );
+  };
+
+  const centreSelected = current === 'SavedQr';
+  return (
+    <View style={styles.bar} role="tablist">
+      <Svg width={W} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+        <Path
+          d={barPath(W)}
+          fill={fill}
+          stroke={dark ? 'none' : '#DDDDDD'}
+          strokeWidth={dark ? 0 : 1}
+        />
+      </Svg>
+      <View style={styles.row}>
+        {sideButton('Form')}
+        <View style={styles.centreSlot} />
+        {sideButton('Settings')}
+      </View>
+      <View style={[styles.circle, { backgroundColor: fill }]}>
+        <Pressable
+          role="tab"
+          aria-label="Saved codes"
+          aria-selected={centreSelected}
+          testID="tab.SavedQr"
+          onPress={() => go('SavedQr')}
+          style={styles.centreTouch}
+        >
+          <Image
+            source={images.quorvel_cards}
+            style={[styles.centreImage, { tintColor: centreSelected ? colors.primary : 'gray' }]}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, width: W },
+  row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center' },
+  side: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  centreSlot: { width: CIRCLE + 24 },
+  circle: {
+    position: 'absolute',
+    top: -RAISE,
+    left: W / 2 - CIRCLE / 2,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 1.41px rgba(0, 0, 0, 0.2)',
+    elevation: 1,
+  },
+  centreTouch: { height: CIRCLE, width: CIRCLE, alignItems: 'center', justifyContent: 'center' },
+  centreImage: { width: 40, height: 40, resizeMode: 'contain' },
+});

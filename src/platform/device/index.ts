@@ -1,0 +1,11 @@
+import { appConfig } from '../../config/appConfig';
+import { firstDeviceLocale } from './locale';
+import type { DeviceInfo } from './types';
+
+// A browser knows nothing of an installed app: version and build come from the
+// app's configuration.
+export const deviceInfo: DeviceInfo = {
+  appVersion: () => appConfig.version,
+  buildNumber: () => appConfig.iosBuildNumber,
+  deviceLocale: firstDeviceLocale,
+};

@@ -1,0 +1,14 @@
+export type DeviceLocale = {
+  /** The locale as the platform reports it, such as de-DE or zh-Hant-TW. */
+  tag: string;
+  scriptCode?: string | null;
+  regionCode?: string | null;
+};
+
+export interface DeviceInfo {
+  /** The version shown to users, such as 2.1.0. */
+  appVersion(): string;
+  buildNumber(): string;
+  /** The device's first locale; none where the platform reports none. */
+  deviceLocale(): DeviceLocale | undefined;
+}

@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+
+import { useAppTheme } from '../theme/useAppTheme';
+
+export default function SavedQr() {
+  const { colors } = useAppTheme();
+  return <View style={{ flex: 1, backgroundColor: colors.background_0 }} />;
+}

@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+
+import { openCipher } from '../platform/secureStore';
+import { createEncryptedStorage } from './persistence/encryptedStorage';
+import { createReadBack, type ReadBack } from './persistence/readBack';
+import qrCodesReducer from './qrCodesSlice';
+import userPreferencesReducer from './userPreferencesSlice';
+
+const rootReducer = combineReducers({
+  QrCodes: qrCodesReducer,
+  setUserPreferences: userPreferencesReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export const PERSIST_KEY = 'root';
+
+export function createAppStore(storage: Storage) {
+  const persistedReducer = persistReducer(
+    // The storage module enforces its own time limit on the first read.
+    { key: PERSIST_KEY, version: 1, storage, timeout: 0 },
+    rootReducer,
+  );
+  return configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** Starts the one read of the stored state; the read-back runs its steps when it ends. */
+export function startPersistence(appStore: AppStore, readBack: ReadBack): Persistor {
+  return persistStore(appStore, null, () => readBack.markReadEnded());
+}
+
+export const appStorage = createEncryptedStorage({ kv: AsyncStorage, openCipher });
+export const store = createAppStore(appStorage);
+export const readBack = createReadBack();

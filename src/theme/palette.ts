@@ -1,0 +1,15 @@
+export const palette = {
+  Black: '#000000',
+  White: '#FFFFFF',
+  Brand_Coral: '#005CFF',
+  Brand_Coral_UltraLight: '#FFF3F2',
+  Grey_0: '#101010',
+  Grey_1: '#222222',
+  Grey_2: '#333333',
+  Grey_3: '#565656',
+  Grey_4: '#828282',
+  Grey_5: '#B7B7B7',
+  Grey_6: '#E0E0E0',
+  Grey_7: '#F2F2F2',
+  Facebook: '#166FE5',
+} as const;

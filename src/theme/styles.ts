@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { appWindow } from '../platform/window';
+
+export const fontSizes = {
+  h1: 32,
+  h2: 26,
+  h3: 20,
+  h4: 16,
+  h5: 14,
+  h6: 12,
+  input: 16,
+  regular: 16,
+  small: 14,
+  tiny: 12,
+} as const;
+
+/** W and H: the app's drawing area, read once at start. */
+export const W = appWindow.width;
+export const H = appWindow.height;
+
+export const paddingOuter = 10;
+export const paddingCard = 20;
+export const borderRadiusMain = 40;
+/** The long side of the window at start, less 105; it does not follow a turn of the device. */
+export const minContentHeight = Math.max(W, H) - 105;
+
+export const sharedStyles = StyleSheet.create({
+  h3: { fontSize: fontSizes.h3 },
+  textRegular: { fontSize: fontSizes.regular },
+  textSmall: { fontSize: fontSizes.small },
+  buttonText: { fontSize: fontSizes.regular },
+  button: { height: 50, borderRadius: 35, paddingVertical: 15, paddingHorizontal: 32 },
+  textInput: {
+    borderRadius: 35,
+    borderWidth: 1,
+    marginTop: 20,
+    marginHorizontal: 20,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  iconImage: { width: 24, height: 24, resizeMode: 'contain' },
+  iconImageLarge: { width: 42, height: 42, resizeMode: 'contain' },
+  marginBottomSmall: { marginBottom: 10 },
+  marginBottomMedium: { marginBottom: 15 },
+});
