@@ -21,15 +21,17 @@ const files = readdirSync('e2e')
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
 
+// E2E_OUT lets several builds run side by side; E2E_SKIP_BUILD reuses the last one.
+const out = process.env.E2E_OUT ?? 'dist';
 if (!process.env.E2E_SKIP_BUILD) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const server = await startServer({ root: 'dist' });
+const server = await startServer({ root: out });
 console.log(`Serving the web build at ${server.url}; running ${files.length} journey files`);
 
 const child = spawn(

@@ -1,0 +1,160 @@
+import { webCryptoCipher, generateAesKey } from '../../platform/secureStore/webCryptoCipher';
+import type { OpenCipher } from '../../platform/secureStore/types';
+import { backupKeyFor, createEncryptedStorage, type KeyValueStore } from './encryptedStorage';
+
+/** An in-memory key-value store; `hang` makes reads never answer. */
+function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean } = {}) {
+  const data = new Map(Object.entries(initial));
+  const kv: KeyValueStore & { data: Map<string, string> } = {
+    data,
+    getItem: (key) => (opts.hang ? new Promise(() => undefined) : Promise.resolve(data.get(key) ?? null)),
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+  return kv;
+}
+
+const cipherWith = (keyPromise: Promise<CryptoKey>): OpenCipher => async () =>
+  webCryptoCipher(await keyPromise);
+
+const KEY = 'persist:root';
+const state = {
+  QrCodes: JSON.stringify([
+    { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2' },
+    { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+  ]),
+  setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'true' }),
+  _persist: JSON.stringify({ version: 1, rehydrated: true }),
+};
+const serialized = JSON.stringify(state);
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errorSpy.mockRestore());
+
+describe('the encrypted storage', () => {
+  it('round-trips the state with nothing of a name or password in clear, a fresh IV each write', async () => {
+    const kv = memoryKv();
+    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()) });
+    await storage.setItem(KEY, serialized);
+    const first = kv.data.get(KEY) as string;
+    await storage.setItem(KEY, serialized);
+    const second = kv.data.get(KEY) as string;
+
+    for (const stored of [first, second]) {
+      expect(stored).not.toMatch(/Home|hunter2|AdmobAd|dark/);
+      expect(JSON.parse(stored)).toMatchObject({ format: 'lumetra-sealed', v: 1, alg: 'AES-256-GCM' });
+    }
+    expect(JSON.parse(first).iv).not.toBe(JSON.parse(second).iv);
+    expect(JSON.parse((await storage.getItem(KEY)) as string)).toEqual(state);
+  });
+
+  it('reads an older plain entry in full and seals it on the next write', async () => {
+    const kv = memoryKv({ [KEY]: serialized });
+    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()) });
+    expect(JSON.parse((await storage.getItem(KEY)) as string)).toEqual(state);
+    await storage.setItem(KEY, serialized);
+    expect(kv.data.get(KEY)).not.toContain('hunter2');
+    expect([...kv.data.keys()]).toEqual([KEY]);
+  });
+
+  const sealedWith = async (key: Promise<CryptoKey>) => {
+    const kv = memoryKv();
+    await createEncryptedStorage({ kv, openCipher: cipherWith(key) }).setItem(KEY, serialized);
+    return kv.data.get(KEY) as string;
+  };
+  const flipByte = (sealed: string) => {
+    const envelope = JSON.parse(sealed);
+    const bytes = atob(envelope.data);
+    const flipped = String.fromCharCode(bytes.charCodeAt(3) ^ 1);
+    envelope.data = btoa(bytes.slice(0, 3) + flipped + bytes.slice(4));
+    return JSON.stringify(envelope);
+  };
+
+  it.each([
+    ['a truncated entry', async () => (await sealedWith(generateAesKey())).slice(0, 40)],
+    ['a flipped ciphertext byte', async () => flipByte(await sealedWith(generateAesKey()))],
+    ['an entry sealed with another key', async () => sealedWith(generateAesKey())],
+    ['text that is not JSON', async () => 'not json at all'],
+    ['an unknown envelope version', async () => JSON.stringify({ format: 'lumetra-sealed', v: 9, iv: 'a', data: 'b' })],
+    ['a JSON array', async () => '[1,2,3]'],
+  ])('keeps %s under a second key and reads as nothing', async (_, damaged) => {
+    const raw = await damaged();
+    const kv = memoryKv({ [KEY]: raw });
+    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), now: () => 42 });
+    expect(await storage.getItem(KEY)).toBeNull();
+    expect(kv.data.get(backupKeyFor(KEY, 42))).toBe(raw);
+    expect(errorSpy).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('hunter2');
+
+    await storage.setItem(KEY, serialized);
+    expect(kv.data.get(backupKeyFor(KEY, 42))).toBe(raw);
+  });
+
+  it('keeps every readable part of a partly damaged entry', async () => {
+    const damaged = JSON.stringify({
+      QrCodes: JSON.stringify([{ ssid: 'Home', password: 'pw123456', security: 'WEP' }, { ssid: 7 }]),
+      setUserPreferences: '{broken',
+    });
+    const kv = memoryKv({ [KEY]: damaged });
+    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), now: () => 1 });
+    const read = JSON.parse((await storage.getItem(KEY)) as string);
+    expect(JSON.parse(read.QrCodes)).toEqual([{ ssid: 'Home', password: 'pw123456', security: 'WEP' }]);
+    expect(read.setUserPreferences).toBeUndefined();
+    expect(kv.data.get(backupKeyFor(KEY, 1))).toBe(damaged);
+  });
+
+  it('gives up on a read that does not answer in time, and keeps the entry before writing over it', async () => {
+    jest.useFakeTimers();
+    try {
+      const kv = memoryKv({ [KEY]: serialized }, { hang: true });
+      const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), readTimeoutMs: 5000 });
+      const read = storage.getItem(KEY);
+      jest.advanceTimersByTime(5000);
+      await expect(read).rejects.toThrow('no answer within 5000 ms');
+      // The store never answers, so nothing is written over what it holds.
+      let written = false;
+      void storage.setItem(KEY, '{}').then(() => (written = true));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(written).toBe(false);
+      expect(kv.data.get(KEY)).toBe(serialized);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps an entry whose read answered only after the time limit', async () => {
+    let answer: (value: string) => void = () => undefined;
+    const kv = memoryKv({ [KEY]: serialized });
+    const slowKv: KeyValueStore = {
+      ...kv,
+      getItem: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const storage = createEncryptedStorage({
+      kv: slowKv,
+      openCipher: cipherWith(generateAesKey()),
+      readTimeoutMs: 10,
+      now: () => 7,
+    });
+    await expect(storage.getItem(KEY)).rejects.toThrow();
+    const write = storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
+    answer(serialized);
+    await write;
+    expect(kv.data.get(backupKeyFor(KEY, 7))).toBe(serialized);
+  });
+
+  it('writes one key strictly in order, the last write winning', async () => {
+    const kv = memoryKv();
+    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()) });
+    const withName = (ssid: string) =>
+      JSON.stringify({ QrCodes: JSON.stringify([{ ssid, password: 'pw', security: 'WEP' }]) });
+    await Promise.all(['1', '2', '3'].map((n) => storage.setItem(KEY, withName(n))));
+    expect(await storage.getItem(KEY)).toBe(withName('3'));
+  });
+});
