@@ -33,6 +33,9 @@ export async function phonePage(
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
   });
+  // The test files are compiled with esbuild, which wraps named functions in a
+  // __name() helper; functions handed to page.evaluate need it in the page too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const page = await context.newPage();
   // Uncaught errors on the page: every journey checks this stays empty.
   const errors: Error[] = [];
