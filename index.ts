@@ -4,13 +4,16 @@ import { initialiseAds } from './src/ads/fullScreenAds';
 import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
 import { deviceInfo } from './src/platform/device';
+import { installBenchHooks } from './src/store/benchHooks';
 import { readBack, startPersistence, store } from './src/store/store';
 
 // Program load, in order:
 // 1. the screens and the stack are defined (imports above); the ad SDK is asked to start;
 initialiseAds();
 // 2. the store exists (imported) and the one read of the stored state starts;
-startPersistence(store, readBack);
+const persistor = startPersistence(store, readBack);
+// (only on a page opened with ?bench=1: hooks for scripts/bench.mjs)
+installBenchHooks(persistor);
 // 3. the language start-up waits for that read, ahead of the root's gate;
 readBack.whenReadEnded(() =>
   chooseStartupLanguage(store.getState().setUserPreferences.currentLanguage, deviceInfo.deviceLocale),

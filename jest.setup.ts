@@ -31,3 +31,11 @@ jest.mock('./src/platform/secureStore', () => {
     },
   };
 });
+
+// Views in tests have no screen to be measured on: report a zero layout at
+// once instead of never (the drop-down picker measures itself before it opens).
+jest
+  .requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+  .default.measureInWindow.mockImplementation(
+    (callback: (x: number, y: number, width: number, height: number) => void) => callback(0, 0, 0, 0),
+  );

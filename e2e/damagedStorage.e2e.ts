@@ -85,10 +85,10 @@ const replaceKey: Damage = (page) =>
 const dropKey: Damage = (page) =>
   page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         const request = indexedDB.deleteDatabase('lumetra-keys');
-        request.onsuccess = resolve;
-        request.onblocked = resolve;
+        request.onsuccess = () => resolve();
+        request.onblocked = () => resolve();
       }),
   );
 

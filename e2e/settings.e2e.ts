@@ -100,15 +100,16 @@ test('a new user switches dark mode and the pulse on, and both survive a reload'
 
   await darkSwitch.click();
   assert.equal(await darkSwitch.isChecked(), true);
+  await screenshot(page, 'settings-dark');
   // The whole app at once: the screen and the tab bar.
   assert.deepEqual(await pixel(page, 5, 120), [0x10, 0x10, 0x10]);
   assert.deepEqual(await pixel(page, 5, PHONE.height - 10), [0x22, 0x22, 0x22]);
   await waitForStored(page, 'currentTheme', 'dark');
-  await screenshot(page, 'settings-dark');
 
   await pulseSwitch.click();
   assert.equal(await pulseSwitch.isChecked(), true);
   assert.equal(await previewPulses(page), true);
+  await screenshot(page, 'settings-pulse-dark');
   await waitForStored(page, 'pulse', 'true');
 
   await page.reload();
@@ -168,6 +169,9 @@ test('French saved in the picker turns every text French, shows France and survi
   assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
   assert.equal(await page.getByRole('switch', { name: 'Mode sombre' }).count(), 1);
   await waitForStored(page, 'currentLanguage', 'fr');
+  // The other screens follow too.
+  await page.getByRole('tab', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'Générer le QR' }).waitFor();
 
   await page.reload();
   await openSettings(page);
@@ -179,7 +183,7 @@ test('French saved in the picker turns every text French, shows France and survi
   await context.close();
 });
 
-test('the picker and an right-to-left language in the dark theme', async () => {
+test('the picker in the dark theme, and the screen in a right-to-left language', async () => {
   const { context, page, errors } = await phonePage(browser);
   await openSettings(page);
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
@@ -232,9 +236,10 @@ test('each outside row asks the browser to open its destination', async () => {
   }
 
   await page.getByRole('button', { name: 'Support', exact: true }).click();
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks), [
-    'mailto:support@lumetra.example?subject=Quorvel_Support_Request',
-  ]);
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks),
+    ['mailto:support@lumetra.example?subject=Quorvel_Support_Request'],
+  );
   // The app stays where it was.
   await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
   assert.equal(context.pages().length, 1);

@@ -1,8 +1,184 @@
-import { View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, type FieldPath } from 'react-hook-form';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import AdBanner from '../ads/AdBanner';
+import { bannerSize } from '../ads/admobIDs';
+import { generateQrInterstitial } from '../ads/fullScreenAds';
+import { logoFor } from '../assets/images';
+import CustomDropDown, { protocolItems, type ProtocolItem } from '../components/CustomDropDown';
+import CustomInput from '../components/CustomInput';
+import {
+  passwordRules,
+  QR_TOO_LONG_MESSAGE,
+  wifiNameRules,
+  type WifiFormValues,
+} from '../components/wifiFormRules';
+import { useTranslation } from '../i18n/useTranslation';
+import type { TabParamList } from '../navigation/routes';
+import { useAppDispatch } from '../store/hooks';
+import { addQrCode } from '../store/qrCodesSlice';
+import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
+/** Room under the content, so the tab bar lying over the screen's bottom covers none of it. */
+const TAB_BAR_CLEARANCE = 90;
+
+/** The create screen: a new Wi-Fi code from a name, a password and a protocol. */
 export default function Form() {
-  const { colors } = useAppTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.background_0 }} />;
+  const { t } = useTranslation();
+  const { dark, colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<TabParamList>>();
+
+  // Messages show from the first press of the button on; after that a field
+  // is checked again on every change of its text. A failed press moves the
+  // focus nowhere (that would also bring up the keyboard).
+  const {
+    control,
+    getValues,
+    setValue,
+    resetField,
+    handleSubmit,
+    trigger,
+    getFieldState,
+    subscribe,
+  } = useForm<WifiFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    shouldFocusError: false,
+  });
+
+  const [open, setOpen] = useState(false);
+  const [pickedProtocol, setPickedProtocol] = useState<string | null>(null);
+  // Fixed in the language of the moment the screen is created.
+  const [items, setItems] = useState<ProtocolItem[]>(() => protocolItems(t));
+
+  const interstitialLoaded = useRef(false);
+  useEffect(() => {
+    const unsubscribe = generateQrInterstitial.addLoadedListener(() => {
+      interstitialLoaded.current = true;
+    });
+    generateQrInterstitial.load();
+    return unsubscribe;
+  }, []);
+
+  // Whether the code fits in a QR code depends on the name and protocol too:
+  // once that message shows under the password, a change of either checks it again.
+  useEffect(
+    () =>
+      subscribe({
+        name: ['SSID', 'SecurityProtocols'],
+        formState: { values: true },
+        callback: () => {
+          if (getFieldState('Password').error?.message === QR_TOO_LONG_MESSAGE) {
+            void trigger('Password');
+          }
+        },
+      }),
+    [subscribe, getFieldState, trigger],
+  );
+
+  const clearDefaultValue = (name: FieldPath<WifiFormValues>) => {
+    // No value at all, as at the start; the field is not checked again.
+    setValue(name, undefined, { shouldValidate: false });
+  };
+
+  const saveCode = (values: WifiFormValues) => {
+    dispatch(
+      addQrCode({
+        ssid: values.SSID ?? '',
+        security: values.SecurityProtocols ?? t('WPA/WPA2'),
+        password: values.Password ?? '',
+      }),
+    );
+    navigation.navigate('SavedQr');
+    resetField('SSID');
+    resetField('Password');
+    if (interstitialLoaded.current) {
+      // Shows at most once per load; a refusal costs only the ad.
+      generateQrInterstitial.show().catch(() => undefined);
+    }
+  };
+
+  // Checks every field first; a failure only shows its messages.
+  const onGeneratePress = () => {
+    void handleSubmit(saveCode)();
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+      <ScrollView
+        style={{ backgroundColor: colors.background_0 }}
+        contentContainerStyle={styles.content}
+        // Taps on the clear and generate buttons arrive while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+      >
+        <AdBanner slot="generateQrBanner" size={bannerSize(Math.round(W), 50)} />
+        <View style={styles.header}>
+          <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={styles.body}>
+          <CustomInput
+            name="SSID"
+            placeholder={t('WIFI_NAME')}
+            control={control}
+            rules={wifiNameRules}
+            getValues={getValues}
+            clearDefaultValue={clearDefaultValue}
+            testID="create.ssid"
+          />
+          <CustomInput
+            name="Password"
+            placeholder={t('PASSWORD')}
+            control={control}
+            rules={passwordRules}
+            getValues={getValues}
+            clearDefaultValue={clearDefaultValue}
+            secureTextEntry
+            testID="create.password"
+          />
+          <Text style={styles.caption}>{t('SECURITY_PROTOCOLS')}</Text>
+          <CustomDropDown
+            name="SecurityProtocols"
+            defaultValue={t('WPA/WPA2')}
+            control={control}
+            open={open}
+            value={pickedProtocol}
+            items={items}
+            setOpen={setOpen}
+            setValue={setPickedProtocol}
+            setItems={setItems}
+            label={t('SECURITY_PROTOCOLS')}
+            testID="create.protocol"
+          />
+          <Pressable
+            role="button"
+            aria-label={t('GENERATE_QR')}
+            testID="create.generate"
+            onPress={onGeneratePress}
+            style={styles.generateTouch}
+          >
+            <View style={[styles.generatePill, { backgroundColor: colors.primary }]}>
+              <Text style={styles.generateText}>{t('GENERATE_QR')}</Text>
+            </View>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
+  header: { marginTop: 20, alignItems: 'center' },
+  logo: { width: 200, height: 60 },
+  body: { paddingHorizontal: W * 0.05 },
+  caption: { fontSize: 15, color: 'gray', marginStart: 15, marginTop: 7, marginBottom: 7 },
+  generateTouch: { marginTop: 20, marginHorizontal: 50, paddingBottom: 60 },
+  generatePill: { borderRadius: 29, paddingVertical: 15 },
+  generateText: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+});

@@ -1,8 +1,74 @@
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import AdBanner from '../ads/AdBanner';
+import { bannerSize } from '../ads/admobIDs';
+import QrCard from '../components/QrCard';
+import { log } from '../log/log';
+import { useAppSelector } from '../store/hooks';
+import type { WiFiCode } from '../store/qrCodesSlice';
+import { H, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { pageTransform } from './pageTransform';
 
+/**
+ * Pages kept built around the current one: the neighbours on both sides and
+ * the next ones a swipe brings in. Only these are mounted, whatever the
+ * length of the list.
+ */
+export const PAGES_BUILT = 5;
+
+const PAGE_WIDTH = W;
+
+function itemAnimation(p: number) {
+  'worklet';
+  return pageTransform(p, PAGE_WIDTH);
+}
+
+const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
+  // The neighbours are drawn over this page's corners: touches pass through
+  // wherever a page draws nothing.
+  <View style={styles.page}>
+    <QrCard data={item} dataId={index} />
+  </View>
+);
+
+/** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
   const { colors } = useAppTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.background_0 }} />;
+  const qrCodes = useAppSelector((state) => state.QrCodes);
+
+  useFocusEffect(
+    useCallback(() => {
+      log('reload page');
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+      <GestureHandlerRootView style={styles.screen}>
+        <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
+        <Carousel
+          testID="saved.carousel"
+          loop
+          data={qrCodes}
+          style={{ width: W, height: H }}
+          autoplay={false}
+          animation={{ type: 'timing', duration: 1000 }}
+          renderItem={renderItem}
+          itemAnimation={itemAnimation}
+          renderWindowSize={PAGES_BUILT}
+        />
+      </GestureHandlerRootView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, pointerEvents: 'box-none' },
+});

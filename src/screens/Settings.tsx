@@ -1,8 +1,304 @@
-import { View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import images, { logoFor } from '../assets/images';
+import Pulse from '../components/Pulse';
+import SettingsLine from '../components/SettingsLine';
+import { appConfig } from '../config/appConfig';
+import { rowForLanguage } from '../i18n/languages';
+import { useTranslation } from '../i18n/useTranslation';
+import { error } from '../log/log';
+import { deviceInfo } from '../platform/device';
+import { links } from '../platform/links';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
+import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import LanguagePickerModal from './LanguagePickerModal';
+
+const TALL_WINDOW = H > 700;
+/** Room under the content for the tab bar, which overlays the bottom of the screen. */
+const TAB_BAR_CLEARANCE = 90;
+
+const SUPPORT_MAIL_SUBJECT = 'Quorvel_Support_Request';
+
+/** The support mail draft: addressed to the configured address, with a fixed subject. */
+function supportMailLink(address: string = appConfig.supportMail): string {
+  return `mailto:${address}?subject=${encodeURIComponent(SUPPORT_MAIL_SUBJECT)}`;
+}
+
+function openWebPage(url: string) {
+  links.openURL(url).catch((err: unknown) => error('Could not load page: ', err));
+}
+
+function openSupportMail() {
+  // A missing mail client is not worth telling the user about.
+  links.openURL(supportMailLink()).catch(() => undefined);
+}
+
+/** The small QR code that serves as the pulse row's icon; it carries only the app's name. */
+function QrCodeSettings() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.qrCode}>
+      <QRCode
+        value={appConfig.appName}
+        size={20}
+        color={colors.fontMain}
+        backgroundColor={colors.background_0}
+      />
+    </View>
+  );
+}
+
+type RowProps = {
+  leading?: ReactNode;
+  title: string;
+  subtitle: string;
+  /** Width of the subtitle, as a share of the row. */
+  subtitleWidth: `${number}%`;
+  /** A switch at the row's end. */
+  control?: ReactNode;
+  onPress?: () => void;
+};
+
+function SettingsRow({ leading, title, subtitle, subtitleWidth, control, onPress }: RowProps) {
+  const { colors } = useAppTheme();
+  const content = (
+    <>
+      {leading}
+      <View style={styles.rowTexts}>
+        {/* Both lines keep to the subtitle's width, clear of the switch, and start at the
+            icon's side also for a right-to-left text. */}
+        <Text
+          style={[
+            sharedStyles.textSmall,
+            styles.rowTitle,
+            styles.rowText,
+            { color: colors.fontMain, width: subtitleWidth },
+          ]}
+        >
+          {title}
+        </Text>
+        <Text
+          style={[
+            sharedStyles.textSmall,
+            styles.rowText,
+            { color: colors.fontMain, width: subtitleWidth },
+          ]}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      {control && <View style={styles.control}>{control}</View>}
+    </>
+  );
+  return (
+    <>
+      {onPress ? (
+        <Pressable role="button" aria-label={title} onPress={onPress} style={styles.row}>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.row}>{content}</View>
+      )}
+      <SettingsLine />
+    </>
+  );
+}
+
+/** A row's icon; its place stays empty when there is no picture. */
+function RowIcon({ source, testID }: { source: ImageSourcePropType | undefined; testID?: string }) {
+  return source ? (
+    <Image source={source} style={sharedStyles.iconImageLarge} testID={testID} />
+  ) : (
+    <View style={sharedStyles.iconImageLarge} />
+  );
+}
 
 export default function Settings() {
-  const { colors } = useAppTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.background_0 }} />;
+  const { dark, colors } = useAppTheme();
+  const { t, resolvedLanguage } = useTranslation();
+  const dispatch = useAppDispatch();
+  const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
+  const storedPulse = useAppSelector((state) => state.setUserPreferences.pulse);
+
+  const [darkOn, setDarkOn] = useState(() => currentTheme === 'dark');
+  const [pulseText, setPulseText] = useState(storedPulse);
+  const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
+  const [pickerShown, setPickerShown] = useState(false);
+
+  const toggleDark = () => {
+    setDarkOn((on) => !on);
+    dispatch(setCurrentTheme(currentTheme === 'light' ? 'dark' : 'light'));
+  };
+
+  const togglePulse = () => {
+    setPulseOn((on) => !on);
+    const next = pulseText === 'false' ? 'true' : 'false';
+    dispatch(setPulse(next));
+    setPulseText(next);
+  };
+
+  const switchColours = {
+    trackColor: { false: '#767577', true: colors.primary },
+    thumbColor: colors.background_0,
+    ios_backgroundColor: '#3e3e3e',
+    // react-native-web draws the "on" thumb in a colour of its own unless told.
+    ...({ activeThumbColor: colors.background_0 } as object),
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+      <View style={styles.header}>
+        <Image source={logoFor(dark)} style={styles.logo} />
+        <Text style={[styles.title, { color: colors.fontMain }]}>{t('SETTINGS')}</Text>
+      </View>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          <View style={styles.column}>
+            <View style={styles.innerColumn}>
+              <SettingsRow
+                title={t('DARK_MODE')}
+                subtitle={t('CHANGE_MODE')}
+                subtitleWidth="70%"
+                control={
+                  <Switch
+                    {...switchColours}
+                    value={darkOn}
+                    onValueChange={toggleDark}
+                    aria-label={t('DARK_MODE')}
+                  />
+                }
+              />
+              <SettingsRow
+                leading={
+                  <View style={styles.pulsePreview} testID="settings.pulsePreview">
+                    {pulseOn && (
+                      <Pulse
+                        color={colors.primary}
+                        numPulses={3}
+                        diameter={100}
+                        speed={25}
+                        duration={2000}
+                      />
+                    )}
+                    <QrCodeSettings />
+                  </View>
+                }
+                title={t('PULSE')}
+                subtitle={t('CHANGE_PULSE')}
+                subtitleWidth="70%"
+                control={
+                  <Switch
+                    {...switchColours}
+                    value={pulseOn}
+                    onValueChange={togglePulse}
+                    aria-label={t('PULSE')}
+                  />
+                }
+              />
+              <SettingsRow
+                leading={
+                  <RowIcon
+                    source={rowForLanguage(resolvedLanguage)?.Icon}
+                    testID="settings.languageFlag"
+                  />
+                }
+                title="Change Language"
+                subtitle="Change the language to your favorite."
+                subtitleWidth="70%"
+                onPress={() => setPickerShown(true)}
+              />
+              <SettingsRow
+                leading={<RowIcon source={images.quorvel_rate_us} />}
+                title={t('RATE')}
+                subtitle={t('RATE_US')}
+                subtitleWidth="70%"
+                onPress={() => openWebPage(appConfig.privacyPolicyUrl)}
+              />
+              <SettingsRow
+                leading={<RowIcon source={images.quorvel_survey} />}
+                title={t('TO_SURVEY')}
+                subtitle={t('HELP_US_GET_BETTER')}
+                subtitleWidth="80%"
+                onPress={() => openWebPage(appConfig.surveyUrl)}
+              />
+              <SettingsRow
+                leading={<RowIcon source={images.quorvel_support} />}
+                title={t('SUPPORT')}
+                subtitle={t('FOUND_ISSUE')}
+                subtitleWidth="80%"
+                onPress={openSupportMail}
+              />
+              <SettingsRow
+                leading={<RowIcon source={images.quorvel_privacy} />}
+                title={t('PRIVACY')}
+                subtitle={t('CHECK_PRIVACY')}
+                subtitleWidth="60%"
+                onPress={() => openWebPage(appConfig.privacyPolicyUrl)}
+              />
+              <View style={styles.footer}>
+                <Text style={[styles.appName, { color: colors.fontMain }]}>Lumetra</Text>
+                <Text style={{ color: colors.fontMain }}>
+                  {'Version  ' + deviceInfo.appVersion()}
+                </Text>
+                <Text style={{ color: colors.fontMain }}>
+                  {'Build ' + deviceInfo.buildNumber()}
+                </Text>
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+      <LanguagePickerModal
+        modalVisible={pickerShown}
+        onConfirm={setPickerShown}
+        onCancel={setPickerShown}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flex: 2, alignItems: 'center', marginTop: 20 },
+  logo: { width: 200, height: 60, resizeMode: 'contain' },
+  title: { fontWeight: 'bold', fontSize: 25, marginTop: '6%', marginBottom: 30 },
+  body: { flex: TALL_WINDOW ? 8 : 5 },
+  scrollContent: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: H * (TALL_WINDOW ? 1.2 : 1.5),
+    paddingBottom: TAB_BAR_CLEARANCE,
+  },
+  column: { width: '90%', padding: paddingOuter, minHeight: minContentHeight },
+  innerColumn: { minHeight: H * 1.3, paddingBottom: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 55,
+    width: '100%',
+    marginTop: 5,
+    marginBottom: 10,
+  },
+  rowTexts: { flex: 1, marginLeft: 10 },
+  rowTitle: { fontWeight: 'bold', fontSize: 17 },
+  rowText: { textAlign: 'left' },
+  control: { position: 'absolute', top: 0, bottom: 0, right: 25, justifyContent: 'center' },
+  pulsePreview: { alignItems: 'center', justifyContent: 'center', padding: 10 },
+  qrCode: { alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center' },
+  appName: { fontSize: 25, ...sharedStyles.marginBottomSmall },
+});

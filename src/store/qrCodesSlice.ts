@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 export type WiFiCode = {
   ssid: string;
@@ -26,12 +26,17 @@ const qrCodesSlice = createSlice({
   name: 'QrCode',
   initialState: initialQrCodes,
   reducers: {
+    // Adding and deleting build a new list from the plain one behind the draft:
+    // shifting every entry through the draft would cost a proxy step per entry,
+    // which a list of thousands of codes feels on every add.
     addQrCode(state, action: PayloadAction<WiFiCode>) {
       const { ssid, password, security } = action.payload;
-      state.unshift({ ssid, password, security });
+      return [{ ssid, password, security }, ...(original(state) ?? state)];
     },
     deleteQrCode(state, action: PayloadAction<number>) {
-      if (isPosition(state, action.payload)) state.splice(action.payload, 1);
+      const position = action.payload;
+      if (!isPosition(state, position)) return state;
+      return (original(state) ?? state).filter((_, index) => index !== position);
     },
     updateQrCode(state, action: PayloadAction<UpdateQrCodePayload>) {
       const { WiFiId, ssid, password, security } = action.payload;

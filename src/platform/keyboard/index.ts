@@ -4,10 +4,24 @@ import type { KeyboardEvents } from './types';
 // on-screen keyboard is up exactly while a text field has focus, so that is
 // what we report.
 
+// Inputs that take no typing (a switch is a checkbox input) bring up no keyboard.
+const NON_TEXT_INPUTS = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+  'image',
+]);
+
 function isTextField(element: Element | null): boolean {
   if (!element) return false;
   const tag = element.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (element as HTMLElement).isContentEditable;
+  if (tag === 'INPUT') return !NON_TEXT_INPUTS.has((element as HTMLInputElement).type);
+  return tag === 'TEXTAREA' || (element as HTMLElement).isContentEditable;
 }
 
 export const keyboardEvents: KeyboardEvents = {

@@ -1,0 +1,631 @@
+// The performance benchmark: `npm run bench`.
+//
+// Builds the web app and a blank Expo app of the same SDK into .bench/, serves
+// both on loopback ports and drives them in headless Chromium at 390x844 with a
+// 4x CPU slow-down (DevTools Protocol). Every figure is the median of several
+// runs, next to a reference measured in the same run. Prints one table and
+// keeps it in .bench/results.md and .bench/results.json.
+//
+// Settings: BENCH_SKIP_BUILD=1 reuses the last builds in .bench/;
+// BENCH_RUNS (default 5) and BENCH_HEAVY_RUNS (default 3) set the run counts;
+// BENCH_CODES (default 10000) the size of the big list.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { findChromium } from './findChromium.mjs';
+import { startServer } from './serve.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, '.bench');
+const APP_DIST = join(OUT, 'app');
+const BLANK = join(OUT, 'blank');
+const BLANK_DIST = join(BLANK, 'dist');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const HEAVY_RUNS = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
+const CODES = Number(process.env.BENCH_CODES ?? 10_000);
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const ALLOWED_ICON_FAMILIES = ['Ionicons', 'Entypo', 'Feather', 'Fontisto'];
+
+const appConfig = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+const SPLASH_TEXT = `V  ${appConfig.version}`;
+const started = Date.now();
+const say = (text) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
+
+// ---------------------------------------------------------------- builds
+
+function writeBlankApp() {
+  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const pick = (names) => Object.fromEntries(names.map((name) => [name, own.dependencies[name]]));
+  mkdirSync(BLANK, { recursive: true });
+  const files = {
+    'package.json': {
+      name: 'bench-blank',
+      version: '1.0.0',
+      private: true,
+      main: 'index.js',
+      dependencies: pick([
+        'expo',
+        'expo-status-bar',
+        'react',
+        'react-dom',
+        'react-native',
+        'react-native-web',
+        '@expo/metro-runtime',
+      ]),
+    },
+    'app.json': {
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        version: '1.0.0',
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
+  };
+  for (const [name, content] of Object.entries(files)) {
+    writeFileSync(join(BLANK, name), `${JSON.stringify(content, null, 2)}\n`);
+  }
+  // The App.js of Expo's blank template, without JSX.
+  writeFileSync(
+    join(BLANK, 'index.js'),
+    `const { createElement: h } = require('react');
+const { registerRootComponent } = require('expo');
+const { StatusBar } = require('expo-status-bar');
+const { StyleSheet, Text, View } = require('react-native');
+
+function App() {
+  return h(
+    View,
+    { style: styles.container },
+    h(Text, null, 'Open up App.js to start working on your app!'),
+    h(StatusBar, { style: 'auto' }),
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`,
+  );
+  // The same installed modules, so the same SDK and no install.
+  const modules = join(BLANK, 'node_modules');
+  if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
+}
+
+function exportWeb(cwd, outDir, logName) {
+  return new Promise((resolveBuild, reject) => {
+    const log = [];
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => log.push(chunk));
+    child.stderr.on('data', (chunk) => log.push(chunk));
+    child.on('exit', (code) => {
+      const text = Buffer.concat(log).toString();
+      writeFileSync(join(OUT, logName), text);
+      if (code === 0) resolveBuild();
+      else reject(new Error(`expo export in ${relative(ROOT, cwd) || '.'} failed:\n${text.slice(-3000)}`));
+    });
+  });
+}
+
+async function build() {
+  mkdirSync(OUT, { recursive: true });
+  writeBlankApp();
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(APP_DIST, 'index.html')) && existsSync(join(BLANK_DIST, 'index.html'))) {
+    say('reusing the builds in .bench/');
+    return;
+  }
+  say('exporting the app and the blank app (web)');
+  rmSync(APP_DIST, { recursive: true, force: true });
+  rmSync(BLANK_DIST, { recursive: true, force: true });
+  await Promise.all([
+    exportWeb(ROOT, APP_DIST, 'app-export.log'),
+    exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
+  ]);
+  say('exports done');
+}
+
+// ---------------------------------------------------------------- bytes
+
+const gzipSizes = new Map();
+function fileSizes(path) {
+  if (!gzipSizes.has(path)) {
+    const data = readFileSync(path);
+    gzipSizes.set(path, { raw: data.length, gzip: gzipSync(data).length });
+  }
+  return gzipSizes.get(path);
+}
+
+/** Raw and gzip bytes of the JS and font files behind a list of loaded URLs. */
+function loadedBytes(dist, urls) {
+  const sum = { js: { raw: 0, gzip: 0 }, font: { raw: 0, gzip: 0 }, files: [] };
+  for (const url of new Set(urls)) {
+    const path = join(dist, decodeURIComponent(new URL(url).pathname));
+    if (!existsSync(path) || statSync(path).isDirectory()) continue;
+    const kind = /\.m?js$/.test(path) ? 'js' : /\.(ttf|otf|woff2?)$/.test(path) ? 'font' : null;
+    if (!kind) continue;
+    const size = fileSizes(path);
+    sum[kind].raw += size.raw;
+    sum[kind].gzip += size.gzip;
+    sum.files.push(relative(dist, path));
+  }
+  return sum;
+}
+
+function mainScript(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const src = html.match(/<script src="([^"]+\.js)"/)?.[1];
+  if (!src) throw new Error(`no entry script in ${dist}/index.html`);
+  return fileSizes(join(dist, src));
+}
+
+function walk(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The icon font families in the export, and the ones the app's code imports. */
+function iconFamilies() {
+  const shipped = walk(APP_DIST)
+    .filter((path) => path.includes('vector-icons') && path.endsWith('.ttf'))
+    .map((path) => path.split('/').pop().split('.')[0]);
+  const drawn = new Set();
+  for (const path of walk(join(ROOT, 'src')).filter((p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p))) {
+    for (const match of readFileSync(path, 'utf8').matchAll(/@expo\/vector-icons\/(\w+)/g)) drawn.add(match[1]);
+    if (/from '@expo\/vector-icons'/.test(readFileSync(path, 'utf8'))) drawn.add('(all, from the package root)');
+  }
+  return { shipped: [...new Set(shipped)].sort(), drawn: [...drawn].sort() };
+}
+
+// ---------------------------------------------------------------- browser
+
+// Runs in the page before its own scripts: paint, splash and long-task timings.
+function pageProbe(splashText) {
+  const probe = { splash: null, splashFrame: null, fcp: null, fp: null, longTasks: [] };
+  window.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+      if (entry.name === 'first-paint') probe.fp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench-splash' && probe.splash === null) {
+        probe.splash = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // Mark the splash's version text for Element Timing as soon as it is in the
+  // document (before it is painted); the next frame is a fallback timing.
+  const watcher = new MutationObserver(() => {
+    const found = document.evaluate(
+      `//text()[contains(., '${splashText}')]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    if (!found) return;
+    watcher.disconnect();
+    found.parentElement.setAttribute('elementtiming', 'bench-splash');
+    requestAnimationFrame(() => requestAnimationFrame((t) => (probe.splashFrame = t)));
+  });
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function openPage(browser, { context, throttle = true } = {}) {
+  const ownContext = !context;
+  context ??= await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.addInitScript(pageProbe, SPLASH_TEXT);
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const close = async () => {
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+    if (ownContext) await context.close();
+  };
+  return { context, page, cdp, errors, close };
+}
+
+const resourceUrls = (page) =>
+  page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
+
+async function waitForSplash(page) {
+  await page.waitForFunction(() => window.__probe.splash !== null || window.__probe.splashFrame !== null, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  // Element Timing reports a little after the frame; give it the chance.
+  await page.waitForFunction(() => window.__probe.splash !== null, null, { timeout: 1000, polling: 20 }).catch(() => undefined);
+  return page.evaluate(() => window.__probe.splash ?? window.__probe.splashFrame);
+}
+
+const tabOpen = (page) => page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 120_000 });
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** One swipe to the next page: frame times and long tasks while it runs and settles. */
+async function swipe(page) {
+  await page.evaluate(() => {
+    const rec = { frames: [], mutations: 0, running: true, since: performance.now() };
+    window.__swipe = rec;
+    let last = null;
+    const tick = (t) => {
+      if (last !== null) rec.frames.push(t - last);
+      last = t;
+      if (rec.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    rec.observer = new MutationObserver((list) => (rec.mutations += list.length));
+    rec.observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+  });
+  const y = Math.round(PHONE.height * 0.45);
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(320 - step * 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // The page change animates for 1000 ms; measure until it has settled.
+  await page.waitForTimeout(1800);
+  return page.evaluate(() => {
+    const rec = window.__swipe;
+    rec.running = false;
+    rec.observer.disconnect();
+    const tasks = window.__probe.longTasks.filter((task) => task.start + task.duration >= rec.since);
+    return {
+      frames: rec.frames,
+      mutations: rec.mutations,
+      longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+    };
+  });
+}
+
+// ---------------------------------------------------------------- statistics and table
+
+const median = (values) => {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  const mid = Math.floor(list.length / 2);
+  return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const list = [...values].sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  return list[Math.min(list.length - 1, Math.ceil((p / 100) * list.length) - 1)];
+};
+
+const fmt = {
+  kb: (v) => (v === null ? '—' : `${(v / 1024).toFixed(1)} KB`),
+  ms: (v) => (v === null ? '—' : `${v.toFixed(v < 10 ? 2 : 0)} ms`),
+  mb: (v) => (v === null ? '—' : `${(v / 1024 / 1024).toFixed(1)} MB`),
+  us: (v) => (v === null ? '—' : `${v.toFixed(1)} µs`),
+};
+
+const rows = [];
+const notes = [];
+/**
+ * One line of the table. `check` decides the target from (value, ratio);
+ * a row without a target shows dashes.
+ */
+function row(figure, { value, reference = null, format, target = '—', check = null, shownValue, shownReference }) {
+  const ratio = value !== null && reference ? value / reference : null;
+  const met = check && value !== null ? (check(value, ratio) ? 'yes' : 'NO') : '—';
+  rows.push({
+    figure,
+    value: shownValue ?? format(value),
+    reference: shownReference ?? (reference === null ? '—' : format(reference)),
+    ratio: ratio === null ? '—' : `${ratio.toFixed(2)}x`,
+    target,
+    met,
+  });
+}
+
+function table() {
+  const head = { figure: 'figure', value: 'value', reference: 'reference', ratio: 'ratio', target: 'target', met: 'met?' };
+  const cols = Object.keys(head);
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...rows].map((r) => String(r[c]).length))]));
+  const line = (r) => cols.map((c) => String(r[c]).padEnd(width[c])).join(' | ');
+  const text = [line(head), cols.map((c) => '-'.repeat(width[c])).join('-|-'), ...rows.map(line)].join('\n');
+  const markdown = [
+    `| ${cols.map((c) => head[c]).join(' | ')} |`,
+    `|${cols.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${cols.map((c) => String(r[c]).replace(/\|/g, '/')).join(' | ')} |`),
+  ].join('\n');
+  return { text, markdown };
+}
+
+// ---------------------------------------------------------------- the parts
+
+async function measureStart(browser, appUrl, blankUrl) {
+  const app = { splash: [], fcp: [], firstScreen: [] };
+  const blank = { fcp: [], firstScreen: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    // Alternate the two so that any drift of the machine hits both alike.
+    {
+      const { page, errors, close } = await openPage(browser);
+      await page.goto(`${appUrl}/`);
+      app.splash.push(await waitForSplash(page));
+      app.fcp.push(await page.evaluate(() => window.__probe.fcp));
+      app.firstScreen.push(loadedBytes(APP_DIST, await resourceUrls(page)));
+      if (errors.length) notes.push(`app page errors: ${errors.join('; ')}`);
+      await close();
+    }
+    {
+      const { page, close } = await openPage(browser);
+      await page.goto(`${blankUrl}/`);
+      await page.waitForFunction(() => window.__probe.fcp !== null, null, { timeout: 60_000, polling: 50 });
+      blank.fcp.push(await page.evaluate(() => window.__probe.fcp));
+      blank.firstScreen.push(loadedBytes(BLANK_DIST, await resourceUrls(page)));
+      await close();
+    }
+  }
+  return { app, blank };
+}
+
+async function measureStoredList(browser, appUrl) {
+  const url = `${appUrl}/?bench=1`;
+  // Two profiles: one whose store holds only the initial entries, one with the big list.
+  const lists = {};
+  for (const [name, count] of [
+    ['empty', 0],
+    ['full', CODES],
+  ]) {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+    });
+    const { page, errors, close } = await openPage(browser, { context, throttle: false });
+    await page.goto(url);
+    await tabOpen(page);
+    const t0 = Date.now();
+    const length = await page.evaluate((n) => window.__lumetraBench.fill(n), count);
+    if (errors.length) notes.push(`page errors while filling (${name}): ${errors.join('; ')}`);
+    say(`${name} list stored: ${length} entries (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+    await close();
+    lists[name] = { context, splash: [], heap: [], addOne: [], p95: [], longest: [], moved: [], tabUrls: null };
+  }
+
+  for (let run = 0; run < HEAVY_RUNS; run += 1) {
+    for (const name of ['empty', 'full']) {
+      const list = lists[name];
+      const { page, cdp, errors, close } = await openPage(browser, { context: list.context });
+      await page.goto(url);
+      list.splash.push(await waitForSplash(page));
+      await tabOpen(page);
+      list.tabUrls ??= await resourceUrls(page);
+      // The carousel takes no swipe in its first moments on screen.
+      await page.waitForTimeout(2500);
+      list.heap.push(await heapAfterGc(cdp));
+      const swiped = await swipe(page);
+      list.p95.push(percentile(swiped.frames, 95));
+      list.longest.push(swiped.longestTask);
+      list.moved.push(swiped.mutations);
+      await page.waitForTimeout(300);
+      list.addOne.push(await page.evaluate(() => window.__lumetraBench.addOne()));
+      if (errors.length) notes.push(`page errors (${name} list): ${errors.join('; ')}`);
+      await close();
+      say(`stored-list run ${run + 1}/${HEAVY_RUNS} (${name}) done`);
+    }
+  }
+  for (const list of Object.values(lists)) await list.context.close();
+  return lists;
+}
+
+async function measurePayload() {
+  const { wifiPayload } = await tsImport('../src/store/wifiPayload.ts', import.meta.url);
+  const { default: QRCode } = await import('qrcode');
+  const code = { ssid: 'Home Network 5G', password: 'correct-horse-battery-staple', security: 'WPA/WPA2' };
+  const text = wifiPayload(code);
+  const ours = () => QRCode.create(wifiPayload(code), { errorCorrectionLevel: 'M' });
+  const alone = () => QRCode.create(text);
+  const time = (fn, n) => {
+    const t0 = process.hrtime.bigint();
+    for (let i = 0; i < n; i += 1) fn();
+    return Number(process.hrtime.bigint() - t0) / 1000 / n;
+  };
+  time(ours, 2000);
+  time(alone, 2000);
+  const oursRuns = [];
+  const aloneRuns = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    oursRuns.push(time(ours, 3000));
+    aloneRuns.push(time(alone, 3000));
+  }
+  return { ours: median(oursRuns), alone: median(aloneRuns) };
+}
+
+// ---------------------------------------------------------------- main
+
+let browser;
+let servers = [];
+try {
+  const chromiumPath = findChromium();
+  await build();
+  servers = await Promise.all([startServer({ root: APP_DIST }), startServer({ root: BLANK_DIST })]);
+  const [appServer, blankServer] = servers;
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  say(`cold starts (${RUNS} runs each)`);
+  const start = await measureStart(browser, appServer.url, blankServer.url);
+  say(`stored lists (${CODES} codes against the initial list, ${HEAVY_RUNS} runs each)`);
+  const stored = await measureStoredList(browser, appServer.url);
+  say('payload and QR matrix (Node)');
+  const payload = await measurePayload();
+
+  // Bytes.
+  const appMain = mainScript(APP_DIST);
+  const blankMain = mainScript(BLANK_DIST);
+  const kbAt = (target) => (value) => value <= target * 1024;
+  row('main JS, gzip', { value: appMain.gzip, reference: blankMain.gzip, format: fmt.kb, target: '≤ 450 KB', check: kbAt(450) });
+  row('main JS, raw', { value: appMain.raw, reference: blankMain.raw, format: fmt.kb });
+  const first = (list, kind, size) => median(list.map((bytes) => bytes[kind][size]));
+  for (const size of ['raw', 'gzip']) {
+    row(`JS for the first screen (splash), ${size}`, {
+      value: first(start.app.firstScreen, 'js', size),
+      reference: first(start.blank.firstScreen, 'js', size),
+      format: fmt.kb,
+    });
+  }
+  for (const size of ['raw', 'gzip']) {
+    row(`fonts for the first screen (splash), ${size}`, {
+      value: first(start.app.firstScreen, 'font', size),
+      reference: first(start.blank.firstScreen, 'font', size),
+      format: fmt.kb,
+    });
+  }
+  const tab = loadedBytes(APP_DIST, stored.empty.tabUrls ?? []);
+  row('JS + fonts up to the saved codes tab, gzip', {
+    value: tab.js.gzip + tab.font.gzip,
+    reference: first(start.blank.firstScreen, 'js', 'gzip') + first(start.blank.firstScreen, 'font', 'gzip'),
+    format: fmt.kb,
+  });
+  const allJs = walk(APP_DIST).filter((p) => p.endsWith('.js'));
+  const lazyJs = allJs.length - 1;
+  const icons = iconFamilies();
+  const onlyDrawn =
+    icons.shipped.every((f) => icons.drawn.includes(f)) &&
+    icons.shipped.every((f) => ALLOWED_ICON_FAMILIES.includes(f));
+  row('icon font families in the export', {
+    value: icons.shipped.length,
+    shownValue: icons.shipped.join(', ') || 'none',
+    shownReference: `drawn: ${icons.drawn.join(', ') || 'none'}`,
+    format: String,
+    target: 'only those drawn',
+    check: () => onlyDrawn,
+  });
+
+  // Start.
+  row('cold start: splash painted (blank: first paint)', {
+    value: median(start.app.splash),
+    reference: median(start.blank.fcp),
+    format: fmt.ms,
+    target: '≤ 1.5x',
+    check: (_, ratio) => ratio <= 1.5,
+  });
+  row(`start with ${CODES} codes: splash painted`, {
+    value: median(stored.full.splash),
+    reference: median(stored.empty.splash),
+    format: fmt.ms,
+    target: '≤ 2x',
+    check: (_, ratio) => ratio <= 2,
+  });
+  row(`add one code to ${CODES}: until its sealed entry is written`, {
+    value: median(stored.full.addOne),
+    reference: median(stored.empty.addOne),
+    format: fmt.ms,
+    target: '≤ 150 ms',
+    check: (value) => value <= 150,
+  });
+  row(`swipe with ${CODES} codes: frame time p95`, {
+    value: median(stored.full.p95),
+    reference: median(stored.empty.p95),
+    format: fmt.ms,
+    target: '≤ 16.7 ms',
+    check: (value) => value <= 16.7,
+  });
+  row(`swipe with ${CODES} codes: longest task`, {
+    value: median(stored.full.longest),
+    reference: median(stored.empty.longest),
+    format: fmt.ms,
+    target: '≤ 50 ms',
+    check: (value) => value <= 50,
+  });
+  row(`JS heap with ${CODES} codes (saved codes tab)`, {
+    value: median(stored.full.heap),
+    reference: median(stored.empty.heap),
+    format: fmt.mb,
+    target: '≤ 2x',
+    check: (_, ratio) => ratio <= 2,
+  });
+  row('payload text + QR matrix per code (Node; ref: qrcode alone)', {
+    value: payload.ours,
+    reference: payload.alone,
+    format: fmt.us,
+  });
+
+  const stillSwipes = ['empty', 'full'].filter((name) => median(stored[name].moved) === 0);
+  if (stillSwipes.length) notes.push(`the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`);
+  notes.push(`app export: ${allJs.length} JS file(s) (${lazyJs} loaded on demand); first screen loads ${start.app.firstScreen[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0}`);
+  notes.push(`app cold start, first contentful paint: ${fmt.ms(median(start.app.fcp))}`);
+
+  const { text, markdown } = table();
+  const header = `Lumetra web build, headless Chromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, ${CPU_SLOWDOWN}x CPU slow-down; medians of ${RUNS} runs (${HEAVY_RUNS} for the ${CODES}-code list)`;
+  console.log(`\n${header}\n\n${text}\n`);
+  for (const note of notes) console.log(`- ${note}`);
+  writeFileSync(join(OUT, 'results.md'), `${header}\n\n${markdown}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
+  writeFileSync(
+    join(OUT, 'results.json'),
+    JSON.stringify({ header, rows, notes, raw: { start, stored: mapValues(stored, ({ context, ...rest }) => rest), payload } }, null, 2),
+  );
+  say(`done; the table is also in ${relative(ROOT, join(OUT, 'results.md'))}`);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+}
+
+function mapValues(object, fn) {
+  return Object.fromEntries(Object.entries(object).map(([key, value]) => [key, fn(value)]));
+}

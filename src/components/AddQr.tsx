@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Shadow } from 'react-native-shadow-2';
+
+import AdBanner from '../ads/AdBanner';
+import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
+import { addNewQrRewarded } from '../ads/fullScreenAds';
+import { useTranslation } from '../i18n/useTranslation';
+import { error, log } from '../log/log';
+import type { TabParamList } from '../navigation/routes';
+import { showAlert as showSystemAlert } from '../platform/alert';
+import { H, paddingOuter, W } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+
+export type AddQrProps = {
+  /** "AdmobAd" for the ad tile; absent for the add-card tile. */
+  Type?: string;
+};
+
+export const AD_TILE_TYPE = 'AdmobAd';
+
+// Every tile subscribes to the one rewarded ad, so one reward reaches each of
+// them. The shows are counted here, and a reward leads to the create screen
+// only for the first tile that hears it after a show.
+let showsAsked = 0;
+let rewardsTaken = 0;
+
+/** Takes the reward of the latest show; false when another tile already took it. */
+function takeReward(): boolean {
+  if (rewardsTaken >= showsAsked) return false;
+  rewardsTaken = showsAsked;
+  return true;
+}
+
+// Once the rewarded ad has loaded, a tile built later (the carousel builds its
+// pages anew as the user swipes) is drawn at once: a load asked while an ad is
+// already loaded brings no second loaded event.
+let rewardedHasLoaded = false;
+
+function showRewardedAd(): void {
+  showsAsked += 1;
+  // Refused while no ad has loaded since the last show; the user stays here.
+  addNewQrRewarded.show().catch(() => undefined);
+}
+
+/** The shadow of the card and the tiles: the same in both themes but for its drop. */
+export function softShadowOffset(dark: boolean): [number, number] {
+  return [0, dark ? 3 : 10];
+}
+
+/**
+ * The lower part of the pages of the two fixed entries: the add-card tile,
+ * which offers a rewarded ad whose reward opens the create screen, or the ad
+ * tile, a large banner. Both stay empty until the rewarded ad has loaded.
+ */
+export default function AddQr({ Type }: AddQrProps) {
+  const { dark } = useAppTheme();
+  const { t } = useTranslation();
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const [adLoaded, setAdLoaded] = useState(rewardedHasLoaded);
+
+  useFocusEffect(
+    useCallback(() => {
+      const endLoaded = addNewQrRewarded.addLoadedListener(() => {
+        rewardedHasLoaded = true;
+        setAdLoaded(true);
+      });
+      const endEarned = addNewQrRewarded.addEarnedRewardListener(() => {
+        if (takeReward()) navigation.navigate('Form');
+      });
+      addNewQrRewarded.load();
+      return () => {
+        endLoaded();
+        endEarned();
+      };
+    }, [navigation]),
+  );
+
+  const showAlert = () =>
+    showSystemAlert(
+      t('CREATE_NEW'),
+      t('AD_MESSAGE'),
+      [
+        { text: t('CANCEL'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: t('CONFIRM'), onPress: showRewardedAd },
+      ],
+      { cancelable: false },
+    );
+
+  if (!adLoaded) return null;
+
+  return (
+    <View style={styles.column}>
+      <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
+        {Type === AD_TILE_TYPE ? (
+          <AdBanner
+            slot="cardOverviewBannerTwo"
+            size={bannerSize(270, H * 0.55)}
+            requestOptions={NON_PERSONALISED}
+            onAdFailedToLoad={(reason) => error('Ad tile banner failed to load:', reason)}
+          />
+        ) : (
+          <Pressable
+            role="button"
+            aria-label={t('CREATE_NEW')}
+            testID="addCard.create"
+            onPress={showAlert}
+            style={styles.addCard}
+          >
+            <Text style={styles.addCardText}>{t('CREATE_NEW')}</Text>
+            <Ionicons name="add-outline" size={70} color="white" />
+          </Pressable>
+        )}
+      </Shadow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: paddingOuter, alignItems: 'center' },
+  addCard: {
+    width: 0.7 * W,
+    height: 0.55 * H,
+    backgroundColor: '#222222',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCardText: { color: 'white', fontSize: 20, textAlign: 'center' },
+});

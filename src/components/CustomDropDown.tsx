@@ -1,0 +1,184 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { Dispatch, SetStateAction } from 'react';
+import {
+  useController,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type PathValue,
+} from 'react-hook-form';
+import { Pressable, StyleSheet, Text, type Role } from 'react-native';
+import DropDownPicker, {
+  type ItemType,
+  type RenderListItemPropsInterface,
+} from 'react-native-dropdown-picker';
+
+import type { TranslationKey } from '../i18n/tableTypes';
+import { sharedStyles } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+
+export type ProtocolItem = { label: string; value: string };
+
+/** The protocols the picker offers, in order. */
+export const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly TranslationKey[];
+
+/**
+ * The picker's items in the language of `t`: value and label are both the
+ * translated text, which is what a saved code keeps. Build them once, when
+ * the screen that owns the picker is created.
+ */
+export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[] {
+  return PROTOCOL_KEYS.map((key) => ({ label: t(key), value: t(key) }));
+}
+
+/** Space kept free under the box while the list is open, so the list covers no control. */
+export const OPEN_LIST_SPACE = 65;
+
+export type CustomDropDownProps<T extends FieldValues> = {
+  /** The form field the picked protocol goes to. */
+  name: FieldPath<T>;
+  /**
+   * The field's starting value, taken when the field is first registered
+   * (the first time the picker shows in this form) and kept unchanged by
+   * later values of this prop; also the text shown while nothing is picked.
+   */
+  defaultValue: string;
+  /** The screen's form (`useForm().control`). */
+  control: Control<T>;
+  /** Whether the list is open; owned by the screen. */
+  open: boolean;
+  /** The item shown as chosen (none at first); owned by the screen. */
+  value: string | null;
+  /** The items, from `protocolItems`; owned by the screen. */
+  items: ProtocolItem[];
+  setOpen: Dispatch<SetStateAction<boolean>>;
+  setValue: Dispatch<SetStateAction<string | null>>;
+  setItems: Dispatch<SetStateAction<ProtocolItem[]>>;
+  /** The accessible name of the box; the shown text when not given. */
+  label?: string;
+  /** Test ID of the box; each item gets `.<index>` added. */
+  testID?: string;
+};
+
+function ArrowDown() {
+  return <Feather name="chevron-down" size={22} color="grey" />;
+}
+
+function ArrowUp() {
+  return <Feather name="chevron-up" size={22} color="grey" />;
+}
+
+/** The security protocol picker of a Wi-Fi code form. */
+export default function CustomDropDown<T extends FieldValues>({
+  name,
+  defaultValue,
+  control,
+  open,
+  value,
+  items,
+  setOpen,
+  setValue,
+  setItems,
+  label,
+  testID,
+}: CustomDropDownProps<T>) {
+  const { dark, colors } = useAppTheme();
+  // Registers the field once, starting at defaultValue; later defaults don't reach it.
+  const { field } = useController({
+    name,
+    control,
+    defaultValue: defaultValue as PathValue<T, FieldPath<T>>,
+  });
+
+  const shown = items.find((item) => item.value === value)?.label ?? defaultValue;
+
+  const renderItem = ({
+    item,
+    label: itemLabel,
+    isSelected,
+    onPress,
+  }: RenderListItemPropsInterface<string>) => {
+    const index = items.findIndex((candidate) => candidate.value === item.value);
+    return (
+      <Pressable
+        role="option"
+        aria-label={itemLabel}
+        aria-selected={isSelected}
+        testID={testID && `${testID}.${index}`}
+        // The picker hands its own handler the whole item, whatever its typing says.
+        onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
+        style={styles.item}
+      >
+        <Text style={[sharedStyles.textRegular, styles.itemLabel, { color: colors.fontMain }]}>
+          {itemLabel}
+        </Text>
+        {isSelected && <Feather name="check" size={18} color={colors.fontMain} />}
+      </Pressable>
+    );
+  };
+
+  return (
+    <DropDownPicker<string>
+      open={open}
+      value={value}
+      items={items}
+      setOpen={setOpen}
+      setValue={setValue}
+      setItems={setItems}
+      onSelectItem={(item) => {
+        if (item.value !== undefined) field.onChange(item.value);
+      }}
+      placeholder={defaultValue}
+      // A plain list: the screen around it is already a scroll area.
+      listMode="SCROLLVIEW"
+      theme={dark ? 'DARK' : 'LIGHT'}
+      zIndex={1000}
+      zIndexInverse={3000}
+      // The native touchable passes on only the older role prop; the browser's takes either.
+      props={{
+        role: 'button',
+        accessibilityRole: 'button',
+        'aria-label': label ?? shown,
+        'aria-expanded': open,
+      }}
+      testID={testID}
+      // React Native's role list lacks listbox; the browser build passes it on as it is.
+      scrollViewProps={{ role: 'listbox' as Role, 'aria-label': label ?? shown }}
+      renderListItem={renderItem}
+      ArrowDownIconComponent={ArrowDown}
+      ArrowUpIconComponent={ArrowUp}
+      containerStyle={{ marginBottom: open ? OPEN_LIST_SPACE : 0 }}
+      style={[styles.box, { backgroundColor: colors.background_1 }]}
+      textStyle={sharedStyles.textRegular}
+      labelStyle={{ color: colors.fontMain }}
+      placeholderStyle={{ color: colors.fontLight }}
+      dropDownContainerStyle={[styles.list, { backgroundColor: colors.background_1 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    minHeight: 50,
+    borderRadius: sharedStyles.textInput.borderRadius,
+    paddingHorizontal: 0,
+    paddingStart: '6%',
+    paddingEnd: 15,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  list: {
+    borderRadius: 35,
+    paddingStart: '2%',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 10,
+  },
+  itemLabel: { flex: 1 },
+});

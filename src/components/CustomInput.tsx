@@ -1,0 +1,195 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useEffect, useEffectEvent, useState } from 'react';
+import {
+  Controller,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+  type UseFormGetValues,
+} from 'react-hook-form';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { tables } from '../i18n/catalogue';
+import type { TranslationKey } from '../i18n/tableTypes';
+import { useTranslation } from '../i18n/useTranslation';
+import { sharedStyles } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+
+/** Label movement: down into the box slowly, up above it quickly. */
+export const LABEL_DOWN_MS = 200;
+export const LABEL_UP_MS = 50;
+
+/**
+ * Where the label goes: inside the box (0) only while the field has no focus
+ * and no text; above the box (1) otherwise.
+ */
+export function labelTarget(
+  focused: boolean,
+  value: unknown,
+): { position: 0 | 1; duration: number } {
+  const empty = value === undefined || value === null || value === '';
+  return !focused && empty
+    ? { position: 0, duration: LABEL_DOWN_MS }
+    : { position: 1, duration: LABEL_UP_MS };
+}
+
+function isTranslationKey(text: string): text is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(tables.en, text);
+}
+
+export type CustomInputProps<T extends FieldValues> = {
+  /** The form field this input edits. */
+  name: FieldPath<T>;
+  /** The label text, already translated; it is also the field's accessible name. */
+  placeholder: string;
+  /** The screen's form (`useForm().control`): value, error and every change go through it. */
+  control: Control<T>;
+  /**
+   * The field's validation rules. A message may be a translation key: it is
+   * translated each time it is drawn, so it follows a change of language.
+   */
+  rules?: Omit<RegisterOptions<T, FieldPath<T>>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs'>;
+  /** The form's own value reader (`useForm().getValues`), read when the label decides where to go. */
+  getValues: UseFormGetValues<T>;
+  /** The screen's clear action, called with the field name by the clear button. */
+  clearDefaultValue: (name: FieldPath<T>) => void;
+  /** Draw the text masked (passwords). */
+  secureTextEntry?: boolean;
+  /** Test ID of the text entry; the clear button and the message get `.clear` and `.error` added. */
+  testID?: string;
+};
+
+/**
+ * A one-line text field of a form: a rounded box whose label rests inside it
+ * and floats above it while the field has focus or holds text, a clear button
+ * while there is text, and the field's message under the box.
+ */
+export default function CustomInput<T extends FieldValues>({
+  name,
+  placeholder,
+  control,
+  rules = {},
+  getValues,
+  clearDefaultValue,
+  secureTextEntry = false,
+  testID,
+}: CustomInputProps<T>) {
+  const { colors } = useAppTheme();
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const position = useSharedValue(0);
+
+  // Runs once the field first shows and again on every gain or loss of focus;
+  // a change of the value alone (typing, clearing, a reset) leaves the label be.
+  const placeLabel = useEffectEvent(() => {
+    const target = labelTarget(focused, getValues(name));
+    position.value = withTiming(target.position, {
+      duration: target.duration,
+      easing: Easing.inOut(Easing.ease),
+    });
+  });
+  useEffect(() => {
+    placeLabel();
+  }, [focused]);
+
+  const labelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: 13 }, { translateY: 10 - 36 * position.value }],
+  }));
+
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur, ref }, fieldState: { error } }) => {
+        const text = typeof value === 'string' ? value : '';
+        const message = error ? (error.message ?? '') : undefined;
+        return (
+          <View style={styles.column}>
+            <View style={[styles.box, { backgroundColor: colors.background_1 }]}>
+              <Animated.Text
+                aria-hidden
+                numberOfLines={1}
+                style={[
+                  sharedStyles.textRegular,
+                  styles.label,
+                  { color: colors.fontLight },
+                  labelStyle,
+                ]}
+              >
+                {placeholder}
+              </Animated.Text>
+              <TextInput
+                ref={ref}
+                aria-label={placeholder}
+                testID={testID}
+                value={text}
+                onChangeText={onChange}
+                onFocus={() => setFocused(true)}
+                onBlur={() => {
+                  setFocused(false);
+                  onBlur();
+                }}
+                secureTextEntry={secureTextEntry}
+                style={[sharedStyles.textRegular, styles.entry, { color: colors.fontMain }]}
+              />
+              {text !== '' && (
+                <Pressable
+                  role="button"
+                  aria-label="Clear"
+                  testID={testID && `${testID}.clear`}
+                  onPress={() => clearDefaultValue(name)}
+                  style={styles.clear}
+                >
+                  <Entypo name="circle-with-cross" size={30} color={colors.primary} />
+                </Pressable>
+              )}
+            </View>
+            {message !== undefined && (
+              <Text style={styles.error} testID={testID && `${testID}.error`}>
+                {message === '' ? 'Error' : isTranslationKey(message) ? t(message) : message}
+              </Text>
+            )}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginTop: 30,
+    paddingStart: 20,
+    borderRadius: sharedStyles.textInput.borderRadius,
+  },
+  label: {
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    zIndex: 1,
+    pointerEvents: 'none',
+  },
+  // The floating label shows which field has focus; a browser's own focus
+  // rectangle would cut across the rounded box.
+  entry: { width: '87%', height: '100%', outlineWidth: 0 },
+  clear: {
+    height: 50,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 35,
+  },
+  error: { color: 'red', paddingStart: 18, width: '100%' },
+});

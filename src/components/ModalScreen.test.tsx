@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
+import ModalScreen from './ModalScreen';
+
+const office: WiFiCode = { ssid: 'Office', password: 'wep-secret-1', security: 'WEP' };
+
+/** The dialog of the entry at position 0, open at first, with a button that opens it again. */
+function Harness() {
+  const entry = useAppSelector((state) => state.QrCodes[0]);
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable role="button" aria-label="Open" onPress={() => setVisible(true)}>
+        <Text>Open</Text>
+      </Pressable>
+      <ModalScreen
+        Id={0}
+        ssid={entry.ssid}
+        password={entry.password}
+        security={entry.security}
+        isVisible={visible}
+        closeModal={() => setVisible(false)}
+      />
+    </>
+  );
+}
+
+async function openDialog() {
+  const store = createTestStore();
+  store.dispatch(addQrCode(office));
+  const result = await renderWithProviders(<Harness />, { store });
+  await wait(300);
+  return result;
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const nameField = () => screen.getByLabelText('Wifi name');
+const passwordField = () => screen.getByLabelText('Password');
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
+const confirmDisabled = () => confirmButton().props.accessibilityState?.disabled === true;
+const dialogShown = () => screen.queryByText('Change Qr') !== null;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('opening shows the entry in the fields and the picker, and an inactive Confirm', async () => {
+  const { store } = await openDialog();
+  expect(nameField().props.value).toBe('Office');
+  expect(passwordField().props.value).toBe('wep-secret-1');
+  expect(passwordField().props.secureTextEntry).toBe(true);
+  expect(screen.getByText('WEP')).toBeTruthy();
+  expect(confirmDisabled()).toBe(true);
+
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual(office);
+  expect(dialogShown()).toBe(true);
+});
+
+test('changing only the name of a WEP code and confirming keeps WEP and closes the dialog', async () => {
+  const { store } = await openDialog();
+  await fireEvent.changeText(nameField(), 'Office 2');
+  expect(confirmDisabled()).toBe(false);
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual({ ...office, ssid: 'Office 2' });
+  expect(dialogShown()).toBe(false);
+
+  // The next opening shows the entry as it now is.
+  await press('Open');
+  expect(nameField().props.value).toBe('Office 2');
+});
+
+test('a picked protocol is written with the rest', async () => {
+  const { store } = await openDialog();
+  await press('Security Protocols');
+  await fireEvent.press(screen.getByRole('option', { name: 'WPA/WPA2' }));
+  await press('Confirm');
+  expect(store.getState().QrCodes[0].security).toBe('WPA/WPA2');
+});
+
+test('a character typed and deleted again leaves Confirm enabled', async () => {
+  await openDialog();
+  await fireEvent.changeText(nameField(), 'Officex');
+  await fireEvent.changeText(nameField(), 'Office');
+  expect(confirmDisabled()).toBe(false);
+});
+
+test.each([
+  ['that is empty', '', 'Password is required'],
+  ['of 7 characters', '1234567', 'Password should be minimum 8 characters long'],
+  [
+    'too long for a QR code',
+    'x'.repeat(3000),
+    'The name and password are too long to fit in a QR code',
+  ],
+])(
+  'a password %s is refused with its message; the dialog stays and the list is unchanged',
+  async (_case, password, message) => {
+    const { store } = await openDialog();
+    await fireEvent.changeText(passwordField(), password);
+    await press('Confirm');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(dialogShown()).toBe(true);
+    expect(store.getState().QrCodes[0]).toEqual(office);
+  },
+);
+
+test('the clear button alone enables nothing; with a new name, Confirm asks for the password', async () => {
+  const { store } = await openDialog();
+  await fireEvent.press(screen.getByTestId('edit.password.clear'));
+  expect(passwordField().props.value).toBe('');
+  expect(confirmDisabled()).toBe(true);
+
+  await fireEvent.changeText(nameField(), 'Office 2');
+  await press('Confirm');
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(store.getState().QrCodes[0]).toEqual(office);
+});
+
+test('a name made only of spaces is accepted', async () => {
+  const { store } = await openDialog();
+  await fireEvent.changeText(nameField(), '   ');
+  await press('Confirm');
+  expect(store.getState().QrCodes[0].ssid).toBe('   ');
+});
+
+test('Cancel writes nothing, and the next opening shows what was typed with Confirm still enabled', async () => {
+  const { store } = await openDialog();
+  await fireEvent.changeText(nameField(), 'Typed name');
+  await press('Cancel');
+  expect(dialogShown()).toBe(false);
+  expect(store.getState().QrCodes[0]).toEqual(office);
+
+  await press('Open');
+  await wait(300);
+  expect(nameField().props.value).toBe('Typed name');
+  expect(confirmDisabled()).toBe(false);
+});

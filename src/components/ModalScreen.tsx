@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { useForm, type FieldPath } from 'react-hook-form';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../i18n/useTranslation';
+import { useAppDispatch } from '../store/hooks';
+import { updateQrCode } from '../store/qrCodesSlice';
+import { borderRadiusMain, paddingCard, sharedStyles } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
+import CustomInput from './CustomInput';
+import { passwordRules, wifiNameRules, type WifiFormValues } from './wifiFormRules';
+
+export type ModalScreenProps = {
+  /** The entry's position in the saved list. */
+  Id: number;
+  ssid: string;
+  password: string;
+  security: string;
+  isVisible: boolean;
+  closeModal: () => void;
+};
+
+const TOUCH_SLOP = { top: 30, bottom: 30 };
+
+/**
+ * The dialog in which a saved code is changed. Its form lives as long as the
+ * card that holds it, shown or not: what was typed is still there when it is
+ * opened again after Cancel.
+ */
+export default function ModalScreen({
+  Id,
+  ssid,
+  password,
+  security,
+  isVisible,
+  closeModal,
+}: ModalScreenProps) {
+  const { colors } = useAppTheme();
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { control, getValues, setValue, handleSubmit, subscribe } = useForm<WifiFormValues>({
+    defaultValues: { SSID: ssid, Password: password, SecurityProtocols: security },
+  });
+
+  const [open, setOpen] = useState(false);
+  const [value, setPickerValue] = useState<string | null>(null);
+  const [items, setItems] = useState<ProtocolItem[]>(() => protocolItems(t));
+
+  // Changed from the user's first edit in any field on, even if the old text
+  // is typed back; the clear action (a set by the dialog itself) does not count.
+  const [changed, setChanged] = useState(false);
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ type }) => {
+          if (type === 'change') setChanged(true);
+        },
+      }),
+    [subscribe],
+  );
+
+  const clearDefaultValue = (name: FieldPath<WifiFormValues>) => setValue(name, '');
+
+  const confirm = handleSubmit((values) => {
+    dispatch(
+      updateQrCode({
+        WiFiId: Id,
+        ssid: values.SSID ?? '',
+        password: values.Password ?? '',
+        security: values.SecurityProtocols ?? security,
+      }),
+    );
+    closeModal();
+  });
+
+  return (
+    <Modal
+      animationType="slide"
+      transparent
+      visible={isVisible}
+      // Only the two buttons close the dialog.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={t('CHANGE_QR')}
+          style={[styles.panel, { backgroundColor: colors.background_0 }]}
+        >
+          <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>
+            {t('CHANGE_QR')}
+          </Text>
+          <Text style={[sharedStyles.textSmall, styles.centred, { color: colors.fontMain }]}>
+            {t('PLEASE_CHANGE')}
+          </Text>
+          <CustomInput
+            name="SSID"
+            placeholder={t('WIFI_NAME')}
+            control={control}
+            rules={wifiNameRules}
+            getValues={getValues}
+            clearDefaultValue={clearDefaultValue}
+            testID="edit.ssid"
+          />
+          <CustomInput
+            name="Password"
+            placeholder={t('PASSWORD')}
+            control={control}
+            rules={passwordRules}
+            getValues={getValues}
+            clearDefaultValue={clearDefaultValue}
+            secureTextEntry
+            testID="edit.password"
+          />
+          <Text style={[styles.caption, { color: colors.fontMain }]}>
+            {t('SECURITY_PROTOCOLS')}
+          </Text>
+          <CustomDropDown
+            name="SecurityProtocols"
+            defaultValue={security}
+            control={control}
+            open={open}
+            value={value}
+            items={items}
+            setOpen={setOpen}
+            setValue={setPickerValue}
+            setItems={setItems}
+            label={t('SECURITY_PROTOCOLS')}
+            testID="edit.security"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              aria-label={t('CANCEL')}
+              testID="edit.cancel"
+              hitSlop={TOUCH_SLOP}
+              onPress={closeModal}
+              style={[styles.pill, { backgroundColor: colors.buttonGreyDark }]}
+            >
+              <Text style={styles.pillText}>{t('CANCEL')}</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label={t('CONFIRM')}
+              aria-disabled={!changed}
+              disabled={!changed}
+              testID="edit.confirm"
+              hitSlop={TOUCH_SLOP}
+              onPress={() => void confirm()}
+              style={[
+                styles.pill,
+                { backgroundColor: changed ? colors.primary : colors.buttonGreyDark },
+              ]}
+            >
+              <Text style={styles.pillText}>{t('CONFIRM')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    width: '100%',
+    height: 465,
+    borderRadius: borderRadiusMain,
+    padding: paddingCard,
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
+  centred: { textAlign: 'center' },
+  caption: { fontSize: 15, textAlign: 'left', marginStart: 18, marginTop: 10, marginBottom: 7 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 30,
+  },
+  pill: { borderRadius: 23, paddingVertical: 10, paddingHorizontal: 20 },
+  pillText: { color: 'white', fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { captureImage } from '../platform/capture';
+import { shareImage } from '../platform/share';
+import { useAppSelector } from '../store/hooks';
+import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { setPulse } from '../store/userPreferencesSlice';
+import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
+import QrCard from './QrCard';
+
+jest.mock('../platform/capture', () => ({ captureImage: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
+jest.mock('../ads/fullScreenAds', () => ({
+  addNewQrRewarded: {
+    addLoadedListener: () => () => undefined,
+    addEarnedRewardListener: () => () => undefined,
+    load: jest.fn(),
+    show: jest.fn(() => Promise.resolve()),
+  },
+}));
+
+const home: WiFiCode = { ssid: 'Home', password: 'secret-pass', security: 'WPA/WPA2' };
+
+/** The card of the entry at a position, as the carousel builds it. */
+function Page({ index }: { index: number }) {
+  const entry = useAppSelector((state) => state.QrCodes[index]);
+  return entry ? <QrCard data={entry} dataId={index} /> : null;
+}
+
+async function renderCard(entries: WiFiCode[] = [home], pulse = 'false') {
+  const store = createTestStore();
+  [...entries].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
+  store.dispatch(setPulse(pulse));
+  return renderWithProviders(<Page index={0} />, { store });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const queryButton = (name: string) => screen.queryByRole('button', { name });
+const passwordField = () => screen.getByTestId('card.0.password');
+const pulseCircles = () => screen.queryAllByTestId('pulse.circle', { includeHiddenElements: true });
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  (captureImage as jest.Mock).mockReset();
+  (shareImage as jest.Mock).mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  logs.mockRestore();
+});
+
+test('a new card shows its ad under the close-ad button; closing it shows the details', async () => {
+  await renderCard();
+  expect(button('Close Ad')).toBeTruthy();
+  expect(queryButton('Edit')).toBeNull();
+  expect(screen.queryByText('Home')).toBeNull();
+
+  await fireEvent.press(button('Close Ad'));
+  expect(logs).toHaveBeenCalledWith('closing Ad');
+
+  expect(queryButton('Close Ad')).toBeNull();
+  for (const name of ['Edit', 'Share', 'Delete', 'Show password'])
+    expect(button(name)).toBeTruthy();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.getByText('WPA/WPA2')).toBeTruthy();
+});
+
+test('the password is masked and read-only; only the eye toggle shows it', async () => {
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  expect(passwordField().props).toMatchObject({
+    value: 'secret-pass',
+    secureTextEntry: true,
+    editable: false,
+  });
+
+  await fireEvent.press(button('Show password'));
+  expect(passwordField().props.secureTextEntry).toBe(false);
+  await fireEvent.press(button('Hide password'));
+  expect(passwordField().props.secureTextEntry).toBe(true);
+});
+
+test('delete removes the entry at the card position at once', async () => {
+  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP' };
+  const { store } = await renderCard([home, other]);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Delete'));
+  warnings.mockRestore();
+  expect(store.getState().QrCodes.map((entry) => entry.ssid)).toEqual([
+    'Other',
+    'AdmobAd',
+    'AddCard',
+  ]);
+});
+
+test.each([
+  ['true', 3],
+  ['false', 0],
+  ['True', 0],
+  ['', 0],
+])('a pulse preference of %j draws %d pulse circles', async (pulse, circles) => {
+  await renderCard([home], pulse);
+  await act(() => jest.advanceTimersByTime(4000));
+  expect(pulseCircles()).toHaveLength(circles);
+});
+
+test('share captures the code and hands it to the share sheet with its message', async () => {
+  (captureImage as jest.Mock).mockResolvedValue('file:///cache/qr.png');
+  (shareImage as jest.Mock).mockResolvedValue(undefined);
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Share'));
+
+  expect(logs).toHaveBeenCalledWith('do something with', 'file:///cache/qr.png');
+  expect(shareImage).toHaveBeenCalledWith('file:///cache/qr.png', {
+    message: 'Scan this Qr Code for Connect to Wifi',
+    fileName: 'Home-wifi-qr.png',
+  });
+});
+
+test('a failed capture goes to the error log and the card stays as it was', async () => {
+  const failure = new Error('no view');
+  (captureImage as jest.Mock).mockRejectedValue(failure);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Share'));
+
+  expect(errors).toHaveBeenCalledWith('Error sharing QR code:', failure);
+  expect(shareImage).not.toHaveBeenCalled();
+  expect(button('Share')).toBeTruthy();
+  errors.mockRestore();
+});
+
+test('an entry too long for a QR code shows a message in place of the code', async () => {
+  await renderCard([{ ssid: 'Big', password: 'p'.repeat(3000), security: 'WPA/WPA2' }]);
+  expect(screen.getByText('The name and password are too long to fit in a QR code')).toBeTruthy();
+  expect(screen.queryByTestId('card.0.qr', { includeHiddenElements: true })).toBeNull();
+  expect(button('Close Ad')).toBeTruthy();
+});
+
+test.each([
+  ['AddCard', 'the add-card tile (once the rewarded ad has loaded)'],
+  ['AdmobAd', 'the ad tile'],
+])('the entry %s shows its QR code and %s, not a card', async (ssid) => {
+  const store = createTestStore();
+  const index = store.getState().QrCodes.findIndex((entry) => entry.ssid === ssid);
+  await renderWithProviders(<Page index={index} />, { store });
+  expect(screen.getByTestId(`card.${index}.qr`, { includeHiddenElements: true })).toBeTruthy();
+  expect(queryButton('Close Ad')).toBeNull();
+  expect(queryButton('Edit')).toBeNull();
+});
+
+test('a card that comes to show another entry offers that entry in its dialog, not the earlier one', async () => {
+  const { store } = await renderCard([home]);
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Edit'));
+  await act(() => jest.advanceTimersByTime(300));
+  await fireEvent.changeText(screen.getByLabelText('Wifi name'), 'Typed for Home');
+  await fireEvent.press(button('Cancel'));
+
+  // A new code goes to the head of the list: the card at position 0 now shows it.
+  await act(() =>
+    store.dispatch(addQrCode({ ssid: 'Newer', password: 'newer-pass', security: 'WEP' })),
+  );
+  await fireEvent.press(button('Edit'));
+  await act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByLabelText('Wifi name').props.value).toBe('Newer');
+  expect(screen.queryByDisplayValue('Typed for Home')).toBeNull();
+});

@@ -1,0 +1,62 @@
+import type { RegisterOptions } from 'react-hook-form';
+
+import type { TranslationKey } from '../i18n/tableTypes';
+import { fitsInQrCode, wifiPayload } from '../store/wifiPayload';
+
+/**
+ * The fields of a form that makes or changes a Wi-Fi code (the create screen
+ * and the edit dialog). A text field holds no value until something is typed
+ * or set, and again after a reset to "none".
+ */
+export type WifiFormValues = {
+  SSID?: string;
+  Password?: string;
+  SecurityProtocols?: string;
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Absent and the empty text count as missing; a text of spaces is there. */
+export function isPresent(value: string | undefined | null): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+type Rule<Name extends keyof WifiFormValues> = RegisterOptions<WifiFormValues, Name>;
+
+// Each check answers true or the translation key of its message. The key, not
+// the text, goes into the form's error, so that CustomInput can translate it
+// whenever it draws and a change of language reaches messages already shown.
+// The checks of one field run in the order written and stop at the first failure.
+
+export const wifiNameRules = {
+  validate: {
+    required: (value: string | undefined): true | TranslationKey =>
+      isPresent(value) || 'WIFI_ERROR',
+  },
+} satisfies Rule<'SSID'>;
+
+export const passwordRules = {
+  validate: {
+    required: (value: string | undefined): true | TranslationKey =>
+      isPresent(value) || 'PASSWORD_ERROR_1',
+    // Counted in UTF-16 code units, as typed (no trimming); an empty password
+    // already has its message from the rule above.
+    minLength: (value: string | undefined): true | TranslationKey =>
+      !isPresent(value) || value.length >= MIN_PASSWORD_LENGTH || 'PASSWORD_ERROR_2',
+    // A code whose payload does not fit in one QR code could be saved but
+    // never drawn, so it is refused here, where the user can still shorten it.
+    fitsInQrCode: (value: string | undefined, values: WifiFormValues): true | TranslationKey =>
+      !isPresent(value) ||
+      fitsInQrCode(
+        wifiPayload({
+          ssid: values.SSID ?? '',
+          security: values.SecurityProtocols ?? '',
+          password: value,
+        }),
+      ) ||
+      'QR_TOO_LONG',
+  },
+} satisfies Rule<'Password'>;
+
+/** The message key of the password check that depends on the other fields. */
+export const QR_TOO_LONG_MESSAGE: TranslationKey = 'QR_TOO_LONG';

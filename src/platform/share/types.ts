@@ -1,0 +1,12 @@
+export type ShareImageOptions = {
+  /** The text that goes with the picture, where the share target takes one. */
+  message: string;
+  /** A file name for the picture where one is needed, such as Home-wifi-qr.png. */
+  fileName: string;
+};
+
+/**
+ * Hands a captured PNG (a file URL or a data: URL) to the system's share
+ * facility and resolves once the user is done with it.
+ */
+export type ShareImage = (reference: string, options: ShareImageOptions) => Promise<void>;

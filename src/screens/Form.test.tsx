@@ -1,0 +1,259 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { generateQrInterstitial } from '../ads/fullScreenAds';
+import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
+import { initialQrCodes } from '../store/qrCodesSlice';
+import { renderWithProviders } from '../test/renderWithProviders';
+import Form from './Form';
+
+jest.mock('../ads/fullScreenAds', () => {
+  const loaded = new Set<() => void>();
+  return {
+    generateQrInterstitial: {
+      addLoadedListener: jest.fn((handler: () => void) => {
+        loaded.add(handler);
+        return () => loaded.delete(handler);
+      }),
+      load: jest.fn(),
+      show: jest.fn(() => Promise.resolve()),
+      /** For the tests: the network reports the ad loaded. */
+      reportLoaded: () => loaded.forEach((handler) => handler()),
+      listenerCount: () => loaded.size,
+    },
+  };
+});
+
+const interstitial = generateQrInterstitial as jest.Mocked<typeof generateQrInterstitial> & {
+  reportLoaded(): void;
+  listenerCount(): number;
+};
+
+function SavedQrStub() {
+  return <Text>Saved codes screen</Text>;
+}
+
+async function renderForm() {
+  return renderWithProviders(<Form />, { route: 'Form', screens: { SavedQr: SavedQrStub } });
+}
+
+const nameField = () => screen.getByLabelText('Wifi name');
+const passwordField = () => screen.getByLabelText('Password');
+const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Generate Qr' }));
+
+async function fillIn(ssid: string | undefined, password: string | undefined) {
+  if (ssid !== undefined) await fireEvent.changeText(nameField(), ssid);
+  if (password !== undefined) await fireEvent.changeText(passwordField(), password);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetCatalogue();
+});
+
+const TOO_LONG = 'n'.repeat(1200);
+
+describe('the rules, checked on a press of Generate', () => {
+  test.each<[string, string | undefined, string | undefined, string[]]>([
+    ['an empty form', undefined, undefined, ['Wifi Name is required', 'Password is required']],
+    ['a name made only of spaces', '   ', 'abcdefgh', []],
+    [
+      'a password of 7 characters',
+      'Home',
+      'abcdefg',
+      ['Password should be minimum 8 characters long'],
+    ],
+    ['a password of 8 characters', 'Home', 'abcdefgh', []],
+    // Four emoji are eight UTF-16 code units; three emoji and a letter are seven.
+    ['4 emoji as a password', 'Home', '😀😀😀😀', []],
+    [
+      '3 emoji and a letter as a password',
+      'Home',
+      '😀😀😀a',
+      ['Password should be minimum 8 characters long'],
+    ],
+    ['a password of spaces only', 'Home', '        ', []],
+    [
+      'a code too long for a QR code',
+      TOO_LONG,
+      TOO_LONG + 'p',
+      ['The name and password are too long to fit in a QR code'],
+    ],
+  ])('%s', async (_case, ssid, password, messages) => {
+    const { store, currentRoute } = await renderForm();
+    await fillIn(ssid, password);
+    await generate();
+
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    if (messages.length > 0) {
+      expect(currentRoute()).toBe('Form');
+      expect(store.getState().QrCodes).toEqual(initialQrCodes);
+    } else {
+      expect(currentRoute()).toBe('SavedQr');
+      expect(store.getState().QrCodes[0]).toEqual({ ssid, password, security: 'WPA/WPA2' });
+    }
+  });
+});
+
+test('no message shows before the first press; after it a field is checked on every change', async () => {
+  await renderForm();
+  await fillIn('', 'abc');
+  expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
+  expect(screen.queryByText('Wifi Name is required')).toBeNull();
+
+  await generate();
+  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  await fireEvent.changeText(passwordField(), 'abcdefg');
+  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  await fireEvent.changeText(passwordField(), 'abcdefgh');
+  expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
+  // The name keeps its message until its own text changes.
+  expect(screen.getByText('Wifi Name is required')).toBeTruthy();
+  await fireEvent.changeText(nameField(), 'H');
+  expect(screen.queryByText('Wifi Name is required')).toBeNull();
+});
+
+test('the clear button empties a field without checking it again', async () => {
+  const { store } = await renderForm();
+  await fillIn('Home', 'abc');
+  await generate();
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[1]!);
+  expect(passwordField().props.value).toBe('');
+  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  // The cleared field holds no value: a press finds it missing.
+  await generate();
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(store.getState().QrCodes).toEqual(initialQrCodes);
+});
+
+test('a shorter name lifts the too-long message at once', async () => {
+  await renderForm();
+  await fillIn(TOO_LONG, TOO_LONG);
+  await generate();
+  expect(screen.getByText('The name and password are too long to fit in a QR code')).toBeTruthy();
+  await fireEvent.changeText(nameField(), 'Home');
+  expect(screen.queryByText('The name and password are too long to fit in a QR code')).toBeNull();
+});
+
+test('a valid press saves the code first, shows the saved codes, empties both fields and keeps the protocol', async () => {
+  const { store, currentRoute, navigation } = await renderForm();
+  await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+  await fireEvent.press(screen.getByRole('option', { name: 'WEP' }));
+  await fillIn('Home', 'secret-pass');
+  await generate();
+
+  expect(store.getState().QrCodes).toEqual([
+    { ssid: 'Home', password: 'secret-pass', security: 'WEP' },
+    ...initialQrCodes,
+  ]);
+  expect(currentRoute()).toBe('SavedQr');
+
+  await act(() => navigation.navigate('Form'));
+  expect(nameField().props.value).toBe('');
+  expect(passwordField().props.value).toBe('');
+  expect(screen.queryByText('Wifi Name is required')).toBeNull();
+  expect(screen.getByText('WEP')).toBeTruthy();
+
+  await fillIn('Office', 'other-pass');
+  await generate();
+  expect(store.getState().QrCodes[0]).toEqual({
+    ssid: 'Office',
+    password: 'other-pass',
+    security: 'WEP',
+  });
+});
+
+describe('the interstitial', () => {
+  test('is subscribed to and asked to load when the screen is created, and let go when it goes', async () => {
+    const { unmount } = await renderForm();
+    expect(interstitial.addLoadedListener).toHaveBeenCalledTimes(1);
+    expect(interstitial.load).toHaveBeenCalledTimes(1);
+    expect(interstitial.listenerCount()).toBe(1);
+    await unmount();
+    expect(interstitial.listenerCount()).toBe(0);
+  });
+
+  test('is not shown for a code made before it has loaded', async () => {
+    const { store } = await renderForm();
+    await fillIn('Home', 'secret-pass');
+    await generate();
+    expect(store.getState().QrCodes).toHaveLength(3);
+    expect(interstitial.show).not.toHaveBeenCalled();
+  });
+
+  test('is shown after a code once it has loaded, and a refusal changes nothing', async () => {
+    const { store, currentRoute } = await renderForm();
+    await act(() => interstitial.reportLoaded());
+    interstitial.show.mockRejectedValue(new Error('not loaded'));
+    await fillIn('Home', 'secret-pass');
+    await generate();
+    expect(interstitial.show).toHaveBeenCalledTimes(1);
+    expect(store.getState().QrCodes).toHaveLength(3);
+    expect(currentRoute()).toBe('SavedQr');
+  });
+});
+
+describe('the protocol picker', () => {
+  test('untouched, it shows the default in the light colour and the code gets that text', async () => {
+    const { store } = await renderForm();
+    expect(screen.getByText('WPA/WPA2')).toHaveStyle({ color: '#B7B7B7' });
+    await fillIn('Home', 'secret-pass');
+    await generate();
+    expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
+  });
+
+  test('a picked protocol shows in the main text colour', async () => {
+    await renderForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'WEP' }));
+    expect(screen.queryByRole('option', { name: 'WEP' })).toBeNull();
+    expect(screen.getByText('WEP')).toHaveStyle({ color: '#565656' });
+  });
+});
+
+describe('a change of language while the screen lives', () => {
+  test('redraws the texts and messages, keeps the items, and an untouched picker submits its first default', async () => {
+    const { store } = await renderForm();
+    await generate();
+    await act(() => setCurrentLanguage('de'));
+
+    expect(screen.getByLabelText('WLAN-Name')).toBeTruthy();
+    expect(screen.getByLabelText('Passwort')).toBeTruthy();
+    expect(screen.getByText('Sicherheitsprotokolle')).toBeTruthy();
+    expect(screen.getByText('WLAN-Name ist erforderlich')).toBeTruthy();
+    expect(screen.getByText('Passwort ist erforderlich')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sicherheitsprotokolle' }));
+    expect(screen.getByRole('option', { name: 'WEP' })).toBeTruthy();
+    expect(screen.queryByText('WEP-Protokoll')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sicherheitsprotokolle' }));
+
+    await fireEvent.changeText(screen.getByLabelText('WLAN-Name'), 'Home');
+    await fireEvent.changeText(screen.getByLabelText('Passwort'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'QR erstellen' }));
+    expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
+  });
+
+  test('to one that words the protocol differently shows its text, yet submits the registered one', async () => {
+    const { store } = await renderForm();
+    await act(() => setCurrentLanguage('fr'));
+    expect(screen.getByText('WPA / WPA2')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Nom du Wi-Fi'), 'Maison');
+    await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Générer le QR' }));
+    expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
+  });
+});
+
+test('a screen created in a language that words the protocol differently stores its text', async () => {
+  setCurrentLanguage('fr');
+  const { store } = await renderForm();
+  await fireEvent.changeText(screen.getByLabelText('Nom du Wi-Fi'), 'Maison');
+  await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret-pass');
+  await fireEvent.press(screen.getByRole('button', { name: 'Générer le QR' }));
+  expect(store.getState().QrCodes[0]!.security).toBe('WPA / WPA2');
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
+import { rowForLanguage } from '../i18n/languages';
+import { links } from '../platform/links';
+import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
+import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
+import Settings from './Settings';
+
+jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../platform/device', () => ({
+  deviceInfo: { appVersion: () => '2.0', buildNumber: () => '7', deviceLocale: () => undefined },
+}));
+
+const openURL = links.openURL as jest.Mock;
+
+async function renderSettings(preferences: { currentTheme?: string; pulse?: string } = {}) {
+  const store = createTestStore();
+  if (preferences.currentTheme !== undefined)
+    store.dispatch(setCurrentTheme(preferences.currentTheme));
+  if (preferences.pulse !== undefined) store.dispatch(setPulse(preferences.pulse));
+  const result = await renderWithProviders(<Settings />, { store, route: 'Settings' });
+  const stored = () => store.getState().setUserPreferences;
+  return { ...result, stored };
+}
+
+const darkSwitch = () => screen.getByRole('switch', { name: 'Dark Mode' });
+const pulseSwitch = () => screen.getByRole('switch', { name: 'Pulse' });
+const flip = (element: ReturnType<typeof darkSwitch>) =>
+  fireEvent(element, 'valueChange', !element.props.value);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  openURL.mockReset();
+  openURL.mockResolvedValue(undefined);
+  setCurrentLanguage('en');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetCatalogue();
+});
+
+test('on a first start both switches are off', async () => {
+  await renderSettings();
+  expect(darkSwitch()).not.toBeChecked();
+  expect(pulseSwitch()).not.toBeChecked();
+});
+
+// Each toggle flips the switch; what is dispatched follows the stored theme:
+// "dark" only when it is exactly "light", otherwise "light".
+test.each([
+  ['light', false, ['dark', 'light']],
+  ['dark', true, ['light', 'dark']],
+  ['Dark', false, ['light', 'dark']],
+])(
+  'dark mode with a stored theme %p: switch on = %p, toggles store %p',
+  async (theme, on, stored) => {
+    const { stored: preferences } = await renderSettings({ currentTheme: theme });
+    expect(darkSwitch().props.value).toBe(on);
+    await flip(darkSwitch());
+    expect(darkSwitch().props.value).toBe(!on);
+    expect(preferences().currentTheme).toBe(stored[0]);
+    await flip(darkSwitch());
+    expect(darkSwitch().props.value).toBe(on);
+    expect(preferences().currentTheme).toBe(stored[1]);
+  },
+);
+
+// The screen keeps its own copy of the pulse text: "false" turns into "true", anything else into "false".
+test.each([
+  ['false', false, ['true', 'false']],
+  ['true', true, ['false', 'true']],
+  ['yes', true, ['false', 'true']],
+])('pulse with a stored %p: switch on = %p, toggles store %p', async (pulse, on, stored) => {
+  const { stored: preferences } = await renderSettings({ pulse });
+  expect(pulseSwitch().props.value).toBe(on);
+  await flip(pulseSwitch());
+  expect(pulseSwitch().props.value).toBe(!on);
+  expect(preferences().pulse).toBe(stored[0]);
+  await flip(pulseSwitch());
+  expect(pulseSwitch().props.value).toBe(on);
+  expect(preferences().pulse).toBe(stored[1]);
+});
+
+test('the footer shows the name, "Version  " and "Build " with the app\'s numbers', async () => {
+  await renderSettings();
+  expect(screen.getByText('Lumetra')).toBeOnTheScreen();
+  expect(screen.getByText('Version  2.0')).toBeOnTheScreen();
+  expect(screen.getByText('Build 7')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Rate Us!', 'https://lumetra.example/privacy'],
+  ['To the survey', 'https://lumetra.example/survey'],
+  ['Support', 'mailto:support@lumetra.example?subject=Quorvel_Support_Request'],
+  ['Privacy', 'https://lumetra.example/privacy'],
+])('the %p row opens %p', async (row, url) => {
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: row }));
+  expect(openURL).toHaveBeenCalledTimes(1);
+  expect(openURL).toHaveBeenCalledWith(url);
+});
+
+test('a web page that cannot be opened is only logged', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const failure = new Error('no browser');
+  openURL.mockRejectedValue(failure);
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'Privacy' }));
+  await act(async () => undefined);
+  expect(consoleError).toHaveBeenCalledWith('Could not load page: ', failure);
+  expect(screen.getByText('Settings')).toBeOnTheScreen();
+});
+
+test('a mail draft that cannot be opened is not reported', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  openURL.mockRejectedValue(new Error('no mail client'));
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
+  await act(async () => undefined);
+  expect(consoleError).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['de', 'de'],
+  ['zh-CN', 'zhCN'],
+])('with %p current the language row shows the flag of its row', async (code, resolved) => {
+  setCurrentLanguage(code);
+  await renderSettings();
+  expect(screen.getByTestId('settings.languageFlag').props.source).toBe(
+    rowForLanguage(resolved)?.Icon,
+  );
+});
+
+test('with Galician current the language row shows no flag', async () => {
+  setCurrentLanguage('gl');
+  await renderSettings();
+  expect(screen.queryByTestId('settings.languageFlag')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Change Language' })).toBeOnTheScreen();
+});
