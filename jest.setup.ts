@@ -37,5 +37,6 @@ jest.mock('./src/platform/secureStore', () => {
 jest
   .requireActual('@react-native/jest-preset/jest/MockNativeMethods')
   .default.measureInWindow.mockImplementation(
-    (callback: (x: number, y: number, width: number, height: number) => void) => callback(0, 0, 0, 0),
+    (callback: (x: number, y: number, width: number, height: number) => void) =>
+      callback(0, 0, 0, 0),
   );

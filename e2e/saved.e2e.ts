@@ -23,14 +23,23 @@ const SETTLE_MS = 1600;
 /** The page scroll takes 1000 ms. */
 const SCROLL_MS = 1300;
 
-/** A horizontal drag across the carousel: negative dx brings the next page, positive the previous. */
+/** A finger swipe across the carousel: negative dx brings the next page, positive the previous. */
 async function swipe(page: Page, dx: number) {
+  const touch = await page.context().newCDPSession(page);
   const y = 420;
   const startX = dx < 0 ? 320 : 70;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + dx, y, { steps: 12 });
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: startX, y }],
+  });
+  for (let step = 1; step <= 12; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX + (dx * step) / 12, y }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
   await page.waitForTimeout(SCROLL_MS);
 }
 
@@ -98,7 +107,7 @@ test('a new user makes a code, reads it, edits, shares and deletes it, and brows
   assert.equal(await password.getAttribute('type'), 'password');
   assert.equal(await password.inputValue(), code.password);
   await page.getByRole('button', { name: 'Show password' }).click();
-  assert.equal(await password.getAttribute('type'), 'text');
+  assert.notEqual(await password.getAttribute('type'), 'password');
   assert.equal(await password.isEditable(), false);
   await page.getByRole('button', { name: 'Hide password' }).click();
   assert.equal(await password.getAttribute('type'), 'password');

@@ -7,6 +7,8 @@
 // keeps it in .bench/results.md and .bench/results.json.
 //
 // Settings: BENCH_SKIP_BUILD=1 reuses the last builds in .bench/;
+// BENCH_APP_DIST=<dir> measures an app export made elsewhere (no app build);
+// BENCH_ONLY=start,stored,payload runs only those parts;
 // BENCH_RUNS (default 5) and BENCH_HEAVY_RUNS (default 3) set the run counts;
 // BENCH_CODES (default 10000) the size of the big list.
 import { Buffer } from 'node:buffer';
@@ -33,10 +35,11 @@ import { startServer } from './serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, '.bench');
-const APP_DIST = join(OUT, 'app');
+const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app');
 const BLANK = join(OUT, 'blank');
 const BLANK_DIST = join(BLANK, 'dist');
 
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : ['start', 'stored', 'payload'];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HEAVY_RUNS = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const CODES = Number(process.env.BENCH_CODES ?? 10_000);
@@ -139,10 +142,11 @@ async function build() {
     return;
   }
   say('exporting the app and the blank app (web)');
-  rmSync(APP_DIST, { recursive: true, force: true });
   rmSync(BLANK_DIST, { recursive: true, force: true });
+  const own = !process.env.BENCH_APP_DIST;
+  if (own) rmSync(APP_DIST, { recursive: true, force: true });
   await Promise.all([
-    exportWeb(ROOT, APP_DIST, 'app-export.log'),
+    own ? exportWeb(ROOT, APP_DIST, 'app-export.log') : Promise.resolve(),
     exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
   ]);
   say('exports done');
@@ -383,6 +387,7 @@ function table() {
 // ---------------------------------------------------------------- the parts
 
 async function measureStart(browser, appUrl, blankUrl) {
+  say(`cold starts (${RUNS} runs each)`);
   const app = { splash: [], fcp: [], firstScreen: [] };
   const blank = { fcp: [], firstScreen: [] };
   for (let run = 0; run < RUNS; run += 1) {
@@ -409,6 +414,7 @@ async function measureStart(browser, appUrl, blankUrl) {
 }
 
 async function measureStoredList(browser, appUrl) {
+  say(`stored lists (${CODES} codes against the initial list, ${HEAVY_RUNS} runs each)`);
   const url = `${appUrl}/?bench=1`;
   // Two profiles: one whose store holds only the initial entries, one with the big list.
   const lists = {};
@@ -461,6 +467,7 @@ async function measureStoredList(browser, appUrl) {
 }
 
 async function measurePayload() {
+  say('payload and QR matrix (Node)');
   const { wifiPayload } = await tsImport('../src/store/wifiPayload.ts', import.meta.url);
   const { default: QRCode } = await import('qrcode');
   const code = { ssid: 'Home Network 5G', password: 'correct-horse-battery-staple', security: 'WPA/WPA2' };
@@ -505,12 +512,9 @@ try {
     ],
   });
 
-  say(`cold starts (${RUNS} runs each)`);
-  const start = await measureStart(browser, appServer.url, blankServer.url);
-  say(`stored lists (${CODES} codes against the initial list, ${HEAVY_RUNS} runs each)`);
-  const stored = await measureStoredList(browser, appServer.url);
-  say('payload and QR matrix (Node)');
-  const payload = await measurePayload();
+  const start = ONLY.includes('start') ? await measureStart(browser, appServer.url, blankServer.url) : null;
+  const stored = ONLY.includes('stored') ? await measureStoredList(browser, appServer.url) : null;
+  const payload = ONLY.includes('payload') ? await measurePayload() : null;
 
   // Bytes.
   const appMain = mainScript(APP_DIST);
@@ -519,28 +523,26 @@ try {
   row('main JS, gzip', { value: appMain.gzip, reference: blankMain.gzip, format: fmt.kb, target: '≤ 450 KB', check: kbAt(450) });
   row('main JS, raw', { value: appMain.raw, reference: blankMain.raw, format: fmt.kb });
   const first = (list, kind, size) => median(list.map((bytes) => bytes[kind][size]));
-  for (const size of ['raw', 'gzip']) {
-    row(`JS for the first screen (splash), ${size}`, {
-      value: first(start.app.firstScreen, 'js', size),
-      reference: first(start.blank.firstScreen, 'js', size),
+  if (start) {
+    for (const kind of ['js', 'font']) {
+      for (const size of ['raw', 'gzip']) {
+        row(`${kind === 'js' ? 'JS' : 'fonts'} for the first screen (splash), ${size}`, {
+          value: first(start.app.firstScreen, kind, size),
+          reference: first(start.blank.firstScreen, kind, size),
+          format: fmt.kb,
+        });
+      }
+    }
+  }
+  if (stored?.empty.tabUrls) {
+    const tab = loadedBytes(APP_DIST, stored.empty.tabUrls);
+    row('JS + fonts up to the saved codes tab, gzip', {
+      value: tab.js.gzip + tab.font.gzip,
+      reference: blankMain.gzip,
       format: fmt.kb,
     });
   }
-  for (const size of ['raw', 'gzip']) {
-    row(`fonts for the first screen (splash), ${size}`, {
-      value: first(start.app.firstScreen, 'font', size),
-      reference: first(start.blank.firstScreen, 'font', size),
-      format: fmt.kb,
-    });
-  }
-  const tab = loadedBytes(APP_DIST, stored.empty.tabUrls ?? []);
-  row('JS + fonts up to the saved codes tab, gzip', {
-    value: tab.js.gzip + tab.font.gzip,
-    reference: first(start.blank.firstScreen, 'js', 'gzip') + first(start.blank.firstScreen, 'font', 'gzip'),
-    format: fmt.kb,
-  });
   const allJs = walk(APP_DIST).filter((p) => p.endsWith('.js'));
-  const lazyJs = allJs.length - 1;
   const icons = iconFamilies();
   const onlyDrawn =
     icons.shipped.every((f) => icons.drawn.includes(f)) &&
@@ -554,59 +556,72 @@ try {
     check: () => onlyDrawn,
   });
 
-  // Start.
-  row('cold start: splash painted (blank: first paint)', {
-    value: median(start.app.splash),
-    reference: median(start.blank.fcp),
-    format: fmt.ms,
-    target: '≤ 1.5x',
-    check: (_, ratio) => ratio <= 1.5,
-  });
-  row(`start with ${CODES} codes: splash painted`, {
-    value: median(stored.full.splash),
-    reference: median(stored.empty.splash),
-    format: fmt.ms,
-    target: '≤ 2x',
-    check: (_, ratio) => ratio <= 2,
-  });
-  row(`add one code to ${CODES}: until its sealed entry is written`, {
-    value: median(stored.full.addOne),
-    reference: median(stored.empty.addOne),
-    format: fmt.ms,
-    target: '≤ 150 ms',
-    check: (value) => value <= 150,
-  });
-  row(`swipe with ${CODES} codes: frame time p95`, {
-    value: median(stored.full.p95),
-    reference: median(stored.empty.p95),
-    format: fmt.ms,
-    target: '≤ 16.7 ms',
-    check: (value) => value <= 16.7,
-  });
-  row(`swipe with ${CODES} codes: longest task`, {
-    value: median(stored.full.longest),
-    reference: median(stored.empty.longest),
-    format: fmt.ms,
-    target: '≤ 50 ms',
-    check: (value) => value <= 50,
-  });
-  row(`JS heap with ${CODES} codes (saved codes tab)`, {
-    value: median(stored.full.heap),
-    reference: median(stored.empty.heap),
-    format: fmt.mb,
-    target: '≤ 2x',
-    check: (_, ratio) => ratio <= 2,
-  });
-  row('payload text + QR matrix per code (Node; ref: qrcode alone)', {
-    value: payload.ours,
-    reference: payload.alone,
-    format: fmt.us,
-  });
+  if (start) {
+    row('cold start: splash painted (blank: first paint)', {
+      value: median(start.app.splash),
+      reference: median(start.blank.fcp),
+      format: fmt.ms,
+      target: '≤ 1.5x',
+      check: (_, ratio) => ratio <= 1.5,
+    });
+  }
+  if (stored) {
+    row(`start with ${CODES} codes: splash painted`, {
+      value: median(stored.full.splash),
+      reference: median(stored.empty.splash),
+      format: fmt.ms,
+      target: '≤ 2x',
+      check: (_, ratio) => ratio <= 2,
+    });
+    row(`add one code to ${CODES}: until its sealed entry is written`, {
+      value: median(stored.full.addOne.map((a) => a.total)),
+      reference: median(stored.empty.addOne.map((a) => a.total)),
+      format: fmt.ms,
+      target: '≤ 150 ms',
+      check: (value) => value <= 150,
+    });
+    row('  of which: hand-over to storage until written', {
+      value: median(stored.full.addOne.map((a) => a.write)),
+      reference: median(stored.empty.addOne.map((a) => a.write)),
+      format: fmt.ms,
+    });
+    row(`swipe with ${CODES} codes: frame time p95`, {
+      value: median(stored.full.p95),
+      reference: median(stored.empty.p95),
+      format: fmt.ms,
+      target: '≤ 16.7 ms',
+      check: (value) => value <= 16.7,
+    });
+    row(`swipe with ${CODES} codes: longest task`, {
+      value: median(stored.full.longest),
+      reference: median(stored.empty.longest),
+      format: fmt.ms,
+      target: '≤ 50 ms',
+      check: (value) => value <= 50,
+    });
+    row(`JS heap with ${CODES} codes (saved codes tab)`, {
+      value: median(stored.full.heap),
+      reference: median(stored.empty.heap),
+      format: fmt.mb,
+      target: '≤ 2x',
+      check: (_, ratio) => ratio <= 2,
+    });
+    const stillSwipes = ['empty', 'full'].filter((name) => median(stored[name].moved) === 0);
+    if (stillSwipes.length) notes.push(`the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`);
+  }
+  if (payload) {
+    row('payload text + QR matrix per code (Node; ref: qrcode alone)', {
+      value: payload.ours,
+      reference: payload.alone,
+      format: fmt.us,
+    });
+  }
 
-  const stillSwipes = ['empty', 'full'].filter((name) => median(stored[name].moved) === 0);
-  if (stillSwipes.length) notes.push(`the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`);
-  notes.push(`app export: ${allJs.length} JS file(s) (${lazyJs} loaded on demand); first screen loads ${start.app.firstScreen[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0}`);
-  notes.push(`app cold start, first contentful paint: ${fmt.ms(median(start.app.fcp))}`);
+  notes.push(
+    `app export: ${allJs.length} JS file(s), ${allJs.length - 1} of them loaded on demand` +
+      (start ? `; the first screen loads ${start.app.firstScreen[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0}` : ''),
+  );
+  if (start) notes.push(`app cold start, first contentful paint: ${fmt.ms(median(start.app.fcp))}`);
 
   const { text, markdown } = table();
   const header = `Lumetra web build, headless Chromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, ${CPU_SLOWDOWN}x CPU slow-down; medians of ${RUNS} runs (${HEAVY_RUNS} for the ${CODES}-code list)`;
@@ -615,7 +630,7 @@ try {
   writeFileSync(join(OUT, 'results.md'), `${header}\n\n${markdown}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
   writeFileSync(
     join(OUT, 'results.json'),
-    JSON.stringify({ header, rows, notes, raw: { start, stored: mapValues(stored, ({ context, ...rest }) => rest), payload } }, null, 2),
+    JSON.stringify({ header, rows, notes, raw: { start, stored: stored && mapValues(stored, ({ context, ...rest }) => rest), payload } }, null, 2),
   );
   say(`done; the table is also in ${relative(ROOT, join(OUT, 'results.md'))}`);
 } catch (err) {

@@ -56,7 +56,7 @@ export type CustomDropDownProps<T extends FieldValues> = {
   setItems: Dispatch<SetStateAction<ProtocolItem[]>>;
   /** The accessible name of the box; the shown text when not given. */
   label?: string;
-  /** Test ID of the box; each item gets `.<index>` added. */
+  /** Test ID of the box. */
   testID?: string;
 };
 
@@ -66,6 +66,31 @@ function ArrowDown() {
 
 function ArrowUp() {
   return <Feather name="chevron-up" size={22} color="grey" />;
+}
+
+/** One protocol of the open list, an option that reports whether it is the chosen one. */
+function ProtocolOption({
+  item,
+  label,
+  isSelected,
+  onPress,
+}: RenderListItemPropsInterface<string>) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      role="option"
+      aria-label={label}
+      aria-selected={isSelected}
+      // The picker hands its own handler the whole item, whatever its typing says.
+      onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
+      style={styles.item}
+    >
+      <Text style={[sharedStyles.textRegular, styles.itemLabel, { color: colors.fontMain }]}>
+        {label}
+      </Text>
+      {isSelected && <Feather name="check" size={18} color={colors.fontMain} />}
+    </Pressable>
+  );
 }
 
 /** The security protocol picker of a Wi-Fi code form. */
@@ -91,31 +116,6 @@ export default function CustomDropDown<T extends FieldValues>({
   });
 
   const shown = items.find((item) => item.value === value)?.label ?? defaultValue;
-
-  const renderItem = ({
-    item,
-    label: itemLabel,
-    isSelected,
-    onPress,
-  }: RenderListItemPropsInterface<string>) => {
-    const index = items.findIndex((candidate) => candidate.value === item.value);
-    return (
-      <Pressable
-        role="option"
-        aria-label={itemLabel}
-        aria-selected={isSelected}
-        testID={testID && `${testID}.${index}`}
-        // The picker hands its own handler the whole item, whatever its typing says.
-        onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
-        style={styles.item}
-      >
-        <Text style={[sharedStyles.textRegular, styles.itemLabel, { color: colors.fontMain }]}>
-          {itemLabel}
-        </Text>
-        {isSelected && <Feather name="check" size={18} color={colors.fontMain} />}
-      </Pressable>
-    );
-  };
 
   return (
     <DropDownPicker<string>
@@ -144,7 +144,7 @@ export default function CustomDropDown<T extends FieldValues>({
       testID={testID}
       // React Native's role list lacks listbox; the browser build passes it on as it is.
       scrollViewProps={{ role: 'listbox' as Role, 'aria-label': label ?? shown }}
-      renderListItem={renderItem}
+      renderListItem={ProtocolOption}
       ArrowDownIconComponent={ArrowDown}
       ArrowUpIconComponent={ArrowUp}
       containerStyle={{ marginBottom: open ? OPEN_LIST_SPACE : 0 }}

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   // The floating label shows which field has focus; a browser's own focus
   // rectangle would cut across the rounded box.
-  entry: { width: '87%', height: '100%', outlineWidth: 0 },
+  entry: { width: '87%', height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   clear: {
     height: 50,
     flex: 1,

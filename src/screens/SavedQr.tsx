@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
@@ -9,6 +9,8 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
 import QrCard from '../components/QrCard';
 import { log } from '../log/log';
+import { exposeCurrentPage } from '../platform/carousel';
+import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, W } from '../theme/styles';
@@ -32,7 +34,7 @@ function itemAnimation(p: number) {
 const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
   // The neighbours are drawn over this page's corners: touches pass through
   // wherever a page draws nothing.
-  <View style={styles.page}>
+  <View style={styles.page} testID={`${PAGE_TEST_ID_PREFIX}${index}`}>
     <QrCard data={item} dataId={index} />
   </View>
 );
@@ -41,6 +43,15 @@ const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
 export default function SavedQr() {
   const { colors } = useAppTheme();
   const qrCodes = useAppSelector((state) => state.QrCodes);
+  const carousel = useRef<ComponentRef<typeof View>>(null);
+  const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
+
+  // The pages are built again from a changed list; once they are drawn, the
+  // current one is made the one assistive technology sees.
+  useEffect(() => {
+    const frame = requestAnimationFrame(exposeCurrent);
+    return () => cancelAnimationFrame(frame);
+  }, [qrCodes, exposeCurrent]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,17 +63,20 @@ export default function SavedQr() {
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
       <GestureHandlerRootView style={styles.screen}>
         <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
-        <Carousel
-          testID="saved.carousel"
-          loop
-          data={qrCodes}
-          style={{ width: W, height: H }}
-          autoplay={false}
-          animation={{ type: 'timing', duration: 1000 }}
-          renderItem={renderItem}
-          itemAnimation={itemAnimation}
-          renderWindowSize={PAGES_BUILT}
-        />
+        <View ref={carousel} collapsable={false}>
+          <Carousel
+            testID="saved.carousel"
+            loop
+            data={qrCodes}
+            style={{ width: W, height: H }}
+            autoplay={false}
+            animation={{ type: 'timing', duration: 1000 }}
+            renderItem={renderItem}
+            itemAnimation={itemAnimation}
+            renderWindowSize={PAGES_BUILT}
+            onSnapToItem={exposeCurrent}
+          />
+        </View>
       </GestureHandlerRootView>
     </SafeAreaView>
   );

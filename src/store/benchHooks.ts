@@ -11,8 +11,12 @@ import { appStorage, PERSIST_KEY, store } from './store';
 export type BenchHooks = {
   /** Adds `count` codes through `addQrCode`, then waits until the whole list is stored. */
   fill(count: number): Promise<number>;
-  /** Adds one code; milliseconds from the dispatch to its sealed entry being written. */
-  addOne(): Promise<number>;
+  /**
+   * Adds one code. `total`: milliseconds from the dispatch until its sealed
+   * entry is written; `write`: the part from the storage module being handed
+   * the state until then.
+   */
+  addOne(): Promise<AddTiming>;
   /** How many entries the saved list holds (sentinel entries included). */
   codeCount(): number;
 };
@@ -22,7 +26,9 @@ const benchGlobal = globalThis as BenchGlobal;
 
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
-type WriteWatch = { marker: string; done: (at: number) => void };
+export type AddTiming = { total: number; write: number };
+
+type WriteWatch = { marker: string; done: (handedOver: number, written: number) => void };
 
 function benchRequested(): boolean {
   const search = benchGlobal.location?.search;
@@ -41,6 +47,7 @@ export function installBenchHooks(persistor: Persistor): void {
   const watches: WriteWatch[] = [];
   const write = appStorage.setItem;
   appStorage.setItem = (key: string, value: string) => {
+    const handedOver = performance.now();
     const written = write(key, value);
     if (key === STORAGE_KEY) {
       const mine = watches.filter((watch) => value.includes(watch.marker));
@@ -49,7 +56,7 @@ export function installBenchHooks(persistor: Persistor): void {
           const at = performance.now();
           mine.forEach((watch) => {
             watches.splice(watches.indexOf(watch), 1);
-            watch.done(at);
+            watch.done(handedOver, at);
           });
         });
       }
@@ -72,9 +79,12 @@ export function installBenchHooks(persistor: Persistor): void {
     },
     addOne() {
       const code = benchCode(nextName());
-      return new Promise<number>((resolve) => {
+      return new Promise<AddTiming>((resolve) => {
         const start = performance.now();
-        watches.push({ marker: code.ssid, done: (at) => resolve(at - start) });
+        watches.push({
+          marker: code.ssid,
+          done: (handedOver, at) => resolve({ total: at - start, write: at - handedOver }),
+        });
         store.dispatch(addQrCode(code));
       });
     },

@@ -1,0 +1,29 @@
+import { PAGE_TEST_ID_PREFIX, type ExposeCurrentPage } from './types';
+
+// In a browser the carousel marks its pages hidden from assistive technology
+// once, when each page is built, and does not follow the swipes afterwards
+// (its reaction to the scroll position never runs again on the web). So after
+// each settled swipe and each change of the list, the page nearest the middle
+// is exposed here and the others are hidden, on the elements the carousel
+// itself marks: the parents of the screen's own page views.
+export const exposeCurrentPage: ExposeCurrentPage = (carousel) => {
+  if (!(carousel instanceof HTMLElement)) return;
+  const box = carousel.getBoundingClientRect();
+  const middle = box.left + box.width / 2;
+  const pages = Array.from(
+    carousel.querySelectorAll<HTMLElement>(`[data-testid^="${PAGE_TEST_ID_PREFIX}"]`),
+  )
+    .map((content) => content.parentElement)
+    .filter((page): page is HTMLElement => page !== null);
+  if (pages.length === 0) return;
+
+  const distance = (page: HTMLElement) => {
+    const rect = page.getBoundingClientRect();
+    return Math.abs(rect.left + rect.width / 2 - middle);
+  };
+  const current = pages.reduce((best, page) => (distance(page) < distance(best) ? page : best));
+  for (const page of pages) {
+    if (page === current) page.removeAttribute('aria-hidden');
+    else page.setAttribute('aria-hidden', 'true');
+  }
+};
