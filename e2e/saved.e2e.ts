@@ -41,6 +41,7 @@ async function swipe(page: Page, dx: number) {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
   await page.waitForTimeout(SCROLL_MS);
+  console.log('after swipe', dx, await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')).map((e) => e.getAttribute('data-testid') + ':' + e.getAttribute('aria-hidden') + ':' + (e as HTMLElement).style.transform)));
 }
 
 // Only the current page is exposed to assistive technology, so these find

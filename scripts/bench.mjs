@@ -270,8 +270,18 @@ async function openPage(browser, { context, throttle = true } = {}) {
   return { context, page, cdp, errors, close };
 }
 
-const resourceUrls = (page) =>
-  page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
+/** The page and every resource it asked for (up to a moment, in page milliseconds). */
+const resourceUrls = (page, until = Infinity) =>
+  page.evaluate(
+    (limit) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit)
+        .map((entry) => entry.name),
+    ],
+    until === Infinity ? Number.MAX_VALUE : until,
+  );
 
 async function waitForSplash(page) {
   await page.waitForFunction(() => window.__probe.splash !== null || window.__probe.splashFrame !== null, null, {
@@ -395,9 +405,11 @@ async function measureStart(browser, appUrl, blankUrl) {
     {
       const { page, errors, close } = await openPage(browser);
       await page.goto(`${appUrl}/`);
-      app.splash.push(await waitForSplash(page));
+      const splash = await waitForSplash(page);
+      app.splash.push(splash);
       app.fcp.push(await page.evaluate(() => window.__probe.fcp));
-      app.firstScreen.push(loadedBytes(APP_DIST, await resourceUrls(page)));
+      // What the first screen needed: what was asked for before it was painted.
+      app.firstScreen.push(loadedBytes(APP_DIST, await resourceUrls(page, splash)));
       if (errors.length) notes.push(`app page errors: ${errors.join('; ')}`);
       await close();
     }
@@ -405,8 +417,9 @@ async function measureStart(browser, appUrl, blankUrl) {
       const { page, close } = await openPage(browser);
       await page.goto(`${blankUrl}/`);
       await page.waitForFunction(() => window.__probe.fcp !== null, null, { timeout: 60_000, polling: 50 });
-      blank.fcp.push(await page.evaluate(() => window.__probe.fcp));
-      blank.firstScreen.push(loadedBytes(BLANK_DIST, await resourceUrls(page)));
+      const fcp = await page.evaluate(() => window.__probe.fcp);
+      blank.fcp.push(fcp);
+      blank.firstScreen.push(loadedBytes(BLANK_DIST, await resourceUrls(page, fcp)));
       await close();
     }
   }

@@ -1,0 +1,45 @@
+import type { Persistor } from 'redux-persist';
+
+import {
+  addQrCode,
+  deleteQrCode,
+  updateQrCode,
+  type UpdateQrCodePayload,
+  type WiFiCode,
+} from './qrCodesSlice';
+import { readBack, store } from './store';
+
+// Hooks for the reliability journeys, present only on a page opened with
+// `?testHooks=1`. They drive the list through the app's own actions and
+// persistence layer, as the screens do, far faster than taps could.
+
+export type TestHooks = {
+  add(code: WiFiCode): void;
+  update(change: UpdateQrCodePayload): void;
+  remove(position: number): void;
+  list(): WiFiCode[];
+  /** Whether the stored state has been read back at start. */
+  ready(): boolean;
+  /** Resolves once every change so far has been written to storage. */
+  flush(): Promise<void>;
+};
+
+type TestGlobal = { __lumetraTest?: TestHooks; location?: { search?: unknown } };
+const testGlobal = globalThis as TestGlobal;
+
+function requested(): boolean {
+  const search = testGlobal.location?.search;
+  return typeof search === 'string' && new URLSearchParams(search).get('testHooks') === '1';
+}
+
+export function installTestHooks(persistor: Persistor): void {
+  if (!requested() || testGlobal.__lumetraTest) return;
+  testGlobal.__lumetraTest = {
+    add: (code) => store.dispatch(addQrCode(code)),
+    update: (change) => store.dispatch(updateQrCode(change)),
+    remove: (position) => store.dispatch(deleteQrCode(position)),
+    list: () => store.getState().QrCodes,
+    ready: () => readBack.hasEnded(),
+    flush: () => persistor.flush(),
+  };
+}
