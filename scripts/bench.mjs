@@ -331,10 +331,11 @@ async function swipe(page) {
     const rec = window.__swipe;
     rec.running = false;
     rec.observer.disconnect();
-    const tasks = window.__probe.longTasks.filter((task) => task.start + task.duration >= rec.since);
+    const tasks = window.__probe.longTasks.filter((task) => task.start >= rec.since);
     return {
       frames: rec.frames,
       mutations: rec.mutations,
+      tasks: tasks.map((task) => [Math.round(task.start - rec.since), Math.round(task.duration)]),
       longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
     };
   });
@@ -450,7 +451,7 @@ async function measureStoredList(browser, appUrl) {
     if (errors.length) notes.push(`page errors while filling (${name}): ${errors.join('; ')}`);
     say(`${name} list stored: ${length} entries (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
     await close();
-    lists[name] = { context, splash: [], heap: [], addOne: [], p95: [], longest: [], moved: [], tabUrls: null };
+    lists[name] = { context, splash: [], heap: [], addOne: [], p95: [], longest: [], tasks: [], moved: [], tabUrls: null };
   }
 
   for (let run = 0; run < HEAVY_RUNS; run += 1) {
@@ -467,6 +468,7 @@ async function measureStoredList(browser, appUrl) {
       const swiped = await swipe(page);
       list.p95.push(percentile(swiped.frames, 95));
       list.longest.push(swiped.longestTask);
+      list.tasks.push(swiped.tasks);
       list.moved.push(swiped.mutations);
       await page.waitForTimeout(300);
       list.addOne.push(await page.evaluate(() => window.__lumetraBench.addOne()));
