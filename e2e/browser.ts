@@ -23,13 +23,17 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized, touch-enabled page; each context starts with empty storage. */
 export async function phonePage(
   browser: Browser,
-  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
   });

@@ -23,25 +23,37 @@ const SETTLE_MS = 1600;
 /** The page scroll takes 1000 ms. */
 const SCROLL_MS = 1300;
 
-/** A finger swipe across the carousel: negative dx brings the next page, positive the previous. */
+/**
+ * A finger swipe across the carousel: negative dx brings the next page,
+ * positive the previous. The touch points carry their own times, 16 ms apart
+ * like a finger's, so that the release speed the carousel reads does not
+ * depend on how busy the page happens to be.
+ */
 async function swipe(page: Page, dx: number) {
   const touch = await page.context().newCDPSession(page);
   const y = 420;
   const startX = dx < 0 ? 320 : 70;
+  const steps = 12;
+  const start = Date.now() / 1000;
   await touch.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: startX, y }],
+    timestamp: start,
   });
-  for (let step = 1; step <= 12; step += 1) {
+  for (let step = 1; step <= steps; step += 1) {
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: startX + (dx * step) / 12, y }],
+      touchPoints: [{ x: startX + (dx * step) / steps, y }],
+      timestamp: start + step * 0.016,
     });
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + steps * 0.016 + 0.004,
+  });
   await touch.detach();
   await page.waitForTimeout(SCROLL_MS);
-  console.log('after swipe', dx, await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')).map((e) => e.getAttribute('data-testid') + ':' + e.getAttribute('aria-hidden') + ':' + (e as HTMLElement).style.transform)));
 }
 
 // Only the current page is exposed to assistive technology, so these find

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { addNewQrRewarded } from '../ads/fullScreenAds';
@@ -55,7 +56,10 @@ function CreateScreen() {
 let navigation: NavigationProp<ParamListBase>;
 /** Hands out the screen's navigation object, the one every tile on it uses. */
 function NavigationProbe() {
-  navigation = useNavigation();
+  const screenNavigation = useNavigation();
+  useEffect(() => {
+    navigation = screenNavigation;
+  }, [screenNavigation]);
   return null;
 }
 
@@ -81,10 +85,13 @@ beforeEach(() => {
   alert.mockClear();
 });
 
+// The tile kind keeps one app-long listener that remembers a load; the tiles' own come on top.
+const appLong = ad.loaded.handlers.size;
+
 // This test comes first: once the shared ad has loaded, tiles built later are drawn at once.
 test('given the screen in focus, each tile subscribes and asks for a load, and stays empty until the ad has loaded', async () => {
   await renderTiles();
-  expect(ad.loaded.handlers.size).toBe(2);
+  expect(ad.loaded.handlers.size).toBe(appLong + 2);
   expect(ad.earned.handlers.size).toBe(2);
   expect(ad.load).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('button', { name: 'Create New Qr Card' })).toBeNull();
@@ -96,16 +103,16 @@ test('given the screen in focus, each tile subscribes and asks for a load, and s
 test('when the screen loses focus the subscriptions end; each new focus registers and loads again', async () => {
   const { navigation: container } = await renderTiles();
   await act(() => container.navigate('Form'));
-  expect(ad.loaded.handlers.size).toBe(0);
+  expect(ad.loaded.handlers.size).toBe(appLong);
   expect(ad.earned.handlers.size).toBe(0);
 
   await act(() => container.navigate('SavedQr'));
-  expect(ad.loaded.handlers.size).toBe(2);
+  expect(ad.loaded.handlers.size).toBe(appLong + 2);
   expect(ad.earned.handlers.size).toBe(2);
   expect(ad.load).toHaveBeenCalledTimes(4);
 
   await screen.unmount();
-  expect(ad.loaded.handlers.size).toBe(0);
+  expect(ad.loaded.handlers.size).toBe(appLong);
   expect(ad.earned.handlers.size).toBe(0);
 });
 

@@ -35,10 +35,15 @@ function takeReward(): boolean {
   return true;
 }
 
-// Once the rewarded ad has loaded, a tile built later (the carousel builds its
-// pages anew as the user swipes) is drawn at once: a load asked while an ad is
-// already loaded brings no second loaded event.
+// Whether the shared rewarded ad has loaded at least once in this run. A load
+// asked for while an ad is already loaded brings no second loaded event, so a
+// tile built later (the carousel builds its pages anew as the user swipes),
+// or one whose screen lost focus before the event came, learns it here. The
+// app-long listener belongs to the tile kind, not to a screen.
 let rewardedHasLoaded = false;
+addNewQrRewarded.addLoadedListener(() => {
+  rewardedHasLoaded = true;
+});
 
 function showRewardedAd(): void {
   showsAsked += 1;
@@ -64,10 +69,8 @@ export default function AddQr({ Type }: AddQrProps) {
 
   useFocusEffect(
     useCallback(() => {
-      const endLoaded = addNewQrRewarded.addLoadedListener(() => {
-        rewardedHasLoaded = true;
-        setAdLoaded(true);
-      });
+      if (rewardedHasLoaded) setAdLoaded(true);
+      const endLoaded = addNewQrRewarded.addLoadedListener(() => setAdLoaded(true));
       const endEarned = addNewQrRewarded.addEarnedRewardListener(() => {
         if (takeReward()) navigation.navigate('Form');
       });

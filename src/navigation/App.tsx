@@ -8,13 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
 import AlertHost from '../platform/alert/AlertHost';
+import { cardGalleryRequest } from '../platform/harness';
 import { appWindow } from '../platform/window';
+import CardGallery from '../screens/CardGallery';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { navigationThemeFor, themeFor } from '../theme/themes';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
+
+const gallery = cardGalleryRequest();
 
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
@@ -29,7 +33,7 @@ function ThemedNavigation() {
     >
       <NavigationContainer theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <Navigator />
+        {gallery ? <CardGallery {...gallery} /> : <Navigator />}
       </NavigationContainer>
       <AlertHost />
       <AdHost />

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { wifiPayload } from '../src/store/wifiPayload';
+import { ARTIFACTS, BASE_URL, launchBrowser, phonePage } from './browser';
+import { persistedForm, ROOT_KEY, seedOnce } from './storage';
+import { wifiCorpus } from './wifiCorpus';
+import { parseWifiPayload } from './wifiFormat';
+import { inPool, readQrCode } from './zbar';
+
+// Every code of a 520-credential corpus, drawn by the app's own card in both
+// themes, must read back as exactly its payload text, and that text must parse
+// back to the same name and password with a protocol phones accept.
+
+const corpus = wifiCorpus();
+const BATCH = 40;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('every payload of the corpus parses back to its own name and password', () => {
+  for (const code of corpus) {
+    const fields = parseWifiPayload(wifiPayload(code));
+    assert.equal(fields.S, code.ssid);
+    assert.equal(fields.P, code.password);
+    assert.ok(['WPA', 'WEP'].includes(fields.T), `T:${fields.T} for ${code.security}`);
+  }
+});
+
+const HALF = Math.ceil(corpus.length / 2);
+
+describe('codes drawn by the cards', { concurrency: 4 }, () => {
+  for (const [theme, start, end] of [
+    ['light', 0, HALF],
+    ['light', HALF, corpus.length],
+    ['dark', 0, HALF],
+    ['dark', HALF, corpus.length],
+  ] as const) {
+    test(`scan back exactly in the ${theme} theme (codes ${start} to ${end - 1})`, async () => {
+      const dir = join(ARTIFACTS, `scan-${theme}`);
+      mkdirSync(dir, { recursive: true });
+      // A phone screen's density, so the densest codes get enough pixels per module.
+      const { context, page, errors } = await phonePage(browser, { deviceScaleFactor: 4 });
+      await seedOnce(page, {
+        [ROOT_KEY]: persistedForm({
+          QrCodes: corpus,
+          setUserPreferences: { currentTheme: theme, pulse: 'false' },
+        }),
+      });
+      const failures: string[] = [];
+      for (let from = start; from < end; from += BATCH) {
+        await page.goto(`${BASE_URL}/?harness=cards&from=${from}&count=${BATCH}`);
+        const indexes = corpus.slice(from, Math.min(from + BATCH, end)).map((_, i) => from + i);
+        const files: string[] = [];
+        for (const index of indexes) {
+          const file = join(dir, `${index}.png`);
+          await page.getByTestId(`card.${index}.qr`).screenshot({ path: file });
+          files.push(file);
+        }
+        await inPool(indexes, 8, async (index) => {
+          const expected = wifiPayload(corpus[index]);
+          const read = await readQrCode(join(dir, `${index}.png`)).catch((err: Error) => err.message);
+          if (read !== expected) failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
+        });
+      }
+      assert.deepEqual(failures, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
