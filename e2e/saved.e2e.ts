@@ -132,6 +132,7 @@ test('a new user makes a code, reads it, edits, shares and deletes it, and brows
   const confirm = dialog.getByRole('button', { name: 'Confirm' });
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
   assert.equal(await dialog.getByLabel('Wifi name').inputValue(), code.ssid);
+  await page.waitForTimeout(600);
   await screenshot(page, 'saved-edit-dialog-light');
   const edited = { ...code, ssid: 'Café "Attic"; 5G' };
   await dialog.getByLabel('Wifi name').fill(edited.ssid);

@@ -35,11 +35,15 @@ import { startServer } from './serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, '.bench');
-const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app');
+const APP_DIST = process.env.BENCH_APP_DIST
+  ? resolve(process.env.BENCH_APP_DIST)
+  : join(OUT, 'app');
 const BLANK = join(OUT, 'blank');
 const BLANK_DIST = join(BLANK, 'dist');
 
-const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : ['start', 'stored', 'payload'];
+const ONLY = process.env.BENCH_ONLY
+  ? process.env.BENCH_ONLY.split(',')
+  : ['start', 'stored', 'payload'];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HEAVY_RUNS = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const CODES = Number(process.env.BENCH_CODES ?? 10_000);
@@ -50,7 +54,8 @@ const ALLOWED_ICON_FAMILIES = ['Ionicons', 'Entypo', 'Feather', 'Fontisto'];
 const appConfig = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
 const SPLASH_TEXT = `V  ${appConfig.version}`;
 const started = Date.now();
-const say = (text) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
+const say = (text) =>
+  console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 
 // ---------------------------------------------------------------- builds
 
@@ -129,7 +134,10 @@ function exportWeb(cwd, outDir, logName) {
       const text = Buffer.concat(log).toString();
       writeFileSync(join(OUT, logName), text);
       if (code === 0) resolveBuild();
-      else reject(new Error(`expo export in ${relative(ROOT, cwd) || '.'} failed:\n${text.slice(-3000)}`));
+      else
+        reject(
+          new Error(`expo export in ${relative(ROOT, cwd) || '.'} failed:\n${text.slice(-3000)}`),
+        );
     });
   });
 }
@@ -137,7 +145,11 @@ function exportWeb(cwd, outDir, logName) {
 async function build() {
   mkdirSync(OUT, { recursive: true });
   writeBlankApp();
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(APP_DIST, 'index.html')) && existsSync(join(BLANK_DIST, 'index.html'))) {
+  if (
+    process.env.BENCH_SKIP_BUILD &&
+    existsSync(join(APP_DIST, 'index.html')) &&
+    existsSync(join(BLANK_DIST, 'index.html'))
+  ) {
     say('reusing the builds in .bench/');
     return;
   }
@@ -198,9 +210,13 @@ function iconFamilies() {
     .filter((path) => path.includes('vector-icons') && path.endsWith('.ttf'))
     .map((path) => path.split('/').pop().split('.')[0]);
   const drawn = new Set();
-  for (const path of walk(join(ROOT, 'src')).filter((p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/@expo\/vector-icons\/(\w+)/g)) drawn.add(match[1]);
-    if (/from '@expo\/vector-icons'/.test(readFileSync(path, 'utf8'))) drawn.add('(all, from the package root)');
+  for (const path of walk(join(ROOT, 'src')).filter(
+    (p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p),
+  )) {
+    for (const match of readFileSync(path, 'utf8').matchAll(/@expo\/vector-icons\/(\w+)/g))
+      drawn.add(match[1]);
+    if (/from '@expo\/vector-icons'/.test(readFileSync(path, 'utf8')))
+      drawn.add('(all, from the package root)');
   }
   return { shipped: [...new Set(shipped)].sort(), drawn: [...drawn].sort() };
 }
@@ -284,16 +300,23 @@ const resourceUrls = (page, until = Infinity) =>
   );
 
 async function waitForSplash(page) {
-  await page.waitForFunction(() => window.__probe.splash !== null || window.__probe.splashFrame !== null, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => window.__probe.splash !== null || window.__probe.splashFrame !== null,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
   // Element Timing reports a little after the frame; give it the chance.
-  await page.waitForFunction(() => window.__probe.splash !== null, null, { timeout: 1000, polling: 20 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => window.__probe.splash !== null, null, { timeout: 1000, polling: 20 })
+    .catch(() => undefined);
   return page.evaluate(() => window.__probe.splash ?? window.__probe.splashFrame);
 }
 
-const tabOpen = (page) => page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 120_000 });
+const tabOpen = (page) =>
+  page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 120_000 });
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -344,7 +367,9 @@ async function swipe(page) {
 // ---------------------------------------------------------------- statistics and table
 
 const median = (values) => {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  const list = values
+    .filter((v) => typeof v === 'number' && Number.isFinite(v))
+    .sort((a, b) => a - b);
   if (list.length === 0) return null;
   const mid = Math.floor(list.length / 2);
   return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
@@ -368,7 +393,10 @@ const notes = [];
  * One line of the table. `check` decides the target from (value, ratio);
  * a row without a target shows dashes.
  */
-function row(figure, { value, reference = null, format, target = '—', check = null, shownValue, shownReference }) {
+function row(
+  figure,
+  { value, reference = null, format, target = '—', check = null, shownValue, shownReference },
+) {
   const ratio = value !== null && reference ? value / reference : null;
   const met = check && value !== null ? (check(value, ratio) ? 'yes' : 'NO') : '—';
   rows.push({
@@ -382,11 +410,24 @@ function row(figure, { value, reference = null, format, target = '—', check = 
 }
 
 function table() {
-  const head = { figure: 'figure', value: 'value', reference: 'reference', ratio: 'ratio', target: 'target', met: 'met?' };
+  const head = {
+    figure: 'figure',
+    value: 'value',
+    reference: 'reference',
+    ratio: 'ratio',
+    target: 'target',
+    met: 'met?',
+  };
   const cols = Object.keys(head);
-  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...rows].map((r) => String(r[c]).length))]));
+  const width = Object.fromEntries(
+    cols.map((c) => [c, Math.max(...[head, ...rows].map((r) => String(r[c]).length))]),
+  );
   const line = (r) => cols.map((c) => String(r[c]).padEnd(width[c])).join(' | ');
-  const text = [line(head), cols.map((c) => '-'.repeat(width[c])).join('-|-'), ...rows.map(line)].join('\n');
+  const text = [
+    line(head),
+    cols.map((c) => '-'.repeat(width[c])).join('-|-'),
+    ...rows.map(line),
+  ].join('\n');
   const markdown = [
     `| ${cols.map((c) => head[c]).join(' | ')} |`,
     `|${cols.map(() => '---').join('|')}|`,
@@ -417,7 +458,10 @@ async function measureStart(browser, appUrl, blankUrl) {
     {
       const { page, close } = await openPage(browser);
       await page.goto(`${blankUrl}/`);
-      await page.waitForFunction(() => window.__probe.fcp !== null, null, { timeout: 60_000, polling: 50 });
+      await page.waitForFunction(() => window.__probe.fcp !== null, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
       const fcp = await page.evaluate(() => window.__probe.fcp);
       blank.fcp.push(fcp);
       blank.firstScreen.push(loadedBytes(BLANK_DIST, await resourceUrls(page, fcp)));
@@ -451,7 +495,17 @@ async function measureStoredList(browser, appUrl) {
     if (errors.length) notes.push(`page errors while filling (${name}): ${errors.join('; ')}`);
     say(`${name} list stored: ${length} entries (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
     await close();
-    lists[name] = { context, splash: [], heap: [], addOne: [], p95: [], longest: [], tasks: [], moved: [], tabUrls: null };
+    lists[name] = {
+      context,
+      splash: [],
+      heap: [],
+      addOne: [],
+      p95: [],
+      longest: [],
+      tasks: [],
+      moved: [],
+      tabUrls: null,
+    };
   }
 
   for (let run = 0; run < HEAVY_RUNS; run += 1) {
@@ -485,7 +539,11 @@ async function measurePayload() {
   say('payload and QR matrix (Node)');
   const { wifiPayload } = await tsImport('../src/store/wifiPayload.ts', import.meta.url);
   const { default: QRCode } = await import('qrcode');
-  const code = { ssid: 'Home Network 5G', password: 'correct-horse-battery-staple', security: 'WPA/WPA2' };
+  const code = {
+    ssid: 'Home Network 5G',
+    password: 'correct-horse-battery-staple',
+    security: 'WPA/WPA2',
+  };
   const text = wifiPayload(code);
   const ours = () => QRCode.create(wifiPayload(code), { errorCorrectionLevel: 'M' });
   const alone = () => QRCode.create(text);
@@ -527,7 +585,9 @@ try {
     ],
   });
 
-  const start = ONLY.includes('start') ? await measureStart(browser, appServer.url, blankServer.url) : null;
+  const start = ONLY.includes('start')
+    ? await measureStart(browser, appServer.url, blankServer.url)
+    : null;
   const stored = ONLY.includes('stored') ? await measureStoredList(browser, appServer.url) : null;
   const payload = ONLY.includes('payload') ? await measurePayload() : null;
 
@@ -535,7 +595,13 @@ try {
   const appMain = mainScript(APP_DIST);
   const blankMain = mainScript(BLANK_DIST);
   const kbAt = (target) => (value) => value <= target * 1024;
-  row('main JS, gzip', { value: appMain.gzip, reference: blankMain.gzip, format: fmt.kb, target: '≤ 450 KB', check: kbAt(450) });
+  row('main JS, gzip', {
+    value: appMain.gzip,
+    reference: blankMain.gzip,
+    format: fmt.kb,
+    target: '≤ 450 KB',
+    check: kbAt(450),
+  });
   row('main JS, raw', { value: appMain.raw, reference: blankMain.raw, format: fmt.kb });
   const first = (list, kind, size) => median(list.map((bytes) => bytes[kind][size]));
   if (start) {
@@ -622,7 +688,10 @@ try {
       check: (_, ratio) => ratio <= 2,
     });
     const stillSwipes = ['empty', 'full'].filter((name) => median(stored[name].moved) === 0);
-    if (stillSwipes.length) notes.push(`the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`);
+    if (stillSwipes.length)
+      notes.push(
+        `the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`,
+      );
   }
   if (payload) {
     row('payload text + QR matrix per code (Node; ref: qrcode alone)', {
@@ -634,7 +703,9 @@ try {
 
   notes.push(
     `app export: ${allJs.length} JS file(s), ${allJs.length - 1} of them loaded on demand` +
-      (start ? `; the first screen loads ${start.app.firstScreen[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0}` : ''),
+      (start
+        ? `; the first screen loads ${start.app.firstScreen[0]?.files.filter((f) => f.endsWith('.js')).length ?? 0}`
+        : ''),
   );
   if (start) notes.push(`app cold start, first contentful paint: ${fmt.ms(median(start.app.fcp))}`);
 
@@ -642,10 +713,26 @@ try {
   const header = `Lumetra web build, headless Chromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, ${CPU_SLOWDOWN}x CPU slow-down; medians of ${RUNS} runs (${HEAVY_RUNS} for the ${CODES}-code list)`;
   console.log(`\n${header}\n\n${text}\n`);
   for (const note of notes) console.log(`- ${note}`);
-  writeFileSync(join(OUT, 'results.md'), `${header}\n\n${markdown}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
+  writeFileSync(
+    join(OUT, 'results.md'),
+    `${header}\n\n${markdown}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`,
+  );
   writeFileSync(
     join(OUT, 'results.json'),
-    JSON.stringify({ header, rows, notes, raw: { start, stored: stored && mapValues(stored, ({ context, ...rest }) => rest), payload } }, null, 2),
+    JSON.stringify(
+      {
+        header,
+        rows,
+        notes,
+        raw: {
+          start,
+          stored: stored && mapValues(stored, ({ context, ...rest }) => rest),
+          payload,
+        },
+      },
+      null,
+      2,
+    ),
   );
   say(`done; the table is also in ${relative(ROOT, join(OUT, 'results.md'))}`);
 } catch (err) {

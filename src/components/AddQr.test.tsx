@@ -56,7 +56,7 @@ function CreateScreen() {
 let navigation: NavigationProp<ParamListBase>;
 /** Hands out the screen's navigation object, the one every tile on it uses. */
 function NavigationProbe() {
-  const screenNavigation = useNavigation();
+  const screenNavigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
     navigation = screenNavigation;
   }, [screenNavigation]);

@@ -171,9 +171,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
+  // 465 high; it grows rather than spill when messages and the open list need more room.
   panel: {
     width: '100%',
-    height: 465,
+    minHeight: 465,
     borderRadius: borderRadiusMain,
     padding: paddingCard,
     justifyContent: 'center',

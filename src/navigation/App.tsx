@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
 import AlertHost from '../platform/alert/AlertHost';
+import GestureRoot from '../platform/gestureRoot';
 import { cardGalleryRequest } from '../platform/harness';
 import { appWindow } from '../platform/window';
 import CardGallery from '../screens/CardGallery';
@@ -47,9 +47,9 @@ export default function App() {
       <PersistenceGate readBack={readBack}>
         <TranslationProvider>
           <SafeAreaProvider>
-            <GestureHandlerRootView style={styles.root}>
+            <GestureRoot style={styles.root}>
               <ThemedNavigation />
-            </GestureHandlerRootView>
+            </GestureRoot>
           </SafeAreaProvider>
         </TranslationProvider>
       </PersistenceGate>

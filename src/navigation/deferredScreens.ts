@@ -1,0 +1,5 @@
+// The screens that the first screen (the splash) does not draw. They are
+// fetched as one piece of code while the splash is on show: one piece, so
+// that nothing they share has to be loaded up front.
+export { default as BottomTabNavigation } from './BottomTabNavigation';
+export { default as Form } from '../screens/Form';
