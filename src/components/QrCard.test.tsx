@@ -87,6 +87,7 @@ test('delete removes the entry at the card position at once', async () => {
   const { store } = await renderCard([home, other]);
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Show password'));
   await fireEvent.press(button('Delete'));
   warnings.mockRestore();
   expect(store.getState().QrCodes.map((entry) => entry.ssid)).toEqual([
@@ -94,6 +95,10 @@ test('delete removes the entry at the card position at once', async () => {
     'AdmobAd',
     'AddCard',
   ]);
+  // The entry that moved into this place keeps its password masked.
+  expect(screen.getByText('Other')).toBeTruthy();
+  expect(passwordField().props.secureTextEntry).toBe(true);
+  expect(button('Show password')).toBeTruthy();
 });
 
 test.each([

@@ -79,6 +79,16 @@ function QrCard({ data, dataId }: QrCardProps) {
   const [showPassword, setShowPassword] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
 
+  // When the list changes under it, a card can come to show another entry (the
+  // one after a deleted code moves into its place). A password shown in clear
+  // was shown for the entry the user chose, so it is masked again for any other.
+  const shownEntry = entryKey(dataId, data);
+  const [passwordShownFor, setPasswordShownFor] = useState(shownEntry);
+  if (passwordShownFor !== shownEntry) {
+    setPasswordShownFor(shownEntry);
+    if (showPassword) setShowPassword(false);
+  }
+
   const payload = wifiPayload(data);
   const drawable = useMemo(() => fitsInQrCode(payload), [payload]);
   const lowerElement = lowerElementOf(data.ssid);
@@ -113,7 +123,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   return (
     <View style={styles.column}>
       <ModalScreen
-        key={entryKey(dataId, data)}
+        key={shownEntry}
         Id={dataId}
         ssid={data.ssid}
         password={data.password}
