@@ -7,9 +7,8 @@ import { useAppDispatch } from '../store/hooks';
 import { updateQrCode } from '../store/qrCodesSlice';
 import { borderRadiusMain, paddingCard, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
-import CustomInput from './CustomInput';
-import { passwordRules, wifiNameRules, type WifiFormValues } from './wifiFormRules';
+import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
+import type { WifiFormValues } from './wifiFormRules';
 
 export type ModalScreenProps = {
   /** The entry's position in the saved list. */
@@ -43,9 +42,7 @@ export default function ModalScreen({
     defaultValues: { SSID: ssid, Password: password, SecurityProtocols: security },
   });
 
-  const [open, setOpen] = useState(false);
-  const [value, setPickerValue] = useState<string | null>(null);
-  const [items, setItems] = useState<ProtocolItem[]>(() => protocolItems(t));
+  const picker = useProtocolPicker();
 
   // Changed from the user's first edit in any field on, even if the old text
   // is typed back; the clear action (a set by the dialog itself) does not count.
@@ -96,40 +93,14 @@ export default function ModalScreen({
           <Text style={[sharedStyles.textSmall, styles.centred, { color: colors.fontMain }]}>
             {t('PLEASE_CHANGE')}
           </Text>
-          <CustomInput
-            name="SSID"
-            placeholder={t('WIFI_NAME')}
+          <WifiCodeFields
             control={control}
-            rules={wifiNameRules}
             getValues={getValues}
             clearDefaultValue={clearDefaultValue}
-            testID="edit.ssid"
-          />
-          <CustomInput
-            name="Password"
-            placeholder={t('PASSWORD')}
-            control={control}
-            rules={passwordRules}
-            getValues={getValues}
-            clearDefaultValue={clearDefaultValue}
-            secureTextEntry
-            testID="edit.password"
-          />
-          <Text style={[styles.caption, { color: colors.fontMain }]}>
-            {t('SECURITY_PROTOCOLS')}
-          </Text>
-          <CustomDropDown
-            name="SecurityProtocols"
-            defaultValue={security}
-            control={control}
-            open={open}
-            value={value}
-            items={items}
-            setOpen={setOpen}
-            setValue={setPickerValue}
-            setItems={setItems}
-            label={t('SECURITY_PROTOCOLS')}
-            testID="edit.security"
+            picker={picker}
+            defaultProtocol={security}
+            captionStyle={[styles.caption, { color: colors.fontMain }]}
+            testIdPrefix="edit"
           />
           <View style={styles.buttons}>
             <Pressable

@@ -10,15 +10,19 @@ import AlertHost from '../platform/alert/AlertHost';
 import GestureRoot from '../platform/gestureRoot';
 import { cardGalleryRequest } from '../platform/harness';
 import { appWindow } from '../platform/window';
-import CardGallery from '../screens/CardGallery';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { navigationThemeFor, themeFor } from '../theme/themes';
+import { lazyScreen } from './lazyScreen';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
 
 const gallery = cardGalleryRequest();
+// Drawn only on request; its code comes with the screens the splash does not draw.
+const CardGallery = lazyScreen(() =>
+  import('./deferredScreens').then((screens) => screens.CardGallery),
+);
 
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,14 +8,8 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
 import { generateQrInterstitial } from '../ads/fullScreenAds';
 import { logoFor } from '../assets/images';
-import CustomDropDown, { protocolItems, type ProtocolItem } from '../components/CustomDropDown';
-import CustomInput from '../components/CustomInput';
-import {
-  passwordRules,
-  QR_TOO_LONG_MESSAGE,
-  wifiNameRules,
-  type WifiFormValues,
-} from '../components/wifiFormRules';
+import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
+import { QR_TOO_LONG_MESSAGE, type WifiFormValues } from '../components/wifiFormRules';
 import { useTranslation } from '../i18n/useTranslation';
 import type { TabParamList } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
@@ -51,10 +45,7 @@ export default function Form() {
     shouldFocusError: false,
   });
 
-  const [open, setOpen] = useState(false);
-  const [pickedProtocol, setPickedProtocol] = useState<string | null>(null);
-  // Fixed in the language of the moment the screen is created.
-  const [items, setItems] = useState<ProtocolItem[]>(() => protocolItems(t));
+  const picker = useProtocolPicker();
 
   const interstitialLoaded = useRef(false);
   useEffect(() => {
@@ -121,38 +112,14 @@ export default function Form() {
           <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
         </View>
         <View style={styles.body}>
-          <CustomInput
-            name="SSID"
-            placeholder={t('WIFI_NAME')}
+          <WifiCodeFields
             control={control}
-            rules={wifiNameRules}
             getValues={getValues}
             clearDefaultValue={clearDefaultValue}
-            testID="create.ssid"
-          />
-          <CustomInput
-            name="Password"
-            placeholder={t('PASSWORD')}
-            control={control}
-            rules={passwordRules}
-            getValues={getValues}
-            clearDefaultValue={clearDefaultValue}
-            secureTextEntry
-            testID="create.password"
-          />
-          <Text style={styles.caption}>{t('SECURITY_PROTOCOLS')}</Text>
-          <CustomDropDown
-            name="SecurityProtocols"
-            defaultValue={t('WPA/WPA2')}
-            control={control}
-            open={open}
-            value={pickedProtocol}
-            items={items}
-            setOpen={setOpen}
-            setValue={setPickedProtocol}
-            setItems={setItems}
-            label={t('SECURITY_PROTOCOLS')}
-            testID="create.protocol"
+            picker={picker}
+            defaultProtocol={t('WPA/WPA2')}
+            captionStyle={styles.caption}
+            testIdPrefix="create"
           />
           <Pressable
             role="button"
