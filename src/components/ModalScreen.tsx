@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../i18n/useTranslation';
 import { useAppDispatch } from '../store/hooks';
 import { updateQrCode } from '../store/qrCodesSlice';
-import { borderRadiusMain, paddingCard, sharedStyles } from '../theme/styles';
+import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
 import type { WifiFormValues } from './wifiFormRules';
@@ -80,12 +80,12 @@ export default function ModalScreen({
       // Only the two buttons close the dialog.
       onRequestClose={() => undefined}
     >
-      <View style={styles.backdrop}>
+      <View style={sharedStyles.modalBackdrop}>
         <View
           role="dialog"
           aria-modal
           aria-label={t('CHANGE_QR')}
-          style={[styles.panel, { backgroundColor: colors.background_0 }]}
+          style={[sharedStyles.modalPanel, styles.panel, { backgroundColor: colors.background_0 }]}
         >
           <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>
             {t('CHANGE_QR')}
@@ -136,20 +136,8 @@ export default function ModalScreen({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   // 465 high; it grows rather than spill when messages and the open list need more room.
-  panel: {
-    width: '100%',
-    minHeight: 465,
-    borderRadius: borderRadiusMain,
-    padding: paddingCard,
-    justifyContent: 'center',
-  },
+  panel: { minHeight: 465 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   centred: { textAlign: 'center' },
   caption: { fontSize: 15, textAlign: 'left', marginStart: 18, marginTop: 10, marginBottom: 7 },

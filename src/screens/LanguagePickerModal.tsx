@@ -7,7 +7,7 @@ import { resolvedLanguage, setCurrentLanguage } from '../i18n/catalogue';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
-import { borderRadiusMain, paddingCard, sharedStyles } from '../theme/styles';
+import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
 type Props = {
@@ -71,9 +71,10 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
       // It closes only through Save.
       onRequestClose={() => undefined}
     >
-      <View style={styles.backdrop}>
+      <View style={sharedStyles.modalBackdrop}>
         <View
           style={[
+            sharedStyles.modalPanel,
             styles.panel,
             { backgroundColor: colors.background_0 },
             // On the dimmed dark screen the panel's edge would vanish.
@@ -92,20 +93,7 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  panel: {
-    width: '100%',
-    height: 465,
-    borderRadius: borderRadiusMain,
-    padding: paddingCard,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  panel: { height: 465, alignItems: 'center' },
   list: { alignSelf: 'stretch' },
   listContent: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: 60, width: '100%' },

@@ -43,4 +43,17 @@ export const sharedStyles = StyleSheet.create({
   iconImageLarge: { width: 42, height: 42, resizeMode: 'contain' },
   marginBottomSmall: { marginBottom: 10 },
   marginBottomMedium: { marginBottom: 15 },
+  // The dialogs that slide up over a dimmed screen (edit dialog, language picker).
+  modalBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  modalPanel: {
+    width: '100%',
+    borderRadius: borderRadiusMain,
+    padding: paddingCard,
+    justifyContent: 'center',
+  },
 });
