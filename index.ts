@@ -19,7 +19,10 @@ installBenchHooks(persistor);
 installTestHooks(persistor);
 // 3. the language start-up waits for that read, ahead of the root's gate;
 readBack.whenReadEnded(() =>
-  chooseStartupLanguage(store.getState().setUserPreferences.currentLanguage, deviceInfo.deviceLocale),
+  chooseStartupLanguage(
+    store.getState().setUserPreferences.currentLanguage,
+    deviceInfo.deviceLocale,
+  ),
 );
 // 4. the root is registered with the platform.
 registerRootComponent(App);

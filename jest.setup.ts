@@ -4,7 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -14,8 +17,20 @@ jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: () => null,
   AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened' },
   RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
-  InterstitialAd: { createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn(), show: jest.fn() }) },
-  RewardedInterstitialAd: { createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn(), show: jest.fn() }) },
+  InterstitialAd: {
+    createForAdRequest: () => ({
+      addAdEventListener: () => () => undefined,
+      load: jest.fn(),
+      show: jest.fn(),
+    }),
+  },
+  RewardedInterstitialAd: {
+    createForAdRequest: () => ({
+      addAdEventListener: () => () => undefined,
+      load: jest.fn(),
+      show: jest.fn(),
+    }),
+  },
 }));
 
 // The at-rest cipher: Node's own WebCrypto stands in for the phone's key store.

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, openApp, phonePage } from './browser';
+import { launchBrowser, openApp, phonePage } from './browser';
 import { allStoredText, readStoredState, type StoredCode } from './storage';
 import { seeded } from './wifiCorpus';
 
@@ -24,7 +24,10 @@ test('after 100 random codes, no name or password is readable in localStorage or
   // A few made by hand on the create screen, the rest through the same store.
   const random = seeded(100);
   const word = (n: number) =>
-    Array.from({ length: n }, () => 'abcdefghijkmnopqrstuvwxyzĀß中🙂'[Math.floor(random() * 30)]).join('');
+    Array.from(
+      { length: n },
+      () => 'abcdefghijkmnopqrstuvwxyzĀß中🙂'[Math.floor(random() * 30)],
+    ).join('');
   const codes: StoredCode[] = Array.from({ length: 100 }, (_, i) => ({
     ssid: `Net ${i} ${word(8)}`,
     password: `pw-${word(14)}`,
@@ -42,15 +45,19 @@ test('after 100 random codes, no name or password is readable in localStorage or
     if (await ad.isVisible().catch(() => false)) await ad.click();
   }
   await page.evaluate(async (rest) => {
-    const hooks = (globalThis as unknown as {
-      __lumetraTest: { add(c: unknown): void; flush(): Promise<void> };
-    }).__lumetraTest;
+    const hooks = (
+      globalThis as unknown as {
+        __lumetraTest: { add(c: unknown): void; flush(): Promise<void> };
+      }
+    ).__lumetraTest;
     for (const code of rest) hooks.add(code);
     await hooks.flush();
   }, codes.slice(3));
 
   const stored = await allStoredText(page);
-  const leaks = codes.flatMap((c) => [c.ssid, c.password]).filter((secret) => stored.includes(secret));
+  const leaks = codes
+    .flatMap((c) => [c.ssid, c.password])
+    .filter((secret) => stored.includes(secret));
   assert.deepEqual(leaks, []);
   for (const secret of ['AdmobAd', 'currentTheme', 'WPA/WPA2']) assert.ok(!stored.includes(secret));
   // The key itself can be used by the page but never read out.

@@ -44,7 +44,9 @@ async function rawEntry(page: Page) {
 /** Opens the app on a stored plain entry and waits until it has been sealed. */
 async function sealedApp() {
   const session = await phonePage(browser);
-  await seedOnce(session.page, { [ROOT_KEY]: persistedForm({ QrCodes: CODES, setUserPreferences: PREFS }) });
+  await seedOnce(session.page, {
+    [ROOT_KEY]: persistedForm({ QrCodes: CODES, setUserPreferences: PREFS }),
+  });
   await session.page.goto(`${BASE_URL}/`);
   await session.page.waitForFunction(
     (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
@@ -56,14 +58,16 @@ async function sealedApp() {
 
 type Damage = (page: Page) => Promise<void>;
 
-const setRaw = (transform: (raw: string) => string): Damage => (page) =>
-  page.evaluate(
-    ([key, body]) => {
-      const fn = new Function('raw', body) as (raw: string) => string;
-      localStorage.setItem(key, fn(localStorage.getItem(key) ?? ''));
-    },
-    [ROOT_KEY, `return (${transform.toString()})(raw);`] as const,
-  );
+const setRaw =
+  (transform: (raw: string) => string): Damage =>
+  (page) =>
+    page.evaluate(
+      ([key, body]) => {
+        const fn = new Function('raw', body) as (raw: string) => string;
+        localStorage.setItem(key, fn(localStorage.getItem(key) ?? ''));
+      },
+      [ROOT_KEY, `return (${transform.toString()})(raw);`] as const,
+    );
 
 const replaceKey: Damage = (page) =>
   page.evaluate(async () => {
@@ -76,7 +80,10 @@ const replaceKey: Damage = (page) =>
       'decrypt',
     ]);
     await new Promise((resolve) => {
-      const request = db.transaction('keys', 'readwrite').objectStore('keys').put(other, 'persist-root');
+      const request = db
+        .transaction('keys', 'readwrite')
+        .objectStore('keys')
+        .put(other, 'persist-root');
       request.onsuccess = resolve;
     });
     db.close();
@@ -125,12 +132,15 @@ describe('a damaged stored entry', { concurrency: 3 }, () => {
       assert.equal(kept.length, 1);
       assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), damaged);
       // The app now runs on its first-start state, sealed anew.
-      await page.waitForFunction(
-        ([key, before]) => localStorage.getItem(key) !== before,
-        [ROOT_KEY, damaged] as const,
-      );
+      await page.waitForFunction(([key, before]) => localStorage.getItem(key) !== before, [
+        ROOT_KEY,
+        damaged,
+      ] as const);
       const state = await readStoredState(page);
-      assert.deepEqual(state?.QrCodes?.map((c) => c.ssid), ['AdmobAd', 'AddCard']);
+      assert.deepEqual(
+        state?.QrCodes?.map((c) => c.ssid),
+        ['AdmobAd', 'AddCard'],
+      );
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -143,7 +153,10 @@ describe('a partly readable stored entry', () => {
     await seedOnce(page, { [ROOT_KEY]: persistedForm({ QrCodes: CODES }) });
     await page.goto(`${BASE_URL}/`);
     await opened(page);
-    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'), ROOT_KEY);
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
+      ROOT_KEY,
+    );
     const state = await readStoredState(page);
     assert.deepEqual(state?.QrCodes, CODES);
     assert.deepEqual(state?.setUserPreferences, { currentTheme: 'light', pulse: 'false' });
@@ -161,7 +174,10 @@ describe('a partly readable stored entry', () => {
     await seedOnce(page, { [ROOT_KEY]: raw });
     await page.goto(`${BASE_URL}/`);
     await opened(page);
-    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'), ROOT_KEY);
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
+      ROOT_KEY,
+    );
     const state = await readStoredState(page);
     assert.deepEqual(state?.QrCodes, [CODES[0], CODES[1]]);
     assert.equal(state?.setUserPreferences?.currentTheme, 'dark');

@@ -44,7 +44,11 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
   const cases: [string, string, string][] = [
     ['control characters', 'Tab\there\u0007bell\u001b[31m', 'pass\u0001\u0002\u007fword'],
     ['a right-to-left override', '\u202Eevil\u202C-net \u2067x\u2069', '\u202Epassword\u202C'],
-    ['HTML and script text', '<script>alert(1)</script><img src=x onerror=alert(2)>', '"><svg onload=alert(3)>'],
+    [
+      'HTML and script text',
+      '<script>alert(1)</script><img src=x onerror=alert(2)>',
+      '"><svg onload=alert(3)>',
+    ],
     ['emoji sequences', '👨‍👩‍👧‍👦 🏳️‍🌈 🇩🇪 👍🏽', '🔑🔑🔑🔑🔑🔑🔑🔑'],
     ['format characters', 'WIFI:S:x;T:WEP;P:y;;', '\\;,:"\\;,:"'],
   ];
@@ -60,7 +64,8 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
       await generate(page, ssid, password);
       const card = await firstCard(page);
       const shown = await card.evaluate(
-        (el, expected) => Array.from(el.querySelectorAll('div')).some((d) => d.textContent === expected),
+        (el, expected) =>
+          Array.from(el.querySelectorAll('div')).some((d) => d.textContent === expected),
         ssid,
       );
       assert.ok(shown, `the name ${JSON.stringify(ssid)} is drawn as typed`);
@@ -95,7 +100,8 @@ test('lone surrogates in a stored entry: the card draws a code or the message, a
   const { context, page, errors } = await phonePage(browser);
   await openApp(page, '?testHooks=1');
   await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __lumetraTest: { add(c: unknown): void } }).__lumetraTest;
+    const hooks = (globalThis as unknown as { __lumetraTest: { add(c: unknown): void } })
+      .__lumetraTest;
     hooks.add({ ssid: 'half \uD83D pair', password: 'x\uDC00y\uD800z12345', security: 'WEP' });
   });
   await page.getByTestId('card.0.closeAd').click();

@@ -51,22 +51,36 @@ test('the stored list follows a plain model through 1,000 random steps', async (
 
   const random = seeded(7);
   const pick = (n: number) => Math.floor(random() * n);
-  const text = (prefix: string) => `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+  const text = (prefix: string) =>
+    `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
   let model: StoredCode[] = await hooks(page, (h) => h.list());
   let reloads = 0;
 
   for (let step = 0; step < 1000; step += 1) {
     const roll = random();
     if (roll < 0.4) {
-      const code = { ssid: text('Net'), password: text('pw'), security: random() < 0.5 ? 'WPA/WPA2' : 'WEP' };
+      const code = {
+        ssid: text('Net'),
+        password: text('pw'),
+        security: random() < 0.5 ? 'WPA/WPA2' : 'WEP',
+      };
       model = [code, ...model];
       await hooks(page, (h, c: StoredCode) => h.add(c), code);
     } else if (roll < 0.65) {
       // Now and then a position past the end, which changes nothing.
       const position = pick(model.length + 2);
-      const change = { WiFiId: position, ssid: text('Edit'), password: text('pw2'), security: 'WEP' };
+      const change = {
+        WiFiId: position,
+        ssid: text('Edit'),
+        password: text('pw2'),
+        security: 'WEP',
+      };
       if (position < model.length) {
-        model = model.map((c, i) => (i === position ? { ssid: change.ssid, password: change.password, security: change.security } : c));
+        model = model.map((c, i) =>
+          i === position
+            ? { ssid: change.ssid, password: change.password, security: change.security }
+            : c,
+        );
       }
       await hooks(page, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
     } else if (roll < 0.95) {

@@ -68,8 +68,11 @@ describe('codes drawn by the cards', { concurrency: 4 }, () => {
         }
         await inPool(indexes, 8, async (index) => {
           const expected = wifiPayload(corpus[index]);
-          const read = await readQrCode(join(dir, `${index}.png`)).catch((err: Error) => err.message);
-          if (read !== expected) failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
+          const read = await readQrCode(join(dir, `${index}.png`)).catch(
+            (err: Error) => err.message,
+          );
+          if (read !== expected)
+            failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
         });
       }
       assert.deepEqual(failures, []);

@@ -86,7 +86,9 @@ export async function allStoredText(page: Page): Promise<string> {
           request.onerror = () => reject(request.error);
         });
         for (const value of values) {
-          parts.push(value instanceof CryptoKey ? `CryptoKey(${value.extractable})` : JSON.stringify(value));
+          parts.push(
+            value instanceof CryptoKey ? `CryptoKey(${value.extractable})` : JSON.stringify(value),
+          );
         }
       }
       db.close();

@@ -121,11 +121,7 @@ export function wifiCorpus(size = 520): StoredCode[] {
   }
   const random = seeded(20261223);
   while (corpus.length < size) {
-    add(
-      randomText(random, 1, 32),
-      randomText(random, 8, 63),
-      random() < 0.5 ? 'WPA/WPA2' : 'WEP',
-    );
+    add(randomText(random, 1, 32), randomText(random, 8, 63), random() < 0.5 ? 'WPA/WPA2' : 'WEP');
   }
   return corpus;
 }

@@ -185,7 +185,7 @@ const finderPattern = (x: number, y: number, color: string) =>
  * logos and the app icons.
  */
 function lumetraMark(color: string): string {
-  const modules: Array<[number, number]> = [
+  const modules: [number, number][] = [
     [45.5, 10],
     [10, 45.5],
     [45.5, 45.5],
@@ -223,7 +223,7 @@ const linkOut: Builder = (t) =>
   ) + path_('M27 8.5 H39.5 V21 M39 9 L22.5 25.5', stroke(t.accent, 4));
 
 const config: Builder = (t) => {
-  const knobs: Array<[number, number]> = [
+  const knobs: [number, number][] = [
     [30, 12],
     [16, 24],
     [34, 36],

@@ -53,7 +53,5 @@ export const adService: AdService = {
   createInterstitial: (_slot, unitId, options) =>
     wrap(InterstitialAd.createForAdRequest(unitId, request(options)) as unknown as SdkAd),
   createRewarded: (_slot, unitId, options) =>
-    wrap(
-      RewardedInterstitialAd.createForAdRequest(unitId, request(options)) as unknown as SdkAd,
-    ),
+    wrap(RewardedInterstitialAd.createForAdRequest(unitId, request(options)) as unknown as SdkAd),
 };

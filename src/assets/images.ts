@@ -41,9 +41,7 @@ export type ImageKey = keyof typeof images;
 
 /** The picture of a key; none for a key the registry does not hold. */
 export function image(key: string): ImageSourcePropType | undefined {
-  return Object.prototype.hasOwnProperty.call(images, key)
-    ? images[key as ImageKey]
-    : undefined;
+  return Object.prototype.hasOwnProperty.call(images, key) ? images[key as ImageKey] : undefined;
 }
 
 /** The logo variant for the theme: the dark one on dark backgrounds. */

@@ -18,7 +18,9 @@ const CODES =
   );
 const WPA_DIFFERS = 'az bn fr gu mr pa sr'.split(' ');
 const WEP_DIFFERS =
-  'az bg bn ca cy de el fa fi fr gu hi hr hu id ja ko lv mr ms pa ru sk sl sr sv th tr uk'.split(' ');
+  'az bg bn ca cy de el fa fi fr gu hi hr hu id ja ko lv mr ms pa ru sk sl sr sv th tr uk'.split(
+    ' ',
+  );
 
 afterEach(() => resetCatalogue());
 

@@ -153,7 +153,9 @@ export function lookUp(key: string, language: string | undefined = currentLangua
 }
 
 /** The code of the first table in the chain; none while no language has been set. */
-export function resolvedLanguage(language: string | undefined = currentLanguage): string | undefined {
+export function resolvedLanguage(
+  language: string | undefined = currentLanguage,
+): string | undefined {
   if (language === undefined) return undefined;
   return searchChain(language).find(hasTable);
 }

@@ -21,12 +21,15 @@ describe('the language at start-up', () => {
     [{ tag: 'zh-Hans-CN', scriptCode: 'Hans', regionCode: 'CN' }, 'zhCN', 'zhCN'],
     [{ tag: 'zh-SG' }, 'zhCN', 'zhCN'],
     [undefined, 'en', 'en'],
-  ])('takes the device locale %p as %p (resolved %p) while nothing is saved', (locale, code, resolved) => {
-    expect(languageCodeForLocale(locale)).toBe(code);
-    chooseStartupLanguage(undefined, () => locale);
-    expect(getCurrentLanguage()).toBe(code);
-    expect(resolvedLanguage()).toBe(resolved);
-  });
+  ])(
+    'takes the device locale %p as %p (resolved %p) while nothing is saved',
+    (locale, code, resolved) => {
+      expect(languageCodeForLocale(locale)).toBe(code);
+      chooseStartupLanguage(undefined, () => locale);
+      expect(getCurrentLanguage()).toBe(code);
+      expect(resolvedLanguage()).toBe(resolved);
+    },
+  );
 
   it('logs the steps of a device choice, exactly', () => {
     chooseStartupLanguage(undefined, () => ({ tag: 'de-DE' }));

@@ -13,8 +13,11 @@ export function languageCodeForLocale(locale: DeviceLocale | undefined): string 
   if (code.toLowerCase() !== 'zh') return code;
   const parts = locale.tag.split(/[-_]/).map((part) => part.toLowerCase());
   const script = (locale.scriptCode ?? parts.find((p) => p.length === 4) ?? '').toLowerCase();
-  const region = (locale.regionCode ?? parts.find((p) => p.length === 2 && p !== 'zh') ?? '')
-    .toLowerCase();
+  const region = (
+    locale.regionCode ??
+    parts.find((p) => p.length === 2 && p !== 'zh') ??
+    ''
+  ).toLowerCase();
   if (script === 'hant' || ['tw', 'hk', 'mo'].includes(region)) return 'zhTW';
   if (script === 'hans' || ['cn', 'sg'].includes(region)) return 'zhCN';
   return 'zhCN';

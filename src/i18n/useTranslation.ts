@@ -8,7 +8,11 @@ import type { TranslationKey } from './tableTypes';
  * current language changes.
  */
 export function useTranslation() {
-  const language = useSyncExternalStore(subscribeToLanguage, getCurrentLanguage, getCurrentLanguage);
+  const language = useSyncExternalStore(
+    subscribeToLanguage,
+    getCurrentLanguage,
+    getCurrentLanguage,
+  );
   const t = useCallback((key: TranslationKey) => lookUp(key, language), [language]);
   return { t, language, resolvedLanguage: resolvedLanguage(language) };
 }

@@ -66,7 +66,11 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
         onPress={() => go(name)}
         style={styles.side}
       >
-        <Ionicons name={SIDE_TABS[name].icon} size={28} color={selected ? colors.primary : 'gray'} />
+        <Ionicons
+          name={SIDE_TABS[name].icon}
+          size={28}
+          color={selected ? colors.primary : 'gray'}
+        />
       </Pressable>
     );
   };

@@ -27,32 +27,35 @@ describe('start-up', () => {
   it.each([
     ['nothing stored', (s: ReturnType<typeof deferredStorage>) => s.answer(null)],
     ['a failed read', (s: ReturnType<typeof deferredStorage>) => s.fail(new Error('disk'))],
-  ])('with %s draws nothing until the read ends, then runs the language step before the gate, once', async (_, end) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const backend = deferredStorage();
-    const store = createAppStore(backend.storage);
-    const readBack = createReadBack();
-    const order: string[] = [];
-    startPersistence(store, readBack);
-    readBack.whenReadEnded(() => order.push('language'));
+  ])(
+    'with %s draws nothing until the read ends, then runs the language step before the gate, once',
+    async (_, end) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const backend = deferredStorage();
+      const store = createAppStore(backend.storage);
+      const readBack = createReadBack();
+      const order: string[] = [];
+      startPersistence(store, readBack);
+      readBack.whenReadEnded(() => order.push('language'));
 
-    await render(
-      <PersistenceGate readBack={readBack}>
-        <Text>stack</Text>
-      </PersistenceGate>,
-    );
-    readBack.whenReadEnded(() => order.push('gate'));
-    expect(screen.toJSON()).toBeNull();
-    await flush();
-    expect(backend.storage.setItem).not.toHaveBeenCalled();
+      await render(
+        <PersistenceGate readBack={readBack}>
+          <Text>stack</Text>
+        </PersistenceGate>,
+      );
+      readBack.whenReadEnded(() => order.push('gate'));
+      expect(screen.toJSON()).toBeNull();
+      await flush();
+      expect(backend.storage.setItem).not.toHaveBeenCalled();
 
-    end(backend);
-    await flush();
-    await flush();
-    expect(order).toEqual(['language', 'gate']);
-    expect(await screen.findByText('stack')).toBeTruthy();
-    expect(store.getState().QrCodes.map((c) => c.ssid)).toEqual(['AdmobAd', 'AddCard']);
-  });
+      end(backend);
+      await flush();
+      await flush();
+      expect(order).toEqual(['language', 'gate']);
+      expect(await screen.findByText('stack')).toBeTruthy();
+      expect(store.getState().QrCodes.map((c) => c.ssid)).toEqual(['AdmobAd', 'AddCard']);
+    },
+  );
 
   it('takes each stored slice whole, sentinel changes included', async () => {
     const backend = deferredStorage();
@@ -62,7 +65,11 @@ describe('start-up', () => {
     backend.answer(
       JSON.stringify({
         QrCodes: JSON.stringify([{ ssid: 'Home', password: 'pw', security: 'WEP' }]),
-        setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'true', currentLanguage: 'de' }),
+        setUserPreferences: JSON.stringify({
+          currentTheme: 'dark',
+          pulse: 'true',
+          currentLanguage: 'de',
+        }),
       }),
     );
     await flush();

@@ -14,7 +14,10 @@ const code = (ssid: string, security = 'WPA/WPA2', password = 'password1'): WiFi
 });
 
 const withCBA = () =>
-  [code('A'), code('B'), code('C')].reduce((state, c) => reducer(state, addQrCode(c)), initialQrCodes);
+  [code('A'), code('B'), code('C')].reduce(
+    (state, c) => reducer(state, addQrCode(c)),
+    initialQrCodes,
+  );
 
 const names = (list: WiFiCode[]) => list.map((c) => c.ssid);
 
@@ -22,7 +25,9 @@ describe('the saved list', () => {
   it('starts with the two sentinel entries sharing a nine-digit placeholder', () => {
     const state = reducer(undefined, { type: 'init' });
     expect(names(state)).toEqual(['AdmobAd', 'AddCard']);
-    expect(state.every((c) => c.password === SENTINEL_PASSWORD && c.security === 'WPA/WPA2')).toBe(true);
+    expect(state.every((c) => c.password === SENTINEL_PASSWORD && c.security === 'WPA/WPA2')).toBe(
+      true,
+    );
     expect(SENTINEL_PASSWORD).toMatch(/^\d{9}$/);
   });
 

@@ -50,7 +50,9 @@ describe('the QR payload text', () => {
   });
 
   it('tells whether a payload fits in one QR code', () => {
-    expect(fitsInQrCode(wifiPayload({ ssid: 'Home', security: 'WEP', password: 'x'.repeat(63) }))).toBe(true);
+    expect(
+      fitsInQrCode(wifiPayload({ ssid: 'Home', security: 'WEP', password: 'x'.repeat(63) })),
+    ).toBe(true);
     expect(fitsInQrCode('x'.repeat(2500))).toBe(false);
   });
 });

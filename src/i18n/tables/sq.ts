@@ -28,7 +28,7 @@ const sq: TranslationTable = {
   'WPA/WPA2': 'WPA/WPA2',
   WEP: 'WEP',
   GENERATE_QR: 'Gjenero QR',
-  QR_TOO_LONG: 'Emri dhe fjalëkalimi janë shumë të gjatë për t\'u futur në një kod QR',
+  QR_TOO_LONG: "Emri dhe fjalëkalimi janë shumë të gjatë për t'u futur në një kod QR",
   '3___comment___': 'Ndrysho kartat',
   CHANGE_QR: 'Ndrysho QR-në',
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',

@@ -32,7 +32,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** AES-256-GCM over a WebCrypto key (the browser's, or Node's in tests). */
-export function webCryptoCipher(key: CryptoKey, subtle: SubtleCrypto = crypto.subtle): AtRestCipher {
+export function webCryptoCipher(
+  key: CryptoKey,
+  subtle: SubtleCrypto = crypto.subtle,
+): AtRestCipher {
   return {
     async encrypt(plainText) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));

@@ -7,7 +7,8 @@ function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean }
   const data = new Map(Object.entries(initial));
   const kv: KeyValueStore & { data: Map<string, string> } = {
     data,
-    getItem: (key) => (opts.hang ? new Promise(() => undefined) : Promise.resolve(data.get(key) ?? null)),
+    getItem: (key) =>
+      opts.hang ? new Promise(() => undefined) : Promise.resolve(data.get(key) ?? null),
     setItem: async (key, value) => {
       data.set(key, value);
     },
@@ -18,8 +19,10 @@ function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean }
   return kv;
 }
 
-const cipherWith = (keyPromise: Promise<CryptoKey>): OpenCipher => async () =>
-  webCryptoCipher(await keyPromise);
+const cipherWith =
+  (keyPromise: Promise<CryptoKey>): OpenCipher =>
+  async () =>
+    webCryptoCipher(await keyPromise);
 
 const KEY = 'persist:root';
 const state = {
@@ -49,7 +52,11 @@ describe('the encrypted storage', () => {
 
     for (const stored of [first, second]) {
       expect(stored).not.toMatch(/Home|hunter2|AdmobAd|dark/);
-      expect(JSON.parse(stored)).toMatchObject({ format: 'lumetra-sealed', v: 1, alg: 'AES-256-GCM' });
+      expect(JSON.parse(stored)).toMatchObject({
+        format: 'lumetra-sealed',
+        v: 1,
+        alg: 'AES-256-GCM',
+      });
     }
     expect(JSON.parse(first).iv).not.toBe(JSON.parse(second).iv);
     expect(JSON.parse((await storage.getItem(KEY)) as string)).toEqual(state);
@@ -82,12 +89,19 @@ describe('the encrypted storage', () => {
     ['a flipped ciphertext byte', async () => flipByte(await sealedWith(generateAesKey()))],
     ['an entry sealed with another key', async () => sealedWith(generateAesKey())],
     ['text that is not JSON', async () => 'not json at all'],
-    ['an unknown envelope version', async () => JSON.stringify({ format: 'lumetra-sealed', v: 9, iv: 'a', data: 'b' })],
+    [
+      'an unknown envelope version',
+      async () => JSON.stringify({ format: 'lumetra-sealed', v: 9, iv: 'a', data: 'b' }),
+    ],
     ['a JSON array', async () => '[1,2,3]'],
   ])('keeps %s under a second key and reads as nothing', async (_, damaged) => {
     const raw = await damaged();
     const kv = memoryKv({ [KEY]: raw });
-    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), now: () => 42 });
+    const storage = createEncryptedStorage({
+      kv,
+      openCipher: cipherWith(generateAesKey()),
+      now: () => 42,
+    });
     expect(await storage.getItem(KEY)).toBeNull();
     expect(kv.data.get(backupKeyFor(KEY, 42))).toBe(raw);
     expect(errorSpy).toHaveBeenCalledTimes(1);
@@ -99,13 +113,22 @@ describe('the encrypted storage', () => {
 
   it('keeps every readable part of a partly damaged entry', async () => {
     const damaged = JSON.stringify({
-      QrCodes: JSON.stringify([{ ssid: 'Home', password: 'pw123456', security: 'WEP' }, { ssid: 7 }]),
+      QrCodes: JSON.stringify([
+        { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+        { ssid: 7 },
+      ]),
       setUserPreferences: '{broken',
     });
     const kv = memoryKv({ [KEY]: damaged });
-    const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), now: () => 1 });
+    const storage = createEncryptedStorage({
+      kv,
+      openCipher: cipherWith(generateAesKey()),
+      now: () => 1,
+    });
     const read = JSON.parse((await storage.getItem(KEY)) as string);
-    expect(JSON.parse(read.QrCodes)).toEqual([{ ssid: 'Home', password: 'pw123456', security: 'WEP' }]);
+    expect(JSON.parse(read.QrCodes)).toEqual([
+      { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+    ]);
     expect(read.setUserPreferences).toBeUndefined();
     expect(kv.data.get(backupKeyFor(KEY, 1))).toBe(damaged);
   });
@@ -114,7 +137,11 @@ describe('the encrypted storage', () => {
     jest.useFakeTimers();
     try {
       const kv = memoryKv({ [KEY]: serialized }, { hang: true });
-      const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()), readTimeoutMs: 5000 });
+      const storage = createEncryptedStorage({
+        kv,
+        openCipher: cipherWith(generateAesKey()),
+        readTimeoutMs: 5000,
+      });
       const read = storage.getItem(KEY);
       jest.advanceTimersByTime(5000);
       await expect(read).rejects.toThrow('no answer within 5000 ms');

@@ -43,7 +43,8 @@ function parseEnvelope(raw: string): Envelope | 'plain' {
   }
   const record = parsed as Record<string, unknown>;
   if (record.format !== ENVELOPE_FORMAT) return 'plain';
-  if (record.v !== ENVELOPE_VERSION) throw new Error(`unknown envelope version ${String(record.v)}`);
+  if (record.v !== ENVELOPE_VERSION)
+    throw new Error(`unknown envelope version ${String(record.v)}`);
   if (typeof record.iv !== 'string' || typeof record.data !== 'string') {
     throw new Error('envelope is incomplete');
   }
