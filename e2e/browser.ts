@@ -64,3 +64,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function isSelected(page: Page, role: 'tab' | 'button', name: string) {
   return (await page.getByRole(role, { name }).getAttribute('aria-selected')) === 'true';
 }
+
+/** A part of the page as decoded pixels (RGBA rows). */
+export async function pngOf(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+) {
+  const { PNG } = await import('pngjs');
+  return PNG.sync.read(await page.screenshot({ clip }));
+}
+
+/** The colour of one pixel of the page, as [r, g, b]. */
+export async function pixel(page: Page, x: number, y: number) {
+  const png = await pngOf(page, { x, y, width: 1, height: 1 });
+  return [png.data[0], png.data[1], png.data[2]];
+}

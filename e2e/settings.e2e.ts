@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { isSelected, launchBrowser, openApp, phonePage, PHONE, screenshot } from './browser';
+import {
+  isSelected,
+  launchBrowser,
+  openApp,
+  phonePage,
+  PHONE,
+  pixel,
+  pngOf,
+  screenshot,
+} from './browser';
 import { readStoredState } from './storage';
 
 let browser: Browser;
@@ -13,17 +22,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function pngOf(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const { PNG } = await import('pngjs');
-  return PNG.sync.read(await page.screenshot({ clip }));
-}
-
-/** The colour of one pixel of the page, as [r, g, b]. */
-async function pixel(page: Page, x: number, y: number) {
-  const png = await pngOf(page, { x, y, width: 1, height: 1 });
-  return [png.data[0], png.data[1], png.data[2]];
-}
 
 /** How many clearly blue pixels a square around the pulse preview holds right now. */
 async function bluePixelsAroundPreview(page: Page): Promise<number> {

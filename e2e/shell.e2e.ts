@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { BASE_URL, isSelected, launchBrowser, phonePage, screenshot } from './browser';
+import { BASE_URL, isSelected, launchBrowser, phonePage, pixel, screenshot } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -12,14 +12,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The colour of one pixel of the page, as [r, g, b]. */
-async function pixel(page: import('playwright-core').Page, x: number, y: number) {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const { PNG } = await import('pngjs');
-  const png = PNG.sync.read(shot);
-  return [png.data[0], png.data[1], png.data[2]];
-}
 
 test('splash shows the version, then the tabs open on the saved codes', async () => {
   const { context, page, errors } = await phonePage(browser);
