@@ -557,8 +557,10 @@ async function measurePayload() {
   const oursRuns = [];
   const aloneRuns = [];
   for (let run = 0; run < RUNS; run += 1) {
-    oursRuns.push(time(ours, 3000));
-    aloneRuns.push(time(alone, 3000));
+    // Alternate which goes first, so that neither always meets a warmer machine.
+    if (run % 2) aloneRuns.push(time(alone, 4000));
+    oursRuns.push(time(ours, 4000));
+    if (run % 2 === 0) aloneRuns.push(time(alone, 4000));
   }
   return { ours: median(oursRuns), alone: median(aloneRuns) };
 }

@@ -1,4 +1,4 @@
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
 
 export type WiFiCode = {
   ssid: string;
@@ -26,17 +26,18 @@ const qrCodesSlice = createSlice({
   name: 'QrCode',
   initialState: initialQrCodes,
   reducers: {
-    // Adding and deleting build a new list from the plain one behind the draft:
-    // shifting every entry through the draft would cost a proxy step per entry,
-    // which a list of thousands of codes feels on every add.
+    // Adding and deleting build a new list from the plain one behind the draft
+    // and hand it back frozen: shifting every entry through the draft, and
+    // then walking the whole list again to finish it, would cost a step per
+    // entry, which a list of thousands of codes feels on every change.
     addQrCode(state, action: PayloadAction<WiFiCode>) {
       const { ssid, password, security } = action.payload;
-      return [{ ssid, password, security }, ...(original(state) ?? state)];
+      return freeze([freeze({ ssid, password, security }), ...(original(state) ?? state)]);
     },
     deleteQrCode(state, action: PayloadAction<number>) {
       const position = action.payload;
       if (!isPosition(state, position)) return state;
-      return (original(state) ?? state).filter((_, index) => index !== position);
+      return freeze((original(state) ?? state).filter((_, index) => index !== position));
     },
     updateQrCode(state, action: PayloadAction<UpdateQrCodePayload>) {
       const { WiFiId, ssid, password, security } = action.payload;
