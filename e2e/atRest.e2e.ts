@@ -33,16 +33,20 @@ test('after 100 random codes, no name or password is readable in localStorage or
     password: `pw-${word(14)}`,
     security: i % 2 ? 'WEP' : 'WPA/WPA2',
   }));
-  for (const code of codes.slice(0, 3)) {
+  for (const [index, code] of codes.slice(0, 3).entries()) {
     await page.getByRole('tab', { name: 'Create' }).click();
+    // The interstitial has loaded by the first press: it shows once, after that press.
+    if (index === 0) await page.waitForTimeout(700);
     // The cards' read-only password fields carry the same label: type into the form's.
     const editable = page.locator('input:not([readonly])');
     await page.getByLabel('Wifi name').and(editable).fill(code.ssid);
     await page.getByLabel('Password').and(editable).fill(code.password);
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     await page.getByRole('tab', { name: 'Saved codes', selected: true }).waitFor();
-    const ad = page.getByRole('button', { name: 'Close' });
-    if (await ad.isVisible().catch(() => false)) await ad.click();
+    if (index === 0) {
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      await ad.getByRole('button', { name: 'Close' }).click();
+    }
   }
   await page.evaluate(async (rest) => {
     const hooks = (

@@ -31,9 +31,12 @@ async function generate(page: Page, ssid: string, password: string) {
 async function firstCard(page: Page) {
   await page.getByRole('tab', { name: 'Saved codes', selected: true }).waitFor();
   const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
-  if (await interstitial.isVisible().catch(() => false)) {
-    await interstitial.getByRole('button', { name: 'Close' }).click();
-  }
+  // It shows only when it had loaded before the press.
+  const shown = await interstitial.waitFor({ timeout: 700 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await interstitial.getByRole('button', { name: 'Close' }).click();
   const card = page.getByTestId('saved.page.0');
   await page.getByTestId('card.0.closeAd').click();
   await page.getByTestId('card.0.edit').waitFor();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
@@ -31,18 +31,46 @@ function itemAnimation(p: number) {
   return pageTransform(p, PAGE_WIDTH);
 }
 
+function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? <QrCard data={data} dataId={dataId} /> : null;
+}
+
 const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
   // The neighbours are drawn over this page's corners: touches pass through
   // wherever a page draws nothing.
   <View style={styles.page} testID={`${PAGE_TEST_ID_PREFIX}${index}`}>
-    <QrCard data={item} dataId={index} />
+    <DeferredCard data={item} dataId={index} />
   </View>
 );
+
+const Pages = memo(function Pages({
+  codes,
+  onSnapToItem,
+}: {
+  codes: WiFiCode[];
+  onSnapToItem: () => void;
+}) {
+  return (
+    <Carousel
+      testID="saved.carousel"
+      loop
+      data={codes}
+      style={{ width: W, height: H }}
+      autoplay={false}
+      animation={{ type: 'timing', duration: 1000 }}
+      renderItem={renderItem}
+      itemAnimation={itemAnimation}
+      renderWindowSize={PAGES_BUILT}
+      onSnapToItem={onSnapToItem}
+    />
+  );
+});
 
 /** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
   const { colors } = useAppTheme();
-  const qrCodes = useAppSelector((state) => state.QrCodes);
+  const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
   const carousel = useRef<ComponentRef<typeof View>>(null);
   const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
 
@@ -64,18 +92,7 @@ export default function SavedQr() {
       <GestureHandlerRootView style={styles.screen}>
         <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
         <View ref={carousel} collapsable={false}>
-          <Carousel
-            testID="saved.carousel"
-            loop
-            data={qrCodes}
-            style={{ width: W, height: H }}
-            autoplay={false}
-            animation={{ type: 'timing', duration: 1000 }}
-            renderItem={renderItem}
-            itemAnimation={itemAnimation}
-            renderWindowSize={PAGES_BUILT}
-            onSnapToItem={exposeCurrent}
-          />
+          <Pages codes={qrCodes} onSnapToItem={exposeCurrent} />
         </View>
       </GestureHandlerRootView>
     </SafeAreaView>
