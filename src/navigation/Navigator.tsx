@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import LanguagePickerScreen from '../screens/LanguagePickerScreen';
 import SplashScreen from '../screens/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
@@ -14,6 +13,9 @@ const BottomTabNavigation = lazyScreen(() =>
   deferred().then((screens) => screens.BottomTabNavigation),
 );
 const Form = lazyScreen(() => deferred().then((screens) => screens.Form));
+const LanguagePickerScreen = lazyScreen(() =>
+  deferred().then((screens) => screens.LanguagePickerScreen),
+);
 
 /** Starts fetching the deferred screens once the first frame is on screen. */
 function usePreloadAfterFirstFrame() {

@@ -4,4 +4,5 @@
 // be loaded up front.
 export { default as BottomTabNavigation } from './BottomTabNavigation';
 export { default as Form } from '../screens/Form';
+export { default as LanguagePickerScreen } from '../screens/LanguagePickerScreen';
 export { default as CardGallery } from '../screens/CardGallery';
