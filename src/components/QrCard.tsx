@@ -1,7 +1,18 @@
 import Fontisto from '@expo/vector-icons/Fontisto';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Shadow } from 'react-native-shadow-2';
 
@@ -61,6 +72,31 @@ function lowerElementOf(ssid: string): 'addCard' | 'adTile' | 'card' {
   if (ssid === ADD_CARD_SSID) return 'addCard';
   if (ssid === AD_TILE_SSID && ENTRY_AD_SHOWS_AD_TILE) return 'adTile';
   return 'card';
+}
+
+type CornerButtonProps = {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  corner: StyleProp<ViewStyle>;
+  source: ImageSourcePropType;
+  tint?: StyleProp<ImageStyle>;
+};
+
+/** An icon button in a corner of the card's details. */
+function CornerButton({ label, testID, onPress, corner, source, tint }: CornerButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      testID={testID}
+      hitSlop={10}
+      onPress={onPress}
+      style={[styles.corner, corner]}
+    >
+      <Image source={source} style={[sharedStyles.iconImage, tint]} />
+    </Pressable>
+  );
 }
 
 /**
@@ -245,39 +281,29 @@ function QrCard({ data, dataId }: QrCardProps) {
                   </Pressable>
                 </View>
 
-                <Pressable
-                  role="button"
-                  aria-label="Edit"
+                <CornerButton
+                  label="Edit"
                   testID={id('edit')}
-                  hitSlop={10}
                   onPress={openModal}
-                  style={[styles.corner, styles.topLeft]}
-                >
-                  <Image
-                    source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
-                    style={sharedStyles.iconImage}
-                  />
-                </Pressable>
-                <Pressable
-                  role="button"
-                  aria-label="Share"
+                  corner={styles.topLeft}
+                  source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
+                />
+                <CornerButton
+                  label="Share"
                   testID={id('share')}
-                  hitSlop={10}
                   onPress={() => void shareQRCode()}
-                  style={[styles.corner, styles.topRight]}
-                >
-                  <Image source={images.upload_icon} style={[sharedStyles.iconImage, iconTint]} />
-                </Pressable>
-                <Pressable
-                  role="button"
-                  aria-label="Delete"
+                  corner={styles.topRight}
+                  source={images.upload_icon}
+                  tint={iconTint}
+                />
+                <CornerButton
+                  label="Delete"
                   testID={id('delete')}
-                  hitSlop={10}
                   onPress={DeleteItem}
-                  style={[styles.corner, styles.bottomRight]}
-                >
-                  <Image source={images.trash_menu} style={[sharedStyles.iconImage, iconTint]} />
-                </Pressable>
+                  corner={styles.bottomRight}
+                  source={images.trash_menu}
+                  tint={iconTint}
+                />
               </>
             )}
           </View>
