@@ -31,6 +31,10 @@ function itemAnimation(p: number) {
   return pageTransform(p, PAGE_WIDTH);
 }
 
+/**
+ * A page's card is built in a render of its own at low priority, so that a
+ * swipe bringing the page in, or a change of the list, does not wait for it.
+ */
 function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
   const ready = useDeferredValue(true, false);
   return ready ? <QrCard data={data} dataId={dataId} /> : null;
@@ -70,6 +74,8 @@ const Pages = memo(function Pages({
 /** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
   const { colors } = useAppTheme();
+  // The pages follow the list at low priority: a dispatch (and the write of the
+  // stored state behind it) never waits for the carousel to be rebuilt.
   const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
   const carousel = useRef<ComponentRef<typeof View>>(null);
   const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
