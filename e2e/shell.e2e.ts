@@ -70,3 +70,19 @@ test('a stored dark theme (even from an older plain entry) draws the splash dark
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a window wider than a phone shows the app as a phone-sized column in the middle', async () => {
+  const { context, page, errors } = await phonePage(browser, {
+    viewport: { width: 1280, height: 800 },
+  });
+  await page.goto(`${BASE_URL}/`);
+  await page.getByText('V  1.0.0').waitFor();
+  const bar = page.getByRole('tablist');
+  await bar.waitFor({ timeout: 6000 });
+  const box = await bar.boundingBox();
+  assert.deepEqual(box && [box.x, box.y + box.height, box.width], [425, 800, 430]);
+  assert.equal(await page.getByRole('tab', { name: 'Saved codes' }).isVisible(), true);
+  await screenshot(page, 'wide-window');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

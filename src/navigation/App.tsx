@@ -65,5 +65,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1C1C1E' },
   frame: { flex: 1, overflow: 'hidden' },
   // A wide browser window shows the phone layout in a centred column.
-  column: { flex: 0, width: appWindow.width, height: appWindow.height, alignSelf: 'center' },
+  column: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    width: appWindow.width,
+    height: appWindow.height,
+    alignSelf: 'center',
+  },
 });
