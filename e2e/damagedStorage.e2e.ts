@@ -10,6 +10,7 @@ import {
   readStoredState,
   ROOT_KEY,
   seedOnce,
+  untilSealed,
   type StoredCode,
 } from './storage';
 
@@ -48,10 +49,7 @@ async function sealedApp() {
     [ROOT_KEY]: persistedForm({ QrCodes: CODES, setUserPreferences: PREFS }),
   });
   await session.page.goto(`${BASE_URL}/`);
-  await session.page.waitForFunction(
-    (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
-    ROOT_KEY,
-  );
+  await untilSealed(session.page);
   assert.deepEqual((await readStoredState(session.page))?.QrCodes, CODES);
   return session;
 }
@@ -153,10 +151,7 @@ describe('a partly readable stored entry', () => {
     await seedOnce(page, { [ROOT_KEY]: persistedForm({ QrCodes: CODES }) });
     await page.goto(`${BASE_URL}/`);
     await opened(page);
-    await page.waitForFunction(
-      (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
-      ROOT_KEY,
-    );
+    await untilSealed(page);
     const state = await readStoredState(page);
     assert.deepEqual(state?.QrCodes, CODES);
     assert.deepEqual(state?.setUserPreferences, { currentTheme: 'light', pulse: 'false' });
@@ -174,10 +169,7 @@ describe('a partly readable stored entry', () => {
     await seedOnce(page, { [ROOT_KEY]: raw });
     await page.goto(`${BASE_URL}/`);
     await opened(page);
-    await page.waitForFunction(
-      (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
-      ROOT_KEY,
-    );
+    await untilSealed(page);
     const state = await readStoredState(page);
     assert.deepEqual(state?.QrCodes, [CODES[0], CODES[1]]);
     assert.equal(state?.setUserPreferences?.currentTheme, 'dark');

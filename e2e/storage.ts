@@ -107,3 +107,11 @@ export async function backupKeys(page: Page): Promise<string[]> {
     return keys;
   }, ROOT_KEY);
 }
+
+/** Waits until the app has written the stored entry in its sealed form. */
+export async function untilSealed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('lumetra-sealed'),
+    ROOT_KEY,
+  );
+}

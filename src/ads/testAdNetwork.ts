@@ -1,3 +1,4 @@
+import { pageQuery } from '../platform/pageQuery';
 import type { AdRequestOptions, AdSlot, FullScreenAd, RewardedAd, Unsubscribe } from './types';
 
 // A local stand-in for the ad network in the browser build. It behaves like
@@ -18,13 +19,8 @@ export type ShowingAd = {
 
 type AdState = 'idle' | 'loading' | 'loaded' | 'showing';
 
-function failingAds(): boolean {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return new URLSearchParams(search).get('ads') === 'fail';
-}
-
 export function adsFail(): boolean {
-  return failingAds();
+  return pageQuery('ads') === 'fail';
 }
 
 let showing: ShowingAd | null = null;
@@ -75,7 +71,7 @@ function createTestAd(
     addLoadedListener: loaded.add,
     addEarnedRewardListener: earned.add,
     load() {
-      if (state !== 'idle' || failingAds()) return;
+      if (state !== 'idle' || adsFail()) return;
       state = 'loading';
       setTimeout(() => {
         state = 'loaded';

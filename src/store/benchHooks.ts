@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { pageQuery } from '../platform/pageQuery';
 import { addQrCode, type WiFiCode } from './qrCodesSlice';
 import { appStorage, PERSIST_KEY, store } from './store';
 
@@ -21,7 +22,7 @@ export type BenchHooks = {
   codeCount(): number;
 };
 
-type BenchGlobal = { __lumetraBench?: BenchHooks; location?: { search?: unknown } };
+type BenchGlobal = { __lumetraBench?: BenchHooks };
 const benchGlobal = globalThis as BenchGlobal;
 
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
@@ -30,17 +31,12 @@ export type AddTiming = { total: number; write: number };
 
 type WriteWatch = { marker: string; done: (handedOver: number, written: number) => void };
 
-function benchRequested(): boolean {
-  const search = benchGlobal.location?.search;
-  return typeof search === 'string' && new URLSearchParams(search).get('bench') === '1';
-}
-
 function benchCode(name: string): WiFiCode {
   return { ssid: name, password: `pass-${name.length}-x7Qk2mZ`, security: 'WPA/WPA2' };
 }
 
 export function installBenchHooks(persistor: Persistor): void {
-  if (!benchRequested() || benchGlobal.__lumetraBench) return;
+  if (pageQuery('bench') !== '1' || benchGlobal.__lumetraBench) return;
 
   // Watch the storage module's writes: a watch ends when a write holding its
   // marker has been sealed and handed to the device's key-value store.

@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { pageQuery } from '../platform/pageQuery';
 import {
   addQrCode,
   deleteQrCode,
@@ -24,16 +25,11 @@ export type TestHooks = {
   flush(): Promise<void>;
 };
 
-type TestGlobal = { __lumetraTest?: TestHooks; location?: { search?: unknown } };
+type TestGlobal = { __lumetraTest?: TestHooks };
 const testGlobal = globalThis as TestGlobal;
 
-function requested(): boolean {
-  const search = testGlobal.location?.search;
-  return typeof search === 'string' && new URLSearchParams(search).get('testHooks') === '1';
-}
-
 export function installTestHooks(persistor: Persistor): void {
-  if (!requested() || testGlobal.__lumetraTest) return;
+  if (pageQuery('testHooks') !== '1' || testGlobal.__lumetraTest) return;
   testGlobal.__lumetraTest = {
     add: (code) => store.dispatch(addQrCode(code)),
     update: (change) => store.dispatch(updateQrCode(change)),
