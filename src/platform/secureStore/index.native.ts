@@ -1,34 +1,65 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { warn } from '../../log/log';
+import { toBase64 } from './base64';
 import type { AtRestCipher, OpenCipher } from './types';
 import { utf8Decode, utf8Encode } from './utf8';
 
 // On a phone the key's bytes are generated once and kept in the platform's
 // secure key store (Keychain / Keystore), never in the app's own storage.
+//
+// A new key is made only when the key store answers that it holds none. A read
+// that fails, or a stored key that does not load, is an error: the key is never
+// replaced, so what it sealed stays readable once the store answers again.
+//
+// On iOS the key may go into the phone's encrypted backups and move to a new
+// phone with them, as the sealed list does (AFTER_FIRST_UNLOCK, not
+// ..._THIS_DEVICE_ONLY). On Android a Keystore-protected value never leaves the
+// device; the app is kept out of Android's backups, so neither moves there.
 
 const KEY_NAME = 'lumetra.persist-root.key';
+const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
 
 let opening: Promise<AESEncryptionKey> | undefined;
 
-async function loadOrCreateKey(): Promise<AESEncryptionKey> {
-  const stored = await SecureStore.getItemAsync(KEY_NAME);
-  if (stored) return AESEncryptionKey.import(stored, 'hex');
-  const key = await AESEncryptionKey.generate();
-  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('hex'), {
-    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-  });
+async function loadKey(stored: string): Promise<AESEncryptionKey> {
+  const key = await AESEncryptionKey.import(stored, 'hex');
+  // A key kept by an earlier build under a stricter rule takes the current one
+  // (on iOS a write sets the item's accessibility); the key itself is unchanged.
+  SecureStore.setItemAsync(KEY_NAME, stored, KEY_OPTIONS).catch((reason: unknown) =>
+    warn('Could not renew the storage key’s protection:', reason),
+  );
   return key;
+}
+
+async function createKey(): Promise<AESEncryptionKey> {
+  const key = await AESEncryptionKey.generate();
+  const encoded = await key.encoded('hex');
+  await SecureStore.setItemAsync(KEY_NAME, encoded, KEY_OPTIONS);
+  // Nothing is sealed with a key the store does not give back.
+  if ((await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS)) !== encoded) {
+    throw new Error('The key store did not keep the new storage key');
+  }
+  return key;
+}
+
+async function loadOrCreateKey(): Promise<AESEncryptionKey> {
+  const stored = await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS);
+  return stored === null ? createKey() : loadKey(stored);
 }
 
 function cipherFor(key: AESEncryptionKey): AtRestCipher {
   return {
     async encrypt(plainText) {
       const sealed = await aesEncryptAsync(utf8Encode(plainText), key);
-      return {
-        iv: await sealed.iv('base64'),
-        data: await sealed.ciphertext({ includeTag: true, encoding: 'base64' }),
-      };
+      // Bytes, encoded here: the native modules do not take the `encoding`
+      // option of `ciphertext()` (they read `outputFormat`), so asking them for
+      // base64 would hand back bytes on a phone and base64 only on the web.
+      const data = await sealed.ciphertext({ includeTag: true });
+      return { iv: await sealed.iv('base64'), data: toBase64(data) };
     },
     async decrypt({ iv, data }) {
       const sealed = AESSealedData.fromParts(iv, data);
