@@ -4,6 +4,7 @@ import { initialiseAds } from './src/ads/fullScreenAds';
 import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
 import { deviceInfo } from './src/platform/device';
+import { discardSharedImages } from './src/platform/share';
 import { installBenchHooks } from './src/store/benchHooks';
 import { installTestHooks } from './src/store/testHooks';
 import { readBack, startPersistence, store } from './src/store/store';
@@ -11,6 +12,8 @@ import { readBack, startPersistence, store } from './src/store/store';
 // Program load, in order:
 // 1. the screens and the stack are defined (imports above); the ad SDK is asked to start;
 initialiseAds();
+// (pictures of codes shared in an earlier run, which show passwords, are removed)
+discardSharedImages();
 // 2. the store exists (imported) and the one read of the stored state starts;
 const persistor = startPersistence(store, readBack);
 // (only on a page opened with ?bench=1: hooks for scripts/bench.mjs)

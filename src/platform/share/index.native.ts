@@ -1,30 +1,21 @@
-import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { warn } from '../../log/log';
-import type { ShareImage } from './types';
+import { removeCaptures } from '../capture/captureFolder';
+import type { DiscardSharedImages, ShareImage } from './types';
 
-/** The captured picture shows the network's password: it does not outlive the share. */
-function removeTemporaryFile(reference: string): void {
-  if (!reference.startsWith('file:')) return;
-  try {
-    const file = new File(reference);
-    if (file.exists) file.delete();
-  } catch (reason) {
-    warn('Could not remove the shared image:', reason);
-  }
-}
+// The shared picture is not removed when the share sheet returns: on Android
+// the sheet returns as soon as an app is chosen, and that app may read the
+// file later. It goes at the next share or the next start.
 
 // expo-sharing takes no message text to go with the file: the message is the
 // share dialog's title on Android and is not shown on iOS.
 export const shareImage: ShareImage = async (reference, { message }) => {
-  try {
-    await Sharing.shareAsync(reference, {
-      mimeType: 'image/png',
-      UTI: 'public.png',
-      dialogTitle: message,
-    });
-  } finally {
-    removeTemporaryFile(reference);
-  }
+  removeCaptures(reference);
+  await Sharing.shareAsync(reference, {
+    mimeType: 'image/png',
+    UTI: 'public.png',
+    dialogTitle: message,
+  });
 };
+
+export const discardSharedImages: DiscardSharedImages = () => removeCaptures();

@@ -1,4 +1,4 @@
-import type { ShareImage } from './types';
+import type { DiscardSharedImages, ShareImage } from './types';
 
 function isUserCancel(reason: unknown): boolean {
   return reason instanceof Error && reason.name === 'AbortError';
@@ -35,3 +35,6 @@ export const shareImage: ShareImage = async (reference, { message, fileName }) =
   }
   download(blob, fileName);
 };
+
+// A browser keeps no file of its own: the picture is a data: URL in memory.
+export const discardSharedImages: DiscardSharedImages = () => undefined;

@@ -10,3 +10,9 @@ export type ShareImageOptions = {
  * facility and resolves once the user is done with it.
  */
 export type ShareImage = (reference: string, options: ShareImageOptions) => Promise<void>;
+
+/**
+ * Removes the pictures earlier shares left behind (on a phone they are files
+ * that show the password); called once at start.
+ */
+export type DiscardSharedImages = () => void;
