@@ -197,3 +197,20 @@ export function secureStoreNativeModule(
     },
   };
 }
+
+/**
+ * React Native's TurboModule registry with the named native modules replaced,
+ * for `jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', …)`.
+ * Every other module is looked up as before.
+ */
+export function turboModuleRegistryWith(modules: Record<string, object>) {
+  type Registry = { get(name: string): unknown; getEnforcing(name: string): unknown };
+  const actual = jest.requireActual<Registry>(
+    'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  );
+  return {
+    ...actual,
+    get: (name: string) => modules[name] ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name] ?? actual.getEnforcing(name),
+  };
+}

@@ -15,18 +15,17 @@ const mockCaptureRef = jest.fn(async (tag: number, options: { result: string }) 
   if (options.result === 'data-uri') return `data:image/png;base64,${PNG_BASE64}`;
   return 'file:///storage/emulated/0/Android/data/app.lumetra.wifiqr/cache/ReactNative-snapshot-image1.png';
 });
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const viewShot = {
-    captureRef: (tag: number, options: { result: string }) => mockCaptureRef(tag, options),
-    captureScreen: jest.fn(),
-    releaseCapture: jest.fn(),
-  };
-  return {
-    ...actual,
-    get: (name: string) => (name === 'RNViewShot' ? viewShot : actual.get(name)),
-  };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual<typeof import('../../test/nativeStubs')>('../../test/nativeStubs')
+    .turboModuleRegistryWith({
+      RNViewShot: {
+        captureRef: (tag: number, options: { result: string }) => mockCaptureRef(tag, options),
+        captureScreen: jest.fn(),
+        releaseCapture: jest.fn(),
+      },
+    }),
+);
 
 // The test renderer's views have no native view tag for findNodeHandle to
 // find, so the ref holds the tag, which the library takes as it is.
