@@ -15,6 +15,7 @@ function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean }
     removeItem: async (key) => {
       data.delete(key);
     },
+    getAllKeys: async () => [...data.keys()],
   };
   return kv;
 }
@@ -109,6 +110,47 @@ describe('the encrypted storage', () => {
 
     await storage.setItem(KEY, serialized);
     expect(kv.data.get(backupKeyFor(KEY, 42))).toBe(raw);
+  });
+
+  it.each([
+    ['a fourth copy removes the oldest', 40, [20, 30, 40]],
+    ['the copy just made stays even when the clock went back', 5, [5, 20, 30]],
+  ])('keeps the newest three unreadable copies: %s', async (_, at, kept) => {
+    const older = {
+      [backupKeyFor(KEY, 10)]: 'a',
+      [backupKeyFor(KEY, 30)]: 'c',
+      [backupKeyFor(KEY, 20)]: 'b',
+    };
+    const others = { 'persist:other.unreadable.1': 'x', [`${KEY}.unreadable.notes`]: 'y' };
+    const kv = memoryKv({ [KEY]: 'not json', ...older, ...others });
+    const storage = createEncryptedStorage({
+      kv,
+      openCipher: cipherWith(generateAesKey()),
+      now: () => at,
+    });
+    expect(await storage.getItem(KEY)).toBeNull();
+
+    const copies = [...kv.data.keys()].filter(
+      (key) => /\.unreadable\.\d+$/.test(key) && key.startsWith(KEY),
+    );
+    expect(copies.sort()).toEqual(kept.map((time) => backupKeyFor(KEY, time)).sort());
+    expect(kv.data.get(backupKeyFor(KEY, at))).toBe('not json');
+    for (const [key, value] of Object.entries(others)) expect(kv.data.get(key)).toBe(value);
+  });
+
+  it('keeps the new copy and goes on when older copies cannot be listed', async () => {
+    const kv = memoryKv({ [KEY]: 'not json', [backupKeyFor(KEY, 1)]: 'a' });
+    const storage = createEncryptedStorage({
+      kv: { ...kv, getAllKeys: () => Promise.reject(new Error('disk I/O error')) },
+      openCipher: cipherWith(generateAesKey()),
+      now: () => 2,
+    });
+    expect(await storage.getItem(KEY)).toBeNull();
+    expect(kv.data.get(backupKeyFor(KEY, 2))).toBe('not json');
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Could not remove older unreadable copies of stored state:',
+      expect.any(Error),
+    );
   });
 
   it('keeps every readable part of a partly damaged entry', async () => {

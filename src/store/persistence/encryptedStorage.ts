@@ -11,16 +11,19 @@ import { checkStoredState } from './storedState';
 // wrong key, unknown envelope version, not the expected shape) is first copied
 // under a second key, and only then does the app go on without it. The same
 // holds when the first read did not answer in time: before anything is
-// written over that entry, the original is kept.
+// written over that entry, the original is kept. Of these copies the newest
+// three are kept: each new one removes the older ones beyond that.
 
 export const ENVELOPE_FORMAT = 'lumetra-sealed';
 export const ENVELOPE_VERSION = 1;
 export const READ_TIMEOUT_MS = 5000;
+export const KEPT_UNREADABLE_COPIES = 3;
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
@@ -29,6 +32,14 @@ type ReadOutcome = 'clean' | 'kept' | 'unsettled';
 
 export function backupKeyFor(key: string, at: number): string {
   return `${key}.unreadable.${at}`;
+}
+
+/** The time a copy of `key` was kept, or null for a key that is not such a copy. */
+function backupTime(key: string, candidate: string): number | null {
+  const prefix = backupKeyFor(key, 0).slice(0, -1);
+  if (!candidate.startsWith(prefix)) return null;
+  const at = candidate.slice(prefix.length);
+  return /^\d+$/.test(at) ? Number(at) : null;
 }
 
 function parseEnvelope(raw: string): Envelope | 'plain' {
@@ -89,6 +100,23 @@ export function createEncryptedStorage({
     await kv.setItem(backupKey, raw);
     outcomes.set(key, 'kept');
     error('Stored state could not be read; kept it unchanged under', `${backupKey} (${reason})`);
+    await removeOlderCopies(key, backupKey);
+  }
+
+  /** Keeps the newest copies, always counting the one just made among them. */
+  async function removeOlderCopies(key: string, justMade: string): Promise<void> {
+    try {
+      const older = (await kv.getAllKeys())
+        .filter((candidate) => candidate !== justMade)
+        .map((candidate) => ({ candidate, at: backupTime(key, candidate) }))
+        .filter((copy): copy is { candidate: string; at: number } => copy.at !== null)
+        .sort((a, b) => b.at - a.at);
+      for (const { candidate } of older.slice(KEPT_UNREADABLE_COPIES - 1)) {
+        await kv.removeItem(candidate);
+      }
+    } catch (reason) {
+      error('Could not remove older unreadable copies of stored state:', reason);
+    }
   }
 
   async function readEntry(key: string, raw: string, late: () => boolean): Promise<string | null> {
