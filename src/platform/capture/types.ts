@@ -4,7 +4,8 @@ import type { RefObject } from 'react';
 export type CaptureTarget = RefObject<unknown>;
 
 /**
- * Draws the view into a PNG image and yields a reference to it: a temporary
- * file URL on a phone, a data: URL in a browser.
+ * Draws the view into a PNG image and yields a reference to it: on a phone the
+ * URL of a file in the app's cache (removed at the next share or start), in a
+ * browser a data: URL.
  */
 export type CaptureImage = (target: CaptureTarget) => Promise<string>;

@@ -17,6 +17,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
     .requireActual<Stubs>('../../test/nativeStubs')
     .secureStoreNativeModule(mockKeychain, mockFaults),
 }));
+// (expo-crypto's package exports hide the file, so it is named by its path)
 jest.mock('../../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () => ({
   __esModule: true,
   default: jest.requireActual<Stubs>('../../test/nativeStubs').aesNativeModule(),
