@@ -20,6 +20,7 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
 import images, { logoFor } from '../assets/images';
+import { fixedTexts } from '../i18n/fixedTexts';
 import { useTranslation } from '../i18n/useTranslation';
 import { error, log, warn } from '../log/log';
 import { captureImage } from '../platform/capture';
@@ -40,8 +41,6 @@ export type QrCardProps = {
   /** The entry's position in the whole saved list. */
   dataId: number;
 };
-
-export const SHARE_MESSAGE = 'Scan this Qr Code for Connect to Wifi';
 
 const QR_SIZE = 0.15 * H;
 // A light border of four modules or so around the code, so that a reader
@@ -143,7 +142,10 @@ function QrCard({ data, dataId }: QrCardProps) {
     try {
       const reference = await captureImage(captureArea);
       log('do something with', describeFileReference(reference));
-      await shareImage(reference, { message: SHARE_MESSAGE, fileName: qrImageFileName(data.ssid) });
+      await shareImage(reference, {
+        message: fixedTexts.card.shareMessage,
+        fileName: qrImageFileName(data.ssid),
+      });
     } catch (reason) {
       error('Error sharing QR code:', reason);
     }
@@ -267,7 +269,9 @@ function QrCard({ data, dataId }: QrCardProps) {
                   />
                   <Pressable
                     role="button"
-                    aria-label={showPassword ? 'Hide password' : 'Show password'}
+                    aria-label={
+                      showPassword ? fixedTexts.card.hidePassword : fixedTexts.card.showPassword
+                    }
                     testID={id('eye')}
                     hitSlop={10}
                     onPress={toggleShowPassword}
@@ -282,14 +286,14 @@ function QrCard({ data, dataId }: QrCardProps) {
                 </View>
 
                 <CornerButton
-                  label="Edit"
+                  label={fixedTexts.card.edit}
                   testID={id('edit')}
                   onPress={openModal}
                   corner={styles.topLeft}
                   source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
                 />
                 <CornerButton
-                  label="Share"
+                  label={fixedTexts.card.share}
                   testID={id('share')}
                   onPress={() => void shareQRCode()}
                   corner={styles.topRight}
@@ -297,7 +301,7 @@ function QrCard({ data, dataId }: QrCardProps) {
                   tint={iconTint}
                 />
                 <CornerButton
-                  label="Delete"
+                  label={fixedTexts.card.delete}
                   testID={id('delete')}
                   onPress={DeleteItem}
                   corner={styles.bottomRight}
