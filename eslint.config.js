@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,5 +18,13 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
     },
+  },
+  {
+    // What the user reads or a screen reader speaks comes from the catalogue
+    // or from src/i18n/fixedTexts.ts; tests may write the texts they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { local: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    rules: { 'local/no-literal-ui-text': 'error' },
   },
 ]);

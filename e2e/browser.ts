@@ -13,14 +13,16 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
 }
 
+export type PhonePageOptions = {
+  locale?: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+};
+
 /** A phone-sized, touch-enabled page; each context starts with empty storage. */
 export async function phonePage(
   browser: Browser,
-  options: {
-    locale?: string;
-    viewport?: { width: number; height: number };
-    deviceScaleFactor?: number;
-  } = {},
+  options: PhonePageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { isSelected, launchBrowser, openApp, phonePage, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+import { isSelected, openApp, screenshot } from './browser';
+import { journey } from './journey';
 
 const NAME_REQUIRED = 'Wifi Name is required';
 const PASSWORD_REQUIRED = 'Password is required';
@@ -29,114 +22,110 @@ async function tabBarShown(page: Page) {
 }
 
 test('a new user makes two codes on the create screen', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openCreate(page);
-  const name = page.getByLabel('Wifi name');
-  const password = page.getByLabel('Password');
-  const generate = page.getByRole('button', { name: 'Generate Qr' });
+  await journey(async ({ page }) => {
+    await openCreate(page);
+    const name = page.getByLabel('Wifi name');
+    const password = page.getByLabel('Password');
+    const generate = page.getByRole('button', { name: 'Generate Qr' });
 
-  // Nothing is checked before the first press; then both messages, and we stay.
-  await password.pressSequentially('abc');
-  assert.equal(await page.getByText(TOO_SHORT).count(), 0);
-  await password.fill('');
-  await generate.click();
-  await page.getByText(NAME_REQUIRED).waitFor();
-  await page.getByText(PASSWORD_REQUIRED).waitFor();
-  assert.equal(await isSelected(page, 'tab', 'Create'), true);
-  await screenshot(page, 'create-messages-light');
+    // Nothing is checked before the first press; then both messages, and we stay.
+    await password.pressSequentially('abc');
+    assert.equal(await page.getByText(TOO_SHORT).count(), 0);
+    await password.fill('');
+    await generate.click();
+    await page.getByText(NAME_REQUIRED).waitFor();
+    await page.getByText(PASSWORD_REQUIRED).waitFor();
+    assert.equal(await isSelected(page, 'tab', 'Create'), true);
+    await screenshot(page, 'create-messages-light');
 
-  // From now on each change is checked at once.
-  await name.fill('Home Net');
-  await page.getByText(NAME_REQUIRED).waitFor({ state: 'detached' });
-  await password.pressSequentially('abcdefg');
-  await page.getByText(TOO_SHORT).waitFor();
-  await password.press('h');
-  await page.getByText(TOO_SHORT).waitFor({ state: 'detached' });
+    // From now on each change is checked at once.
+    await name.fill('Home Net');
+    await page.getByText(NAME_REQUIRED).waitFor({ state: 'detached' });
+    await password.pressSequentially('abcdefg');
+    await page.getByText(TOO_SHORT).waitFor();
+    await password.press('h');
+    await page.getByText(TOO_SHORT).waitFor({ state: 'detached' });
 
-  // Pick WEP; the list opens under the box and closes on the pick.
-  await page.getByRole('button', { name: 'Security Protocols' }).click();
-  await page.getByRole('option', { name: 'WEP' }).waitFor();
-  await screenshot(page, 'create-picker-open-light');
-  await page.getByText('WEP', { exact: true }).click();
-  await page.getByRole('option', { name: 'WEP' }).waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('WEP', { exact: true }).count(), 1);
+    // Pick WEP; the list opens under the box and closes on the pick.
+    await page.getByRole('button', { name: 'Security Protocols' }).click();
+    await page.getByRole('option', { name: 'WEP' }).waitFor();
+    await screenshot(page, 'create-picker-open-light');
+    await page.getByText('WEP', { exact: true }).click();
+    await page.getByRole('option', { name: 'WEP' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('WEP', { exact: true }).count(), 1);
 
-  // The interstitial asked for when the screen was created has loaded by now.
-  await page.waitForTimeout(800);
-  await generate.click();
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await ad.getByText('Test interstitial').waitFor();
-  await ad.getByRole('button', { name: 'Close', exact: true }).click();
-  await page.getByText('Test interstitial').waitFor({ state: 'detached' });
-  assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
+    // The interstitial asked for when the screen was created has loaded by now.
+    await page.waitForTimeout(800);
+    await generate.click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await ad.getByText('Test interstitial').waitFor();
+    await ad.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Test interstitial').waitFor({ state: 'detached' });
+    assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
 
-  // Back on the create screen: both fields empty, the protocol as picked.
-  await page.getByRole('tab', { name: 'Create' }).click();
-  assert.equal(await name.inputValue(), '');
-  assert.equal(await password.inputValue(), '');
-  assert.equal(await page.getByText(NAME_REQUIRED).count(), 0);
-  assert.equal(await page.getByText('WEP', { exact: true }).count(), 1);
+    // Back on the create screen: both fields empty, the protocol as picked.
+    await page.getByRole('tab', { name: 'Create' }).click();
+    assert.equal(await name.inputValue(), '');
+    assert.equal(await password.inputValue(), '');
+    assert.equal(await page.getByText(NAME_REQUIRED).count(), 0);
+    assert.equal(await page.getByText('WEP', { exact: true }).count(), 1);
 
-  // A second code in the same life of the screen brings no second ad.
-  await name.fill('Office');
-  await password.fill('office-pass');
-  await generate.click();
-  assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByText('Test interstitial').count(), 0);
-
-  assert.deepEqual(errors, []);
-  await context.close();
+    // A second code in the same life of the screen brings no second ad.
+    await name.fill('Office');
+    await password.fill('office-pass');
+    await generate.click();
+    assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('Test interstitial').count(), 0);
+  });
 });
 
 test('a focused text field hides the tab bar, and leaving it brings the bar back', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openCreate(page);
-  assert.equal(await tabBarShown(page), true);
-  await page.getByLabel('Wifi name').click();
-  await page.getByRole('tab', { name: 'Create' }).waitFor({ state: 'detached' });
-  await page.getByLabel('Password').click();
-  assert.equal(await tabBarShown(page), false);
-  await page.waitForTimeout(300);
-  await screenshot(page, 'create-focused-light');
-  await page.getByText('Security Protocols').click();
-  await page.getByRole('tab', { name: 'Create' }).waitFor();
-  assert.equal(await isSelected(page, 'tab', 'Create'), true);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await journey(async ({ page }) => {
+    await openCreate(page);
+    assert.equal(await tabBarShown(page), true);
+    await page.getByLabel('Wifi name').click();
+    await page.getByRole('tab', { name: 'Create' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Password').click();
+    assert.equal(await tabBarShown(page), false);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'create-focused-light');
+    await page.getByText('Security Protocols').click();
+    await page.getByRole('tab', { name: 'Create' }).waitFor();
+    assert.equal(await isSelected(page, 'tab', 'Create'), true);
+  });
 });
 
 test('the create screen in the light and the dark theme', async () => {
   for (const theme of ['light', 'dark'] as const) {
-    const { context, page, errors } = await phonePage(browser);
-    if (theme === 'dark') {
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(
-          'persist:root',
-          JSON.stringify({
-            QrCodes: JSON.stringify([
-              { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
-              { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
-            ]),
-            setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'false' }),
-            _persist: JSON.stringify({ version: 1, rehydrated: true }),
-          }),
-        );
-      });
-    }
-    await openCreate(page);
-    await page.getByLabel('Wifi name').fill('Home Net');
-    await page.getByText('Security Protocols').click();
-    await page.waitForTimeout(400);
-    await screenshot(page, `create-${theme}`);
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Security Protocols' }).click();
-      await page.getByRole('option', { name: 'WEP' }).waitFor();
-      await screenshot(page, 'create-picker-open-dark');
-    }
-    assert.deepEqual(errors, []);
-    await context.close();
+    await journey(async ({ page }) => {
+      if (theme === 'dark') {
+        await page.addInitScript(() => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem(
+            'persist:root',
+            JSON.stringify({
+              QrCodes: JSON.stringify([
+                { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+                { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+              ]),
+              setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'false' }),
+              _persist: JSON.stringify({ version: 1, rehydrated: true }),
+            }),
+          );
+        });
+      }
+      await openCreate(page);
+      await page.getByLabel('Wifi name').fill('Home Net');
+      await page.getByText('Security Protocols').click();
+      await page.waitForTimeout(400);
+      await screenshot(page, `create-${theme}`);
+      if (theme === 'dark') {
+        await page.getByRole('button', { name: 'Security Protocols' }).click();
+        await page.getByRole('option', { name: 'WEP' }).waitFor();
+        await screenshot(page, 'create-picker-open-dark');
+      }
+    });
   }
 });

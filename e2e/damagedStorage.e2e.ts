@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
+import { BASE_URL } from './browser';
+import { journey } from './journey';
 import {
   backupKeys,
   persistedForm,
@@ -16,14 +17,6 @@ import {
 
 // Whatever state the stored entry is in, the app opens, keeps what it cannot
 // read under a second key, and loses nothing it could read.
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const CODES: StoredCode[] = [
   { ssid: 'Attic', password: 'attic-password-1', security: 'WEP' },
@@ -43,15 +36,13 @@ async function rawEntry(page: Page) {
 }
 
 /** Opens the app on a stored plain entry and waits until it has been sealed. */
-async function sealedApp() {
-  const session = await phonePage(browser);
-  await seedOnce(session.page, {
+async function openSealed(page: Page) {
+  await seedOnce(page, {
     [ROOT_KEY]: persistedForm({ QrCodes: CODES, setUserPreferences: PREFS }),
   });
-  await session.page.goto(`${BASE_URL}/`);
-  await untilSealed(session.page);
-  assert.deepEqual((await readStoredState(session.page))?.QrCodes, CODES);
-  return session;
+  await page.goto(`${BASE_URL}/`);
+  await untilSealed(page);
+  assert.deepEqual((await readStoredState(page))?.QrCodes, CODES);
 }
 
 type Damage = (page: Page) => Promise<void>;
@@ -120,81 +111,79 @@ describe('a damaged stored entry', { concurrency: 3 }, () => {
 
   for (const [name, damage] of cases) {
     test(`${name}: the app opens, keeps the entry, and starts afresh`, async () => {
-      const { context, page, errors } = await sealedApp();
-      await damage(page);
-      const damaged = await rawEntry(page);
-      await page.reload();
-      await opened(page);
+      await journey(async ({ page }) => {
+        await openSealed(page);
+        await damage(page);
+        const damaged = await rawEntry(page);
+        await page.reload();
+        await opened(page);
 
-      const kept = await backupKeys(page);
-      assert.equal(kept.length, 1);
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), damaged);
-      // The app now runs on its first-start state, sealed anew.
-      await page.waitForFunction(([key, before]) => localStorage.getItem(key) !== before, [
-        ROOT_KEY,
-        damaged,
-      ] as const);
-      const state = await readStoredState(page);
-      assert.deepEqual(
-        state?.QrCodes?.map((c) => c.ssid),
-        ['AdmobAd', 'AddCard'],
-      );
-      assert.deepEqual(errors, []);
-      await context.close();
+        const kept = await backupKeys(page);
+        assert.equal(kept.length, 1);
+        assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), damaged);
+        // The app now runs on its first-start state, sealed anew.
+        await page.waitForFunction(([key, before]) => localStorage.getItem(key) !== before, [
+          ROOT_KEY,
+          damaged,
+        ] as const);
+        const state = await readStoredState(page);
+        assert.deepEqual(
+          state?.QrCodes?.map((c) => c.ssid),
+          ['AdmobAd', 'AddCard'],
+        );
+      });
     });
   }
 });
 
 describe('a partly readable stored entry', () => {
   test('a missing slice keeps its first-start value and the other slice stays whole', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await seedOnce(page, { [ROOT_KEY]: persistedForm({ QrCodes: CODES }) });
-    await page.goto(`${BASE_URL}/`);
-    await opened(page);
-    await untilSealed(page);
-    const state = await readStoredState(page);
-    assert.deepEqual(state?.QrCodes, CODES);
-    assert.deepEqual(state?.setUserPreferences, { currentTheme: 'light', pulse: 'false' });
-    assert.deepEqual(await backupKeys(page), []);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await journey(async ({ page }) => {
+      await seedOnce(page, { [ROOT_KEY]: persistedForm({ QrCodes: CODES }) });
+      await page.goto(`${BASE_URL}/`);
+      await opened(page);
+      await untilSealed(page);
+      const state = await readStoredState(page);
+      assert.deepEqual(state?.QrCodes, CODES);
+      assert.deepEqual(state?.setUserPreferences, { currentTheme: 'light', pulse: 'false' });
+      assert.deepEqual(await backupKeys(page), []);
+    });
   });
 
   test('unreadable list entries are left out one by one, the original kept', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const raw = JSON.stringify({
-      QrCodes: JSON.stringify([CODES[0], { ssid: 12 }, null, CODES[1]]),
-      setUserPreferences: JSON.stringify(PREFS),
+    await journey(async ({ page }) => {
+      const raw = JSON.stringify({
+        QrCodes: JSON.stringify([CODES[0], { ssid: 12 }, null, CODES[1]]),
+        setUserPreferences: JSON.stringify(PREFS),
+      });
+      await seedOnce(page, { [ROOT_KEY]: raw });
+      await page.goto(`${BASE_URL}/`);
+      await opened(page);
+      await untilSealed(page);
+      const state = await readStoredState(page);
+      assert.deepEqual(state?.QrCodes, [CODES[0], CODES[1]]);
+      assert.equal(state?.setUserPreferences?.currentTheme, 'dark');
+      const kept = await backupKeys(page);
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), raw);
     });
-    await seedOnce(page, { [ROOT_KEY]: raw });
-    await page.goto(`${BASE_URL}/`);
-    await opened(page);
-    await untilSealed(page);
-    const state = await readStoredState(page);
-    assert.deepEqual(state?.QrCodes, [CODES[0], CODES[1]]);
-    assert.equal(state?.setUserPreferences?.currentTheme, 'dark');
-    const kept = await backupKeys(page);
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), raw);
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 });
 
 test('a read that never answers: the app opens after the time limit and writes nothing over the entry', async () => {
-  const { context, page, errors } = await sealedApp();
-  const sealed = await rawEntry(page);
-  // From now on the key store never answers, so the entry can be neither read nor rewritten.
-  await page.addInitScript(() => {
-    const never = () => ({}) as IDBOpenDBRequest;
-    Object.defineProperty(indexedDB, 'open', { value: never });
+  await journey(async ({ page }) => {
+    await openSealed(page);
+    const sealed = await rawEntry(page);
+    // From now on the key store never answers, so the entry can be neither read nor rewritten.
+    await page.addInitScript(() => {
+      const never = () => ({}) as IDBOpenDBRequest;
+      Object.defineProperty(indexedDB, 'open', { value: never });
+    });
+    const started = Date.now();
+    await page.reload();
+    await opened(page, 15_000);
+    const took = Date.now() - started;
+    assert.ok(took >= 5000, `opened after ${took} ms, before the read's time limit`);
+    await page.waitForTimeout(500);
+    assert.equal(await rawEntry(page), sealed);
   });
-  const started = Date.now();
-  await page.reload();
-  await opened(page, 15_000);
-  const took = Date.now() - started;
-  assert.ok(took >= 5000, `opened after ${took} ms, before the read's time limit`);
-  await page.waitForTimeout(500);
-  assert.equal(await rawEntry(page), sealed);
-  assert.deepEqual(errors, []);
-  await context.close();
 });

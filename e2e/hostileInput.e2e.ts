@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phonePage } from './browser';
+import { openApp } from './browser';
+import { journey } from './journey';
 
 // Whatever is typed, nothing crashes, the text is shown as it is, and the
 // user gets either a QR code or a clear message.
 
 const TOO_LONG = 'The name and password are too long to fit in a QR code';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const editable = (page: Page) => page.locator('input:not([readonly])');
 
@@ -57,27 +50,26 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
   ];
   for (const [name, ssid, password] of cases) {
     test(`${name}: a code, with the text shown literally`, async () => {
-      const { context, page, errors } = await phonePage(browser);
-      let dialogs = 0;
-      page.on('dialog', (dialog) => {
-        dialogs += 1;
-        void dialog.dismiss();
+      await journey(async ({ page }) => {
+        let dialogs = 0;
+        page.on('dialog', (dialog) => {
+          dialogs += 1;
+          void dialog.dismiss();
+        });
+        await openApp(page);
+        await generate(page, ssid, password);
+        const card = await firstCard(page);
+        const shown = await card.evaluate(
+          (el, expected) =>
+            Array.from(el.querySelectorAll('div')).some((d) => d.textContent === expected),
+          ssid,
+        );
+        assert.ok(shown, `the name ${JSON.stringify(ssid)} is drawn as typed`);
+        await page.getByTestId('card.0.eye').click();
+        assert.equal(await page.getByTestId('card.0.password').inputValue(), password);
+        assert.equal(await page.getByTestId('card.0.qr').count(), 1);
+        assert.equal(dialogs, 0);
       });
-      await openApp(page);
-      await generate(page, ssid, password);
-      const card = await firstCard(page);
-      const shown = await card.evaluate(
-        (el, expected) =>
-          Array.from(el.querySelectorAll('div')).some((d) => d.textContent === expected),
-        ssid,
-      );
-      assert.ok(shown, `the name ${JSON.stringify(ssid)} is drawn as typed`);
-      await page.getByTestId('card.0.eye').click();
-      assert.equal(await page.getByTestId('card.0.password').inputValue(), password);
-      assert.equal(await page.getByTestId('card.0.qr').count(), 1);
-      assert.equal(dialogs, 0);
-      assert.deepEqual(errors, []);
-      await context.close();
     });
   }
 
@@ -86,31 +78,29 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
     ['a 3,000-character password', 'Home', 'p'.repeat(3000)],
   ] as const) {
     test(`${name}: refused with a clear message, nothing added`, async () => {
-      const { context, page, errors } = await phonePage(browser);
-      await openApp(page);
-      await generate(page, ssid, password);
-      await page.getByText(TOO_LONG).waitFor();
-      assert.equal(await page.getByRole('tab', { name: 'Create', selected: true }).count(), 1);
-      await page.getByRole('tab', { name: 'Saved codes' }).click();
-      assert.equal(await page.getByTestId('card.0.closeAd').count(), 0);
-      assert.deepEqual(errors, []);
-      await context.close();
+      await journey(async ({ page }) => {
+        await openApp(page);
+        await generate(page, ssid, password);
+        await page.getByText(TOO_LONG).waitFor();
+        assert.equal(await page.getByRole('tab', { name: 'Create', selected: true }).count(), 1);
+        await page.getByRole('tab', { name: 'Saved codes' }).click();
+        assert.equal(await page.getByTestId('card.0.closeAd').count(), 0);
+      });
     });
   }
 });
 
 test('lone surrogates in a stored entry: the card draws a code or the message, and nothing crashes', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openApp(page, '?testHooks=1');
-  await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __lumetraTest: { add(c: unknown): void } })
-      .__lumetraTest;
-    hooks.add({ ssid: 'half \uD83D pair', password: 'x\uDC00y\uD800z12345', security: 'WEP' });
+  await journey(async ({ page }) => {
+    await openApp(page, '?testHooks=1');
+    await page.evaluate(() => {
+      const hooks = (globalThis as unknown as { __lumetraTest: { add(c: unknown): void } })
+        .__lumetraTest;
+      hooks.add({ ssid: 'half \uD83D pair', password: 'x\uDC00y\uD800z12345', security: 'WEP' });
+    });
+    await page.getByTestId('card.0.closeAd').click();
+    const qr = await page.getByTestId('card.0.qr').count();
+    const message = await page.getByText(TOO_LONG).count();
+    assert.equal(qr + message, 1);
   });
-  await page.getByTestId('card.0.closeAd').click();
-  const qr = await page.getByTestId('card.0.qr').count();
-  const message = await page.getByText(TOO_LONG).count();
-  assert.equal(qr + message, 1);
-  assert.deepEqual(errors, []);
-  await context.close();
 });

@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
+import { BASE_URL } from './browser';
+import { journey } from './journey';
 import { readStoredState, type StoredCode } from './storage';
 import { seeded } from './wifiCorpus';
 
 // 1,000 random adds, edits, deletes and reloads, against a plain model of the
 // list: after every reload the list the app read back, and the list it has
 // stored, equal the model.
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 type Hooks = {
   add(code: StoredCode): void;
@@ -45,61 +38,64 @@ const hooks = <T>(page: Page, fn: (h: Hooks, arg: never) => T, arg?: unknown) =>
   ) as Promise<Awaited<T>>;
 
 test('the stored list follows a plain model through 1,000 random steps', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await page.goto(`${BASE_URL}/?testHooks=1`);
-  await loaded(page);
+  await journey(async ({ page }) => {
+    await page.goto(`${BASE_URL}/?testHooks=1`);
+    await loaded(page);
 
-  const random = seeded(7);
-  const pick = (n: number) => Math.floor(random() * n);
-  const text = (prefix: string) =>
-    `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
-  let model: StoredCode[] = await hooks(page, (h) => h.list());
-  let reloads = 0;
+    const random = seeded(7);
+    const pick = (n: number) => Math.floor(random() * n);
+    const text = (prefix: string) =>
+      `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+    let model: StoredCode[] = await hooks(page, (h) => h.list());
+    let reloads = 0;
 
-  for (let step = 0; step < 1000; step += 1) {
-    const roll = random();
-    if (roll < 0.4) {
-      const code = {
-        ssid: text('Net'),
-        password: text('pw'),
-        security: random() < 0.5 ? 'WPA/WPA2' : 'WEP',
-      };
-      model = [code, ...model];
-      await hooks(page, (h, c: StoredCode) => h.add(c), code);
-    } else if (roll < 0.65) {
-      // Now and then a position past the end, which changes nothing.
-      const position = pick(model.length + 2);
-      const change = {
-        WiFiId: position,
-        ssid: text('Edit'),
-        password: text('pw2'),
-        security: 'WEP',
-      };
-      if (position < model.length) {
-        model = model.map((c, i) =>
-          i === position
-            ? { ssid: change.ssid, password: change.password, security: change.security }
-            : c,
+    for (let step = 0; step < 1000; step += 1) {
+      const roll = random();
+      if (roll < 0.4) {
+        const code = {
+          ssid: text('Net'),
+          password: text('pw'),
+          security: random() < 0.5 ? 'WPA/WPA2' : 'WEP',
+        };
+        model = [code, ...model];
+        await hooks(page, (h, c: StoredCode) => h.add(c), code);
+      } else if (roll < 0.65) {
+        // Now and then a position past the end, which changes nothing.
+        const position = pick(model.length + 2);
+        const change = {
+          WiFiId: position,
+          ssid: text('Edit'),
+          password: text('pw2'),
+          security: 'WEP',
+        };
+        if (position < model.length) {
+          model = model.map((c, i) =>
+            i === position
+              ? { ssid: change.ssid, password: change.password, security: change.security }
+              : c,
+          );
+        }
+        await hooks(page, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
+      } else if (roll < 0.95) {
+        const position = pick(model.length + 1);
+        if (position < model.length) model = model.filter((_, i) => i !== position);
+        await hooks(page, (h, p: number) => h.remove(p), position);
+      } else {
+        reloads += 1;
+        // Half the reloads come right after a change, before any explicit flush.
+        if (random() < 0.5) await hooks(page, (h) => h.flush());
+        else await page.waitForTimeout(50);
+        await page.reload();
+        await loaded(page);
+        assert.deepEqual(await hooks(page, (h) => h.list()), model, `after step ${step}`);
+        await hooks(page, (h) => h.flush());
+        assert.deepEqual(
+          (await readStoredState(page))?.QrCodes,
+          model,
+          `stored after step ${step}`,
         );
       }
-      await hooks(page, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
-    } else if (roll < 0.95) {
-      const position = pick(model.length + 1);
-      if (position < model.length) model = model.filter((_, i) => i !== position);
-      await hooks(page, (h, p: number) => h.remove(p), position);
-    } else {
-      reloads += 1;
-      // Half the reloads come right after a change, before any explicit flush.
-      if (random() < 0.5) await hooks(page, (h) => h.flush());
-      else await page.waitForTimeout(50);
-      await page.reload();
-      await loaded(page);
-      assert.deepEqual(await hooks(page, (h) => h.list()), model, `after step ${step}`);
-      await hooks(page, (h) => h.flush());
-      assert.deepEqual((await readStoredState(page))?.QrCodes, model, `stored after step ${step}`);
     }
-  }
-  assert.ok(reloads >= 20, `only ${reloads} reloads`);
-  assert.deepEqual(errors, []);
-  await context.close();
+    assert.ok(reloads >= 20, `only ${reloads} reloads`);
+  });
 });

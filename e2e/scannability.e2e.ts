@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { wifiPayload } from '../src/store/wifiPayload';
-import { ARTIFACTS, BASE_URL, launchBrowser, phonePage } from './browser';
+import { ARTIFACTS, BASE_URL } from './browser';
+import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';
 import { wifiCorpus } from './wifiCorpus';
 import { parseWifiPayload } from './wifiFormat';
@@ -18,14 +17,6 @@ import { inPool, readQrCode } from './zbar';
 
 const corpus = wifiCorpus();
 const BATCH = 40;
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 test('every payload of the corpus parses back to its own name and password', () => {
   for (const code of corpus) {
@@ -49,35 +40,34 @@ describe('codes drawn by the cards', { concurrency: 4 }, () => {
       const dir = join(ARTIFACTS, `scan-${theme}`);
       mkdirSync(dir, { recursive: true });
       // A phone screen's density, so the densest codes get enough pixels per module.
-      const { context, page, errors } = await phonePage(browser, { deviceScaleFactor: 4 });
-      await seedOnce(page, {
-        [ROOT_KEY]: persistedForm({
-          QrCodes: corpus,
-          setUserPreferences: { currentTheme: theme, pulse: 'false' },
-        }),
-      });
-      const failures: string[] = [];
-      for (let from = start; from < end; from += BATCH) {
-        await page.goto(`${BASE_URL}/?harness=cards&from=${from}&count=${BATCH}`);
-        const indexes = corpus.slice(from, Math.min(from + BATCH, end)).map((_, i) => from + i);
-        const files: string[] = [];
-        for (const index of indexes) {
-          const file = join(dir, `${index}.png`);
-          await page.getByTestId(`card.${index}.qr`).screenshot({ path: file });
-          files.push(file);
-        }
-        await inPool(indexes, 8, async (index) => {
-          const expected = wifiPayload(corpus[index]);
-          const read = await readQrCode(join(dir, `${index}.png`)).catch(
-            (err: Error) => err.message,
-          );
-          if (read !== expected)
-            failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
+      await journey({ deviceScaleFactor: 4 }, async ({ page }) => {
+        await seedOnce(page, {
+          [ROOT_KEY]: persistedForm({
+            QrCodes: corpus,
+            setUserPreferences: { currentTheme: theme, pulse: 'false' },
+          }),
         });
-      }
-      assert.deepEqual(failures, []);
-      assert.deepEqual(errors, []);
-      await context.close();
+        const failures: string[] = [];
+        for (let from = start; from < end; from += BATCH) {
+          await page.goto(`${BASE_URL}/?harness=cards&from=${from}&count=${BATCH}`);
+          const indexes = corpus.slice(from, Math.min(from + BATCH, end)).map((_, i) => from + i);
+          const files: string[] = [];
+          for (const index of indexes) {
+            const file = join(dir, `${index}.png`);
+            await page.getByTestId(`card.${index}.qr`).screenshot({ path: file });
+            files.push(file);
+          }
+          await inPool(indexes, 8, async (index) => {
+            const expected = wifiPayload(corpus[index]);
+            const read = await readQrCode(join(dir, `${index}.png`)).catch(
+              (err: Error) => err.message,
+            );
+            if (read !== expected)
+              failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
+          });
+        }
+        assert.deepEqual(failures, []);
+      });
     });
   }
 });

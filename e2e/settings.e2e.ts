@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  isSelected,
-  launchBrowser,
-  openApp,
-  phonePage,
-  PHONE,
-  pixel,
-  pngOf,
-  screenshot,
-} from './browser';
+import { isSelected, openApp, PHONE, pixel, pngOf, screenshot } from './browser';
+import { journey } from './journey';
 import { readStoredState } from './storage';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 /** How many clearly blue pixels a square around the pulse preview holds right now. */
 async function bluePixelsAroundPreview(page: Page): Promise<number> {
@@ -83,183 +67,178 @@ async function languageRowFlag(page: Page): Promise<string | null> {
 }
 
 test('a new user switches dark mode and the pulse on, and both survive a reload', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openSettings(page);
-  const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
-  const pulseSwitch = page.getByRole('switch', { name: 'Pulse' });
-  assert.equal(await darkSwitch.isChecked(), false);
-  assert.equal(await pulseSwitch.isChecked(), false);
-  assert.equal(await previewPulses(page, 1000), false);
-  // Footer: name, version and build of the app.
-  await page.getByText('Lumetra', { exact: true }).waitFor();
-  await page.getByText('Version  1.0.0', { exact: true }).waitFor();
-  await page.getByText('Build 1', { exact: true }).waitFor();
-  await screenshot(page, 'settings-light');
+  await journey(async ({ page }) => {
+    await openSettings(page);
+    const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
+    const pulseSwitch = page.getByRole('switch', { name: 'Pulse' });
+    assert.equal(await darkSwitch.isChecked(), false);
+    assert.equal(await pulseSwitch.isChecked(), false);
+    assert.equal(await previewPulses(page, 1000), false);
+    // Footer: name, version and build of the app.
+    await page.getByText('Lumetra', { exact: true }).waitFor();
+    await page.getByText('Version  1.0.0', { exact: true }).waitFor();
+    await page.getByText('Build 1', { exact: true }).waitFor();
+    await screenshot(page, 'settings-light');
 
-  await darkSwitch.click();
-  assert.equal(await darkSwitch.isChecked(), true);
-  await screenshot(page, 'settings-dark');
-  // The whole app at once: the screen and the tab bar.
-  assert.deepEqual(await pixel(page, 5, 120), [0x10, 0x10, 0x10]);
-  assert.deepEqual(await pixel(page, 5, PHONE.height - 10), [0x22, 0x22, 0x22]);
-  await waitForStored(page, 'currentTheme', 'dark');
+    await darkSwitch.click();
+    assert.equal(await darkSwitch.isChecked(), true);
+    await screenshot(page, 'settings-dark');
+    // The whole app at once: the screen and the tab bar.
+    assert.deepEqual(await pixel(page, 5, 120), [0x10, 0x10, 0x10]);
+    assert.deepEqual(await pixel(page, 5, PHONE.height - 10), [0x22, 0x22, 0x22]);
+    await waitForStored(page, 'currentTheme', 'dark');
 
-  await pulseSwitch.click();
-  assert.equal(await pulseSwitch.isChecked(), true);
-  assert.equal(await previewPulses(page), true);
-  await screenshot(page, 'settings-pulse-dark');
-  await waitForStored(page, 'pulse', 'true');
+    await pulseSwitch.click();
+    assert.equal(await pulseSwitch.isChecked(), true);
+    assert.equal(await previewPulses(page), true);
+    await screenshot(page, 'settings-pulse-dark');
+    await waitForStored(page, 'pulse', 'true');
 
-  await page.reload();
-  await openSettings(page);
-  assert.equal(await page.getByRole('switch', { name: 'Dark Mode' }).isChecked(), true);
-  assert.equal(await page.getByRole('switch', { name: 'Pulse' }).isChecked(), true);
-  assert.deepEqual(await pixel(page, 5, PHONE.height - 10), [0x22, 0x22, 0x22]);
-  assert.equal(await previewPulses(page), true);
+    await page.reload();
+    await openSettings(page);
+    assert.equal(await page.getByRole('switch', { name: 'Dark Mode' }).isChecked(), true);
+    assert.equal(await page.getByRole('switch', { name: 'Pulse' }).isChecked(), true);
+    assert.deepEqual(await pixel(page, 5, PHONE.height - 10), [0x22, 0x22, 0x22]);
+    assert.equal(await previewPulses(page), true);
 
-  // And off again.
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await page.getByRole('switch', { name: 'Pulse' }).click();
-  assert.deepEqual(await pixel(page, 5, 120), [0xff, 0xff, 0xff]);
-  await waitForStored(page, 'currentTheme', 'light');
-  await waitForStored(page, 'pulse', 'false');
-  await page.waitForTimeout(200);
-  assert.equal(await previewPulses(page, 1000), false);
-  assert.deepEqual(errors, []);
-  await context.close();
+    // And off again.
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.getByRole('switch', { name: 'Pulse' }).click();
+    assert.deepEqual(await pixel(page, 5, 120), [0xff, 0xff, 0xff]);
+    await waitForStored(page, 'currentTheme', 'light');
+    await waitForStored(page, 'pulse', 'false');
+    await page.waitForTimeout(200);
+    assert.equal(await previewPulses(page, 1000), false);
+  });
 });
 
 test('French saved in the picker turns every text French, shows France and survives a reload', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openSettings(page);
-  assert.match((await languageRowFlag(page)) ?? '', /England/);
+  await journey(async ({ page }) => {
+    await openSettings(page);
+    assert.match((await languageRowFlag(page)) ?? '', /England/);
 
-  await page.getByRole('button', { name: 'Change Language' }).click();
-  // The first mark is the language in force: the browser's English.
-  assert.equal(await isSelected(page, 'button', 'English'), true);
-  await screenshot(page, 'picker-light');
-  await page.getByRole('button', { name: 'French', exact: true }).click();
-  assert.equal(await isSelected(page, 'button', 'French'), true);
-  assert.equal(await isSelected(page, 'button', 'English'), false);
-  // A tap only moves the mark.
-  await page.getByText('Settings', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    // The first mark is the language in force: the browser's English.
+    assert.equal(await isSelected(page, 'button', 'English'), true);
+    await screenshot(page, 'picker-light');
+    await page.getByRole('button', { name: 'French', exact: true }).click();
+    assert.equal(await isSelected(page, 'button', 'French'), true);
+    assert.equal(await isSelected(page, 'button', 'English'), false);
+    // A tap only moves the mark.
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'hidden' });
 
-  const french = [
-    'Paramètres',
-    'Mode sombre',
-    "Passez l'apparence de l'app en mode sombre.",
-    'Pulsation',
-    'Ajoutez une pulsation aux codes QR.',
-    'Notez-nous !',
-    "N'oubliez pas de nous noter !",
-    'Accéder au sondage',
-    'Aidez-nous à nous améliorer !',
-    'Assistance',
-    'Un problème ? Faites-le-nous savoir.',
-    'Confidentialité',
-    'Veuillez consulter la politique de confidentialité.',
-  ];
-  for (const text of french) await page.getByText(text, { exact: true }).first().waitFor();
-  // The language row's own texts stay English.
-  await page.getByText('Change the language to your favorite.').waitFor();
-  assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
-  assert.equal(await page.getByRole('switch', { name: 'Mode sombre' }).count(), 1);
-  await waitForStored(page, 'currentLanguage', 'fr');
-  // The other screens follow too.
-  await page.getByRole('tab', { name: 'Create' }).click();
-  await page.getByRole('button', { name: 'Générer le QR' }).waitFor();
+    const french = [
+      'Paramètres',
+      'Mode sombre',
+      "Passez l'apparence de l'app en mode sombre.",
+      'Pulsation',
+      'Ajoutez une pulsation aux codes QR.',
+      'Notez-nous !',
+      "N'oubliez pas de nous noter !",
+      'Accéder au sondage',
+      'Aidez-nous à nous améliorer !',
+      'Assistance',
+      'Un problème ? Faites-le-nous savoir.',
+      'Confidentialité',
+      'Veuillez consulter la politique de confidentialité.',
+    ];
+    for (const text of french) await page.getByText(text, { exact: true }).first().waitFor();
+    // The language row's own texts stay English.
+    await page.getByText('Change the language to your favorite.').waitFor();
+    assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
+    assert.equal(await page.getByRole('switch', { name: 'Mode sombre' }).count(), 1);
+    await waitForStored(page, 'currentLanguage', 'fr');
+    // The other screens follow too.
+    await page.getByRole('tab', { name: 'Create' }).click();
+    await page.getByRole('button', { name: 'Générer le QR' }).waitFor();
 
-  await page.reload();
-  await openSettings(page);
-  await page.getByText('Paramètres', { exact: true }).waitFor();
-  assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
-  await page.getByRole('button', { name: 'Change Language' }).click();
-  assert.equal(await isSelected(page, 'button', 'French'), true);
-  assert.deepEqual(errors, []);
-  await context.close();
+    await page.reload();
+    await openSettings(page);
+    await page.getByText('Paramètres', { exact: true }).waitFor();
+    assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    assert.equal(await isSelected(page, 'button', 'French'), true);
+  });
 });
 
 test('the picker in the dark theme, and the screen in a right-to-left language', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await openSettings(page);
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await page.getByRole('button', { name: 'Change Language' }).click();
-  await page.getByRole('button', { name: 'Save' }).waitFor();
-  await screenshot(page, 'picker-dark');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await journey(async ({ page }) => {
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await screenshot(page, 'picker-dark');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
 
-  await chooseLanguage(page, 'Arabic');
-  await page.getByText('الإعدادات', { exact: true }).waitFor();
-  assert.match((await languageRowFlag(page)) ?? '', /Saudi_Arabia/);
-  await screenshot(page, 'settings-rtl');
-  assert.deepEqual(errors, []);
-  await context.close();
+    await chooseLanguage(page, 'Arabic');
+    await page.getByText('الإعدادات', { exact: true }).waitFor();
+    assert.match((await languageRowFlag(page)) ?? '', /Saudi_Arabia/);
+    await screenshot(page, 'settings-rtl');
+  });
 });
 
 test('each outside row asks the browser to open its destination', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await context.route('https://lumetra.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Lumetra page</title>' }),
-  );
-  // A mail link is handed to the browser in place; keep a note of it instead of leaving the page.
-  await page.addInitScript(() => {
-    const open = window.open.bind(window);
-    const w = window as unknown as { mailLinks: string[] };
-    w.mailLinks = [];
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      if (String(url).startsWith('mailto:')) {
-        w.mailLinks.push(String(url));
-        return window;
-      }
-      return open(url, target, features);
-    };
+  await journey(async ({ page, context }) => {
+    await context.route('https://lumetra.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Lumetra page</title>' }),
+    );
+    // A mail link is handed to the browser in place; keep a note of it instead of leaving the page.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const w = window as unknown as { mailLinks: string[] };
+      w.mailLinks = [];
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        if (String(url).startsWith('mailto:')) {
+          w.mailLinks.push(String(url));
+          return window;
+        }
+        return open(url, target, features);
+      };
+    });
+    await openSettings(page);
+
+    for (const [row, destination] of [
+      ['Rate Us!', 'https://lumetra.example/privacy'],
+      ['To the survey', 'https://lumetra.example/survey'],
+      ['Privacy', 'https://lumetra.example/privacy'],
+    ]) {
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: row, exact: true }).click(),
+      ]);
+      await opened.waitForURL(destination);
+      assert.equal(await opened.evaluate(() => window.opener), null);
+      await opened.close();
+    }
+
+    await page.getByRole('button', { name: 'Support', exact: true }).click();
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks),
+      ['mailto:support@lumetra.example?subject=Quorvel_Support_Request'],
+    );
+    // The app stays where it was.
+    await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    assert.equal(context.pages().length, 1);
   });
-  await openSettings(page);
-
-  for (const [row, destination] of [
-    ['Rate Us!', 'https://lumetra.example/privacy'],
-    ['To the survey', 'https://lumetra.example/survey'],
-    ['Privacy', 'https://lumetra.example/privacy'],
-  ]) {
-    const [opened] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByRole('button', { name: row, exact: true }).click(),
-    ]);
-    await opened.waitForURL(destination);
-    assert.equal(await opened.evaluate(() => window.opener), null);
-    await opened.close();
-  }
-
-  await page.getByRole('button', { name: 'Support', exact: true }).click();
-  assert.deepEqual(
-    await page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks),
-    ['mailto:support@lumetra.example?subject=Quorvel_Support_Request'],
-  );
-  // The app stays where it was.
-  await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
-  assert.equal(context.pages().length, 1);
-  assert.deepEqual(errors, []);
-  await context.close();
 });
 
 test('a page the browser refuses to open is only logged', async () => {
-  const { context, page, errors } = await phonePage(browser);
-  await page.addInitScript(() => {
-    window.open = () => null;
+  await journey(async ({ page, context }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Privacy', exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(logged.filter((line) => line.startsWith('Could not load page: ')).length, 1);
+    await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    assert.equal(context.pages().length, 1);
   });
-  const logged: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') logged.push(message.text());
-  });
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Privacy', exact: true }).click();
-  await page.waitForTimeout(300);
-  assert.equal(logged.filter((line) => line.startsWith('Could not load page: ')).length, 1);
-  await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
-  assert.equal(context.pages().length, 1);
-  assert.deepEqual(errors, []);
-  await context.close();
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedTexts } from '../i18n/fixedTexts';
 import { adsFail } from './testAdNetwork';
 import type { AdBannerProps } from './types';
 
@@ -23,11 +24,11 @@ export default function AdBanner({ slot, size, onAdFailedToLoad }: AdBannerProps
   return (
     <View
       role="img"
-      aria-label={`Test ad ${slot}`}
+      aria-label={fixedTexts.testAds.bannerLabel(slot)}
       testID={`ad.${slot}`}
       style={[styles.banner, { width, height }]}
     >
-      <Text style={styles.title}>Test ad</Text>
+      <Text style={styles.title}>{fixedTexts.testAds.banner}</Text>
       <Text style={styles.slot} numberOfLines={1}>
         {slot}
       </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedTexts } from '../i18n/fixedTexts';
 import {
   currentShowingAd,
   REWARD_COUNTDOWN_S,
@@ -21,19 +22,29 @@ function RewardedBody({ ad }: { ad: ShowingAd }) {
 
   return (
     <>
-      <Text style={styles.title}>Test rewarded ad</Text>
+      <Text style={styles.title}>{fixedTexts.testAds.rewarded}</Text>
       {left > 0 ? (
         <>
-          <Text style={styles.text}>Reward in {left} s</Text>
-          <Pressable role="button" aria-label="Skip" onPress={ad.close} style={styles.button}>
-            <Text style={styles.buttonText}>Skip</Text>
+          <Text style={styles.text}>{fixedTexts.testAds.rewardIn(left)}</Text>
+          <Pressable
+            role="button"
+            aria-label={fixedTexts.testAds.skip}
+            onPress={ad.close}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{fixedTexts.testAds.skip}</Text>
           </Pressable>
         </>
       ) : (
         <>
-          <Text style={styles.text}>Reward earned</Text>
-          <Pressable role="button" aria-label="Close" onPress={ad.close} style={styles.button}>
-            <Text style={styles.buttonText}>Close</Text>
+          <Text style={styles.text}>{fixedTexts.testAds.rewardEarned}</Text>
+          <Pressable
+            role="button"
+            aria-label={fixedTexts.testAds.close}
+            onPress={ad.close}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{fixedTexts.testAds.close}</Text>
           </Pressable>
         </>
       )}
@@ -46,15 +57,25 @@ export default function AdHost() {
   const ad = useSyncExternalStore(subscribeToShowingAd, currentShowingAd, currentShowingAd);
   if (!ad) return null;
   return (
-    <View style={styles.cover} role="dialog" aria-modal aria-label="Advertisement">
+    <View
+      style={styles.cover}
+      role="dialog"
+      aria-modal
+      aria-label={fixedTexts.testAds.advertisement}
+    >
       <Text style={styles.slot}>{ad.slot}</Text>
       {ad.kind === 'rewarded' ? (
         <RewardedBody ad={ad} />
       ) : (
         <>
-          <Text style={styles.title}>Test interstitial</Text>
-          <Pressable role="button" aria-label="Close" onPress={ad.close} style={styles.button}>
-            <Text style={styles.buttonText}>Close</Text>
+          <Text style={styles.title}>{fixedTexts.testAds.interstitial}</Text>
+          <Pressable
+            role="button"
+            aria-label={fixedTexts.testAds.close}
+            onPress={ad.close}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{fixedTexts.testAds.close}</Text>
           </Pressable>
         </>
       )}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
 
 import AdBanner from '../ads/AdBanner';
@@ -14,6 +14,7 @@ import type { TabParamList } from '../navigation/routes';
 import { showAlert as showSystemAlert } from '../platform/alert';
 import { H, paddingOuter, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import Button from './Button';
 
 export type AddQrProps = {
   /** "AdmobAd" for the ad tile; absent for the add-card tile. */
@@ -106,16 +107,17 @@ export default function AddQr({ Type }: AddQrProps) {
             onAdFailedToLoad={(reason) => error('Ad tile banner failed to load:', reason)}
           />
         ) : (
-          <Pressable
-            role="button"
-            aria-label={t('CREATE_NEW')}
+          <Button
+            look="tile"
+            title={t('CREATE_NEW')}
             testID="addCard.create"
             onPress={showAlert}
-            style={styles.addCard}
-          >
-            <Text style={styles.addCardText}>{t('CREATE_NEW')}</Text>
-            <Ionicons name="add-outline" size={70} color="white" />
-          </Pressable>
+            width={0.7 * W}
+            height={0.55 * H}
+            backgroundColor="#222222"
+            titleColor="white"
+            icon={<Ionicons name="add-outline" size={70} color="white" />}
+          />
         )}
       </Shadow>
     </View>
@@ -124,12 +126,4 @@ export default function AddQr({ Type }: AddQrProps) {
 
 const styles = StyleSheet.create({
   column: { padding: paddingOuter, alignItems: 'center' },
-  addCard: {
-    width: 0.7 * W,
-    height: 0.55 * H,
-    backgroundColor: '#222222',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCardText: { color: 'white', fontSize: 20, textAlign: 'center' },
 });

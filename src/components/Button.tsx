@@ -1,36 +1,89 @@
-import type { ColorValue, DimensionValue } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import type { ColorValue, DimensionValue, Insets, StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from '../theme/styles';
+
+/**
+ * The app's button shapes:
+ * - `regular`: the shared button style, the title in the shared button text (the language picker's Save);
+ * - `dialog`: a small pill with a title of size 18 (the edit dialog's Cancel and Confirm);
+ * - `primary`: a wide pill with a bold title of size 20 (the create screen's generate button);
+ * - `tile`: a square-cornered box with a title of size 20 above its icon (the add-card tile).
+ */
+type ButtonLook = 'regular' | 'dialog' | 'primary' | 'tile';
 
 type Props = {
   title: string;
   onPress: () => void;
   backgroundColor: ColorValue;
   titleColor: ColorValue;
-  /** Without a width the button is as wide as its title and padding. */
+  /** Without a width the button is as wide as its title and padding (or as its place lets it). */
   width?: DimensionValue;
+  height?: DimensionValue;
+  look?: ButtonLook;
+  /** Drawn under the title. */
+  icon?: ReactNode;
+  /** Ignores presses and says so to a screen reader; the caller picks the colour that shows it. */
+  disabled?: boolean;
+  testID?: string;
+  hitSlop?: Insets;
+  /**
+   * The pressable area around the filled shape: its margins, and padding that
+   * takes presses without being drawn.
+   */
+  touchAreaStyle?: StyleProp<ViewStyle>;
 };
 
-/** A rounded pressable with a one-line title. */
-export default function Button({ title, onPress, backgroundColor, titleColor, width }: Props) {
+/** A pressable filled shape with a one-line title. */
+export default function Button({
+  title,
+  onPress,
+  backgroundColor,
+  titleColor,
+  width,
+  height,
+  look = 'regular',
+  icon,
+  disabled,
+  testID,
+  hitSlop,
+  touchAreaStyle,
+}: Props) {
   return (
     <Pressable
       role="button"
       aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      testID={testID}
+      hitSlop={hitSlop}
       onPress={onPress}
-      style={[
-        sharedStyles.button,
-        styles.box,
-        { backgroundColor },
-        width !== undefined && { width },
-      ]}
+      style={[touchAreaStyle, width !== undefined && { width }, height !== undefined && { height }]}
     >
-      <Text style={[sharedStyles.buttonText, { color: titleColor }]}>{title}</Text>
+      <View style={[shapes[look], styles.fill, { backgroundColor }]}>
+        <Text style={[titles[look], { color: titleColor }]}>{title}</Text>
+        {icon}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // The shape fills the pressable area less its padding.
+  fill: { flexGrow: 1 },
+});
+
+const shapes = StyleSheet.create({
+  regular: { ...sharedStyles.button, alignItems: 'center', justifyContent: 'center' },
+  dialog: { borderRadius: 23, paddingVertical: 10, paddingHorizontal: 20 },
+  primary: { borderRadius: 29, paddingVertical: 15 },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+});
+
+const titles = StyleSheet.create({
+  regular: sharedStyles.buttonText,
+  dialog: { fontSize: 18, textAlign: 'center' },
+  primary: { fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  tile: { fontSize: 20, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { tables } from '../i18n/catalogue';
+import { fixedTexts } from '../i18n/fixedTexts';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { useTranslation } from '../i18n/useTranslation';
 import { sharedStyles } from '../theme/styles';
@@ -143,7 +144,7 @@ export default function CustomInput<T extends FieldValues>({
               {text !== '' && (
                 <Pressable
                   role="button"
-                  aria-label="Clear"
+                  aria-label={fixedTexts.input.clear}
                   testID={testID && `${testID}.clear`}
                   onPress={() => clearDefaultValue(name)}
                   style={styles.clear}
@@ -154,7 +155,11 @@ export default function CustomInput<T extends FieldValues>({
             </View>
             {message !== undefined && (
               <Text style={styles.error} testID={testID && `${testID}.error`}>
-                {message === '' ? 'Error' : isTranslationKey(message) ? t(message) : message}
+                {message === ''
+                  ? fixedTexts.input.emptyError
+                  : isTranslationKey(message)
+                    ? t(message)
+                    : message}
               </Text>
             )}
           </View>

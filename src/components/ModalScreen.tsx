@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n/useTranslation';
 import { useAppDispatch } from '../store/hooks';
 import { updateQrCode } from '../store/qrCodesSlice';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import Button from './Button';
 import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
 import type { WifiFormValues } from './wifiFormRules';
 
@@ -103,31 +104,25 @@ export default function ModalScreen({
             testIdPrefix="edit"
           />
           <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              aria-label={t('CANCEL')}
+            <Button
+              look="dialog"
+              title={t('CANCEL')}
               testID="edit.cancel"
               hitSlop={TOUCH_SLOP}
               onPress={closeModal}
-              style={[styles.pill, { backgroundColor: colors.buttonGreyDark }]}
-            >
-              <Text style={styles.pillText}>{t('CANCEL')}</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label={t('CONFIRM')}
-              aria-disabled={!changed}
+              backgroundColor={colors.buttonGreyDark}
+              titleColor="white"
+            />
+            <Button
+              look="dialog"
+              title={t('CONFIRM')}
               disabled={!changed}
               testID="edit.confirm"
               hitSlop={TOUCH_SLOP}
               onPress={() => void confirm()}
-              style={[
-                styles.pill,
-                { backgroundColor: changed ? colors.primary : colors.buttonGreyDark },
-              ]}
-            >
-              <Text style={styles.pillText}>{t('CONFIRM')}</Text>
-            </Pressable>
+              backgroundColor={changed ? colors.primary : colors.buttonGreyDark}
+              titleColor="white"
+            />
           </View>
         </View>
       </View>
@@ -147,6 +142,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 30,
   },
-  pill: { borderRadius: 23, paddingVertical: 10, paddingHorizontal: 20 },
-  pillText: { color: 'white', fontSize: 18, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import images from '../assets/images';
+import { fixedTexts } from '../i18n/fixedTexts';
 import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import type { TabParamList } from './routes';
@@ -42,8 +43,8 @@ export function barPath(width: number, height = BAR_HEIGHT): string {
 }
 
 const SIDE_TABS: Record<'Form' | 'Settings', { icon: 'create' | 'settings'; label: string }> = {
-  Form: { icon: 'create', label: 'Create' },
-  Settings: { icon: 'settings', label: 'Settings' },
+  Form: { icon: 'create', label: fixedTexts.tabs.create },
+  Settings: { icon: 'settings', label: fixedTexts.tabs.settings },
 };
 
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
@@ -94,7 +95,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
       <View style={[styles.circle, { backgroundColor: fill }]}>
         <Pressable
           role="tab"
-          aria-label="Saved codes"
+          aria-label={fixedTexts.tabs.savedCodes}
           aria-selected={centreSelected}
           testID="tab.SavedQr"
           onPress={() => go('SavedQr')}

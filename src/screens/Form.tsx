@@ -1,13 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
 import { generateQrInterstitial } from '../ads/fullScreenAds';
 import { logoFor } from '../assets/images';
+import Button from '../components/Button';
 import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
 import { QR_TOO_LONG_MESSAGE, type WifiFormValues } from '../components/wifiFormRules';
 import { useTranslation } from '../i18n/useTranslation';
@@ -121,17 +122,15 @@ export default function Form() {
             captionStyle={styles.caption}
             testIdPrefix="create"
           />
-          <Pressable
-            role="button"
-            aria-label={t('GENERATE_QR')}
+          <Button
+            look="primary"
+            title={t('GENERATE_QR')}
             testID="create.generate"
             onPress={onGeneratePress}
-            style={styles.generateTouch}
-          >
-            <View style={[styles.generatePill, { backgroundColor: colors.primary }]}>
-              <Text style={styles.generateText}>{t('GENERATE_QR')}</Text>
-            </View>
-          </Pressable>
+            backgroundColor={colors.primary}
+            titleColor="white"
+            touchAreaStyle={styles.generateTouch}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -145,7 +144,6 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 60 },
   body: { paddingHorizontal: W * 0.05 },
   caption: { fontSize: 15, color: 'gray', marginStart: 15, marginTop: 7, marginBottom: 7 },
+  // 60 of empty space under the pill belongs to its touch area.
   generateTouch: { marginTop: 20, marginHorizontal: 50, paddingBottom: 60 },
-  generatePill: { borderRadius: 29, paddingVertical: 15 },
-  generateText: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
 });

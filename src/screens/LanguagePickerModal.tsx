@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import Button from '../components/Button';
 import SettingsLine from '../components/SettingsLine';
 import { resolvedLanguage, setCurrentLanguage } from '../i18n/catalogue';
+import { fixedTexts } from '../i18n/fixedTexts';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
@@ -85,7 +86,12 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
             {languages.map(row)}
           </ScrollView>
           <SettingsLine />
-          <Button title="Save" onPress={save} backgroundColor={colors.primary} titleColor="white" />
+          <Button
+            title={fixedTexts.languagePicker.save}
+            onPress={save}
+            backgroundColor={colors.primary}
+            titleColor="white"
+          />
         </View>
       </View>
     </Modal>

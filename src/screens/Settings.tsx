@@ -16,6 +16,7 @@ import images, { logoFor } from '../assets/images';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
 import { appConfig } from '../config/appConfig';
+import { fixedTexts } from '../i18n/fixedTexts';
 import { rowForLanguage } from '../i18n/languages';
 import { useTranslation } from '../i18n/useTranslation';
 import { error } from '../log/log';
@@ -216,8 +217,8 @@ export default function Settings() {
                     testID="settings.languageFlag"
                   />
                 }
-                title="Change Language"
-                subtitle="Change the language to your favorite."
+                title={fixedTexts.settings.changeLanguage}
+                subtitle={fixedTexts.settings.changeLanguageSubtitle}
                 subtitleWidth="70%"
                 onPress={() => setPickerShown(true)}
               />
@@ -250,12 +251,14 @@ export default function Settings() {
                 onPress={() => openWebPage(appConfig.privacyPolicyUrl)}
               />
               <View style={styles.footer}>
-                <Text style={[styles.appName, { color: colors.fontMain }]}>Lumetra</Text>
-                <Text style={{ color: colors.fontMain }}>
-                  {'Version  ' + deviceInfo.appVersion()}
+                <Text style={[styles.appName, { color: colors.fontMain }]}>
+                  {fixedTexts.appName}
                 </Text>
                 <Text style={{ color: colors.fontMain }}>
-                  {'Build ' + deviceInfo.buildNumber()}
+                  {fixedTexts.settings.version(deviceInfo.appVersion())}
+                </Text>
+                <Text style={{ color: colors.fontMain }}>
+                  {fixedTexts.settings.build(deviceInfo.buildNumber())}
                 </Text>
               </View>
             </View>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from '../assets/images';
+import { fixedTexts } from '../i18n/fixedTexts';
 import type { RootStackParamList } from '../navigation/routes';
 import { deviceInfo } from '../platform/device';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -22,11 +23,11 @@ export default function SplashScreen({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background_0 }]}>
       <View style={styles.upper}>
-        <Image source={logoFor(dark)} style={styles.logo} aria-label="Lumetra" />
+        <Image source={logoFor(dark)} style={styles.logo} aria-label={fixedTexts.appName} />
       </View>
       <View style={styles.lower}>
         <Text style={[styles.version, { color: colors.fontMain }]}>
-          {`V  ${deviceInfo.appVersion()}`}
+          {fixedTexts.splashVersion(deviceInfo.appVersion())}
         </Text>
       </View>
     </View>

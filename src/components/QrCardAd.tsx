@@ -1,0 +1,52 @@
+import Fontisto from '@expo/vector-icons/Fontisto';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import AdBanner from '../ads/AdBanner';
+import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
+import { useTranslation } from '../i18n/useTranslation';
+import { error } from '../log/log';
+import { H } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+import { TITLE_SIZE } from './qrCardLayout';
+
+type QrCardAdProps = {
+  onClose: () => void;
+  testID: string;
+};
+
+/** The card as it first shows: a close-ad button over the card's banner. */
+export default function QrCardAd({ onClose, testID }: QrCardAdProps) {
+  const { colors } = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={t('CLOSE_AD')}
+        testID={testID}
+        onPress={onClose}
+        style={[styles.closeAd, { backgroundColor: colors.primary }]}
+      >
+        <Fontisto name="close" size={28} color={colors.white} style={styles.closeGlyph} />
+        <Text style={[styles.closeAdText, { color: colors.white }]}>{t('CLOSE_AD')}</Text>
+      </Pressable>
+      <AdBanner
+        slot="cardOverviewBannerTwo"
+        size={bannerSize(288, H * 0.5)}
+        requestOptions={NON_PERSONALISED}
+        onAdFailedToLoad={(reason) => error('Card banner failed to load:', reason)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeAd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 8,
+  },
+  closeGlyph: { marginLeft: 10, marginRight: 10 },
+  closeAdText: { fontWeight: 'bold', fontSize: TITLE_SIZE },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, type ComponentRef, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useTranslation } from '../i18n/useTranslation';
+import { error } from '../log/log';
+import { fitsInQrCode, QR_ERROR_CORRECTION } from '../store/wifiPayload';
+import { H } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+import Pulse from './Pulse';
+
+type QrCardImageProps = {
+  /** The QR payload text of the entry. */
+  payload: string;
+  pulse: boolean;
+  /** The view that sharing turns into a picture: the code and its quiet zone. */
+  captureArea: RefObject<ComponentRef<typeof View> | null>;
+  testID: string;
+};
+
+const QR_SIZE = 0.15 * H;
+// A light border of four modules or so around the code, so that a reader
+// finds its edge in the shared picture too.
+const QR_QUIET_ZONE = 10;
+
+/**
+ * The upper part of a carousel page: the entry's QR code, with the pulse
+ * behind it when it is on, or a notice in its place when the entry does not
+ * fit in a QR code.
+ */
+export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
+  const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
+  const drawable = useMemo(() => fitsInQrCode(payload), [payload]);
+
+  return (
+    <View style={styles.qrBlock}>
+      {pulse && (
+        <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
+      )}
+      <View ref={captureArea} collapsable={false} style={styles.captureArea}>
+        {drawable ? (
+          <QRCode
+            value={payload}
+            size={QR_SIZE}
+            color={dark ? colors.buttonGreyLight : 'black'}
+            backgroundColor={dark ? 'black' : 'white'}
+            ecl={QR_ERROR_CORRECTION}
+            quietZone={QR_QUIET_ZONE}
+            testID={testID}
+            onError={(reason: unknown) => error('QR code could not be drawn:', reason)}
+          />
+        ) : (
+          <View
+            role="img"
+            aria-label={t('QR_TOO_LONG')}
+            style={[styles.tooLong, { backgroundColor: colors.cardbackground }]}
+          >
+            <Ionicons name="alert-circle-outline" size={24} color={colors.fontMain} />
+            <Text style={[styles.tooLongText, { color: colors.fontMain }]}>{t('QR_TOO_LONG')}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches pass through wherever the page draws nothing, to the pages around it.
+  qrBlock: { padding: 20, pointerEvents: 'box-none' },
+  captureArea: { width: QR_SIZE, height: QR_SIZE },
+  tooLong: {
+    width: QR_SIZE,
+    height: QR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRadius: 8,
+    gap: 4,
+  },
+  tooLongText: { fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+/**
+ * The texts the app shows in English whatever the interface language: they
+ * are not in the translation tables and are never looked up. Screens take
+ * every text from here or from the catalogue (`t()`); the lint rule
+ * `local/no-literal-ui-text` keeps literals out of JSX.
+ */
+export const fixedTexts = {
+  appName: 'Lumetra',
+
+  /** The splash's version line: a capital V, two blanks, the version name. */
+  splashVersion: (version: string) => `V  ${version}`,
+
+  tabs: { create: 'Create', savedCodes: 'Saved codes', settings: 'Settings' },
+
+  /** The floating-label input. */
+  input: { clear: 'Clear', emptyError: 'Error' },
+
+  /** The card of a saved code. */
+  card: {
+    edit: 'Edit',
+    share: 'Share',
+    delete: 'Delete',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    shareMessage: 'Scan this Qr Code for Connect to Wifi',
+  },
+
+  settings: {
+    changeLanguage: 'Change Language',
+    changeLanguageSubtitle: 'Change the language to your favorite.',
+    /** Two blanks between the word and the number. */
+    version: (version: string) => `Version  ${version}`,
+    build: (build: string) => `Build ${build}`,
+  },
+
+  languagePicker: { save: 'Save' },
+
+  /** The browser build's local test-ad network. */
+  testAds: {
+    advertisement: 'Advertisement',
+    banner: 'Test ad',
+    bannerLabel: (slot: string) => `Test ad ${slot}`,
+    interstitial: 'Test interstitial',
+    rewarded: 'Test rewarded ad',
+    rewardIn: (seconds: number) => `Reward in ${seconds} s`,
+    rewardEarned: 'Reward earned',
+    skip: 'Skip',
+    close: 'Close',
+  },
+} as const;
