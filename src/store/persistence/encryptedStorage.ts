@@ -72,6 +72,8 @@ export type EncryptedStorageOptions = {
   openCipher: OpenCipher;
   readTimeoutMs?: number;
   now?: () => number;
+  /** Told of each write as it is handed over: the key, the plain value and the write's end. */
+  onWrite?: (key: string, value: string, written: Promise<void>) => void;
 };
 
 export function createEncryptedStorage({
@@ -79,6 +81,7 @@ export function createEncryptedStorage({
   openCipher,
   readTimeoutMs = READ_TIMEOUT_MS,
   now = Date.now,
+  onWrite,
 }: EncryptedStorageOptions) {
   const outcomes = new Map<string, ReadOutcome>();
   const rawReads = new Map<string, Promise<string | null>>();
@@ -161,6 +164,7 @@ export function createEncryptedStorage({
     const previous = writeQueues.get(key) ?? Promise.resolve();
     const next = previous.catch(() => undefined).then(() => write(key, value));
     writeQueues.set(key, next);
+    onWrite?.(key, value, next);
     return next;
   }
 
