@@ -4,9 +4,11 @@
 // android; web when unset) resolves imports the way that platform's build does,
 // and the check runs once per platform, so no file is left out of the graph.
 const platform = process.env.DEPCRUISE_PLATFORM ?? 'web';
-const suffixes = { web: ['.web', ''], ios: ['.ios', '.native', ''], android: ['.android', '.native', ''] }[
-  platform
-];
+const suffixes = {
+  web: ['.web', ''],
+  ios: ['.ios', '.native', ''],
+  android: ['.android', '.native', ''],
+}[platform];
 if (!suffixes) throw new Error(`DEPCRUISE_PLATFORM must be web, ios or android, not ${platform}`);
 const extensions = suffixes.flatMap((suffix) =>
   ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'].map((ext) => `${suffix}${ext}`),
@@ -50,9 +52,9 @@ module.exports = {
     {
       name: 'no-screen-imports-screen',
       severity: 'error',
-      comment: 'Screens share code through components, not through each other.',
+      comment: 'Screens (the PascalCase files of src/screens) share code through components.',
       from: { path: '^src/screens/([^/.]+)' },
-      to: { path: '^src/screens/', pathNot: '^src/screens/$1[.]' },
+      to: { path: '^src/screens/[A-Z][^/]*$', pathNot: '^src/screens/$1[.]' },
     },
   ],
   options: {

@@ -20,7 +20,6 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
 import images, { logoFor } from '../assets/images';
-import { useTranslation } from '../i18n/useTranslation';
 import { error, log, warn } from '../log/log';
 import { captureImage } from '../platform/capture';
 import { describeFileReference } from '../platform/capture/fileReference';
@@ -34,14 +33,15 @@ import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
 import ModalScreen from './ModalScreen';
 import Pulse from './Pulse';
+import { useTranslation } from './useTranslation';
 
-export type QrCardProps = {
+type QrCardProps = {
   data: WiFiCode;
   /** The entry's position in the whole saved list. */
   dataId: number;
 };
 
-export const SHARE_MESSAGE = 'Scan this Qr Code for Connect to Wifi';
+const SHARE_MESSAGE = 'Scan this Qr Code for Connect to Wifi';
 
 const QR_SIZE = 0.15 * H;
 // A light border of four modules or so around the code, so that a reader

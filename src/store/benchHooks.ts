@@ -11,7 +11,7 @@ import { store } from './store';
 // They go through the app's own actions and persistence layer, so what they
 // measure is what a user's taps would cost.
 
-export type BenchHooks = {
+type BenchHooks = {
   /** Adds `count` codes through `addQrCode`, then waits until the whole list is stored. */
   fill(count: number): Promise<number>;
   /**
@@ -27,7 +27,7 @@ export type BenchHooks = {
 type BenchGlobal = { __lumetraBench?: BenchHooks };
 const benchGlobal = globalThis as BenchGlobal;
 
-export type AddTiming = { total: number; write: number };
+type AddTiming = { total: number; write: number };
 
 function benchCode(name: string): WiFiCode {
   return { ssid: name, password: `pass-${name.length}-x7Qk2mZ`, security: 'WPA/WPA2' };

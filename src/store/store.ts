@@ -26,7 +26,7 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const PERSIST_KEY = 'root';
+const PERSIST_KEY = 'root';
 
 export function createAppStore(storage: Storage) {
   const persistedReducer = persistReducer(

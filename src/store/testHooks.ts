@@ -15,7 +15,7 @@ import { readBack, store } from './store';
 // `?testHooks=1`. They drive the list through the app's own actions and
 // persistence layer, as the screens do, far faster than taps could.
 
-export type TestHooks = {
+type TestHooks = {
   add(code: WiFiCode): void;
   update(change: UpdateQrCodePayload): void;
   remove(position: number): void;

@@ -13,9 +13,9 @@ import { checkStoredState } from './storedState';
 // holds when the first read did not answer in time: before anything is
 // written over that entry, the original is kept.
 
-export const ENVELOPE_FORMAT = 'lumetra-sealed';
-export const ENVELOPE_VERSION = 1;
-export const READ_TIMEOUT_MS = 5000;
+const ENVELOPE_FORMAT = 'lumetra-sealed';
+const ENVELOPE_VERSION = 1;
+const READ_TIMEOUT_MS = 5000;
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -174,5 +174,3 @@ export function createEncryptedStorage({
 
   return { getItem, setItem, removeItem };
 }
-
-export type EncryptedStorage = ReturnType<typeof createEncryptedStorage>;
