@@ -6,7 +6,14 @@ const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.bench/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.bench/*',
+      'coverage/*',
+    ],
   },
   {
     // Jest's module factories load the libraries' own mocks with require().

@@ -5,8 +5,6 @@ import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
 import { deviceInfo } from './src/platform/device';
 import { discardSharedImages } from './src/platform/share';
-import { installBenchHooks } from './src/store/benchHooks';
-import { installTestHooks } from './src/store/testHooks';
 import { readBack, startPersistence, store } from './src/store/store';
 
 // Program load, in order:
@@ -16,10 +14,20 @@ initialiseAds();
 discardSharedImages();
 // 2. the store exists (imported) and the one read of the stored state starts;
 const persistor = startPersistence(store, readBack);
-// (only on a page opened with ?bench=1: hooks for scripts/bench.mjs)
-installBenchHooks(persistor);
-// (only on a page opened with ?testHooks=1: hooks for the reliability journeys)
-installTestHooks(persistor);
+// (web test builds only, made with EXPO_PUBLIC_TEST_HOOKS=1 by the journeys' and the
+// benchmark's exports: the page hooks they drive the app with, on a page opened with
+// ?testHooks=1 or ?bench=1. The flag is inlined at build time, so every other build
+// drops this branch and the modules it requires.)
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  (require('./src/store/benchHooks') as typeof import('./src/store/benchHooks')).installBenchHooks(
+    persistor,
+  );
+  (require('./src/store/testHooks') as typeof import('./src/store/testHooks')).installTestHooks(
+    persistor,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 // 3. the language start-up waits for that read, ahead of the root's gate;
 readBack.whenReadEnded(() =>
   chooseStartupLanguage(

@@ -7,7 +7,8 @@
 // keeps it in .bench/results.md and .bench/results.json.
 //
 // Settings: BENCH_SKIP_BUILD=1 reuses the last builds in .bench/;
-// BENCH_APP_DIST=<dir> measures an app export made elsewhere (no app build);
+// BENCH_APP_DIST=<dir> measures an app export made elsewhere (no app build; a
+// test build, made with EXPO_PUBLIC_TEST_HOOKS=1);
 // BENCH_ONLY=start,stored,payload runs only those parts;
 // BENCH_RUNS (default 5) and BENCH_HEAVY_RUNS (default 3) set the run counts;
 // BENCH_CODES (default 10000) the size of the big list.
@@ -120,12 +121,12 @@ registerRootComponent(App);
   if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
 }
 
-function exportWeb(cwd, outDir, logName) {
+function exportWeb(cwd, outDir, logName, env = {}) {
   return new Promise((resolveBuild, reject) => {
     const log = [];
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk) => log.push(chunk));
@@ -158,7 +159,10 @@ async function build() {
   const own = !process.env.BENCH_APP_DIST;
   if (own) rmSync(APP_DIST, { recursive: true, force: true });
   await Promise.all([
-    own ? exportWeb(ROOT, APP_DIST, 'app-export.log') : Promise.resolve(),
+    // A test build: the benchmark drives the app through its page hooks (?bench=1).
+    own
+      ? exportWeb(ROOT, APP_DIST, 'app-export.log', { EXPO_PUBLIC_TEST_HOOKS: '1' })
+      : Promise.resolve(),
     exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
   ]);
   say('exports done');

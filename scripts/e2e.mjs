@@ -21,12 +21,20 @@ const files = readdirSync('e2e')
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
 
+// A test build (EXPO_PUBLIC_TEST_HOOKS=1: the page hooks and the card gallery the
+// journeys use), kept apart from dist/, which holds only what `npm start` serves.
 // E2E_OUT lets several builds run side by side; E2E_SKIP_BUILD reuses the last one.
-const out = process.env.E2E_OUT ?? 'dist';
+const out = process.env.E2E_OUT ?? 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }

@@ -6,7 +6,7 @@ import type { AdRequestOptions, AdSlot, FullScreenAd, RewardedAd, Unsubscribe } 
 // asked for, shows only once per load, and a rewarded ad pays out only when
 // watched to the end. `?ads=fail` in the page URL makes every request fail.
 
-export const LOAD_DELAY_MS = 500;
+const LOAD_DELAY_MS = 500;
 export const REWARD_COUNTDOWN_S = 3;
 
 export type ShowingAd = {

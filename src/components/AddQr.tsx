@@ -8,13 +8,13 @@ import { Shadow } from 'react-native-shadow-2';
 import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { addNewQrRewarded } from '../ads/fullScreenAds';
-import { useTranslation } from '../i18n/useTranslation';
 import { error, log } from '../log/log';
 import type { TabParamList } from '../navigation/routes';
 import { showAlert as showSystemAlert } from '../platform/alert';
 import { H, paddingOuter, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
+import { useTranslation } from './useTranslation';
 
 export type AddQrProps = {
   /** "AdmobAd" for the ad tile; absent for the add-card tile. */

@@ -20,7 +20,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 export type ProtocolItem = { label: string; value: string };
 
 /** The protocols the picker offers, in order. */
-export const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly TranslationKey[];
+const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly TranslationKey[];
 
 /**
  * The picker's items in the language of `t`: value and label are both the
@@ -32,7 +32,7 @@ export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[
 }
 
 /** Space kept free under the box while the list is open, so the list covers no control. */
-export const OPEN_LIST_SPACE = 65;
+const OPEN_LIST_SPACE = 65;
 
 export type CustomDropDownProps<T extends FieldValues> = {
   /** The form field the picked protocol goes to. */

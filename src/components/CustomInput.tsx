@@ -19,22 +19,19 @@ import Animated, {
 import { tables } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import type { TranslationKey } from '../i18n/tableTypes';
-import { useTranslation } from '../i18n/useTranslation';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTranslation } from './useTranslation';
 
 /** Label movement: down into the box slowly, up above it quickly. */
-export const LABEL_DOWN_MS = 200;
-export const LABEL_UP_MS = 50;
+const LABEL_DOWN_MS = 200;
+const LABEL_UP_MS = 50;
 
 /**
  * Where the label goes: inside the box (0) only while the field has no focus
  * and no text; above the box (1) otherwise.
  */
-export function labelTarget(
-  focused: boolean,
-  value: unknown,
-): { position: 0 | 1; duration: number } {
+function labelTarget(focused: boolean, value: unknown): { position: 0 | 1; duration: number } {
   const empty = value === undefined || value === null || value === '';
   return !focused && empty
     ? { position: 0, duration: LABEL_DOWN_MS }

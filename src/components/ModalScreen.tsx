@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../i18n/useTranslation';
 import { useAppDispatch } from '../store/hooks';
 import { updateQrCode } from '../store/qrCodesSlice';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
+import { useTranslation } from './useTranslation';
 import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
 import type { WifiFormValues } from './wifiFormRules';
 

@@ -11,7 +11,7 @@ import {
 
 import { createPulse, updatePulse, type PulseCircle } from './pulseModel';
 
-export type PulseImage = { source: ImageSourcePropType; style?: StyleProp<ImageStyle> };
+type PulseImage = { source: ImageSourcePropType; style?: StyleProp<ImageStyle> };
 
 export type PulseProps = {
   color?: string;

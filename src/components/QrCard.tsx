@@ -21,7 +21,7 @@ import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
 
-export type QrCardProps = {
+type QrCardProps = {
   data: WiFiCode;
   /** The entry's position in the whole saved list. */
   dataId: number;

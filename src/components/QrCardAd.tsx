@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
 import { H } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';

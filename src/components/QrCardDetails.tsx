@@ -15,7 +15,7 @@ import {
 
 import images, { logoFor } from '../assets/images';
 import { fixedTexts } from '../i18n/fixedTexts';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';

@@ -3,7 +3,7 @@ import { useMemo, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
 import { fitsInQrCode, QR_ERROR_CORRECTION } from '../store/wifiPayload';
 import { H } from '../theme/styles';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import type { Control, FieldPath, UseFormGetValues } from 'react-hook-form';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTranslation } from '../i18n/useTranslation';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
 import CustomInput from './CustomInput';
+import { useTranslation } from './useTranslation';
 import { passwordRules, wifiNameRules, type WifiFormValues } from './wifiFormRules';
 
 /**
@@ -19,7 +19,7 @@ export function useProtocolPicker() {
   return { open, setOpen, value, setValue, items, setItems };
 }
 
-export type ProtocolPicker = ReturnType<typeof useProtocolPicker>;
+type ProtocolPicker = ReturnType<typeof useProtocolPicker>;
 
 type Props = {
   control: Control<WifiFormValues>;

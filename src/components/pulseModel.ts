@@ -12,16 +12,16 @@ export type PulseCircle = {
 };
 
 /** Growth per tick, in layout units, whatever the settings. */
-export const PULSE_STEP = 2;
-export const MAX_PULSE_OPACITY = 0.5;
+const PULSE_STEP = 2;
+const MAX_PULSE_OPACITY = 0.5;
 
 /** |d / D − 1|, never above the starting opacity. */
-export function pulseOpacity(diameter: number, maxDiameter: number): number {
+function pulseOpacity(diameter: number, maxDiameter: number): number {
   return Math.min(Math.abs(diameter / maxDiameter - 1), MAX_PULSE_OPACITY);
 }
 
 /** Centres a circle of the diameter in the square of side maxDiameter. */
-export function centerOffset(diameter: number, maxDiameter: number): number {
+function centerOffset(diameter: number, maxDiameter: number): number {
   return (maxDiameter - diameter) / 2;
 }
 

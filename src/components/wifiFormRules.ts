@@ -14,10 +14,10 @@ export type WifiFormValues = {
   SecurityProtocols?: string;
 };
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /** Absent and the empty text count as missing; a text of spaces is there. */
-export function isPresent(value: string | undefined | null): value is string {
+function isPresent(value: string | undefined | null): value is string {
   return typeof value === 'string' && value !== '';
 }
 

@@ -1,4 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
+/** A picture as the bundler hands over a required PNG, for an Image's `source`. */
+type Picture = number | { uri: string };
 
 export type LanguageRow = {
   /** Display name, shown in bold. */
@@ -8,7 +9,7 @@ export type LanguageRow = {
   /** The code that is stored and handed to the catalogue. */
   LanguageCode: string;
   /** A round flag picture. */
-  Icon: ImageSourcePropType;
+  Icon: Picture;
 };
 
 /**

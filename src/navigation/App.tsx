@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,21 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AdHost from '../ads/AdHost';
 import AlertHost from '../platform/alert/AlertHost';
 import GestureRoot from '../platform/gestureRoot';
-import { cardGalleryRequest } from '../platform/harness';
 import { appWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { navigationThemeFor, themeFor } from '../theme/themes';
-import { lazyScreen } from './lazyScreen';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
 
-const gallery = cardGalleryRequest();
-// Drawn only on request; its code comes with the screens the splash does not draw.
-const CardGallery = lazyScreen(() =>
-  import('./deferredScreens').then((screens) => screens.CardGallery),
-);
+// Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): a page
+// may ask for the card gallery in place of the app. Other builds drop the branch.
+const gallery: ReactElement | undefined =
+  process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./cardGallery') as typeof import('./cardGallery')).requestedCardGallery()
+    : undefined;
 
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
@@ -37,7 +37,7 @@ function ThemedNavigation() {
     >
       <NavigationContainer theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        {gallery ? <CardGallery {...gallery} /> : <Navigator />}
+        {gallery ?? <Navigator />}
       </NavigationContainer>
       <AlertHost />
       <AdHost />

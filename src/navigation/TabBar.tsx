@@ -9,7 +9,7 @@ import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import type { TabParamList } from './routes';
 
-export const BAR_HEIGHT = 65;
+const BAR_HEIGHT = 65;
 const CIRCLE = 60;
 const NOTCH_CIRCLE = 58;
 const RAISE = 25;
@@ -19,7 +19,7 @@ const CORNER = 22;
  * The bar's outline: rounded top corners and a notch at the middle that
  * hugs the raised centre circle, with smooth shoulders.
  */
-export function barPath(width: number, height = BAR_HEIGHT): string {
+function barPath(width: number, height = BAR_HEIGHT): string {
   const cx = width / 2;
   const r = NOTCH_CIRCLE / 2 + 5; // a little air around the circle
   const centreY = CIRCLE / 2 - RAISE; // the circle's centre, measured from the bar's top

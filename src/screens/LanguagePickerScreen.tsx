@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import LanguagePickerModal from '../components/LanguagePickerModal';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme/useAppTheme';
-import LanguagePickerModal from './LanguagePickerModal';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransModal'>;
 

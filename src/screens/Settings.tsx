@@ -13,12 +13,13 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
+import { useTranslation } from '../components/useTranslation';
 import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { rowForLanguage } from '../i18n/languages';
-import { useTranslation } from '../i18n/useTranslation';
 import { error } from '../log/log';
 import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
@@ -26,7 +27,6 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
 import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import LanguagePickerModal from './LanguagePickerModal';
 
 const TALL_WINDOW = H > 700;
 /** Room under the content for the tab bar, which overlays the bottom of the screen. */

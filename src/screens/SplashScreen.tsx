@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { deviceInfo } from '../platform/device';
 import { useAppTheme } from '../theme/useAppTheme';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 

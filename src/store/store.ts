@@ -26,7 +26,7 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const PERSIST_KEY = 'root';
+const PERSIST_KEY = 'root';
 
 export function createAppStore(storage: Storage) {
   const persistedReducer = persistReducer(
@@ -51,6 +51,16 @@ export function startPersistence(appStore: AppStore, readBack: ReadBack): Persis
   return persistStore(appStore, null, () => readBack.markReadEnded());
 }
 
-export const appStorage = createEncryptedStorage({ kv: AsyncStorage, openCipher });
+const appStorage = createEncryptedStorage({
+  kv: AsyncStorage,
+  openCipher,
+  // Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): the
+  // benchmark times each write. Other builds drop the branch and its module.
+  onWrite:
+    process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./benchWriteWatch') as typeof import('./benchWriteWatch')).watchWrite
+      : undefined,
+});
 export const store = createAppStore(appStorage);
 export const readBack = createReadBack();

@@ -10,11 +10,12 @@ import {
 } from './qrCodesSlice';
 import { readBack, store } from './store';
 
-// Hooks for the reliability journeys, present only on a page opened with
+// Hooks for the reliability journeys, built only into the web test builds
+// (EXPO_PUBLIC_TEST_HOOKS=1) and present only on a page opened with
 // `?testHooks=1`. They drive the list through the app's own actions and
 // persistence layer, as the screens do, far faster than taps could.
 
-export type TestHooks = {
+type TestHooks = {
   add(code: WiFiCode): void;
   update(change: UpdateQrCodePayload): void;
   remove(position: number): void;

@@ -16,7 +16,7 @@ import { createAppStore, type AppStore } from '../store/store';
 import { navigationThemeFor, themeFor } from '../theme/themes';
 
 /** A device store that holds nothing and forgets what it is given. */
-export const emptyStorage: Storage = {
+const emptyStorage: Storage = {
   getItem: () => Promise.resolve(null),
   setItem: () => Promise.resolve(),
   removeItem: () => Promise.resolve(),

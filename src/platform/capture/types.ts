@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 /** Anything a view ref may hold; the adapter hands it to the capture library as is. */
-export type CaptureTarget = RefObject<unknown>;
+type CaptureTarget = RefObject<unknown>;
 
 /**
  * Draws the view into a PNG image and yields a reference to it: on a phone the

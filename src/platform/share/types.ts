@@ -1,4 +1,4 @@
-export type ShareImageOptions = {
+type ShareImageOptions = {
   /** The text that goes with the picture, where the share target takes one. */
   message: string;
   /** A file name for the picture where one is needed, such as Home-wifi-qr.png. */

@@ -226,4 +226,21 @@ describe('the encrypted storage', () => {
     await Promise.all(['1', '2', '3'].map((n) => storage.setItem(KEY, withName(n))));
     expect(await storage.getItem(KEY)).toBe(withName('3'));
   });
+
+  it('tells an onWrite watcher of each write, whose end comes once the sealed entry is stored', async () => {
+    const kv = memoryKv();
+    const seen: { key: string; value: string; storedAtEnd: string | undefined }[] = [];
+    const storage = createEncryptedStorage({
+      kv,
+      openCipher: cipherWith(generateAesKey()),
+      onWrite: (key, value, written) => {
+        void written.then(() => seen.push({ key, value, storedAtEnd: kv.data.get(key) }));
+      },
+    });
+    await storage.setItem(KEY, serialized);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].key).toBe(KEY);
+    expect(seen[0].value).toBe(serialized);
+    expect(seen[0].storedAtEnd).toContain('lumetra-sealed');
+  });
 });

@@ -14,10 +14,10 @@ import { checkStoredState } from './storedState';
 // written over that entry, the original is kept. Of these copies the newest
 // three are kept: each new one removes the older ones beyond that.
 
-export const ENVELOPE_FORMAT = 'lumetra-sealed';
-export const ENVELOPE_VERSION = 1;
-export const READ_TIMEOUT_MS = 5000;
-export const KEPT_UNREADABLE_COPIES = 3;
+const ENVELOPE_FORMAT = 'lumetra-sealed';
+const ENVELOPE_VERSION = 1;
+const READ_TIMEOUT_MS = 5000;
+const KEPT_UNREADABLE_COPIES = 3;
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -83,6 +83,8 @@ export type EncryptedStorageOptions = {
   openCipher: OpenCipher;
   readTimeoutMs?: number;
   now?: () => number;
+  /** Told of each write as it is handed over: the key, the plain value and the write's end. */
+  onWrite?: (key: string, value: string, written: Promise<void>) => void;
 };
 
 export function createEncryptedStorage({
@@ -90,6 +92,7 @@ export function createEncryptedStorage({
   openCipher,
   readTimeoutMs = READ_TIMEOUT_MS,
   now = Date.now,
+  onWrite,
 }: EncryptedStorageOptions) {
   const outcomes = new Map<string, ReadOutcome>();
   const rawReads = new Map<string, Promise<string | null>>();
@@ -189,6 +192,7 @@ export function createEncryptedStorage({
     const previous = writeQueues.get(key) ?? Promise.resolve();
     const next = previous.catch(() => undefined).then(() => write(key, value));
     writeQueues.set(key, next);
+    onWrite?.(key, value, next);
     return next;
   }
 
@@ -198,5 +202,3 @@ export function createEncryptedStorage({
 
   return { getItem, setItem, removeItem };
 }
-
-export type EncryptedStorage = ReturnType<typeof createEncryptedStorage>;

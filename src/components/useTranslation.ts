@@ -1,7 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { getCurrentLanguage, lookUp, resolvedLanguage, subscribeToLanguage } from './catalogue';
-import type { TranslationKey } from './tableTypes';
+import {
+  getCurrentLanguage,
+  lookUp,
+  resolvedLanguage,
+  subscribeToLanguage,
+} from '../i18n/catalogue';
+import type { TranslationKey } from '../i18n/tableTypes';
 
 /**
  * The one way screens read texts. The component draws again as soon as the

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getCurrentLanguage, resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { rowForLanguage } from '../i18n/languages';
+import Settings from '../screens/Settings';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import LanguagePickerModal from './LanguagePickerModal';
-import Settings from './Settings';
 
 jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import Button from '../components/Button';
-import SettingsLine from '../components/SettingsLine';
 import { resolvedLanguage, setCurrentLanguage } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
@@ -10,6 +8,8 @@ import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import Button from './Button';
+import SettingsLine from './SettingsLine';
 
 type Props = {
   modalVisible: boolean;

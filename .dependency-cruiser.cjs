@@ -1,0 +1,73 @@
+// Dependency rules of the app's layout (`npm run lint:deps`, part of `npm run check`).
+// Metro picks a file by platform: `x.ios.ts`, then `x.native.ts`, then `x.ts` on
+// iOS; `x.web.ts`, then `x.ts` in a browser. DEPCRUISE_PLATFORM (web, ios or
+// android; web when unset) resolves imports the way that platform's build does,
+// and the check runs once per platform, so no file is left out of the graph.
+const platform = process.env.DEPCRUISE_PLATFORM ?? 'web';
+const suffixes = {
+  web: ['.web', ''],
+  ios: ['.ios', '.native', ''],
+  android: ['.android', '.native', ''],
+}[platform];
+if (!suffixes) throw new Error(`DEPCRUISE_PLATFORM must be web, ios or android, not ${platform}`);
+const extensions = suffixes.flatMap((suffix) =>
+  ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'].map((ext) => `${suffix}${ext}`),
+);
+
+// The packages that reach a phone's facilities: only their adapters import them.
+const NATIVE_PACKAGES = [
+  'react-native-google-mobile-ads',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-crypto',
+  'react-native-view-shot',
+  'html2canvas-pro',
+  'expo-file-system',
+];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules do not depend on themselves through others.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'native-packages-in-adapters',
+      severity: 'error',
+      comment: 'The ad, key-store, sharing, crypto, capture and file packages sit behind adapters.',
+      from: { pathNot: '^src/(platform|ads)/' },
+      to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
+    },
+    {
+      name: 'pure-store-and-i18n',
+      severity: 'error',
+      comment: 'The store and the catalogue are plain modules: no React, no React Native.',
+      from: { path: '^src/(store|i18n)/' },
+      to: { path: '^node_modules/(react|react-native)/' },
+    },
+    {
+      name: 'no-screen-imports-screen',
+      severity: 'error',
+      comment: 'Screens (the PascalCase files of src/screens) share code through components.',
+      from: { path: '^src/screens/([^/.]+)' },
+      to: { path: '^src/screens/[A-Z][^/]*$', pathNot: '^src/screens/$1[.]' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|dist-e2e|\\.bench|coverage)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions,
+      exportsFields: ['exports'],
+      conditionNames: ['react-native', 'import', 'require', 'default'],
+      mainFields: ['react-native', 'main', 'types', 'typings'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,31 @@
+// Unused files, exports and dependencies (`knip`, part of `npm run check`).
+// Entries beyond the ones knip's plugins find (index.ts from package.json, the
+// Jest tests and setup files, the ESLint and Babel configs, and through its
+// React Native plugin every `.native`/`.ios`/`.android`/`.web` variant):
+/** @type {import('knip').KnipConfig} */
+module.exports = {
+  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts}'],
+  ignoreDependencies: [
+    // Read from its folders by path (scripts/generateImages.ts), not imported.
+    'flag-icons',
+    // Expo asks for it with app.json's userInterfaceStyle (the system bars' light
+    // or dark look on Android); the app's own theme does not depend on it.
+    'expo-system-ui',
+  ],
+  // Debian's zbar-tools, which the journeys run to read QR codes back.
+  ignoreBinaries: ['zbarimg'],
+  // The exports the app's documented interfaces name, kept whether or not the
+  // app's own code imports them today (scripts/knipDocumentedExports.mjs drops
+  // them from the report; an export listed here that no longer exists fails).
+  preprocessor: './scripts/knipDocumentedExports.mjs',
+  preprocessorOptions: {
+    documented: {
+      // The image registry: look an image up by key.
+      'src/assets/images.ts': ['image', 'ImageKey'],
+      // The two themes and their named colours.
+      'src/theme/themes.ts': ['lightTheme', 'darkTheme', 'AppColors'],
+      // The font sizes and the shared style set, constants read by name.
+      'src/theme/styles.ts': ['fontSizes', 'paddingCard', 'borderRadiusMain'],
+    },
+  },
+};
