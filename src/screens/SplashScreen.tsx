@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from '../assets/images';
+import { releaseLaunchScreen } from '../navigation/launchScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { deviceInfo } from '../platform/device';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -20,7 +21,12 @@ export default function SplashScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+    <View
+      testID="splash.screen"
+      // Laid out means drawn in the stored theme: the launch screen over it can go.
+      onLayout={releaseLaunchScreen}
+      style={[styles.screen, { backgroundColor: colors.background_0 }]}
+    >
       <View style={styles.upper}>
         <Image source={logoFor(dark)} style={styles.logo} aria-label="Lumetra" />
       </View>
