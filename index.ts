@@ -3,9 +3,13 @@ import { registerRootComponent } from 'expo';
 import { initialiseAds } from './src/ads/fullScreenAds';
 import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
+import { holdLaunchScreen } from './src/navigation/launchScreen';
 import { deviceInfo } from './src/platform/device';
 import { discardSharedImages } from './src/platform/share';
 import { readBack, startPersistence, store } from './src/store/store';
+
+// The platform's launch screen stays up until the splash screen has drawn.
+holdLaunchScreen();
 
 // Program load, in order:
 // 1. the screens and the stack are defined (imports above); the ad SDK is asked to start;

@@ -466,7 +466,8 @@ function wordmarkFontSize(width: number): number {
   return Math.floor((probe * width) / box.width);
 }
 
-function logo(textColor: string): string {
+/** The mark and the wordmark, in a LOGO_W x LOGO_H box. */
+function logoBody(textColor: string): string {
   const markSize = 200;
   const markX = 30;
   const textX = markX + markSize + 40;
@@ -474,9 +475,38 @@ function logo(textColor: string): string {
   // baseline chosen so the cap height sits centred next to the mark
   const baseline = Math.round(LOGO_H / 2 + fontSize * 0.36);
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_W}" height="${LOGO_H}" viewBox="0 0 ${LOGO_W} ${LOGO_H}">` +
     `<g transform="translate(${markX} ${(LOGO_H - markSize) / 2}) scale(${markSize / 100})">${lumetraMark(BRAND)}</g>` +
-    `<text x="${textX}" y="${baseline}" font-family="${FONT_FAMILY}" font-weight="700" font-size="${fontSize}" fill="${textColor}">${WORDMARK}</text>` +
+    `<text x="${textX}" y="${baseline}" font-family="${FONT_FAMILY}" font-weight="700" font-size="${fontSize}" fill="${textColor}">${WORDMARK}</text>`
+  );
+}
+
+function logo(textColor: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_W}" height="${LOGO_H}" viewBox="0 0 ${LOGO_W} ${LOGO_H}">` +
+    logoBody(textColor) +
+    `</svg>`
+  );
+}
+
+const LAUNCH_SIZE = 1024;
+/** Share of the launch image's width that the logo spans. */
+const LAUNCH_LOGO_SHARE = 0.7;
+
+/**
+ * The phone's launch screen image: the splash screen's logo on a transparent
+ * square, its bottom edge on the centre line, so that the platform's centred
+ * launch image puts the logo where the splash screen draws it (just above
+ * the middle). Android shows only a centred circle of the square; the logo
+ * stays inside it.
+ */
+function launchImage(textColor: string): string {
+  const width = LAUNCH_SIZE * LAUNCH_LOGO_SHARE;
+  const scale = width / LOGO_W;
+  const x = (LAUNCH_SIZE - width) / 2;
+  const y = LAUNCH_SIZE / 2 - LOGO_H * scale;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${LAUNCH_SIZE}" height="${LAUNCH_SIZE}" viewBox="0 0 ${LAUNCH_SIZE} ${LAUNCH_SIZE}">` +
+    `<g transform="translate(${x} ${y}) scale(${scale})">${logoBody(textColor)}</g>` +
     `</svg>`
   );
 }
@@ -641,6 +671,9 @@ const PICTURES: Picture[] = [
   { file: 'app/icon', svg: appIcon },
   { file: 'app/adaptive-icon', svg: adaptiveIcon },
   { file: 'app/favicon', svg: favicon },
+  // the launch screen, light and dark (the splash screen's logo colours)
+  { file: 'app/splash-icon', svg: () => launchImage('#101010'), text: true },
+  { file: 'app/splash-icon-dark', svg: () => launchImage('#F2F2F2'), text: true },
   ...Object.entries(FLAGS).map(([name, code]) => ({
     file: `flags_logo/${name}`,
     svg: () => roundFlag(code),

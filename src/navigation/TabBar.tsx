@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import images from '../assets/images';
@@ -14,6 +15,16 @@ const CIRCLE = 60;
 const NOTCH_CIRCLE = 58;
 const RAISE = 25;
 const CORNER = 22;
+
+/**
+ * The room a tab screen keeps free under its content for the bar: the bar,
+ * the centre circle raised above it, and the bottom inset of the display
+ * (the iPhone's home indicator, Android's gesture bar; 0 in a browser), which
+ * the bar reaches down over.
+ */
+export function useTabBarRoom(): number {
+  return BAR_HEIGHT + RAISE + useSafeAreaInsets().bottom;
+}
 
 /**
  * The bar's outline: rounded top corners and a notch at the middle that
@@ -49,6 +60,9 @@ const SIDE_TABS: Record<'Form' | 'Settings', { icon: 'create' | 'settings'; labe
 
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
   const { dark, colors } = useAppTheme();
+  // The bar reaches down under the home indicator or gesture bar; its buttons sit above it.
+  const inset = useSafeAreaInsets().bottom;
+  const height = BAR_HEIGHT + inset;
   const current = state.routes[state.index]?.name as keyof TabParamList;
   const fill = dark ? colors.customBG1 : 'white';
 
@@ -78,10 +92,10 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
 
   const centreSelected = current === 'SavedQr';
   return (
-    <View style={styles.bar} role="tablist">
-      <Svg width={W} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+    <View style={[styles.bar, { height }]} role="tablist" testID="tab.bar">
+      <Svg width={W} height={height} style={StyleSheet.absoluteFill}>
         <Path
-          d={barPath(W)}
+          d={barPath(W, height)}
           fill={fill}
           stroke={dark ? 'none' : '#DDDDDD'}
           strokeWidth={dark ? 0 : 1}
@@ -112,7 +126,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, width: W },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, width: W },
   row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center' },
   side: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   centreSlot: { width: CIRCLE + 24 },

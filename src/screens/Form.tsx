@@ -13,18 +13,17 @@ import { useTranslation } from '../components/useTranslation';
 import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
 import { QR_TOO_LONG_MESSAGE, type WifiFormValues } from '../components/wifiFormRules';
 import type { TabParamList } from '../navigation/routes';
+import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppDispatch } from '../store/hooks';
 import { addQrCode } from '../store/qrCodesSlice';
 import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
-/** Room under the content, so the tab bar lying over the screen's bottom covers none of it. */
-const TAB_BAR_CLEARANCE = 90;
-
 /** The create screen: a new Wi-Fi code from a name, a password and a protocol. */
 export default function Form() {
   const { t } = useTranslation();
   const { dark, colors } = useAppTheme();
+  const tabBarRoom = useTabBarRoom();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TabParamList>>();
 
@@ -101,10 +100,16 @@ export default function Form() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+    // The bottom edge is the tab bar's: it lies over the screen down to the display's edge.
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.screen, { backgroundColor: colors.background_0 }]}
+    >
       <ScrollView
+        testID="create.scroll"
         style={{ backgroundColor: colors.background_0 }}
-        contentContainerStyle={styles.content}
+        // Room under the content, so the tab bar covers none of it.
+        contentContainerStyle={{ paddingBottom: tabBarRoom }}
         // Taps on the clear and generate buttons arrive while the keyboard is up.
         keyboardShouldPersistTaps="handled"
       >
@@ -139,7 +144,6 @@ export default function Form() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: TAB_BAR_CLEARANCE },
   header: { marginTop: 20, alignItems: 'center' },
   logo: { width: 200, height: 60 },
   body: { paddingHorizontal: W * 0.05 },

@@ -21,6 +21,7 @@ import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { rowForLanguage } from '../i18n/languages';
 import { error } from '../log/log';
+import { useTabBarRoom } from '../navigation/TabBar';
 import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -29,8 +30,6 @@ import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
-/** Room under the content for the tab bar, which overlays the bottom of the screen. */
-const TAB_BAR_CLEARANCE = 90;
 
 const SUPPORT_MAIL_SUBJECT = 'Quorvel_Support_Request';
 
@@ -130,6 +129,7 @@ function RowIcon({ source, testID }: { source: ImageSourcePropType | undefined; 
 
 export default function Settings() {
   const { dark, colors } = useAppTheme();
+  const tabBarRoom = useTabBarRoom();
   const { t, resolvedLanguage } = useTranslation();
   const dispatch = useAppDispatch();
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
@@ -161,13 +161,21 @@ export default function Settings() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+    // The bottom edge is the tab bar's: it lies over the screen down to the display's edge.
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.screen, { backgroundColor: colors.background_0 }]}
+    >
       <View style={styles.header}>
         <Image source={logoFor(dark)} style={styles.logo} />
         <Text style={[styles.title, { color: colors.fontMain }]}>{t('SETTINGS')}</Text>
       </View>
       <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.scrollContent}>
+        {/* Room under the content for the tab bar, which lies over the bottom of the screen. */}
+        <ScrollView
+          testID="settings.scroll"
+          contentContainerStyle={[styles.scrollContent, { paddingBottom: tabBarRoom }]}
+        >
           <View style={styles.column}>
             <View style={styles.innerColumn}>
               <SettingsRow
@@ -284,7 +292,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: H * (TALL_WINDOW ? 1.2 : 1.5),
-    paddingBottom: TAB_BAR_CLEARANCE,
   },
   column: { width: '90%', padding: paddingOuter, minHeight: minContentHeight },
   innerColumn: { minHeight: H * 1.3, paddingBottom: 30 },

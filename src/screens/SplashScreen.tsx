@@ -4,11 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from '../assets/images';
 import { fixedTexts } from '../i18n/fixedTexts';
+import { releaseLaunchScreen } from '../navigation/launchScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { deviceInfo } from '../platform/device';
 import { useAppTheme } from '../theme/useAppTheme';
 
-const SPLASH_MS = 3000;
+export const SPLASH_MS = 3000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 
@@ -21,7 +22,12 @@ export default function SplashScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background_0 }]}>
+    <View
+      testID="splash.screen"
+      // Laid out means drawn in the stored theme: the launch screen over it can go.
+      onLayout={releaseLaunchScreen}
+      style={[styles.screen, { backgroundColor: colors.background_0 }]}
+    >
       <View style={styles.upper}>
         <Image source={logoFor(dark)} style={styles.logo} aria-label={fixedTexts.appName} />
       </View>

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 
@@ -42,6 +42,8 @@ export type RenderWithProvidersOptions = {
   screens?: Record<string, ComponentType>;
   /** The route shown first (default `route`). */
   initialRoute?: string;
+  /** The display's safe-area insets (default none, as in a browser). */
+  safeAreaInsets?: Partial<EdgeInsets>;
 };
 
 const Tabs = createBottomTabNavigator();
@@ -85,7 +87,14 @@ export async function renderWithProviders(
 
   const result = await render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider
+        initialMetrics={
+          options.safeAreaInsets && {
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, right: 0, bottom: 0, left: 0, ...options.safeAreaInsets },
+          }
+        }
+      >
         <ThemedContainer theme={options.theme} navigationRef={navigation}>
           <Tabs.Navigator
             initialRouteName={options.initialRoute ?? route}
