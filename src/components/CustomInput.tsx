@@ -16,9 +16,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { tables } from '../i18n/catalogue';
+import { isTranslationKey } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
-import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
@@ -36,10 +35,6 @@ function labelTarget(focused: boolean, value: unknown): { position: 0 | 1; durat
   return !focused && empty
     ? { position: 0, duration: LABEL_DOWN_MS }
     : { position: 1, duration: LABEL_UP_MS };
-}
-
-function isTranslationKey(text: string): text is TranslationKey {
-  return Object.prototype.hasOwnProperty.call(tables.en, text);
 }
 
 export type CustomInputProps<T extends FieldValues> = {

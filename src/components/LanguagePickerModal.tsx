@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { resolvedLanguage, setCurrentLanguage } from '../i18n/catalogue';
+import { resolvedLanguage, setCurrentLanguage, type ListedLanguageCode } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
 import { useAppDispatch } from '../store/hooks';
@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** The code first marked: the row of the resolved language, or the resolved code itself. */
-function firstSelection(): string | undefined {
+function firstSelection(): ListedLanguageCode | undefined {
   const resolved = resolvedLanguage();
   return rowForLanguage(resolved)?.LanguageCode ?? resolved;
 }

@@ -1,11 +1,14 @@
 import {
+  isTranslationKey,
   lookUp,
   resetCatalogue,
   resolvedLanguage,
   searchChain,
   setCurrentLanguage,
   tables,
+  type LanguageCode,
 } from './catalogue';
+import type { TranslationKey } from './tableTypes';
 import de from './tables/de';
 import en from './tables/en';
 import gl from './tables/gl';
@@ -15,7 +18,7 @@ import zhCN from './tables/zhCN';
 const CODES =
   'af ar az bg bn ca cs cy da de el en es fa fi fr gl gu hi hr ht hu id is it iw ja ka ko lt lv mr ms nl no pa pl pt ro ru sk sl sq sr sv sw th tr uk ur vi zhCN zhTW'.split(
     ' ',
-  );
+  ) as LanguageCode[];
 const WPA_DIFFERS = 'az bn fr gu mr pa sr'.split(' ');
 const WEP_DIFFERS =
   'az bg bn ca cy de el fa fi fr gu hi hr hu id ja ko lv mr ms pa ru sk sl sr sv th tr uk'.split(
@@ -84,5 +87,17 @@ describe('look-up', () => {
     stop();
     setCurrentLanguage('de');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('translation keys', () => {
+  it('are the English keys without the section headings', () => {
+    // @ts-expect-error a section heading is data of the tables, never looked up
+    const heading: TranslationKey = '0___comment___';
+    const keys = Object.keys(en).filter(isTranslationKey);
+    expect(keys).toContain('WPA/WPA2');
+    expect(keys).not.toContain(heading);
+    expect(Object.keys(en).length - keys.length).toBe(5);
+    expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import type { ListedLanguageCode } from './catalogue';
+
 /** A picture as the bundler hands over a required PNG, for an Image's `source`. */
 type Picture = number | { uri: string };
 
@@ -7,7 +9,7 @@ export type LanguageRow = {
   /** The country line under the name. */
   Country_Name: string;
   /** The code that is stored and handed to the catalogue. */
-  LanguageCode: string;
+  LanguageCode: ListedLanguageCode;
   /** A round flag picture. */
   Icon: Picture;
 };
