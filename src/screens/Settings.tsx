@@ -151,6 +151,15 @@ export default function Settings() {
     setPulseText(next);
   };
 
+  // One accessibility element with its role, name and state, on every platform:
+  // Android's native switch carries no `accessible` flag and no `value` of its own.
+  const switchAccessibility = (label: string, on: boolean) => ({
+    accessible: true,
+    role: 'switch' as const,
+    'aria-label': label,
+    'aria-checked': on,
+  });
+
   const switchColours = {
     trackColor: { false: '#767577', true: colors.primary },
     thumbColor: colors.background_0,
@@ -178,7 +187,7 @@ export default function Settings() {
                     {...switchColours}
                     value={darkOn}
                     onValueChange={toggleDark}
-                    aria-label={t('DARK_MODE')}
+                    {...switchAccessibility(t('DARK_MODE'), darkOn)}
                   />
                 }
               />
@@ -205,7 +214,7 @@ export default function Settings() {
                     {...switchColours}
                     value={pulseOn}
                     onValueChange={togglePulse}
-                    aria-label={t('PULSE')}
+                    {...switchAccessibility(t('PULSE'), pulseOn)}
                   />
                 }
               />
