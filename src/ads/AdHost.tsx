@@ -2,11 +2,39 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  currentConsentDialog,
   currentShowingAd,
+  NON_PERSONALISED_TEXT,
   REWARD_COUNTDOWN_S,
   subscribeToShowingAd,
+  type ConsentDialog,
   type ShowingAd,
 } from './testAdNetwork';
+
+/** The test network's consent dialog, as the ad network shows one in the EEA and the UK. */
+function ConsentBody({ dialog }: { dialog: ConsentDialog }) {
+  return (
+    <View style={styles.cover} role="dialog" aria-modal aria-label="Consent">
+      <Text style={styles.title}>Consent</Text>
+      <Text style={[styles.text, styles.explanation]}>
+        Test consent step: accept for personalised test ads, decline for non-personalised ones.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable role="button" aria-label="Accept" onPress={dialog.accept} style={styles.button}>
+          <Text style={styles.buttonText}>Accept</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Decline"
+          onPress={dialog.decline}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Decline</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 function RewardedBody({ ad }: { ad: ShowingAd }) {
   const [left, setLeft] = useState(REWARD_COUNTDOWN_S);
@@ -41,13 +69,20 @@ function RewardedBody({ ad }: { ad: ShowingAd }) {
   );
 }
 
-/** Draws the test network's full-screen ads over the whole app. */
+/** Draws the test network's consent dialog and full-screen ads over the whole app. */
 export default function AdHost() {
   const ad = useSyncExternalStore(subscribeToShowingAd, currentShowingAd, currentShowingAd);
+  const consent = useSyncExternalStore(
+    subscribeToShowingAd,
+    currentConsentDialog,
+    currentConsentDialog,
+  );
+  if (consent) return <ConsentBody dialog={consent} />;
   if (!ad) return null;
   return (
     <View style={styles.cover} role="dialog" aria-modal aria-label="Advertisement">
       <Text style={styles.slot}>{ad.slot}</Text>
+      {!ad.personalised && <Text style={styles.slot}>{NON_PERSONALISED_TEXT}</Text>}
       {ad.kind === 'rewarded' ? (
         <RewardedBody ad={ad} />
       ) : (
@@ -74,6 +109,8 @@ const styles = StyleSheet.create({
   slot: { color: '#AAAAAA', fontSize: 12 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   text: { color: '#DDDDDD', fontSize: 16 },
+  explanation: { textAlign: 'center', paddingHorizontal: 32 },
+  buttons: { flexDirection: 'row', gap: 16 },
   button: {
     backgroundColor: '#FFFFFF',
     borderRadius: 24,

@@ -5,7 +5,7 @@
 // (React Native is looked up only when an event is sent: this module is loaded
 // while React Native itself is loading.)
 
-type Registry = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
+type Registry = typeof import('react-native').TurboModuleRegistry;
 type NativeModule = Record<string, jest.Mock>;
 
 /** The TurboModules the library looks up; everything else is React Native's own. */
@@ -119,6 +119,7 @@ export function emitNativeAdEvent(
     ([name]) => name === eventName,
   );
   if (!subscribed) throw new Error(`Nothing listens to ${eventName}`);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
   DeviceEventEmitter.emit(`rnapp_${eventName}`, { eventName, ...ad, body });
 }
