@@ -19,7 +19,19 @@ export const CONSENT_NOT_REQUIRED = {
   isConsentFormAvailable: false,
 } as const;
 
+// The events the JavaScript side has subscribed to, as the native emitter keeps
+// them: only these are sent. (Kept across resets: the library subscribes once.)
+const subscribed = new Map<string, number>();
+
 const defaults: Record<string, (...args: unknown[]) => unknown> = {
+  eventsAddListener: (name) => {
+    subscribed.set(name as string, (subscribed.get(name as string) ?? 0) + 1);
+  },
+  eventsRemoveListener: (name, all) => {
+    const left = all ? 0 : (subscribed.get(name as string) ?? 1) - 1;
+    if (left > 0) subscribed.set(name as string, left);
+    else subscribed.delete(name as string);
+  },
   getConstants: () => ({}),
   initialize: () => Promise.resolve([]),
   requestInfoUpdate: () => Promise.resolve(CONSENT_NOT_REQUIRED),
@@ -115,10 +127,7 @@ export function emitNativeAdEvent(
   body: { type: string; error?: { code: string; message: string }; data?: object },
 ): void {
   const eventName = `google_mobile_ads_${kind}_event`;
-  const subscribed = nativeAdModule('RNAppModule').eventsAddListener.mock.calls.some(
-    ([name]) => name === eventName,
-  );
-  if (!subscribed) throw new Error(`Nothing listens to ${eventName}`);
+  if (!subscribed.has(eventName)) throw new Error(`Nothing listens to ${eventName}`);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
   DeviceEventEmitter.emit(`rnapp_${eventName}`, { eventName, ...ad, body });
