@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import LabelledSwitch from '../components/LabelledSwitch';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
 import { appConfig } from '../config/appConfig';
@@ -151,15 +151,6 @@ export default function Settings() {
     setPulseText(next);
   };
 
-  // One accessibility element with its role, name and state, on every platform:
-  // Android's native switch carries no `accessible` flag and no `value` of its own.
-  const switchAccessibility = (label: string, on: boolean) => ({
-    accessible: true,
-    role: 'switch' as const,
-    'aria-label': label,
-    'aria-checked': on,
-  });
-
   const switchColours = {
     trackColor: { false: '#767577', true: colors.primary },
     thumbColor: colors.background_0,
@@ -183,11 +174,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_MODE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
+                  <LabelledSwitch
                     {...switchColours}
                     value={darkOn}
                     onValueChange={toggleDark}
-                    {...switchAccessibility(t('DARK_MODE'), darkOn)}
+                    label={t('DARK_MODE')}
                   />
                 }
               />
@@ -210,11 +201,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_PULSE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
+                  <LabelledSwitch
                     {...switchColours}
                     value={pulseOn}
                     onValueChange={togglePulse}
-                    {...switchAccessibility(t('PULSE'), pulseOn)}
+                    label={t('PULSE')}
                   />
                 }
               />
