@@ -49,11 +49,21 @@ async function loadEntry(prepare: () => Promise<void>) {
   require('../../index');
   // (Expo registers a stand-in under "main" first, which the app's root replaces.)
   const [appKey, provider] = registered.mock.lastCall ?? [];
-  const { store } = require('../store/store') as typeof import('../store/store');
+  const { store, readBack } = require('../store/store') as typeof import('../store/store');
   const { getCurrentLanguage } = require('../i18n/catalogue') as typeof import('../i18n/catalogue');
   const ads =
     require('../test/googleMobileAdsNative') as typeof import('../test/googleMobileAdsNative');
-  return { rntl, appKey, Root: provider?.() as ComponentType, store, getCurrentLanguage, ads };
+  // The stored state is read (and opened) in real time, not on the test's clock.
+  const readEnded = new Promise<void>((resolve) => readBack.whenReadEnded(resolve));
+  return {
+    rntl,
+    appKey,
+    Root: provider?.() as ComponentType,
+    readEnded,
+    store,
+    getCurrentLanguage,
+    ads,
+  };
 }
 
 let errors: jest.SpyInstance;
@@ -75,12 +85,14 @@ test.each([
 ])(
   'with %s the entry module registers the root, which reaches the tab bar through the splash',
   async (_, prepare, expected) => {
-    const { rntl, appKey, Root, store, getCurrentLanguage, ads } = await loadEntry(prepare);
+    const { rntl, appKey, Root, readEnded, store, getCurrentLanguage, ads } =
+      await loadEntry(prepare);
     expect(appKey).toBe('main');
     const { render, act, cleanup } = rntl;
     try {
       const screen = await render(<Root />);
       // The splash, once the stored state is back, in its theme and language.
+      await act(() => readEnded);
       expect(await screen.findByLabelText('Lumetra')).toBeTruthy();
       expect(store.getState().QrCodes[0].ssid).toBe(expected.head);
       expect(store.getState().setUserPreferences.currentTheme).toBe(expected.theme);
