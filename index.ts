@@ -9,7 +9,8 @@ import { installTestHooks } from './src/store/testHooks';
 import { readBack, startPersistence, store } from './src/store/store';
 
 // Program load, in order:
-// 1. the screens and the stack are defined (imports above); the ad SDK is asked to start;
+// 1. the screens and the stack are defined (imports above); the ads start: the consent
+//    step first, then the SDK (nothing waits for them);
 initialiseAds();
 // 2. the store exists (imported) and the one read of the stored state starts;
 const persistor = startPersistence(store, readBack);
