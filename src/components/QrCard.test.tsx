@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { captureImage } from '../platform/capture';
 import { shareImage } from '../platform/share';
@@ -150,16 +151,28 @@ test('an entry too long for a QR code shows a message in place of the code', asy
   expect(button('Close Ad')).toBeTruthy();
 });
 
+// The page of the entry "AdmobAd" is the one that differs by platform: the ad tile
+// on iOS, a card like any saved code on Android.
+const adTileEntryShows = Platform.OS === 'android' ? 'a card' : 'its tile';
+
 test.each([
-  ['AddCard', 'the add-card tile (once the rewarded ad has loaded)'],
-  ['AdmobAd', 'the ad tile'],
-])('the entry %s shows its QR code and %s, not a card', async (ssid) => {
+  ['AddCard', 'its tile'],
+  ['AdmobAd', adTileEntryShows],
+])(`on ${Platform.OS} the entry %s shows its QR code and %s`, async (ssid, shows) => {
   const store = createTestStore();
   const index = store.getState().QrCodes.findIndex((entry) => entry.ssid === ssid);
   await renderWithProviders(<Page index={index} />, { store });
   expect(screen.getByTestId(`card.${index}.qr`, { includeHiddenElements: true })).toBeTruthy();
-  expect(queryButton('Close Ad')).toBeNull();
-  expect(queryButton('Edit')).toBeNull();
+  if (shows === 'a card') {
+    await fireEvent.press(button('Close Ad'));
+    expect(screen.getByText(ssid)).toBeTruthy();
+    expect(screen.getByText('WPA/WPA2')).toBeTruthy();
+    for (const name of ['Edit', 'Share', 'Delete', 'Show password'])
+      expect(button(name)).toBeTruthy();
+  } else {
+    expect(queryButton('Close Ad')).toBeNull();
+    expect(queryButton('Edit')).toBeNull();
+  }
 });
 
 test('a card that comes to show another entry offers that entry in its dialog, not the earlier one', async () => {

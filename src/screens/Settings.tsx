@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
@@ -183,11 +183,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_MODE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
+                  <LabelledSwitch
                     {...switchColours}
                     value={darkOn}
                     onValueChange={toggleDark}
-                    aria-label={t('DARK_MODE')}
+                    label={t('DARK_MODE')}
                   />
                 }
               />
@@ -210,11 +210,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_PULSE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
+                  <LabelledSwitch
                     {...switchColours}
                     value={pulseOn}
                     onValueChange={togglePulse}
-                    aria-label={t('PULSE')}
+                    label={t('PULSE')}
                   />
                 }
               />
