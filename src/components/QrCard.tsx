@@ -28,7 +28,7 @@ import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AD_TILE_SSID, ADD_CARD_SSID, deleteQrCode, type WiFiCode } from '../store/qrCodesSlice';
-import { fitsInQrCode, QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
+import { QR_ERROR_CORRECTION, qrModuleCount, wifiPayload } from '../store/wifiPayload';
 import { H, paddingOuter, sharedStyles, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
@@ -44,9 +44,17 @@ export type QrCardProps = {
 export const SHARE_MESSAGE = 'Scan this Qr Code for Connect to Wifi';
 
 const QR_SIZE = 0.15 * H;
-// A light border of four modules or so around the code, so that a reader
-// finds its edge in the shared picture too.
-const QR_QUIET_ZONE = 10;
+// The code is dark modules on a light square in every theme, with a light
+// border of four modules around it (inside QR_SIZE), on screen and in the
+// shared picture: many phone cameras and scanner apps read no other kind.
+const QR_DARK = 'black';
+const QR_LIGHT = 'white';
+const QR_QUIET_MODULES = 4;
+
+/** Four modules, in the units of a code of `modules` modules laid over QR_SIZE. */
+function quietZoneFor(modules: number): number {
+  return (QR_SIZE * QR_QUIET_MODULES) / modules;
+}
 const CARD_WIDTH = 0.7 * W;
 const CARD_HEIGHT = 0.55 * H;
 const TITLE_SIZE = 0.03 * H;
@@ -126,7 +134,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   }
 
   const payload = wifiPayload(data);
-  const drawable = useMemo(() => fitsInQrCode(payload), [payload]);
+  const modules = useMemo(() => qrModuleCount(payload), [payload]);
   const lowerElement = lowerElementOf(data.ssid);
   const glyphColor = dark ? colors.fontMain : undefined;
   const iconTint = dark ? { tintColor: colors.fontMain } : undefined;
@@ -173,14 +181,16 @@ function QrCard({ data, dataId }: QrCardProps) {
           <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
         )}
         <View ref={captureArea} collapsable={false} style={styles.captureArea}>
-          {drawable ? (
+          {modules !== null ? (
+            // react-native-qrcode-svg lays the modules over `size` units, adds the
+            // quiet zone around them and scales the whole down to `size`.
             <QRCode
               value={payload}
               size={QR_SIZE}
-              color={dark ? colors.buttonGreyLight : 'black'}
-              backgroundColor={dark ? 'black' : 'white'}
+              color={QR_DARK}
+              backgroundColor={QR_LIGHT}
               ecl={QR_ERROR_CORRECTION}
-              quietZone={QR_QUIET_ZONE}
+              quietZone={quietZoneFor(modules)}
               testID={id('qr')}
               onError={(reason: unknown) => error('QR code could not be drawn:', reason)}
             />

@@ -26,12 +26,20 @@ export function wifiPayload({ ssid, security, password }: WiFiCode): string {
   return `WIFI:S:${escapeWifiField(ssid)};T:${securityToken(security)};P:${escapeWifiField(password)};;`;
 }
 
+/**
+ * The number of modules along one side of the QR code of the text at the
+ * level the cards draw (quiet zone not counted), or null when the text does
+ * not fit in one code.
+ */
+export function qrModuleCount(text: string): number | null {
+  try {
+    return QRCode.create(text, { errorCorrectionLevel: QR_ERROR_CORRECTION }).modules.size;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the text fits in one QR code at the level the cards draw. */
 export function fitsInQrCode(text: string): boolean {
-  try {
-    QRCode.create(text, { errorCorrectionLevel: QR_ERROR_CORRECTION });
-    return true;
-  } catch {
-    return false;
-  }
+  return qrModuleCount(text) !== null;
 }
