@@ -16,8 +16,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { tables } from '../i18n/catalogue';
-import type { TranslationKey } from '../i18n/tableTypes';
+import { isTranslationKey } from '../i18n/catalogue';
 import { useTranslation } from '../i18n/useTranslation';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -38,10 +37,6 @@ export function labelTarget(
   return !focused && empty
     ? { position: 0, duration: LABEL_DOWN_MS }
     : { position: 1, duration: LABEL_UP_MS };
-}
-
-function isTranslationKey(text: string): text is TranslationKey {
-  return Object.prototype.hasOwnProperty.call(tables.en, text);
 }
 
 export type CustomInputProps<T extends FieldValues> = {

@@ -4,8 +4,11 @@ import { captureImage } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { useAppSelector } from '../store/hooks';
 import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
-import { setPulse } from '../store/userPreferencesSlice';
-import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
+import {
+  createTestStore,
+  renderWithProviders,
+  restorePreferences,
+} from '../test/renderWithProviders';
 import QrCard from './QrCard';
 
 jest.mock('../platform/capture', () => ({ captureImage: jest.fn() }));
@@ -30,7 +33,7 @@ function Page({ index }: { index: number }) {
 async function renderCard(entries: WiFiCode[] = [home], pulse = 'false') {
   const store = createTestStore();
   [...entries].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
-  store.dispatch(setPulse(pulse));
+  restorePreferences(store, { pulse });
   return renderWithProviders(<Page index={0} />, { store });
 }
 

@@ -5,6 +5,7 @@ import {
   searchChain,
   setCurrentLanguage,
   tables,
+  type LanguageCode,
 } from './catalogue';
 import de from './tables/de';
 import en from './tables/en';
@@ -15,7 +16,7 @@ import zhCN from './tables/zhCN';
 const CODES =
   'af ar az bg bn ca cs cy da de el en es fa fi fr gl gu hi hr ht hu id is it iw ja ka ko lt lv mr ms nl no pa pl pt ro ru sk sl sq sr sv sw th tr uk ur vi zhCN zhTW'.split(
     ' ',
-  );
+  ) as LanguageCode[];
 const WPA_DIFFERS = 'az bn fr gu mr pa sr'.split(' ');
 const WEP_DIFFERS =
   'az bg bn ca cy de el fa fi fr gu hi hr hu id ja ko lv mr ms pa ru sk sl sr sv th tr uk'.split(

@@ -51,12 +51,11 @@ import ur from './tables/ur';
 import vi from './tables/vi';
 import zhCN from './tables/zhCN';
 import zhTW from './tables/zhTW';
-import type { TranslationKey } from './tableTypes';
+import type { TableKey, TranslationKey } from './tableTypes';
 
-type Table = Readonly<Partial<Record<TranslationKey, string>>>;
+type Table = Readonly<Partial<Record<TableKey, string>>>;
 
-/** Every table the app ships, in catalogue order, keyed by its language code. */
-export const tables: Readonly<Record<string, Table>> = {
+const catalogue = {
   af,
   ar,
   az,
@@ -110,9 +109,21 @@ export const tables: Readonly<Record<string, Table>> = {
   vi,
   zhCN,
   zhTW,
-};
+} satisfies Record<string, Table>;
 
-export const FALLBACK_LANGUAGE = 'en';
+/** The code of a table, such as "de" or "zhCN". */
+export type LanguageCode = keyof typeof catalogue;
+
+/**
+ * A code the language list offers, which the picker stores: a table's code, or
+ * the region form "zh-CN" / "zh-TW" that the search chain takes to zhCN / zhTW.
+ */
+export type ListedLanguageCode = LanguageCode | 'zh-CN' | 'zh-TW';
+
+/** Every table the app ships, in catalogue order, keyed by its language code. */
+export const tables: Readonly<Record<LanguageCode, Table>> = catalogue;
+
+export const FALLBACK_LANGUAGE = 'en' satisfies LanguageCode;
 
 /** Each language's labels for the two protocols, for mapping a stored label back to its protocol. */
 export const protocolTexts = {
@@ -123,8 +134,15 @@ export const protocolTexts = {
 let currentLanguage: string | undefined;
 const listeners = new Set<() => void>();
 
-function hasTable(code: string): boolean {
+function hasTable(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(tables, code);
+}
+
+const SECTION_HEADING = /^\d+___comment___$/;
+
+/** Whether a text is a key that screens look up: an English key, not a section heading. */
+export function isTranslationKey(text: string): text is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(tables.en, text) && !SECTION_HEADING.test(text);
 }
 
 /** The codes tried in turn for a look-up: the language, its part before a hyphen, then English. */
@@ -155,7 +173,7 @@ export function lookUp(key: string, language: string | undefined = currentLangua
 /** The code of the first table in the chain; none while no language has been set. */
 export function resolvedLanguage(
   language: string | undefined = currentLanguage,
-): string | undefined {
+): LanguageCode | undefined {
   if (language === undefined) return undefined;
   return searchChain(language).find(hasTable);
 }

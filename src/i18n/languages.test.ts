@@ -10,7 +10,9 @@ test('the list holds 49 rows with distinct codes, each reaching a table of its o
 });
 
 test('the languages without a row are exactly Galician, Gujarati, Marathi and Punjabi', () => {
-  const withRow = new Set(languages.map((row) => resolvedLanguage(row.LanguageCode)));
+  const withRow = new Set<string | undefined>(
+    languages.map((row) => resolvedLanguage(row.LanguageCode)),
+  );
   expect(Object.keys(tables).filter((code) => !withRow.has(code))).toEqual([
     'gl',
     'gu',

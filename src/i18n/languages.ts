@@ -1,12 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ListedLanguageCode } from './catalogue';
+
 export type LanguageRow = {
   /** Display name, shown in bold. */
   Language: string;
   /** The country line under the name. */
   Country_Name: string;
   /** The code that is stored and handed to the catalogue. */
-  LanguageCode: string;
+  LanguageCode: ListedLanguageCode;
   /** A round flag picture. */
   Icon: ImageSourcePropType;
 };

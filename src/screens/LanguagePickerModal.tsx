@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import Button from '../components/Button';
 import SettingsLine from '../components/SettingsLine';
-import { resolvedLanguage, setCurrentLanguage } from '../i18n/catalogue';
+import { resolvedLanguage, setCurrentLanguage, type ListedLanguageCode } from '../i18n/catalogue';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The code first marked: the row of the resolved language, or the resolved code itself. */
-function firstSelection(): string | undefined {
+function firstSelection(): ListedLanguageCode | undefined {
   const resolved = resolvedLanguage();
   return rowForLanguage(resolved)?.LanguageCode ?? resolved;
 }

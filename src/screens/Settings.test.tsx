@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { rowForLanguage } from '../i18n/languages';
 import { links } from '../platform/links';
-import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
-import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
+import type { UserPreferences } from '../store/userPreferencesSlice';
+import {
+  createTestStore,
+  renderWithProviders,
+  restorePreferences,
+} from '../test/renderWithProviders';
 import Settings from './Settings';
 
 jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
@@ -14,11 +18,9 @@ jest.mock('../platform/device', () => ({
 
 const openURL = links.openURL as jest.Mock;
 
-async function renderSettings(preferences: { currentTheme?: string; pulse?: string } = {}) {
+async function renderSettings(preferences: Partial<UserPreferences> = {}) {
   const store = createTestStore();
-  if (preferences.currentTheme !== undefined)
-    store.dispatch(setCurrentTheme(preferences.currentTheme));
-  if (preferences.pulse !== undefined) store.dispatch(setPulse(preferences.pulse));
+  restorePreferences(store, preferences);
   const result = await renderWithProviders(<Settings />, { store, route: 'Settings' });
   const stored = () => store.getState().setUserPreferences;
   return { ...result, stored };

@@ -1,10 +1,10 @@
 import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
+import type { InferOutput } from 'valibot';
 
-export type WiFiCode = {
-  ssid: string;
-  password: string;
-  security: string;
-};
+import type { storedWiFiCode } from './persistence/storedSchema';
+
+/** One saved code: `ssid`, `password`, `security`, as the stored schema declares them. */
+export type WiFiCode = InferOutput<typeof storedWiFiCode>;
 
 export type UpdateQrCodePayload = WiFiCode & { WiFiId: number };
 

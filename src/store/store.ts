@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
+  KEY_PREFIX,
   PAUSE,
   PERSIST,
   persistReducer,
@@ -15,6 +16,7 @@ import {
 
 import { openCipher } from '../platform/secureStore';
 import { createEncryptedStorage } from './persistence/encryptedStorage';
+import { createStoredStateMigrate, STORED_VERSION } from './persistence/migrations';
 import { createReadBack, type ReadBack } from './persistence/readBack';
 import qrCodesReducer from './qrCodesSlice';
 import userPreferencesReducer from './userPreferencesSlice';
@@ -28,10 +30,19 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export const PERSIST_KEY = 'root';
 
-export function createAppStore(storage: Storage) {
+/** A device store; one that can keep the entry it read gets it kept when a migration cannot use it. */
+export type AppStorage = Storage & {
+  keepOriginal?: (key: string, reason: string) => Promise<void>;
+};
+
+export function createAppStore(storage: AppStorage) {
+  const storageKey = `${KEY_PREFIX}${PERSIST_KEY}`;
+  const migrate = createStoredStateMigrate(
+    async (reason) => await storage.keepOriginal?.(storageKey, reason),
+  );
   const persistedReducer = persistReducer(
     // The storage module enforces its own time limit on the first read.
-    { key: PERSIST_KEY, version: 1, storage, timeout: 0 },
+    { key: PERSIST_KEY, version: STORED_VERSION, storage, timeout: 0, migrate },
     rootReducer,
   );
   return configureStore({

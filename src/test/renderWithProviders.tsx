@@ -9,10 +9,11 @@ import { render } from '@testing-library/react-native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Storage } from 'redux-persist';
+import { REHYDRATE, type Storage } from 'redux-persist';
 
 import { useAppSelector } from '../store/hooks';
-import { createAppStore, type AppStore } from '../store/store';
+import { initialUserPreferences, type UserPreferences } from '../store/userPreferencesSlice';
+import { createAppStore, PERSIST_KEY, type AppStore } from '../store/store';
 import { navigationThemeFor, themeFor } from '../theme/themes';
 
 /** A device store that holds nothing and forgets what it is given. */
@@ -25,6 +26,19 @@ export const emptyStorage: Storage = {
 /** A store as at a first start (the two sentinel entries, light theme), not persisted. */
 export function createTestStore(): AppStore {
   return createAppStore(emptyStorage);
+}
+
+/**
+ * Gives the store a preference record as if it had been read back from the
+ * device (redux-persist's rehydrate), so a test can start from stored values
+ * the app itself would not write, such as a theme "Dark".
+ */
+export function restorePreferences(store: AppStore, stored: Partial<UserPreferences>): void {
+  store.dispatch({
+    type: REHYDRATE,
+    key: PERSIST_KEY,
+    payload: { setUserPreferences: { ...initialUserPreferences, ...stored } },
+  });
 }
 
 export type RenderWithProvidersOptions = {

@@ -1,5 +1,6 @@
 import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types';
 import { error } from '../../log/log';
+import { STORED_VERSION } from './migrations';
 import { checkStoredState } from './storedState';
 
 // The one module that talks to the device's key-value store. Every entry it
@@ -72,6 +73,8 @@ export type EncryptedStorageOptions = {
   openCipher: OpenCipher;
   readTimeoutMs?: number;
   now?: () => number;
+  /** The stored form's current version; an older entry is checked in full after its migration. */
+  storedVersion?: number;
 };
 
 export function createEncryptedStorage({
@@ -79,6 +82,7 @@ export function createEncryptedStorage({
   openCipher,
   readTimeoutMs = READ_TIMEOUT_MS,
   now = Date.now,
+  storedVersion = STORED_VERSION,
 }: EncryptedStorageOptions) {
   const outcomes = new Map<string, ReadOutcome>();
   const rawReads = new Map<string, Promise<string | null>>();
@@ -101,8 +105,8 @@ export function createEncryptedStorage({
         const cipher: AtRestCipher = await openCipher();
         plain = await cipher.decrypt({ iv: envelope.iv, data: envelope.data });
       }
-      const checked = checkStoredState(plain);
-      if (!checked.complete) await keep(key, raw, 'parts of it did not parse');
+      const checked = checkStoredState(plain, storedVersion);
+      if (checked.problem) await keep(key, raw, checked.problem);
       else if (!late()) outcomes.set(key, 'clean');
       return checked.serialized;
     } catch (reason) {
@@ -168,7 +172,20 @@ export function createEncryptedStorage({
     return kv.removeItem(key);
   }
 
-  return { getItem, setItem, removeItem };
+  /**
+   * Keeps the entry that the read of `key` found, when a later step (a
+   * migration) cannot use it. Until the copy is made, the entry counts as
+   * unsettled, so a failed copy is tried again before the first write.
+   */
+  async function keepOriginal(key: string, reason: string): Promise<void> {
+    if (outcomes.get(key) !== 'clean') return;
+    outcomes.set(key, 'unsettled');
+    const raw = await (rawReads.get(key) ?? kv.getItem(key));
+    if (raw === null) outcomes.set(key, 'clean');
+    else await keep(key, raw, reason);
+  }
+
+  return { getItem, setItem, removeItem, keepOriginal };
 }
 
 export type EncryptedStorage = ReturnType<typeof createEncryptedStorage>;

@@ -1,17 +1,20 @@
-import type { WiFiCode } from '../qrCodesSlice';
-import { initialUserPreferences } from '../userPreferencesSlice';
+import { safeParse } from 'valibot';
 
-// What comes back from the device is outside input: check its shape before the
-// store takes it. A slice that does not parse is left out (the store keeps its
-// initial value for it); list entries that do not parse are left out one by
-// one, so everything readable survives. `complete` tells whether anything was
-// left out, so the caller can keep the original.
+import { storedUserPreferences, storedWiFiCode } from './storedSchema';
 
-export type CheckedState = { serialized: string; complete: boolean };
+// What comes back from the device is outside input: check its shape against the
+// stored schema before the store takes it. A slice that does not parse is left
+// out (the store keeps its initial value for it); list entries that do not
+// parse are left out one by one, so everything readable survives; a preference
+// field that is missing takes its first-start value. `problem` says why the
+// caller should keep the original when anything was left out.
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
+/** The version of the first stored form; an entry that names no version is of it. */
+export const FIRST_VERSION = 1;
+
+export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -24,59 +27,91 @@ function parse(text: unknown): unknown {
   }
 }
 
-function isWiFiCode(value: unknown): value is WiFiCode {
-  return (
-    isObject(value) &&
-    typeof value.ssid === 'string' &&
-    typeof value.password === 'string' &&
-    typeof value.security === 'string'
-  );
-}
+type SliceCheck = { value?: unknown; complete: boolean };
 
-function checkList(value: unknown): { list?: WiFiCode[]; complete: boolean } {
+function checkList(value: unknown): SliceCheck {
   if (!Array.isArray(value)) return { complete: false };
-  const list = value
-    .filter(isWiFiCode)
-    .map(({ ssid, password, security }) => ({ ssid, password, security }));
-  return { list, complete: list.length === value.length };
+  const list: unknown[] = [];
+  for (const entry of value) {
+    const result = safeParse(storedWiFiCode, entry);
+    if (result.success) list.push(result.output);
+  }
+  return { value: list, complete: list.length === value.length };
 }
 
-function checkPreferences(value: unknown): { prefs?: Json; complete: boolean } {
-  if (!isObject(value)) return { complete: false };
-  // A field the entry lacks keeps its first-start value.
-  const prefs: Json = { ...initialUserPreferences };
+function checkPreferences(value: unknown): SliceCheck {
+  if (!isRecord(value)) return { complete: false };
+  const record: Json = {};
   let complete = true;
-  for (const field of ['currentTheme', 'pulse', 'currentLanguage']) {
-    if (!(field in value) || value[field] === undefined) continue;
-    if (typeof value[field] === 'string') prefs[field] = value[field];
-    else complete = false;
+  for (const [field, schema] of Object.entries(storedUserPreferences.entries)) {
+    let result = safeParse(schema, value[field]);
+    if (!result.success) {
+      complete = false;
+      result = safeParse(schema, undefined);
+    }
+    if (result.output !== undefined) record[field] = result.output;
   }
-  return { prefs, complete };
+  return { value: record, complete };
 }
+
+/** Each slice under its state key, with its check. */
+const slices: Readonly<Record<string, (value: unknown) => SliceCheck>> = {
+  QrCodes: checkList,
+  setUserPreferences: checkPreferences,
+};
+
+export function versionOf(persist: unknown): number {
+  return isRecord(persist) && typeof persist.version === 'number' ? persist.version : FIRST_VERSION;
+}
+
+/** Checks a state whose slices are parsed already (after the migration steps have run). */
+export function checkSlices(state: Json): { state: Json; problem?: string } {
+  const checked: Json = {};
+  let complete = true;
+  for (const [key, check] of Object.entries(slices)) {
+    if (!(key in state)) continue;
+    const { value, complete: ok } = check(state[key]);
+    if (value !== undefined) checked[key] = value;
+    complete &&= ok;
+  }
+  if (isRecord(state._persist)) checked._persist = state._persist;
+  return { state: checked, problem: complete ? undefined : 'parts of it did not parse' };
+}
+
+export type CheckedState = { serialized: string; problem?: string };
 
 /**
  * Checks a stored entry in the persistence layer's format (an object whose
  * values are each slice as JSON text). Throws when the entry is not such an
- * object at all.
+ * object at all. An entry of an older version is only checked to be made of
+ * JSON slices here: the migration steps bring it to the current form, and it is
+ * checked in full after them. An entry of a newer version (written by a later
+ * build) is read as far as this build understands it, and the original kept.
  */
-export function checkStoredState(text: string): CheckedState {
+export function checkStoredState(text: string, currentVersion: number): CheckedState {
   const outer = parse(text);
-  if (!isObject(outer)) throw new Error('stored state is not an object');
+  if (!isRecord(outer)) throw new Error('stored state is not an object');
+  const persist = parse(outer._persist);
+  const version = versionOf(persist);
   const checked: Record<string, string> = {};
   let complete = true;
 
-  if ('QrCodes' in outer) {
-    const { list, complete: ok } = checkList(parse(outer.QrCodes));
-    if (list) checked.QrCodes = JSON.stringify(list);
+  for (const [key, check] of Object.entries(slices)) {
+    if (!(key in outer)) continue;
+    const text = outer[key];
+    const slice = parse(text);
+    if (version < currentVersion) {
+      if (slice !== undefined && typeof text === 'string') checked[key] = text;
+      else complete = false;
+      continue;
+    }
+    const { value, complete: ok } = check(slice);
+    if (value !== undefined) checked[key] = JSON.stringify(value);
     complete &&= ok;
   }
-  if ('setUserPreferences' in outer) {
-    const { prefs, complete: ok } = checkPreferences(parse(outer.setUserPreferences));
-    if (prefs) checked.setUserPreferences = JSON.stringify(prefs);
-    complete &&= ok;
-  }
-  if (typeof outer._persist === 'string' && isObject(parse(outer._persist))) {
-    checked._persist = outer._persist;
-  }
-  return { serialized: JSON.stringify(checked), complete };
+  if (isRecord(persist) && typeof outer._persist === 'string') checked._persist = outer._persist;
+
+  let problem = complete ? undefined : 'parts of it did not parse';
+  if (version > currentVersion) problem = `it was written by a newer version (${version})`;
+  return { serialized: JSON.stringify(checked), problem };
 }
