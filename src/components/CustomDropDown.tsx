@@ -20,7 +20,12 @@ import { useAppTheme } from '../theme/useAppTheme';
 export type ProtocolItem = { label: string; value: string };
 
 /** The protocols the picker offers, in order. */
-export const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly TranslationKey[];
+export const PROTOCOL_KEYS = [
+  'WPA/WPA2',
+  'WPA3',
+  'WEP',
+  'OPEN_NETWORK',
+] as const satisfies readonly TranslationKey[];
 
 /**
  * The picker's items in the language of `t`: value and label are both the

@@ -7,7 +7,13 @@ import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import ModalScreen from './ModalScreen';
 
-const office: WiFiCode = { ssid: 'Office', password: 'wep-secret-1', security: 'WEP' };
+const WEP_RULE = 'A WEP key has 5, 13 or 16 characters, or 10, 26 or 32 hexadecimal digits';
+const office: WiFiCode = {
+  ssid: 'Office',
+  password: 'wep-secret-1',
+  security: 'WEP',
+  hidden: false,
+};
 
 /** The dialog of the entry at position 0, open at first, with a button that opens it again. */
 function Harness() {
@@ -23,6 +29,7 @@ function Harness() {
         ssid={entry.ssid}
         password={entry.password}
         security={entry.security}
+        hidden={entry.hidden}
         isVisible={visible}
         closeModal={() => setVisible(false)}
       />
@@ -92,12 +99,9 @@ test('a character typed and deleted again leaves Confirm enabled', async () => {
 
 test.each([
   ['that is empty', '', 'Password is required'],
-  ['of 7 characters', '1234567', 'Password should be minimum 8 characters long'],
-  [
-    'too long for a QR code',
-    'x'.repeat(3000),
-    'The name and password are too long to fit in a QR code',
-  ],
+  // The saved code is a WEP one: its key is held to the WEP sizes.
+  ['of 7 characters', '1234567', WEP_RULE],
+  ['of 3000 characters', 'x'.repeat(3000), WEP_RULE],
 ])(
   'a password %s is refused with its message; the dialog stays and the list is unchanged',
   async (_case, password, message) => {

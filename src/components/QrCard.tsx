@@ -71,8 +71,8 @@ function nameFontSize(ssid: string): number {
 }
 
 /** A form's state survives only as long as the entry it was made from stays at its place. */
-function entryKey(dataId: number, { ssid, password, security }: WiFiCode): string {
-  return JSON.stringify([dataId, ssid, password, security]);
+function entryKey(dataId: number, { ssid, password, security, hidden }: WiFiCode): string {
+  return JSON.stringify([dataId, ssid, password, security, hidden]);
 }
 
 /** The kind of lower element the page of an entry shows. */
@@ -172,6 +172,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         ssid={data.ssid}
         password={data.password}
         security={data.security}
+        hidden={data.hidden}
         isVisible={editVisible}
         closeModal={closeModal}
       />
@@ -264,6 +265,14 @@ function QrCard({ data, dataId }: QrCardProps) {
                     {data.security}
                   </Text>
                 </View>
+                {data.hidden && (
+                  <View style={styles.row}>
+                    <Ionicons name="eye-off-outline" size={16} color={glyphColor} />
+                    <Text style={[styles.hiddenNote, { color: colors.fontMain }]}>
+                      {t('HIDDEN_NETWORK')}
+                    </Text>
+                  </View>
+                )}
                 <View style={styles.row}>
                   <Ionicons name="lock-closed-outline" size={16} color={glyphColor} />
                   <TextInput
@@ -366,6 +375,7 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   security: { marginLeft: 10, flexShrink: 1 },
+  hiddenNote: { marginLeft: 10, fontSize: 12 },
   // Beside the lock glyph, over the row's height; its text keeps clear of the eye toggle.
   password: {
     position: 'absolute',

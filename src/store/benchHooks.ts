@@ -32,7 +32,12 @@ export type AddTiming = { total: number; write: number };
 type WriteWatch = { marker: string; done: (handedOver: number, written: number) => void };
 
 function benchCode(name: string): WiFiCode {
-  return { ssid: name, password: `pass-${name.length}-x7Qk2mZ`, security: 'WPA/WPA2' };
+  return {
+    ssid: name,
+    password: `pass-${name.length}-x7Qk2mZ`,
+    security: 'WPA/WPA2',
+    hidden: false,
+  };
 }
 
 export function installBenchHooks(persistor: Persistor): void {

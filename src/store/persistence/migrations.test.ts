@@ -22,6 +22,8 @@ import { createReadBack } from './readBack';
 
 const KEY = `persist:${PERSIST_KEY}`;
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', `${name}.json`), 'utf8');
+/** Codes as this version loads them from an entry written before they had a hidden flag. */
+const hiddenOff = (codes: object[]) => codes.map((code) => ({ ...code, hidden: false }));
 const slicesOf = (raw: string) => {
   const outer = JSON.parse(raw);
   return {
@@ -132,7 +134,7 @@ describe('a stored entry the app would not write', () => {
   it('loads odd preference texts as they are, and the app reads them as light and English', async () => {
     const raw = fixture('v1-odd-values');
     const { state, backup } = await startOn(raw);
-    expect(state).toEqual(slicesOf(raw));
+    expect(state).toEqual({ ...slicesOf(raw), QrCodes: hiddenOff(slicesOf(raw).QrCodes) });
     expect(state.setUserPreferences).toEqual({
       currentTheme: 'Dark',
       pulse: 'yes',
@@ -147,8 +149,8 @@ describe('a stored entry the app would not write', () => {
     const raw = fixture('v1-damaged');
     const { state, backup } = await startOn(raw);
     expect(state.QrCodes).toEqual([
-      { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2' },
-      { ssid: 'Lab', password: 'lab-pass-1', security: 'WEP' },
+      { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2', hidden: false },
+      { ssid: 'Lab', password: 'lab-pass-1', security: 'WEP', hidden: false },
     ]);
     expect(state.setUserPreferences).toEqual({
       currentTheme: 'light',
@@ -160,7 +162,7 @@ describe('a stored entry the app would not write', () => {
   });
 
   it('from a newer build loads what this build knows, and keeps the original', async () => {
-    const outer = JSON.parse(fixture('v1'));
+    const outer = JSON.parse(fixture(`v${STORED_VERSION}`));
     outer._persist = JSON.stringify({ version: STORED_VERSION + 1, rehydrated: true });
     const raw = JSON.stringify(outer);
     const { state, backup } = await startOn(raw);
@@ -238,7 +240,7 @@ describe('the ladder', () => {
     outer.setUserPreferences = '{broken';
     const raw = JSON.stringify(outer);
     const { migrated, backup } = await migrateWith({ [NEXT]: {} }, raw);
-    expect(migrated).toEqual(expect.objectContaining({ QrCodes: slicesOf(v1).QrCodes }));
+    expect(migrated).toEqual(expect.objectContaining({ QrCodes: hiddenOff(slicesOf(v1).QrCodes) }));
     expect(migrated).not.toHaveProperty('setUserPreferences');
     expect(backup()).toBe(raw);
   });
