@@ -70,6 +70,7 @@ test('opening shows the entry in the fields and the picker, and an inactive Conf
 });
 
 test('changing only the name of a WEP code and confirming keeps WEP and closes the dialog', async () => {
+  // Its 12-character key is no WEP size, but a saved key is not held to the rules while unchanged.
   const { store } = await openDialog();
   await fireEvent.changeText(nameField(), 'Office 2');
   expect(confirmDisabled()).toBe(false);
@@ -144,4 +145,35 @@ test('Cancel writes nothing, and the next opening shows what was typed with Conf
   await wait(300);
   expect(nameField().props.value).toBe('Typed name');
   expect(confirmDisabled()).toBe(false);
+});
+
+test('the hidden switch starts as the entry has it, and its change is written with the rest', async () => {
+  const { store } = await openDialog();
+  const hiddenSwitch = screen.getByRole('switch', { name: 'Hidden network' });
+  expect(hiddenSwitch.props.value).toBe(false);
+  await fireEvent(hiddenSwitch, 'valueChange', true);
+  expect(confirmDisabled()).toBe(false);
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual({ ...office, hidden: true });
+});
+
+test('an open network hides the password and drops it; WEP again asks for a key', async () => {
+  const { store } = await openDialog();
+  await press('Security Protocols');
+  await fireEvent.press(screen.getByRole('option', { name: 'None (open network)' }));
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual({
+    ...office,
+    security: 'None (open network)',
+    password: '',
+  });
+
+  await press('Open');
+  await wait(300);
+  await press('Security Protocols');
+  await fireEvent.press(screen.getByRole('option', { name: 'WEP' }));
+  expect(passwordField().props.value).toBe('');
+  await press('Confirm');
+  expect(screen.getByText('Password is required')).toBeTruthy();
 });

@@ -75,6 +75,15 @@ test('a new card shows its ad under the close-ad button; closing it shows the de
   expect(screen.getByText('WPA/WPA2')).toBeTruthy();
 });
 
+test.each([
+  [true, 1],
+  [false, 0],
+])('a code with hidden %p shows the hidden-network line %p times', async (hidden, lines) => {
+  await renderCard([{ ...home, hidden }]);
+  await fireEvent.press(button('Close Ad'));
+  expect(screen.queryAllByText('Hidden network')).toHaveLength(lines);
+});
+
 test('the password is masked and read-only; only the eye toggle shows it', async () => {
   await renderCard();
   await fireEvent.press(button('Close Ad'));

@@ -165,6 +165,67 @@ test('a valid press saves the code first, shows the saved codes, empties both fi
   });
 });
 
+describe('the network kinds', () => {
+  const pick = async (name: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    await fireEvent.press(screen.getByRole('option', { name }));
+  };
+
+  test('the picker offers the four kinds in order, and the hidden switch is off', async () => {
+    await renderForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityLabel)).toEqual([
+      'WPA/WPA2',
+      'WPA3',
+      'WEP',
+      'None (open network)',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Hidden network' }).props.value).toBe(false);
+  });
+
+  test('an open network has no password field, and what was typed is neither checked nor kept', async () => {
+    const { store } = await renderForm();
+    await fillIn('Guest', 'abc');
+    await generate();
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+    await pick('None (open network)');
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByText(WPA_RULE)).toBeNull();
+    await generate();
+    expect(store.getState().QrCodes[0]).toEqual({
+      ssid: 'Guest',
+      password: '',
+      security: 'None (open network)',
+      hidden: false,
+    });
+  });
+
+  test('after the first press, a change of protocol checks the password again at once', async () => {
+    await renderForm();
+    await fillIn('Home', 'abcde');
+    await generate();
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+    await pick('WEP');
+    expect(screen.queryByText(WPA_RULE)).toBeNull();
+    await pick('WPA3');
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+  });
+
+  test('the hidden switch is saved with the code', async () => {
+    const { store } = await renderForm();
+    await pick('WPA3');
+    await fireEvent(screen.getByRole('switch', { name: 'Hidden network' }), 'valueChange', true);
+    await fillIn('Attic', 'attic-pass');
+    await generate();
+    expect(store.getState().QrCodes[0]).toEqual({
+      ssid: 'Attic',
+      password: 'attic-pass',
+      security: 'WPA3',
+      hidden: true,
+    });
+  });
+});
+
 describe('the interstitial', () => {
   test('is subscribed to and asked to load when the screen is created, and let go when it goes', async () => {
     const { unmount } = await renderForm();
