@@ -140,7 +140,12 @@ export default function WifiCodeFields({
           onValueChange={(on) => hidden.onChange(on)}
           aria-label={t('HIDDEN_NETWORK')}
           testID={`${testIdPrefix}.hidden`}
-          trackColor={{ true: colors.primary }}
+          // The colours of the settings screen's switches.
+          trackColor={{ false: '#767577', true: colors.primary }}
+          thumbColor={colors.background_0}
+          ios_backgroundColor="#3e3e3e"
+          // react-native-web draws the "on" thumb in a colour of its own unless told.
+          {...({ activeThumbColor: colors.background_0 } as object)}
         />
       </View>
     </>
