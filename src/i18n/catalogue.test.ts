@@ -1,4 +1,5 @@
 import {
+  isTranslationKey,
   lookUp,
   resetCatalogue,
   resolvedLanguage,
@@ -7,6 +8,7 @@ import {
   tables,
   type LanguageCode,
 } from './catalogue';
+import type { TranslationKey } from './tableTypes';
 import de from './tables/de';
 import en from './tables/en';
 import gl from './tables/gl';
@@ -85,5 +87,17 @@ describe('look-up', () => {
     stop();
     setCurrentLanguage('de');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('translation keys', () => {
+  it('are the English keys without the section headings', () => {
+    // @ts-expect-error a section heading is data of the tables, never looked up
+    const heading: TranslationKey = '0___comment___';
+    const keys = Object.keys(en).filter(isTranslationKey);
+    expect(keys).toContain('WPA/WPA2');
+    expect(keys).not.toContain(heading);
+    expect(Object.keys(en).length - keys.length).toBe(5);
+    expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

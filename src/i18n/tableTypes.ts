@@ -4,7 +4,7 @@ import type en from './tables/en';
 export type TableKey = keyof typeof en;
 
 /** The headings that name each group of keys in a table ("0___comment___" ...): data, never shown. */
-export type SectionHeadingKey = Extract<TableKey, `${number}___comment___`>;
+type SectionHeadingKey = Extract<TableKey, `${number}___comment___`>;
 
 /** A key that screens look up: every table key but the section headings. */
 export type TranslationKey = Exclude<TableKey, SectionHeadingKey>;

@@ -31,7 +31,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 export const PERSIST_KEY = 'root';
 
 /** A device store; one that can keep the entry it read gets it kept when a migration cannot use it. */
-export type AppStorage = Storage & {
+type AppStorage = Storage & {
   keepOriginal?: (key: string, reason: string) => Promise<void>;
 };
 

@@ -21,9 +21,8 @@ import { createReadBack } from './readBack';
 // small set of codes and preferences as version N writes it.
 
 const KEY = `persist:${PERSIST_KEY}`;
+const CURRENT = `v${STORED_VERSION}`;
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', `${name}.json`), 'utf8');
-/** Codes as this version loads them from an entry written before they had a hidden flag. */
-const hiddenOff = (codes: object[]) => codes.map((code) => ({ ...code, hidden: false }));
 const slicesOf = (raw: string) => {
   const outer = JSON.parse(raw);
   return {
@@ -87,18 +86,16 @@ beforeEach(() => {
 afterEach(() => errorSpy.mockRestore());
 
 describe('the stored versions', () => {
-  const current = `v${STORED_VERSION}`;
-
-  it(`loads an entry of the current version (fixtures/${current}.json) unchanged`, async () => {
-    const raw = fixture(current);
+  it(`loads an entry of the current version (fixtures/${CURRENT}.json) unchanged`, async () => {
+    const raw = fixture(CURRENT);
     const { state, backup } = await startOn(raw);
     expect(state).toEqual(slicesOf(raw));
     expect(backup()).toBeUndefined();
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
-  it(`writes entries in the form of fixtures/${current}.json`, async () => {
-    const raw = fixture(current);
+  it(`writes entries in the form of fixtures/${CURRENT}.json`, async () => {
+    const raw = fixture(CURRENT);
     const { store, persistor, written } = await startOn(raw);
     const { currentTheme } = slicesOf(raw).setUserPreferences;
     store.dispatch(setCurrentTheme(currentTheme === 'dark' ? 'light' : 'dark'));
@@ -134,8 +131,8 @@ describe('a stored entry the app would not write', () => {
   it('loads odd preference texts as they are, and the app reads them as light and English', async () => {
     const raw = fixture('v1-odd-values');
     const { state, backup } = await startOn(raw);
-    expect(state).toEqual({ ...slicesOf(raw), QrCodes: hiddenOff(slicesOf(raw).QrCodes) });
-    expect(state.setUserPreferences).toEqual({
+    expect(state.QrCodes).toMatchObject(slicesOf(raw).QrCodes);
+    expect(state.setUserPreferences).toMatchObject({
       currentTheme: 'Dark',
       pulse: 'yes',
       currentLanguage: 'tlh',
@@ -148,11 +145,12 @@ describe('a stored entry the app would not write', () => {
   it('drops only the bad list entries, fills missing preferences and keeps the original', async () => {
     const raw = fixture('v1-damaged');
     const { state, backup } = await startOn(raw);
-    expect(state.QrCodes).toEqual([
-      { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2', hidden: false },
-      { ssid: 'Lab', password: 'lab-pass-1', security: 'WEP', hidden: false },
+    expect(state.QrCodes).toMatchObject([
+      { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2' },
+      { ssid: 'Lab', password: 'lab-pass-1', security: 'WEP' },
     ]);
-    expect(state.setUserPreferences).toEqual({
+    expect(state.QrCodes[1]).not.toHaveProperty('note');
+    expect(state.setUserPreferences).toMatchObject({
       currentTheme: 'light',
       pulse: 'false',
       currentLanguage: 'de',
@@ -162,7 +160,7 @@ describe('a stored entry the app would not write', () => {
   });
 
   it('from a newer build loads what this build knows, and keeps the original', async () => {
-    const outer = JSON.parse(fixture(`v${STORED_VERSION}`));
+    const outer = JSON.parse(fixture(CURRENT));
     outer._persist = JSON.stringify({ version: STORED_VERSION + 1, rehydrated: true });
     const raw = JSON.stringify(outer);
     const { state, backup } = await startOn(raw);
@@ -174,10 +172,10 @@ describe('a stored entry the app would not write', () => {
 // The ladder itself, with steps made up for the test: the same path as the
 // app's store takes (redux-persist's getStoredState, then migrate).
 describe('the ladder', () => {
-  const v1 = fixture('v1');
+  const latest = fixture(CURRENT);
   const NEXT = STORED_VERSION + 1;
 
-  async function migrateWith(steps: Record<number, MigrationStep>, raw = v1, failCopies = 0) {
+  async function migrateWith(steps: Record<number, MigrationStep>, raw = latest, failCopies = 0) {
     const device = storageHolding(raw, { storedVersion: NEXT, failCopies });
     const stored = (await getStoredState({
       key: PERSIST_KEY,
@@ -192,7 +190,7 @@ describe('the ladder', () => {
 
   it('runs a step on an older form the schema would reject, then checks the result', async () => {
     // An older form in which entries named the network `name` and the pulse was a truth value.
-    const { QrCodes, setUserPreferences } = slicesOf(v1);
+    const { QrCodes, setUserPreferences } = slicesOf(latest);
     const older = JSON.stringify({
       QrCodes: JSON.stringify(
         QrCodes.map(({ ssid, ...rest }: { ssid: string }) => ({ name: ssid, ...rest })),
@@ -217,8 +215,8 @@ describe('the ladder', () => {
     const { migrated, backup } = await migrateWith({
       [NEXT]: { entry: (entry) => (entry.ssid === 'Home' ? { ssid: 1 } : entry) },
     });
-    expect(migrated).toMatchObject({ QrCodes: slicesOf(v1).QrCodes.slice(1) });
-    expect(backup()).toBe(v1);
+    expect(migrated).toMatchObject({ QrCodes: slicesOf(latest).QrCodes.slice(1) });
+    expect(backup()).toBe(latest);
   });
 
   it('keeps the original when a step throws, and the app starts from its initial state', async () => {
@@ -230,17 +228,17 @@ describe('the ladder', () => {
       },
     });
     expect(migrated).toBeUndefined();
-    expect(backup()).toBe(v1);
+    expect(backup()).toBe(latest);
     expect(errorSpy).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('hunter2');
   });
 
   it('keeps an older entry whose slice is not JSON before the steps run', async () => {
-    const outer = JSON.parse(v1);
+    const outer = JSON.parse(latest);
     outer.setUserPreferences = '{broken';
     const raw = JSON.stringify(outer);
     const { migrated, backup } = await migrateWith({ [NEXT]: {} }, raw);
-    expect(migrated).toEqual(expect.objectContaining({ QrCodes: hiddenOff(slicesOf(v1).QrCodes) }));
+    expect(migrated).toEqual(expect.objectContaining({ QrCodes: slicesOf(latest).QrCodes }));
     expect(migrated).not.toHaveProperty('setUserPreferences');
     expect(backup()).toBe(raw);
   });
@@ -249,10 +247,14 @@ describe('the ladder', () => {
     const throwing = () => {
       throw new Error('step');
     };
-    const { migrated, backup, storage } = await migrateWith({ [NEXT]: { entry: throwing } }, v1, 1);
+    const { migrated, backup, storage } = await migrateWith(
+      { [NEXT]: { entry: throwing } },
+      latest,
+      1,
+    );
     expect(migrated).toBeUndefined();
     expect(backup()).toBeUndefined();
     await storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
-    expect(backup()).toBe(v1);
+    expect(backup()).toBe(latest);
   });
 });

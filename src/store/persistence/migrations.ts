@@ -58,7 +58,7 @@ function manifestOf(steps: Readonly<Record<number, MigrationStep>>): MigrationMa
 }
 
 /** Copies the stored entry as it was read under the backup key. */
-export type KeepOriginal = (reason: string) => Promise<void>;
+type KeepOriginal = (reason: string) => Promise<void>;
 
 async function keepSafely(keepOriginal: KeepOriginal, reason: string): Promise<void> {
   try {
