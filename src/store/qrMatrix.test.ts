@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 
-import { hasFalseFinder, qrMatrixFor, type QrMatrix } from './qrMatrix';
+import { hasFalseFinder, MARGIN_TOLERANCE, qrMatrixFor, type QrMatrix } from './qrMatrix';
 
 /** The symbol the `qrcode` package makes at level M, with its own mask or the one given. */
 function packageSymbol(text: string, maskPattern?: QRCode.QRCodeMaskPattern) {
@@ -55,6 +55,7 @@ describe('the QR symbol of a payload', () => {
   });
 
   it.each(CLEAN)('keeps the standard mask when it has no such cross: %p', (text) => {
+    expect(hasFalseFinder(packageSymbol(text), MARGIN_TOLERANCE)).toBe(false);
     expect(qrMatrixFor(text)!.maskPattern).toBe(packageSymbol(text).maskPattern);
   });
 
@@ -77,13 +78,15 @@ describe('the QR symbol of a payload', () => {
     { length: 48 },
     (_, i) => `WIFI:S:Net ${'ab'.repeat(i)};T:WPA;P:${'pass-'.repeat(1 + (i % 12))}${i};;`,
   );
-  it('is the package symbol with the chosen mask, which is the standard one unless it has a cross', () => {
+  it('is the package symbol with the chosen mask, the standard one unless it has a cross', () => {
     const masks = new Set<number>();
     for (const text of VARIED) {
       const chosen = qrMatrixFor(text)!;
       masks.add(chosen.maskPattern);
       const standard = packageSymbol(text);
-      if (!hasFalseFinder(standard)) expect(chosen.maskPattern).toBe(standard.maskPattern);
+      if (!hasFalseFinder(standard, MARGIN_TOLERANCE))
+        expect(chosen.maskPattern).toBe(standard.maskPattern);
+      else expect(hasFalseFinder(chosen)).toBe(false);
       const same = packageSymbol(text, chosen.maskPattern as QRCode.QRCodeMaskPattern);
       expect(chosen.dark).toEqual(same.dark);
     }

@@ -14,6 +14,14 @@ type Candidate = { size: number; dark: Uint8Array };
 
 const MASKS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 const QUIET = 4;
+/** How far, in modules, each run may be off 1:1:3:1:1 in a finder search. */
+const DECODER_TOLERANCE = 0.5;
+/**
+ * The same with a margin: in a picture every run is off by up to a pixel,
+ * so near misses pass at some sizes (measured with ZXing on the corpus: with
+ * this margin no chosen mask of a code up to version 10 failed at any size tried).
+ */
+export const MARGIN_TOLERANCE = 0.55;
 
 /**
  * The QR symbol of the text at the level the cards draw, or null when the text
@@ -26,7 +34,9 @@ const QUIET = 4;
  * many Android scanner apps use, then settles on the wrong three finders and
  * reads nothing. So masks with such a shape outside the three real finders are
  * passed over, and the lowest penalty among the rest wins; when every mask has
- * one, the standard choice stays.
+ * one, the standard choice stays. The mask is in `maskPattern`, for anything
+ * else that draws the same code with the `qrcode` package (its `maskPattern`
+ * option).
  */
 export function qrMatrixFor(text: string): QrMatrix | null {
   let modules: QRCode.BitMatrix;
@@ -42,7 +52,11 @@ export function qrMatrixFor(text: string): QrMatrix | null {
   // Lowest penalty first; among equals the lower mask, as the standard choice.
   const penalties = symbols.map(penalty);
   const byPenalty = [...MASKS].sort((a, b) => penalties[a] - penalties[b] || a - b);
-  const maskPattern = byPenalty.find((mask) => !hasFalseFinder(symbols[mask])) ?? byPenalty[0];
+  // First without a cross even with a margin for pixel rounding, then without
+  // one as a decoder counts, then the standard choice.
+  const clean = (tolerance: number) =>
+    byPenalty.find((mask) => !hasFalseFinder(symbols[mask], tolerance));
+  const maskPattern = clean(MARGIN_TOLERANCE) ?? clean(DECODER_TOLERANCE) ?? byPenalty[0];
   return { ...symbols[maskPattern], maskPattern };
 }
 
@@ -156,11 +170,14 @@ function penalty({ size, dark }: Candidate): number {
   return runs + blocks * 3 + finderLike * 40 + balance * 10;
 }
 
-/** Whether five runs are at 1:1:3:1:1 within a finder search's tolerance (half a module). */
-function finderRatio(counts: number[]): boolean {
+/**
+ * Whether five runs are at 1:1:3:1:1 within `tolerance` of a module each (a
+ * finder search allows half a module).
+ */
+function finderRatio(counts: number[], tolerance: number): boolean {
   const total = counts[0] + counts[1] + counts[2] + counts[3] + counts[4];
   const moduleSize = total / 7;
-  const variance = moduleSize / 2;
+  const variance = moduleSize * tolerance;
   return (
     Math.abs(moduleSize - counts[0]) < variance &&
     Math.abs(moduleSize - counts[1]) < variance &&
@@ -185,6 +202,7 @@ function crossCentre(
   maxCount: number,
   rowTotal: number,
   agree: number,
+  tolerance: number,
 ): number | null {
   const counts = [0, 0, 0, 0, 0];
   let end = 0;
@@ -210,7 +228,7 @@ function crossCentre(
   if (counts[3] >= maxCount || counts[4] >= maxCount) return null;
   const total = counts.reduce((a, b) => a + b, 0);
   if (5 * Math.abs(total - rowTotal) >= agree * rowTotal) return null;
-  if (!finderRatio(counts)) return null;
+  if (!finderRatio(counts, tolerance)) return null;
   const along = dRow !== 0 ? row : col;
   return along + end - counts[4] - counts[3] - counts[2] / 2;
 }
@@ -232,7 +250,7 @@ function modulesAt(centre: number): number[] {
  * column, then across the centre row found, as the decoder does. (Crosses that
  * only pixel rounding at one size makes pass come and go as a camera moves.)
  */
-export function hasFalseFinder({ size, dark }: Candidate): boolean {
+export function hasFalseFinder({ size, dark }: Candidate, tolerance = DECODER_TOLERANCE): boolean {
   const module = (row: number, col: number): number | null => {
     if (row < -QUIET || col < -QUIET || row >= size + QUIET || col >= size + QUIET) return null;
     if (row < 0 || col < 0 || row >= size || col >= size) return 0;
@@ -258,14 +276,22 @@ export function hasFalseFinder({ size, dark }: Candidate): boolean {
     for (let k = 0; k + 5 < edges.length; k++) {
       if (colours[k] !== 1) continue;
       const counts = [1, 2, 3, 4, 5].map((i) => edges[k + i] - edges[k + i - 1]);
-      if (!finderRatio(counts)) continue;
+      if (!finderRatio(counts, tolerance)) continue;
       const rowTotal = edges[k + 5] - edges[k];
       for (const col of modulesAt(edges[k + 2] + counts[2] / 2)) {
         const down = [row, col] as [number, number];
-        const centreRow = crossCentre(module, down, [1, 0], counts[2], rowTotal, 2);
+        const centreRow = crossCentre(module, down, [1, 0], counts[2], rowTotal, 2, tolerance);
         if (centreRow === null) continue;
         for (const across of modulesAt(centreRow)) {
-          const centreCol = crossCentre(module, [across, col], [0, 1], counts[2], rowTotal, 1);
+          const centreCol = crossCentre(
+            module,
+            [across, col],
+            [0, 1],
+            counts[2],
+            rowTotal,
+            1,
+            tolerance,
+          );
           if (centreCol === null) continue;
           const real = realCentres.some(
             ([r, c]) => Math.abs(r - centreRow) <= 1.5 && Math.abs(c - centreCol) <= 1.5,
