@@ -1,13 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
 import type { View } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { qrMatrixFor } from '../store/qrMatrix';
 import { renderWithProviders } from '../test/renderWithProviders';
 import QrCardImage from './QrCardImage';
 
-type Node = ReactTestRendererJSON;
+type Node = NonNullable<ReturnType<typeof screen.toJSON>>;
 
 /** The first element under `node` (itself included) of the host type given. */
 function first(node: Node, type: string): Node | undefined {
