@@ -106,6 +106,12 @@ test('after the first visit the app starts and works offline; a new build waits 
       await page.reload();
       await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
       await firstCardShows(page, 'Cabin Offline');
+      // Sharing (its picture library is a chunk of its own) works offline too.
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Share' }).click(),
+      ]);
+      assert.equal(download.suggestedFilename(), 'Cabin-Offline-wifi-qr.png');
       const names = await storedNames(page);
       assert.ok(names.includes('Lake House') && names.includes('Cabin Offline'), `${names}`);
 
