@@ -101,6 +101,8 @@ test('after the first visit the app starts and works offline; a new build waits 
       await page.getByText('V  1.0.0').waitFor();
       await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
       await firstCardShows(page, 'Lake House');
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Change Language' }).waitFor();
       // A code made offline is kept.
       await makeCode(page, 'Cabin Offline', 'cabin-offline-pass');
       await page.reload();
