@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { test } from 'node:test';
@@ -77,12 +77,38 @@ async function storedNames(page: Page) {
   return ((await readStoredState(page))?.QrCodes ?? []).map((code) => code.ssid);
 }
 
-test('after the first visit the app starts and works offline; a new build waits for Reload', async () => {
-  // A second build of the app: the same export with another build id, so its
-  // index.html and its worker differ, served later at the same address.
+/**
+ * A second build of the app in a new folder, as the next `expo export` would
+ * write it: the main script changed (so under a new content-hashed name; the
+ * old one is gone from the server), index.html pointing at it, another build id.
+ */
+async function nextBuildOf(dir: string) {
   const next = mkdtempSync(join(tmpdir(), 'lumetra-next-build-'));
-  cpSync(DIST, next, { recursive: true });
+  cpSync(dir, next, { recursive: true });
+  const index = join(next, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const main = html.match(/<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/)?.[1];
+  assert.ok(main, 'no main script in index.html');
+  const renamed = main.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(31)}1.js`);
+  writeFileSync(
+    join(next, renamed),
+    `${readFileSync(join(next, main), 'utf8')}\n// the next build\n`,
+  );
+  rmSync(join(next, main));
+  writeFileSync(index, html.replace(main, renamed));
   await makeInstallable(next, { buildId: 'next-build' });
+  return { next, oldScript: `/${main}`, newScript: `/${renamed}` };
+}
+
+const mainScriptOf = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.scripts)
+      .map((script) => new URL(script.src || location.href).pathname)
+      .find((path) => /\/index-[0-9a-f]{32}\.js$/.test(path)),
+  );
+
+test('after the first visit the app starts and works offline; a new build waits for Reload', async () => {
+  const { next, oldScript, newScript } = await nextBuildOf(DIST);
   const server = await startServer({ root: DIST });
   try {
     await journey(async ({ page, context }) => {
@@ -132,7 +158,10 @@ test('after the first visit the app starts and works offline; a new build waits 
       await screenshot(page, 'update-bar-light');
       await page.reload();
       await page.getByText(NEW_VERSION).waitFor({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
       assert.equal(await buildOf(page), firstBuild);
+      // The old main script, which the server no longer has, from the old build's copy.
+      assert.equal(await mainScriptOf(page), oldScript);
 
       // Reload through the bar: the new build, its files alone in the cache, the codes kept.
       await page.getByRole('button', { name: 'Reload' }).click();
@@ -144,6 +173,7 @@ test('after the first visit the app starts and works offline; a new build waits 
       );
       await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText(NEW_VERSION).count(), 0);
+      assert.equal(await mainScriptOf(page), newScript);
       assert.deepEqual((await storedNames(page)).sort(), [...names].sort());
       const newCache = await cachedEntries(page);
       assert.deepEqual(newCache.map((entry) => entry.path).sort(), exportedPaths(next));
