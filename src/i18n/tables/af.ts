@@ -40,6 +40,8 @@ const af: TranslationTable = {
   PLEASE_CHANGE: 'Verander die kaartbesonderhede soos jy wil',
   '4___comment___': 'Voeg nuwe kaart by',
   CREATE_NEW: 'Skep nuwe QR-kaart',
+  NEW_VERSION_READY: "'n Nuwe weergawe is gereed",
+  RELOAD_NEW_VERSION: 'Herlaai',
 };
 
 export default af;

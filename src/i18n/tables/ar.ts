@@ -40,6 +40,8 @@ const ar: TranslationTable = {
   PLEASE_CHANGE: 'يُرجى تعديل تفاصيل البطاقة كما تشاء',
   '4___comment___': 'إضافة بطاقة جديدة',
   CREATE_NEW: 'إنشاء بطاقة QR جديدة',
+  NEW_VERSION_READY: 'إصدار جديد جاهز',
+  RELOAD_NEW_VERSION: 'إعادة التحميل',
 };
 
 export default ar;

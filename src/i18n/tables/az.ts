@@ -40,6 +40,8 @@ const az: TranslationTable = {
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
+  NEW_VERSION_READY: 'Yeni versiya hazırdır',
+  RELOAD_NEW_VERSION: 'Yenidən yüklə',
 };
 
 export default az;

@@ -40,6 +40,8 @@ const bg: TranslationTable = {
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
+  NEW_VERSION_READY: 'Нова версия е готова',
+  RELOAD_NEW_VERSION: 'Презареди',
 };
 
 export default bg;

@@ -39,6 +39,8 @@ const bn: TranslationTable = {
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
+  NEW_VERSION_READY: 'নতুন সংস্করণ প্রস্তুত',
+  RELOAD_NEW_VERSION: 'আবার লোড করুন',
 };
 
 export default bn;

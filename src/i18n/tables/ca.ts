@@ -40,6 +40,8 @@ const ca: TranslationTable = {
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
+  NEW_VERSION_READY: 'Hi ha una versió nova a punt',
+  RELOAD_NEW_VERSION: 'Torna a carregar',
 };
 
 export default ca;

@@ -40,6 +40,8 @@ const cs: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
+  NEW_VERSION_READY: 'Nová verze je připravena',
+  RELOAD_NEW_VERSION: 'Načíst znovu',
 };
 
 export default cs;

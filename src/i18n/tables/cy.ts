@@ -40,6 +40,8 @@ const cy: TranslationTable = {
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
+  NEW_VERSION_READY: 'Mae fersiwn newydd yn barod',
+  RELOAD_NEW_VERSION: 'Ail-lwytho',
 };
 
 export default cy;

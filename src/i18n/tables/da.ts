@@ -40,6 +40,8 @@ const da: TranslationTable = {
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
+  NEW_VERSION_READY: 'En ny version er klar',
+  RELOAD_NEW_VERSION: 'Genindlæs',
 };
 
 export default da;

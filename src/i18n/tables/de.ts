@@ -41,6 +41,8 @@ const de: TranslationTable = {
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
   '4___comment___': 'Neue Karte hinzufügen',
   CREATE_NEW: 'Neue QR-Karte erstellen',
+  NEW_VERSION_READY: 'Eine neue Version ist bereit',
+  RELOAD_NEW_VERSION: 'Neu laden',
 };
 
 export default de;

@@ -40,6 +40,8 @@ const el: TranslationTable = {
   PLEASE_CHANGE: 'Αλλάξτε τα στοιχεία της κάρτας όπως θέλετε',
   '4___comment___': 'Προσθήκη νέας κάρτας',
   CREATE_NEW: 'Δημιουργία νέας κάρτας QR',
+  NEW_VERSION_READY: 'Μια νέα έκδοση είναι έτοιμη',
+  RELOAD_NEW_VERSION: 'Επαναφόρτωση',
 };
 
 export default el;

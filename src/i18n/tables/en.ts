@@ -43,6 +43,8 @@ const en = {
   CLOSE_AD: 'Close Ad',
   AD_MESSAGE:
     'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
+  NEW_VERSION_READY: 'A new version is ready',
+  RELOAD_NEW_VERSION: 'Reload',
 } as const;
 
 export default en;

@@ -40,6 +40,8 @@ const es: TranslationTable = {
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
   '4___comment___': 'Añadir tarjeta nueva',
   CREATE_NEW: 'Crear nueva tarjeta QR',
+  NEW_VERSION_READY: 'Hay una nueva versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
 };
 
 export default es;

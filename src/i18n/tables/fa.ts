@@ -39,6 +39,8 @@ const fa: TranslationTable = {
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
+  NEW_VERSION_READY: 'نسخهٔ جدید آماده است',
+  RELOAD_NEW_VERSION: 'بارگذاری دوباره',
 };
 
 export default fa;

@@ -40,6 +40,8 @@ const fi: TranslationTable = {
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
+  NEW_VERSION_READY: 'Uusi versio on valmis',
+  RELOAD_NEW_VERSION: 'Lataa uudelleen',
 };
 
 export default fi;

@@ -40,6 +40,8 @@ const fr: TranslationTable = {
   PLEASE_CHANGE: 'Modifiez les détails de la carte comme vous le souhaitez',
   '4___comment___': 'Ajouter une carte',
   CREATE_NEW: 'Créer une nouvelle carte QR',
+  NEW_VERSION_READY: 'Une nouvelle version est prête',
+  RELOAD_NEW_VERSION: 'Recharger',
 };
 
 export default fr;

@@ -40,6 +40,8 @@ const gl: TranslationTable = {
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
+  NEW_VERSION_READY: 'Hai unha nova versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
 };
 
 export default gl;

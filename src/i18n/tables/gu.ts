@@ -39,6 +39,8 @@ const gu: TranslationTable = {
   PLEASE_CHANGE: 'કૃપા કરીને કાર્ડની વિગતો તમારી ઇચ્છા મુજબ બદલો',
   '4___comment___': 'નવું કાર્ડ ઉમેરો',
   CREATE_NEW: 'નવું QR કાર્ડ બનાવો',
+  NEW_VERSION_READY: 'નવું સંસ્કરણ તૈયાર છે',
+  RELOAD_NEW_VERSION: 'ફરી લોડ કરો',
 };
 
 export default gu;

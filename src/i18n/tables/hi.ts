@@ -39,6 +39,8 @@ const hi: TranslationTable = {
   PLEASE_CHANGE: 'कृपया कार्ड का विवरण अपनी इच्छा अनुसार बदलें',
   '4___comment___': 'नया कार्ड जोड़ें',
   CREATE_NEW: 'नया QR कार्ड बनाएँ',
+  NEW_VERSION_READY: 'नया संस्करण तैयार है',
+  RELOAD_NEW_VERSION: 'फिर से लोड करें',
 };
 
 export default hi;

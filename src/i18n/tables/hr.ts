@@ -40,6 +40,8 @@ const hr: TranslationTable = {
   PLEASE_CHANGE: 'Promijenite podatke kartice po želji',
   '4___comment___': 'Dodaj novu karticu',
   CREATE_NEW: 'Izradi novu QR karticu',
+  NEW_VERSION_READY: 'Nova verzija je spremna',
+  RELOAD_NEW_VERSION: 'Ponovno učitaj',
 };
 
 export default hr;

@@ -40,6 +40,8 @@ const ht: TranslationTable = {
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
+  NEW_VERSION_READY: 'Yon nouvo vèsyon pare',
+  RELOAD_NEW_VERSION: 'Rechaje',
 };
 
 export default ht;

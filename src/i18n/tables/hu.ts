@@ -41,6 +41,8 @@ const hu: TranslationTable = {
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
+  NEW_VERSION_READY: 'Elkészült egy új verzió',
+  RELOAD_NEW_VERSION: 'Újratöltés',
 };
 
 export default hu;

@@ -41,6 +41,8 @@ const id: TranslationTable = {
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
+  NEW_VERSION_READY: 'Versi baru sudah siap',
+  RELOAD_NEW_VERSION: 'Muat ulang',
 };
 
 export default id;

@@ -40,6 +40,8 @@ const is: TranslationTable = {
   PLEASE_CHANGE: 'Breyttu upplýsingum kortsins að vild',
   '4___comment___': 'Bæta við nýju korti',
   CREATE_NEW: 'Búa til nýtt QR-kort',
+  NEW_VERSION_READY: 'Ný útgáfa er tilbúin',
+  RELOAD_NEW_VERSION: 'Endurhlaða',
 };
 
 export default is;

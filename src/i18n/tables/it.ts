@@ -40,6 +40,8 @@ const it: TranslationTable = {
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
+  NEW_VERSION_READY: 'È pronta una nuova versione',
+  RELOAD_NEW_VERSION: 'Ricarica',
 };
 
 export default it;

@@ -40,6 +40,8 @@ const iw: TranslationTable = {
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
+  NEW_VERSION_READY: 'גרסה חדשה מוכנה',
+  RELOAD_NEW_VERSION: 'טעינה מחדש',
 };
 
 export default iw;

@@ -40,6 +40,8 @@ const ja: TranslationTable = {
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
+  NEW_VERSION_READY: '新しいバージョンの準備ができました',
+  RELOAD_NEW_VERSION: '再読み込み',
 };
 
 export default ja;

@@ -40,6 +40,8 @@ const ka: TranslationTable = {
   PLEASE_CHANGE: 'შეცვალეთ ბარათის მონაცემები სურვილისამებრ',
   '4___comment___': 'ახალი ბარათის დამატება',
   CREATE_NEW: 'ახალი QR ბარათის შექმნა',
+  NEW_VERSION_READY: 'ახალი ვერსია მზადაა',
+  RELOAD_NEW_VERSION: 'გადატვირთვა',
 };
 
 export default ka;

@@ -40,6 +40,8 @@ const ko: TranslationTable = {
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
+  NEW_VERSION_READY: '새 버전이 준비되었습니다',
+  RELOAD_NEW_VERSION: '새로고침',
 };
 
 export default ko;

@@ -42,6 +42,8 @@ const lt: TranslationTable = {
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
+  NEW_VERSION_READY: 'Nauja versija paruošta',
+  RELOAD_NEW_VERSION: 'Įkelti iš naujo',
 };
 
 export default lt;

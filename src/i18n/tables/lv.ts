@@ -40,6 +40,8 @@ const lv: TranslationTable = {
   PLEASE_CHANGE: 'Mainiet kartītes datus pēc savas vēlēšanās',
   '4___comment___': 'Pievienot jaunu kartīti',
   CREATE_NEW: 'Izveidot jaunu QR kartīti',
+  NEW_VERSION_READY: 'Jaunā versija ir gatava',
+  RELOAD_NEW_VERSION: 'Pārlādēt',
 };
 
 export default lv;

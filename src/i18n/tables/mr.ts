@@ -40,6 +40,8 @@ const mr: TranslationTable = {
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
+  NEW_VERSION_READY: 'नवीन आवृत्ती तयार आहे',
+  RELOAD_NEW_VERSION: 'पुन्हा लोड करा',
 };
 
 export default mr;

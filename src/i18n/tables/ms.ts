@@ -41,6 +41,8 @@ const ms: TranslationTable = {
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
+  NEW_VERSION_READY: 'Versi baharu sudah sedia',
+  RELOAD_NEW_VERSION: 'Muat semula',
 };
 
 export default ms;

@@ -40,6 +40,8 @@ const nl: TranslationTable = {
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
   '4___comment___': 'Nieuwe kaart toevoegen',
   CREATE_NEW: 'Nieuwe QR-kaart maken',
+  NEW_VERSION_READY: 'Er staat een nieuwe versie klaar',
+  RELOAD_NEW_VERSION: 'Opnieuw laden',
 };
 
 export default nl;

@@ -40,6 +40,8 @@ const no: TranslationTable = {
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
+  NEW_VERSION_READY: 'En ny versjon er klar',
+  RELOAD_NEW_VERSION: 'Last inn på nytt',
 };
 
 export default no;

@@ -39,6 +39,8 @@ const pa: TranslationTable = {
   PLEASE_CHANGE: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਮਰਜ਼ੀ ਅਨੁਸਾਰ ਕਾਰਡ ਦੇ ਵੇਰਵੇ ਬਦਲੋ',
   '4___comment___': 'ਨਵਾਂ ਕਾਰਡ ਜੋੜੋ',
   CREATE_NEW: 'ਨਵਾਂ QR ਕਾਰਡ ਬਣਾਓ',
+  NEW_VERSION_READY: 'ਨਵਾਂ ਸੰਸਕਰਣ ਤਿਆਰ ਹੈ',
+  RELOAD_NEW_VERSION: 'ਮੁੜ ਲੋਡ ਕਰੋ',
 };
 
 export default pa;

@@ -40,6 +40,8 @@ const pl: TranslationTable = {
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
+  NEW_VERSION_READY: 'Nowa wersja jest gotowa',
+  RELOAD_NEW_VERSION: 'Załaduj ponownie',
 };
 
 export default pl;

@@ -40,6 +40,8 @@ const pt: TranslationTable = {
   PLEASE_CHANGE: 'Altere os dados do cartão como preferir',
   '4___comment___': 'Adicionar novo cartão',
   CREATE_NEW: 'Criar novo cartão QR',
+  NEW_VERSION_READY: 'Uma nova versão está pronta',
+  RELOAD_NEW_VERSION: 'Recarregar',
 };
 
 export default pt;

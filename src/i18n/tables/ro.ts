@@ -40,6 +40,8 @@ const ro: TranslationTable = {
   PLEASE_CHANGE: 'Modifică detaliile cardului după preferință',
   '4___comment___': 'Adaugă un card nou',
   CREATE_NEW: 'Creează un card QR nou',
+  NEW_VERSION_READY: 'O versiune nouă este gata',
+  RELOAD_NEW_VERSION: 'Reîncarcă',
 };
 
 export default ro;

@@ -41,6 +41,8 @@ const ru: TranslationTable = {
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
+  NEW_VERSION_READY: 'Новая версия готова',
+  RELOAD_NEW_VERSION: 'Перезагрузить',
 };
 
 export default ru;

@@ -40,6 +40,8 @@ const sk: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
+  NEW_VERSION_READY: 'Nová verzia je pripravená',
+  RELOAD_NEW_VERSION: 'Znova načítať',
 };
 
 export default sk;

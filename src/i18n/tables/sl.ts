@@ -40,6 +40,8 @@ const sl: TranslationTable = {
   PLEASE_CHANGE: 'Spremenite podatke kartice po želji',
   '4___comment___': 'Dodajanje nove kartice',
   CREATE_NEW: 'Ustvari novo kartico QR',
+  NEW_VERSION_READY: 'Nova različica je pripravljena',
+  RELOAD_NEW_VERSION: 'Znova naloži',
 };
 
 export default sl;

@@ -40,6 +40,8 @@ const sq: TranslationTable = {
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
+  NEW_VERSION_READY: 'Një version i ri është gati',
+  RELOAD_NEW_VERSION: 'Ringarko',
 };
 
 export default sq;

@@ -40,6 +40,8 @@ const sr: TranslationTable = {
   PLEASE_CHANGE: 'Измените податке картице по жељи',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
+  NEW_VERSION_READY: 'Нова верзија је спремна',
+  RELOAD_NEW_VERSION: 'Поново учитај',
 };
 
 export default sr;

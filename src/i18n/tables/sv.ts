@@ -41,6 +41,8 @@ const sv: TranslationTable = {
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
+  NEW_VERSION_READY: 'En ny version är klar',
+  RELOAD_NEW_VERSION: 'Läs in igen',
 };
 
 export default sv;

@@ -40,6 +40,8 @@ const sw: TranslationTable = {
   PLEASE_CHANGE: 'Tafadhali badilisha maelezo ya kadi upendavyo',
   '4___comment___': 'Ongeza kadi mpya',
   CREATE_NEW: 'Unda Kadi Mpya ya QR',
+  NEW_VERSION_READY: 'Toleo jipya liko tayari',
+  RELOAD_NEW_VERSION: 'Pakia upya',
 };
 
 export default sw;

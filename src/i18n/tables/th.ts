@@ -39,6 +39,8 @@ const th: TranslationTable = {
   PLEASE_CHANGE: 'โปรดแก้ไขรายละเอียดการ์ดตามที่คุณต้องการ',
   '4___comment___': 'เพิ่มการ์ดใหม่',
   CREATE_NEW: 'สร้างการ์ด QR ใหม่',
+  NEW_VERSION_READY: 'เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD_NEW_VERSION: 'โหลดใหม่',
 };
 
 export default th;

@@ -40,6 +40,8 @@ const tr: TranslationTable = {
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
+  NEW_VERSION_READY: 'Yeni bir sürüm hazır',
+  RELOAD_NEW_VERSION: 'Yeniden yükle',
 };
 
 export default tr;

@@ -40,6 +40,8 @@ const uk: TranslationTable = {
   PLEASE_CHANGE: 'Змініть дані картки на свій розсуд',
   '4___comment___': 'Нова картка',
   CREATE_NEW: 'Створити нову QR-картку',
+  NEW_VERSION_READY: 'Нова версія готова',
+  RELOAD_NEW_VERSION: 'Перезавантажити',
 };
 
 export default uk;

@@ -40,6 +40,8 @@ const ur: TranslationTable = {
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
+  NEW_VERSION_READY: 'نیا ورژن تیار ہے',
+  RELOAD_NEW_VERSION: 'دوبارہ لوڈ کریں',
 };
 
 export default ur;

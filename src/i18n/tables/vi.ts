@@ -40,6 +40,8 @@ const vi: TranslationTable = {
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
+  NEW_VERSION_READY: 'Đã có phiên bản mới',
+  RELOAD_NEW_VERSION: 'Tải lại',
 };
 
 export default vi;

@@ -39,6 +39,8 @@ const zhCN: TranslationTable = {
   PLEASE_CHANGE: '请根据需要更改卡片信息',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
+  NEW_VERSION_READY: '新版本已就绪',
+  RELOAD_NEW_VERSION: '重新加载',
 };
 
 export default zhCN;

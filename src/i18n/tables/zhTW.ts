@@ -39,6 +39,8 @@ const zhTW: TranslationTable = {
   PLEASE_CHANGE: '請依需求變更卡片資訊',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
+  NEW_VERSION_READY: '新版本已就緒',
+  RELOAD_NEW_VERSION: '重新載入',
 };
 
 export default zhTW;
