@@ -33,8 +33,9 @@ export const MARGIN_TOLERANCE = 0.55;
  * at 1:1:3:1:1 across and down through one centre). ZXing, which
  * many Android scanner apps use, then settles on the wrong three finders and
  * reads nothing. So masks with such a shape outside the three real finders are
- * passed over, and the lowest penalty among the rest wins; when every mask has
- * one, the standard choice stays. The mask is in `maskPattern`, for anything
+ * passed over (first those with one even a little off 1:1:3:1:1, then those a
+ * decoder would take), and the lowest penalty among the rest wins; when every
+ * mask has one, the standard choice stays. The mask is in `maskPattern`, for anything
  * else that draws the same code with the `qrcode` package (its `maskPattern`
  * option).
  */
@@ -247,8 +248,9 @@ function modulesAt(centre: number): number[] {
  * its three finder patterns, in whole modules, so at any size it is drawn:
  * the search of a row-scanning decoder (ZXing's) replayed. Each row's
  * dark-light-dark-light-dark runs at 1:1:3:1:1 are checked down the centre
- * column, then across the centre row found, as the decoder does. (Crosses that
- * only pixel rounding at one size makes pass come and go as a camera moves.)
+ * column, then across the centre row found, as the decoder does. A `tolerance`
+ * above the decoder's half module also finds the near misses that pixel
+ * rounding lets pass at some sizes.
  */
 export function hasFalseFinder({ size, dark }: Candidate, tolerance = DECODER_TOLERANCE): boolean {
   const module = (row: number, col: number): number | null => {
