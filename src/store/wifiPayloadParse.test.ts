@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { tables } from '../i18n/catalogue';
 import { wifiPayload } from './wifiPayload';
