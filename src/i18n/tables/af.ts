@@ -34,7 +34,6 @@ const af: TranslationTable = {
   PLEASE_CHANGE: 'Verander die kaartbesonderhede soos jy wil',
   '4___comment___': 'Voeg nuwe kaart by',
   CREATE_NEW: 'Skep nuwe QR-kaart',
-  '5___comment___': "Skandeer 'n kode",
   SCAN_CODE: "Skandeer 'n kode",
   SCAN_HOW: "Lees 'n Wi-Fi-kode met die kamera of uit 'n prent.",
   SCAN_WITH_CAMERA: 'Neem dit met die kamera',

@@ -34,7 +34,6 @@ const ar: TranslationTable = {
   PLEASE_CHANGE: 'يُرجى تعديل تفاصيل البطاقة كما تشاء',
   '4___comment___': 'إضافة بطاقة جديدة',
   CREATE_NEW: 'إنشاء بطاقة QR جديدة',
-  '5___comment___': 'مسح رمز',
   SCAN_CODE: 'مسح رمز',
   SCAN_HOW: 'اقرأ رمز Wi-Fi بالكاميرا أو من صورة.',
   SCAN_WITH_CAMERA: 'التقطه بالكاميرا',

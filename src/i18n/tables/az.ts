@@ -34,7 +34,6 @@ const az: TranslationTable = {
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
-  '5___comment___': 'Kodu skan et',
   SCAN_CODE: 'Kodu skan et',
   SCAN_HOW: 'Wi-Fi kodunu kamera ilə və ya şəkildən oxuyun.',
   SCAN_WITH_CAMERA: 'Kamera ilə çək',

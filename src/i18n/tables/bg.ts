@@ -34,7 +34,6 @@ const bg: TranslationTable = {
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
-  '5___comment___': 'Сканирай код',
   SCAN_CODE: 'Сканирай код',
   SCAN_HOW: 'Прочетете Wi-Fi код с камерата или от снимка.',
   SCAN_WITH_CAMERA: 'Снимай с камерата',

@@ -34,7 +34,6 @@ const bn: TranslationTable = {
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
-  '5___comment___': 'কোড স্ক্যান করুন',
   SCAN_CODE: 'কোড স্ক্যান করুন',
   SCAN_HOW: 'ক্যামেরা বা ছবি থেকে Wi-Fi কোড পড়ুন।',
   SCAN_WITH_CAMERA: 'ক্যামেরা দিয়ে তুলুন',

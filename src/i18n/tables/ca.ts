@@ -34,7 +34,6 @@ const ca: TranslationTable = {
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
-  '5___comment___': 'Escaneja un codi',
   SCAN_CODE: 'Escaneja un codi',
   SCAN_HOW: "Llegeix un codi Wi-Fi amb la càmera o des d'una imatge.",
   SCAN_WITH_CAMERA: 'Fes-la amb la càmera',

@@ -34,7 +34,6 @@ const cs: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
-  '5___comment___': 'Naskenovat kód',
   SCAN_CODE: 'Naskenovat kód',
   SCAN_HOW: 'Načtěte Wi-Fi kód fotoaparátem nebo z obrázku.',
   SCAN_WITH_CAMERA: 'Vyfotit fotoaparátem',

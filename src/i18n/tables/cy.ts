@@ -34,7 +34,6 @@ const cy: TranslationTable = {
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
-  '5___comment___': 'Sganio cod',
   SCAN_CODE: 'Sganio cod',
   SCAN_HOW: "Darllen cod Wi-Fi gyda'r camera neu o lun.",
   SCAN_WITH_CAMERA: "Tynnu gyda'r camera",

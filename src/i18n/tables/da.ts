@@ -34,7 +34,6 @@ const da: TranslationTable = {
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
-  '5___comment___': 'Scan en kode',
   SCAN_CODE: 'Scan en kode',
   SCAN_HOW: 'Læs en Wi-Fi-kode med kameraet eller fra et billede.',
   SCAN_WITH_CAMERA: 'Tag det med kameraet',

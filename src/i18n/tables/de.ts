@@ -34,7 +34,6 @@ const de: TranslationTable = {
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
   '4___comment___': 'Neue Karte hinzufügen',
   CREATE_NEW: 'Neue QR-Karte erstellen',
-  '5___comment___': 'Code scannen',
   SCAN_CODE: 'Code scannen',
   SCAN_HOW: 'Lies einen WLAN-Code mit der Kamera oder aus einem Bild.',
   SCAN_WITH_CAMERA: 'Mit der Kamera aufnehmen',

@@ -37,7 +37,6 @@ const en = {
   CLOSE_AD: 'Close Ad',
   AD_MESSAGE:
     'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
-  '5___comment___': 'Scan a code',
   SCAN_CODE: 'Scan a code',
   SCAN_HOW: 'Read a Wi-Fi code from the camera or a picture.',
   SCAN_WITH_CAMERA: 'Take it with the camera',

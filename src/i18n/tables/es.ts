@@ -34,7 +34,6 @@ const es: TranslationTable = {
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
   '4___comment___': 'Añadir tarjeta nueva',
   CREATE_NEW: 'Crear nueva tarjeta QR',
-  '5___comment___': 'Escanear un código',
   SCAN_CODE: 'Escanear un código',
   SCAN_HOW: 'Lee un código Wi-Fi con la cámara o desde una imagen.',
   SCAN_WITH_CAMERA: 'Tomarla con la cámara',

@@ -34,7 +34,6 @@ const fa: TranslationTable = {
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
-  '5___comment___': 'اسکن کد',
   SCAN_CODE: 'اسکن کد',
   SCAN_HOW: 'یک کد Wi-Fi را با دوربین یا از تصویر بخوانید.',
   SCAN_WITH_CAMERA: 'با دوربین بگیرید',

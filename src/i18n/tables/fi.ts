@@ -34,7 +34,6 @@ const fi: TranslationTable = {
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
-  '5___comment___': 'Skannaa koodi',
   SCAN_CODE: 'Skannaa koodi',
   SCAN_HOW: 'Lue Wi-Fi-koodi kameralla tai kuvasta.',
   SCAN_WITH_CAMERA: 'Ota kameralla',

@@ -34,7 +34,6 @@ const fr: TranslationTable = {
   PLEASE_CHANGE: 'Modifiez les détails de la carte comme vous le souhaitez',
   '4___comment___': 'Ajouter une carte',
   CREATE_NEW: 'Créer une nouvelle carte QR',
-  '5___comment___': 'Scanner un code',
   SCAN_CODE: 'Scanner un code',
   SCAN_HOW: "Lisez un code Wi-Fi avec l'appareil photo ou depuis une image.",
   SCAN_WITH_CAMERA: "Prendre avec l'appareil photo",

@@ -34,7 +34,6 @@ const gl: TranslationTable = {
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
-  '5___comment___': 'Escanear un código',
   SCAN_CODE: 'Escanear un código',
   SCAN_HOW: 'Le un código wifi coa cámara ou dunha imaxe.',
   SCAN_WITH_CAMERA: 'Sacala coa cámara',

@@ -34,7 +34,6 @@ const gu: TranslationTable = {
   PLEASE_CHANGE: 'કૃપા કરીને કાર્ડની વિગતો તમારી ઇચ્છા મુજબ બદલો',
   '4___comment___': 'નવું કાર્ડ ઉમેરો',
   CREATE_NEW: 'નવું QR કાર્ડ બનાવો',
-  '5___comment___': 'કોડ સ્કેન કરો',
   SCAN_CODE: 'કોડ સ્કેન કરો',
   SCAN_HOW: 'કૅમેરા અથવા ચિત્રમાંથી Wi-Fi કોડ વાંચો.',
   SCAN_WITH_CAMERA: 'કૅમેરાથી લો',

@@ -34,7 +34,6 @@ const hi: TranslationTable = {
   PLEASE_CHANGE: 'कृपया कार्ड का विवरण अपनी इच्छा अनुसार बदलें',
   '4___comment___': 'नया कार्ड जोड़ें',
   CREATE_NEW: 'नया QR कार्ड बनाएँ',
-  '5___comment___': 'कोड स्कैन करें',
   SCAN_CODE: 'कोड स्कैन करें',
   SCAN_HOW: 'कैमरे से या किसी तस्वीर से Wi-Fi कोड पढ़ें।',
   SCAN_WITH_CAMERA: 'कैमरे से लें',

@@ -34,7 +34,6 @@ const hr: TranslationTable = {
   PLEASE_CHANGE: 'Promijenite podatke kartice po želji',
   '4___comment___': 'Dodaj novu karticu',
   CREATE_NEW: 'Izradi novu QR karticu',
-  '5___comment___': 'Skeniraj kod',
   SCAN_CODE: 'Skeniraj kod',
   SCAN_HOW: 'Očitajte Wi-Fi kod kamerom ili sa slike.',
   SCAN_WITH_CAMERA: 'Snimi kamerom',

@@ -34,7 +34,6 @@ const ht: TranslationTable = {
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
-  '5___comment___': 'Eskane yon kòd',
   SCAN_CODE: 'Eskane yon kòd',
   SCAN_HOW: 'Li yon kòd Wi-Fi ak kamera a oswa nan yon foto.',
   SCAN_WITH_CAMERA: 'Pran l ak kamera a',

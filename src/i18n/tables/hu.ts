@@ -34,7 +34,6 @@ const hu: TranslationTable = {
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
-  '5___comment___': 'Kód beolvasása',
   SCAN_CODE: 'Kód beolvasása',
   SCAN_HOW: 'Olvasson be egy Wi-Fi-kódot a kamerával vagy egy képről.',
   SCAN_WITH_CAMERA: 'Fénykép a kamerával',

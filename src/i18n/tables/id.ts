@@ -34,7 +34,6 @@ const id: TranslationTable = {
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
-  '5___comment___': 'Pindai kode',
   SCAN_CODE: 'Pindai kode',
   SCAN_HOW: 'Baca kode Wi-Fi dengan kamera atau dari gambar.',
   SCAN_WITH_CAMERA: 'Ambil dengan kamera',

@@ -34,7 +34,6 @@ const is: TranslationTable = {
   PLEASE_CHANGE: 'Breyttu upplýsingum kortsins að vild',
   '4___comment___': 'Bæta við nýju korti',
   CREATE_NEW: 'Búa til nýtt QR-kort',
-  '5___comment___': 'Skanna kóða',
   SCAN_CODE: 'Skanna kóða',
   SCAN_HOW: 'Lestu Wi-Fi kóða með myndavélinni eða af mynd.',
   SCAN_WITH_CAMERA: 'Taka með myndavélinni',

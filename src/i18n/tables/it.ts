@@ -34,7 +34,6 @@ const it: TranslationTable = {
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
-  '5___comment___': 'Scansiona un codice',
   SCAN_CODE: 'Scansiona un codice',
   SCAN_HOW: "Leggi un codice Wi-Fi con la fotocamera o da un'immagine.",
   SCAN_WITH_CAMERA: 'Scatta con la fotocamera',

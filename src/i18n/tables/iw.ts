@@ -34,7 +34,6 @@ const iw: TranslationTable = {
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
-  '5___comment___': 'סריקת קוד',
   SCAN_CODE: 'סריקת קוד',
   SCAN_HOW: 'קריאת קוד Wi-Fi במצלמה או מתמונה.',
   SCAN_WITH_CAMERA: 'צילום במצלמה',

@@ -34,7 +34,6 @@ const ja: TranslationTable = {
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
-  '5___comment___': 'コードをスキャン',
   SCAN_CODE: 'コードをスキャン',
   SCAN_HOW: 'カメラまたは画像から Wi-Fi コードを読み取ります。',
   SCAN_WITH_CAMERA: 'カメラで撮る',

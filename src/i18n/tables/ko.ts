@@ -34,7 +34,6 @@ const ko: TranslationTable = {
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
-  '5___comment___': '코드 스캔',
   SCAN_CODE: '코드 스캔',
   SCAN_HOW: '카메라나 사진에서 Wi-Fi 코드를 읽습니다.',
   SCAN_WITH_CAMERA: '카메라로 찍기',

@@ -34,7 +34,6 @@ const lt: TranslationTable = {
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
-  '5___comment___': 'Nuskaityti kodą',
   SCAN_CODE: 'Nuskaityti kodą',
   SCAN_HOW: 'Nuskaitykite „Wi-Fi“ kodą kamera arba iš paveikslėlio.',
   SCAN_WITH_CAMERA: 'Fotografuoti kamera',

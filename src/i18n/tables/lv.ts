@@ -34,7 +34,6 @@ const lv: TranslationTable = {
   PLEASE_CHANGE: 'Mainiet kartītes datus pēc savas vēlēšanās',
   '4___comment___': 'Pievienot jaunu kartīti',
   CREATE_NEW: 'Izveidot jaunu QR kartīti',
-  '5___comment___': 'Skenēt kodu',
   SCAN_CODE: 'Skenēt kodu',
   SCAN_HOW: 'Nolasiet Wi-Fi kodu ar kameru vai no attēla.',
   SCAN_WITH_CAMERA: 'Uzņemt ar kameru',

@@ -34,7 +34,6 @@ const mr: TranslationTable = {
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
-  '5___comment___': 'कोड स्कॅन करा',
   SCAN_CODE: 'कोड स्कॅन करा',
   SCAN_HOW: 'कॅमेऱ्याने किंवा चित्रातून Wi-Fi कोड वाचा.',
   SCAN_WITH_CAMERA: 'कॅमेऱ्याने घ्या',

@@ -34,7 +34,6 @@ const ms: TranslationTable = {
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
-  '5___comment___': 'Imbas kod',
   SCAN_CODE: 'Imbas kod',
   SCAN_HOW: 'Baca kod Wi-Fi dengan kamera atau daripada gambar.',
   SCAN_WITH_CAMERA: 'Ambil dengan kamera',

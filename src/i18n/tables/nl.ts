@@ -34,7 +34,6 @@ const nl: TranslationTable = {
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
   '4___comment___': 'Nieuwe kaart toevoegen',
   CREATE_NEW: 'Nieuwe QR-kaart maken',
-  '5___comment___': 'Code scannen',
   SCAN_CODE: 'Code scannen',
   SCAN_HOW: 'Lees een wifi-code met de camera of uit een afbeelding.',
   SCAN_WITH_CAMERA: 'Maak een foto met de camera',

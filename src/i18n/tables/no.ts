@@ -34,7 +34,6 @@ const no: TranslationTable = {
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
-  '5___comment___': 'Skann en kode',
   SCAN_CODE: 'Skann en kode',
   SCAN_HOW: 'Les en Wi-Fi-kode med kameraet eller fra et bilde.',
   SCAN_WITH_CAMERA: 'Ta det med kameraet',

@@ -34,7 +34,6 @@ const pa: TranslationTable = {
   PLEASE_CHANGE: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਮਰਜ਼ੀ ਅਨੁਸਾਰ ਕਾਰਡ ਦੇ ਵੇਰਵੇ ਬਦਲੋ',
   '4___comment___': 'ਨਵਾਂ ਕਾਰਡ ਜੋੜੋ',
   CREATE_NEW: 'ਨਵਾਂ QR ਕਾਰਡ ਬਣਾਓ',
-  '5___comment___': 'ਕੋਡ ਸਕੈਨ ਕਰੋ',
   SCAN_CODE: 'ਕੋਡ ਸਕੈਨ ਕਰੋ',
   SCAN_HOW: 'ਕੈਮਰੇ ਨਾਲ ਜਾਂ ਤਸਵੀਰ ਤੋਂ Wi-Fi ਕੋਡ ਪੜ੍ਹੋ।',
   SCAN_WITH_CAMERA: 'ਕੈਮਰੇ ਨਾਲ ਲਓ',

@@ -34,7 +34,6 @@ const pl: TranslationTable = {
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
-  '5___comment___': 'Zeskanuj kod',
   SCAN_CODE: 'Zeskanuj kod',
   SCAN_HOW: 'Odczytaj kod Wi-Fi aparatem lub z obrazu.',
   SCAN_WITH_CAMERA: 'Zrób zdjęcie aparatem',

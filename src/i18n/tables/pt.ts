@@ -34,7 +34,6 @@ const pt: TranslationTable = {
   PLEASE_CHANGE: 'Altere os dados do cartão como preferir',
   '4___comment___': 'Adicionar novo cartão',
   CREATE_NEW: 'Criar novo cartão QR',
-  '5___comment___': 'Ler um código',
   SCAN_CODE: 'Ler um código',
   SCAN_HOW: 'Leia um código Wi-Fi com a câmera ou a partir de uma imagem.',
   SCAN_WITH_CAMERA: 'Tirar com a câmera',

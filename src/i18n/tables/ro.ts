@@ -34,7 +34,6 @@ const ro: TranslationTable = {
   PLEASE_CHANGE: 'Modifică detaliile cardului după preferință',
   '4___comment___': 'Adaugă un card nou',
   CREATE_NEW: 'Creează un card QR nou',
-  '5___comment___': 'Scanează un cod',
   SCAN_CODE: 'Scanează un cod',
   SCAN_HOW: 'Citește un cod Wi-Fi cu camera sau dintr-o imagine.',
   SCAN_WITH_CAMERA: 'Fă o poză cu camera',

@@ -34,7 +34,6 @@ const sk: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
-  '5___comment___': 'Naskenovať kód',
   SCAN_CODE: 'Naskenovať kód',
   SCAN_HOW: 'Načítajte Wi-Fi kód fotoaparátom alebo z obrázka.',
   SCAN_WITH_CAMERA: 'Odfotiť fotoaparátom',

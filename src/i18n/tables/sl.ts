@@ -34,7 +34,6 @@ const sl: TranslationTable = {
   PLEASE_CHANGE: 'Spremenite podatke kartice po želji',
   '4___comment___': 'Dodajanje nove kartice',
   CREATE_NEW: 'Ustvari novo kartico QR',
-  '5___comment___': 'Skeniraj kodo',
   SCAN_CODE: 'Skeniraj kodo',
   SCAN_HOW: 'Preberite kodo Wi-Fi s kamero ali s slike.',
   SCAN_WITH_CAMERA: 'Posnemi s kamero',

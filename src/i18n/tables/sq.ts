@@ -34,7 +34,6 @@ const sq: TranslationTable = {
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
-  '5___comment___': 'Skano një kod',
   SCAN_CODE: 'Skano një kod',
   SCAN_HOW: 'Lexo një kod Wi-Fi me kamerën ose nga një foto.',
   SCAN_WITH_CAMERA: 'Bëje me kamerë',

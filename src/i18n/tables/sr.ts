@@ -34,7 +34,6 @@ const sr: TranslationTable = {
   PLEASE_CHANGE: 'Измените податке картице по жељи',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
-  '5___comment___': 'Скенирај код',
   SCAN_CODE: 'Скенирај код',
   SCAN_HOW: 'Прочитајте Wi-Fi код камером или са слике.',
   SCAN_WITH_CAMERA: 'Сними камером',

@@ -34,7 +34,6 @@ const sv: TranslationTable = {
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
-  '5___comment___': 'Skanna en kod',
   SCAN_CODE: 'Skanna en kod',
   SCAN_HOW: 'Läs en Wi-Fi-kod med kameran eller från en bild.',
   SCAN_WITH_CAMERA: 'Ta med kameran',

@@ -34,7 +34,6 @@ const sw: TranslationTable = {
   PLEASE_CHANGE: 'Tafadhali badilisha maelezo ya kadi upendavyo',
   '4___comment___': 'Ongeza kadi mpya',
   CREATE_NEW: 'Unda Kadi Mpya ya QR',
-  '5___comment___': 'Changanua msimbo',
   SCAN_CODE: 'Changanua msimbo',
   SCAN_HOW: 'Soma msimbo wa Wi-Fi kwa kamera au kutoka kwenye picha.',
   SCAN_WITH_CAMERA: 'Piga kwa kamera',

@@ -34,7 +34,6 @@ const th: TranslationTable = {
   PLEASE_CHANGE: 'โปรดแก้ไขรายละเอียดการ์ดตามที่คุณต้องการ',
   '4___comment___': 'เพิ่มการ์ดใหม่',
   CREATE_NEW: 'สร้างการ์ด QR ใหม่',
-  '5___comment___': 'สแกนโค้ด',
   SCAN_CODE: 'สแกนโค้ด',
   SCAN_HOW: 'อ่านโค้ด Wi-Fi ด้วยกล้องหรือจากรูปภาพ',
   SCAN_WITH_CAMERA: 'ถ่ายด้วยกล้อง',

@@ -34,7 +34,6 @@ const tr: TranslationTable = {
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
-  '5___comment___': 'Kod tara',
   SCAN_CODE: 'Kod tara',
   SCAN_HOW: 'Bir Wi-Fi kodunu kamerayla veya bir resimden okuyun.',
   SCAN_WITH_CAMERA: 'Kamerayla çek',

@@ -34,7 +34,6 @@ const uk: TranslationTable = {
   PLEASE_CHANGE: 'Змініть дані картки на свій розсуд',
   '4___comment___': 'Нова картка',
   CREATE_NEW: 'Створити нову QR-картку',
-  '5___comment___': 'Сканувати код',
   SCAN_CODE: 'Сканувати код',
   SCAN_HOW: 'Зчитайте код Wi-Fi камерою або із зображення.',
   SCAN_WITH_CAMERA: 'Зняти камерою',

@@ -34,7 +34,6 @@ const ur: TranslationTable = {
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
-  '5___comment___': 'کوڈ اسکین کریں',
   SCAN_CODE: 'کوڈ اسکین کریں',
   SCAN_HOW: 'کیمرے سے یا تصویر سے Wi-Fi کوڈ پڑھیں۔',
   SCAN_WITH_CAMERA: 'کیمرے سے لیں',

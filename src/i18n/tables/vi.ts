@@ -34,7 +34,6 @@ const vi: TranslationTable = {
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
-  '5___comment___': 'Quét mã',
   SCAN_CODE: 'Quét mã',
   SCAN_HOW: 'Đọc mã Wi-Fi bằng máy ảnh hoặc từ một hình ảnh.',
   SCAN_WITH_CAMERA: 'Chụp bằng máy ảnh',

@@ -34,7 +34,6 @@ const zhCN: TranslationTable = {
   PLEASE_CHANGE: '请根据需要更改卡片信息',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
-  '5___comment___': '扫描二维码',
   SCAN_CODE: '扫描二维码',
   SCAN_HOW: '用相机或从图片读取 Wi-Fi 二维码。',
   SCAN_WITH_CAMERA: '用相机拍摄',

@@ -34,7 +34,6 @@ const zhTW: TranslationTable = {
   PLEASE_CHANGE: '請依需求變更卡片資訊',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
-  '5___comment___': '掃描條碼',
   SCAN_CODE: '掃描條碼',
   SCAN_HOW: '用相機或從圖片讀取 Wi-Fi 條碼。',
   SCAN_WITH_CAMERA: '用相機拍攝',
