@@ -180,7 +180,14 @@ describe('a picture picked through the file input', () => {
           writeFileSync(photo, photoOf(readFileSync(file), turn));
           pictures.push({ file, kind }, { file: photo, kind });
         });
+        const requests: string[] = [];
+        page.on('request', (request) => requests.push(request.url()));
         await openCreate(page);
+        // The decoder is not loaded until "Scan a code" is pressed.
+        assert.deepEqual(
+          requests.filter((url) => /qrDecoder|\.wasm/.test(url)),
+          [],
+        );
         let read = 0;
         for (const { file, kind } of pictures) {
           await pickPicture(page, file);
@@ -195,6 +202,13 @@ describe('a picture picked through the file input', () => {
           await page.getByLabel('Wifi name').fill('');
         }
         figures.push(`file input, ${theme} theme: ${read} of ${pictures.length} pictures`);
+        // Its script and WebAssembly came from the app's own files, nothing from elsewhere.
+        assert.ok(requests.some((url) => /qrDecoder-[^/]*\.js$/.test(url)));
+        assert.ok(requests.some((url) => /zxing_reader[^/]*\.wasm$/.test(url)));
+        assert.deepEqual(
+          requests.filter((url) => !url.startsWith(BASE_URL) && !url.startsWith('data:')),
+          [],
+        );
       });
     });
   }
