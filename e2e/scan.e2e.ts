@@ -18,6 +18,7 @@ import { persistedForm, ROOT_KEY, seedOnce, type StoredCode } from './storage';
 // of code and a damaged Wi-Fi code only get their message.
 
 const DIR = join(ARTIFACTS, 'scan');
+const CAMERA_HINT = 'Point the camera at a Wi-Fi code';
 mkdirSync(DIR, { recursive: true });
 
 type Kind = { code: StoredCode; protocolShown: string };
@@ -91,6 +92,13 @@ function photoOf(
   }
   return PNG.sync.write(photo);
 }
+
+/** How the photos of each card's picture are taken: turned, nearer or farther. */
+const PHOTOS = [
+  { degrees: 13, scale: 0.8 },
+  { degrees: -21, scale: 0.6 },
+  { degrees: 38, scale: 1.3 },
+];
 
 /** A video for Chromium's fake camera: a few frames of the picture, centred on grey (YUV 4:2:0). */
 function cameraVideoOf(source: Buffer): Buffer {
@@ -169,16 +177,18 @@ after(() => {
 
 describe('a picture picked through the file input', () => {
   for (const theme of ['light', 'dark'] as const) {
-    test(`fills the form from the card's code and a photo of it (${theme} theme)`, async () => {
+    test(`fills the form from the card's code and three photos of it (${theme} theme)`, async () => {
       await journey({ deviceScaleFactor: 2 }, async ({ page }) => {
         const cards = await cardPictures(page, theme);
         const pictures: { file: string; kind: Kind }[] = [];
         cards.forEach((file, index) => {
           const kind = KINDS[index];
-          const photo = join(DIR, `photo-${theme}-${index}.png`);
-          const turn = { degrees: index === 0 ? 13 : -21, scale: 0.8, seed: index + 7 };
-          writeFileSync(photo, photoOf(readFileSync(file), turn));
-          pictures.push({ file, kind }, { file: photo, kind });
+          pictures.push({ file, kind });
+          PHOTOS.forEach((shot, n) => {
+            const photo = join(DIR, `photo-${theme}-${index}-${n}.png`);
+            writeFileSync(photo, photoOf(readFileSync(file), { ...shot, seed: index * 10 + n }));
+            pictures.push({ file: photo, kind });
+          });
         });
         const requests: string[] = [];
         page.on('request', (request) => requests.push(request.url()));
@@ -258,40 +268,75 @@ describe('a picture picked through the file input', () => {
 });
 
 describe('the camera', () => {
-  let browser: Browser | undefined;
-  after(async () => browser?.close());
+  const browsers: Browser[] = [];
+  after(async () => Promise.all(browsers.map((browser) => browser.close())));
 
-  test("fills the form from the card's code shown to the camera", async () => {
-    // The card's picture, drawn first in an ordinary browser.
-    let card = '';
+  test("fills the form from each card's code shown to the camera", async () => {
+    // The cards' pictures, drawn first in an ordinary browser.
+    let cards: string[] = [];
     await journey({ deviceScaleFactor: 2 }, async ({ page }) => {
-      [card] = await cardPictures(page, 'light');
+      cards = await cardPictures(page, 'light');
     });
-    const video = join(DIR, 'camera.y4m');
-    writeFileSync(video, cameraVideoOf(readFileSync(card)));
-    browser = await launchBrowser([
+    let read = 0;
+    for (const [index, kind] of KINDS.entries()) {
+      const video = join(DIR, `camera-${index}.y4m`);
+      writeFileSync(video, cameraVideoOf(readFileSync(cards[index])));
+      // The fake camera is a launch setting: one browser per video.
+      const browser = await launchBrowser([
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ]);
+      browsers.push(browser);
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await context.grantPermissions(['camera']);
+        await openCreate(page);
+        await page.getByRole('button', { name: 'Scan a code' }).click();
+        await page.getByRole('button', { name: 'Take it with the camera' }).click();
+        await untilFilled(page, kind.code.ssid);
+        assert.deepEqual(await fields(page), {
+          ssid: kind.code.ssid,
+          password: kind.code.password,
+          protocol: kind.protocolShown,
+        });
+        // The camera view has closed.
+        assert.equal(await page.getByRole('dialog', { name: CAMERA_HINT }).count(), 0);
+        read += 1;
+      } finally {
+        await context.close();
+      }
+      assert.deepEqual(errors, []);
+    }
+    figures.push(`camera (Chromium's fake device): ${read} of ${KINDS.length} codes`);
+  });
+
+  test('closes its view and changes nothing when cancelled', async () => {
+    const video = join(DIR, 'camera-blank.y4m');
+    const blank = new PNG({ width: 200, height: 200 });
+    blank.data.fill(180);
+    writeFileSync(video, cameraVideoOf(PNG.sync.write(blank)));
+    const browser = await launchBrowser([
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
     ]);
+    browsers.push(browser);
     const { context, page, errors } = await phonePage(browser);
     try {
       await context.grantPermissions(['camera']);
       await openCreate(page);
+      await page.getByLabel('Wifi name').fill('Typed name');
       await page.getByRole('button', { name: 'Scan a code' }).click();
       await page.getByRole('button', { name: 'Take it with the camera' }).click();
-      await untilFilled(page, KINDS[0].code.ssid);
-      assert.deepEqual(await fields(page), {
-        ssid: KINDS[0].code.ssid,
-        password: KINDS[0].code.password,
-        protocol: KINDS[0].protocolShown,
-      });
-      // The camera view has closed and the camera is off.
-      assert.equal(
-        await page.getByRole('dialog', { name: 'Point the camera at a Wi-Fi code' }).count(),
-        0,
-      );
-      figures.push('camera (fake device): 1 of 1 codes');
+      const view = page.getByRole('dialog', { name: CAMERA_HINT });
+      await view.waitFor();
+      await page.waitForTimeout(1000);
+      await view.getByRole('button', { name: 'Cancel' }).click();
+      await view.waitFor({ state: 'detached' });
+      assert.equal(await page.getByLabel('Wifi name').inputValue(), 'Typed name');
+      // The camera is off again.
+      assert.equal(await page.evaluate(() => document.querySelectorAll('video').length), 0);
     } finally {
       await context.close();
     }
