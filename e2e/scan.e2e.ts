@@ -21,13 +21,30 @@ const DIR = join(ARTIFACTS, 'scan');
 const CAMERA_HINT = 'Point the camera at a Wi-Fi code';
 mkdirSync(DIR, { recursive: true });
 
-type Kind = { code: StoredCode; protocolShown: string };
+type Kind = { code: StoredCode & { hidden: boolean }; protocolShown: string };
+/** One code of each kind of network the app makes. */
 const KINDS: Kind[] = [
   {
-    code: { ssid: 'Home; "Büro" 東京', password: 'p\\a:ss,w;rd 🙂', security: 'WPA/WPA2' },
+    code: {
+      ssid: 'Home; "Büro" 東京',
+      password: 'p\\a:ss,w;rd 🙂',
+      security: 'WPA/WPA2',
+      hidden: false,
+    },
     protocolShown: 'WPA/WPA2',
   },
-  { code: { ssid: 'Attic WEP', password: 'abcde', security: 'WEP' }, protocolShown: 'WEP' },
+  {
+    code: { ssid: 'Attic, hidden', password: 'wpa3:only!', security: 'WPA3', hidden: true },
+    protocolShown: 'WPA3',
+  },
+  {
+    code: { ssid: 'Old router', password: 'abcde', security: 'WEP', hidden: false },
+    protocolShown: 'WEP',
+  },
+  {
+    code: { ssid: 'Café guests', password: '', security: 'None (open network)', hidden: false },
+    protocolShown: 'None (open network)',
+  },
 ];
 
 /** The QR image of each kind, as the card draws it in a theme. */
@@ -143,14 +160,21 @@ async function pickPicture(page: Page, file: string) {
 }
 
 async function fields(page: Page) {
+  const password = page.getByLabel('Password');
   return {
     ssid: await page.getByLabel('Wifi name').inputValue(),
-    password: await page.getByLabel('Password').inputValue(),
+    // An open network's form has no password field.
+    password: (await password.count()) > 0 ? await password.inputValue() : '',
+    hidden: await page.getByRole('switch', { name: 'Hidden network' }).isChecked(),
     // (without the arrow, a glyph of the icon font)
     protocol: ((await page.getByTestId('create.protocol').textContent()) ?? '')
       .replace(/[\uE000-\uF8FF]/g, '')
       .trim(),
   };
+}
+
+function expectedFields({ code, protocolShown }: Kind) {
+  return { ssid: code.ssid, password: code.password, hidden: code.hidden, protocol: protocolShown };
 }
 
 /** Waits until the name field holds `ssid` (the decoder may still be loading). */
@@ -202,11 +226,7 @@ describe('a picture picked through the file input', () => {
         for (const { file, kind } of pictures) {
           await pickPicture(page, file);
           await untilFilled(page, kind.code.ssid);
-          assert.deepEqual(await fields(page), {
-            ssid: kind.code.ssid,
-            password: kind.code.password,
-            protocol: kind.protocolShown,
-          });
+          assert.deepEqual(await fields(page), expectedFields(kind));
           read += 1;
           // Empty the name again, so the next picture's fill is seen.
           await page.getByLabel('Wifi name').fill('');
@@ -261,6 +281,7 @@ describe('a picture picked through the file input', () => {
       assert.deepEqual(await fields(page), {
         ssid: 'Office',
         password: 'secret123',
+        hidden: false,
         protocol: 'WPA/WPA2',
       });
     });
@@ -295,11 +316,7 @@ describe('the camera', () => {
         await page.getByRole('button', { name: 'Scan a code' }).click();
         await page.getByRole('button', { name: 'Take it with the camera' }).click();
         await untilFilled(page, kind.code.ssid);
-        assert.deepEqual(await fields(page), {
-          ssid: kind.code.ssid,
-          password: kind.code.password,
-          protocol: kind.protocolShown,
-        });
+        assert.deepEqual(await fields(page), expectedFields(kind));
         // The camera view has closed.
         assert.equal(await page.getByRole('dialog', { name: CAMERA_HINT }).count(), 0);
         read += 1;

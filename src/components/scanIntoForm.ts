@@ -4,13 +4,12 @@ import type { TranslationKey } from '../i18n/tableTypes';
 import type { ScannedProtocol, ScannedWifiCode } from '../store/wifiPayloadParse';
 import type { WifiFormValues } from './wifiFormRules';
 
-/** The picker's protocol for a scanned one: the nearest the picker offers. */
+/** The picker's protocol for a scanned one. */
 const PROTOCOL_KEY_OF: Record<ScannedProtocol, TranslationKey> = {
   WPA: 'WPA/WPA2',
+  WPA3: 'WPA3',
   WEP: 'WEP',
-  // Not offered by the picker: a WPA3 network also takes WPA2 phones in transition mode.
-  WPA3: 'WPA/WPA2',
-  nopass: 'WPA/WPA2',
+  nopass: 'OPEN_NETWORK',
 };
 
 type Target = {
@@ -35,8 +34,8 @@ export function fillFormFromScan(
   setValue('SSID', code.ssid, options);
   setValue('Password', code.password, options);
   setValue('SecurityProtocols', label, options);
+  setValue('Hidden', code.hidden, options);
   setPickerValue(label);
-  const chosenForUser =
-    code.unknownProtocol !== undefined || code.protocol === 'WPA3' || code.protocol === 'nopass';
-  return chosenForUser ? 'SCAN_PROTOCOL_CHOSEN' : undefined;
+  // A token the format does not know (an enterprise network, say) was read as WPA/WPA2.
+  return code.unknownProtocol !== undefined ? 'SCAN_PROTOCOL_CHOSEN' : undefined;
 }

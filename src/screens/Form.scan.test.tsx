@@ -59,14 +59,24 @@ test.each<['Take it with the camera' | 'Pick a picture', string, object]>([
   [
     'Pick a picture',
     'WIFI:T:WEP;S:Caf\\;e \\"Ost\\";P:abc\\:defghijkl;;',
-    { ssid: 'Caf;e "Ost"', password: 'abc:defghijkl', security: 'WEP' },
+    { ssid: 'Caf;e "Ost"', password: 'abc:defghijkl', security: 'WEP', hidden: false },
   ],
   [
     'Take it with the camera',
     'WIFI:S:Home;T:WPA2;P:secret12;;',
-    { ssid: 'Home', password: 'secret12', security: 'WPA/WPA2' },
+    { ssid: 'Home', password: 'secret12', security: 'WPA/WPA2', hidden: false },
   ],
-])('%s with a Wi-Fi code fills the form; Generate then saves it', async (choice, text, saved) => {
+  [
+    'Pick a picture',
+    'WIFI:S:Attic;T:SAE;P:secret12;H:true;;',
+    { ssid: 'Attic', password: 'secret12', security: 'WPA3', hidden: true },
+  ],
+  [
+    'Pick a picture',
+    'WIFI:S:Cafe;T:nopass;;',
+    { ssid: 'Cafe', password: '', security: 'None (open network)', hidden: false },
+  ],
+])('%s with %p fills the form; Generate then saves it', async (choice, text, saved) => {
   const { store } = await renderForm();
   await scan(choice, { kind: 'found', text });
   expect(mockedAlert).not.toHaveBeenCalled();
@@ -108,18 +118,17 @@ test('a closed picker or camera says nothing and changes nothing', async () => {
   expect(nameField().props.value).toBe('Typed');
 });
 
-test.each([
-  ['an unknown protocol', 'WIFI:S:Office;T:WPA2-EAP;P:secret12;;', 'secret12'],
-  ['WPA3', 'WIFI:S:Office;T:SAE;P:secret12;;', 'secret12'],
-  ['an open network', 'WIFI:S:Office;T:nopass;;', ''],
-])('a code with %s fills the form with WPA/WPA2 and says so', async (_, text, password) => {
+test('a code with a protocol the format does not know fills the form with WPA/WPA2 and says so', async () => {
   await renderForm();
-  await scan('Pick a picture', { kind: 'found', text });
+  await scan('Pick a picture', {
+    kind: 'found',
+    text: 'WIFI:S:Office;T:WPA2-EAP;E:PEAP;P:secret12;;',
+  });
   expect(message()).toBe(
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
   );
   expect(nameField().props.value).toBe('Office');
-  expect(passwordField().props.value).toBe(password);
+  expect(passwordField().props.value).toBe('secret12');
 });
 
 test('after a failed press, a scanned code is checked at once and its messages go', async () => {

@@ -133,12 +133,14 @@ describe('reading a Wi-Fi code', () => {
 });
 
 describe('what the app writes reads back as it was', () => {
-  const labels = (key: 'WPA/WPA2' | 'WEP') =>
+  const KIND_OF = { 'WPA/WPA2': 'WPA', WPA3: 'WPA3', WEP: 'WEP', OPEN_NETWORK: 'nopass' } as const;
+  // Every language's label of every protocol the picker offers.
+  const protocols = (Object.keys(KIND_OF) as (keyof typeof KIND_OF)[]).flatMap((key) =>
     [...new Set(Object.values(tables).map((table) => table[key] ?? key))].map((label) => ({
       label,
-      protocol: key === 'WEP' ? ('WEP' as const) : ('WPA' as const),
-    }));
-  const protocols = [...labels('WPA/WPA2'), ...labels('WEP')];
+      protocol: KIND_OF[key],
+    })),
+  );
   // Names and passwords of any characters, with the escaped ones, quotes and
   // hexadecimal-looking texts made likely.
   const text = fc.oneof(
@@ -147,15 +149,23 @@ describe('what the app writes reads back as it was', () => {
     fc.string({ unit: fc.constantFrom(...'0123456789ABCDEFabcdef') }),
   );
 
-  it('for any name, password and protocol label', () => {
+  it('for any name, password, protocol label and hidden flag', () => {
     fc.assert(
       fc.property(
         text.filter((s) => s !== ''),
         text,
         fc.constantFrom(...protocols),
-        (ssid, password, { label, protocol }) => {
-          const read = parseWifiPayload(wifiPayload({ ssid, password, security: label }));
-          expect(read).toEqual({ ok: true, code: code({ ssid, password, protocol }) });
+        fc.boolean(),
+        (ssid, password, { label, protocol }, hidden) => {
+          const read = parseWifiPayload(wifiPayload({ ssid, password, security: label, hidden }));
+          // An open network's code carries no password.
+          const expected = {
+            ssid,
+            password: protocol === 'nopass' ? '' : password,
+            protocol,
+            hidden,
+          };
+          expect(read).toEqual({ ok: true, code: code(expected) });
         },
       ),
       { numRuns: 2000 },
