@@ -50,10 +50,14 @@ const KINDS: Kind[] = [
 /** The QR image of each kind, as the card draws it in a theme. */
 async function cardPictures(page: Page, theme: 'light' | 'dark'): Promise<string[]> {
   await seedOnce(page, {
-    [ROOT_KEY]: persistedForm({
-      QrCodes: KINDS.map((kind) => kind.code),
-      setUserPreferences: { currentTheme: theme, pulse: 'false' },
-    }),
+    // Version 2 of the stored state, the first that keeps the hidden flag.
+    [ROOT_KEY]: persistedForm(
+      {
+        QrCodes: KINDS.map((kind) => kind.code),
+        setUserPreferences: { currentTheme: theme, pulse: 'false' },
+      },
+      2,
+    ),
   });
   await page.goto(`${BASE_URL}/?harness=cards&from=0&count=${KINDS.length}`);
   const files: string[] = [];
