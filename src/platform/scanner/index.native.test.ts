@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { ScanOutcome, Scanner } from './types';
 
 // expo-camera's and expo-image-picker's own JavaScript runs; only their
@@ -85,18 +87,38 @@ describe('the camera', () => {
     expect(listenerCount()).toBe(0);
   });
 
+  it('asks for the camera on iOS only: Google’s scanner runs outside the app', async () => {
+    const scan = load().scanWithCamera(TEXTS);
+    await new Promise(setImmediate);
+    scanned(CODE);
+    await scan;
+    expect(mockCamera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(
+      Platform.OS === 'ios' ? 1 : 0,
+    );
+  });
+
+  it('answers a scanner the user closed (Android’s cancelled error) as cancelled', async () => {
+    mockCamera.launchScanner.mockRejectedValueOnce(
+      Object.assign(new Error('Barcode scanning was cancelled'), {
+        code: 'ERR_BARCODE_SCANNING_CANCELLED',
+      }),
+    );
+    await expect(load().scanWithCamera(TEXTS)).resolves.toEqual({ kind: 'cancelled' });
+    expect(listenerCount()).toBe(0);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)('answers a refused permission on iOS', async () => {
+    mockCamera.requestCameraPermissionsAsync.mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain: false,
+      expires: 'never',
+    });
+    await expect(load().scanWithCamera(TEXTS)).resolves.toEqual({ kind: 'denied' });
+    expect(mockCamera.launchScanner).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => void, ScanOutcome]>([
-    [
-      'a refused permission',
-      () =>
-        mockCamera.requestCameraPermissionsAsync.mockResolvedValueOnce({
-          status: 'denied',
-          granted: false,
-          canAskAgain: false,
-          expires: 'never',
-        }),
-      { kind: 'denied' },
-    ],
     [
       'a phone without the scanner',
       () => (mockCamera.isModernBarcodeScannerAvailable = false),

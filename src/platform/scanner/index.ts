@@ -112,6 +112,10 @@ async function scanWithCamera(texts: CameraTexts): Promise<ScanOutcome> {
       resolve(outcome);
     };
     cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') finish({ kind: 'cancelled' });
+    });
+    cancel.focus();
     const readFrame = async () => {
       if (finished) return;
       if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
