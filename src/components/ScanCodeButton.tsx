@@ -85,5 +85,6 @@ export default function ScanCodeButton({ onScanned }: Props) {
 }
 
 const styles = StyleSheet.create({
-  touch: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
+  // The touch area reaches 44 high around the 40-high pill.
+  touch: { alignSelf: 'center', marginTop: 14, marginBottom: 6, paddingVertical: 2 },
 });
