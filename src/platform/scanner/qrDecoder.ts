@@ -1,16 +1,20 @@
 // The browser's QR decoder: ZXing (zxing-wasm), loaded only when a scan is
 // asked for. Its WebAssembly file is one of the export's own assets, so
 // reading a code needs no network.
-import { Asset } from 'expo-asset';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 
+// In a browser build Metro makes a non-image asset a module whose value is
+// the file's URL in the export (no asset registry or expo-asset needed).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmAsset = require('zxing-wasm/reader/zxing_reader.wasm') as number;
+const wasmUrl: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
 
 prepareZXingModule({
   overrides: {
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? Asset.fromModule(wasmAsset).uri : prefix + path,
+    locateFile: (path: string, prefix: string) => {
+      if (!path.endsWith('.wasm')) return prefix + path;
+      if (typeof wasmUrl !== 'string') throw new Error('The QR decoder has no WebAssembly file');
+      return wasmUrl;
+    },
   },
 });
 
