@@ -66,6 +66,11 @@ describe('reading a Wi-Fi code', () => {
       code({ ssid: 'Flat', password: 'pw123456', protocol: 'WPA3' }),
     ],
     [
+      'WPA3 in transition mode, which takes WPA2 phones too',
+      'WIFI:S:Flat;T:WPA2/WPA3;P:pw123456;;',
+      code({ ssid: 'Flat', password: 'pw123456' }),
+    ],
+    [
       'WPA with R bits other than the first',
       'WIFI:S:Flat;T:WPA;R:2;P:pw123456;;',
       code({ ssid: 'Flat', password: 'pw123456' }),

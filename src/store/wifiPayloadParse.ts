@@ -42,11 +42,12 @@ function protocolOf(token: string | undefined): { protocol: ScannedProtocol; unk
     case 'WPA/WPA2':
     case 'WPA-PSK':
     case 'WPA2-PSK':
+    // A network in WPA3's transition mode also takes WPA2 phones.
+    case 'WPA2/WPA3':
       return { protocol: 'WPA' };
     case 'SAE':
     case 'WPA3':
     case 'WPA3-SAE':
-    case 'WPA2/WPA3':
       return { protocol: 'WPA3' };
     default:
       return { protocol: 'WPA', unknown: token };
