@@ -32,6 +32,12 @@ const af: TranslationTable = {
   '3___comment___': 'Verander kaarte',
   CHANGE_QR: 'Verander QR',
   PLEASE_CHANGE: 'Verander die kaartbesonderhede soos jy wil',
+  PRINT: 'Druk',
+  PRINT_PAGE_SIZE: 'Bladsygrootte',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kaart',
+  PRINT_SHOW_PASSWORD: 'Wys die wagwoord op die kaart',
+  PRINT_SCAN_HINT: 'Rig jou foon se kamera op die kode om aan te sluit',
   '4___comment___': 'Voeg nuwe kaart by',
   CREATE_NEW: 'Skep nuwe QR-kaart',
 };

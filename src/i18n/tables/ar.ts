@@ -32,6 +32,12 @@ const ar: TranslationTable = {
   '3___comment___': 'تغيير البطاقات',
   CHANGE_QR: 'تغيير رمز QR',
   PLEASE_CHANGE: 'يُرجى تعديل تفاصيل البطاقة كما تشاء',
+  PRINT: 'طباعة',
+  PRINT_PAGE_SIZE: 'حجم الصفحة',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'بطاقة A6',
+  PRINT_SHOW_PASSWORD: 'إظهار كلمة المرور على البطاقة',
+  PRINT_SCAN_HINT: 'وجّه كاميرا هاتفك نحو الرمز للاتصال',
   '4___comment___': 'إضافة بطاقة جديدة',
   CREATE_NEW: 'إنشاء بطاقة QR جديدة',
 };

@@ -32,6 +32,12 @@ const az: TranslationTable = {
   '3___comment___': 'Kartları dəyiş',
   CHANGE_QR: 'QR kodu dəyiş',
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
+  PRINT: 'Çap et',
+  PRINT_PAGE_SIZE: 'Səhifə ölçüsü',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 kart',
+  PRINT_SHOW_PASSWORD: 'Şifrəni kartda göstər',
+  PRINT_SCAN_HINT: 'Qoşulmaq üçün telefonunuzun kamerasını koda tutun',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
 };

@@ -32,6 +32,12 @@ const bg: TranslationTable = {
   '3___comment___': 'Промяна на картите',
   CHANGE_QR: 'Промени QR',
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
+  PRINT: 'Печат',
+  PRINT_PAGE_SIZE: 'Размер на страницата',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Карта A6',
+  PRINT_SHOW_PASSWORD: 'Показване на паролата върху картата',
+  PRINT_SCAN_HINT: 'Насочете камерата на телефона си към кода, за да се свържете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
 };

@@ -32,6 +32,12 @@ const bn: TranslationTable = {
   '3___comment___': 'কার্ড পরিবর্তন',
   CHANGE_QR: 'QR পরিবর্তন করুন',
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
+  PRINT: 'প্রিন্ট',
+  PRINT_PAGE_SIZE: 'পৃষ্ঠার আকার',
+  PRINT_LETTER: 'লেটার',
+  PRINT_A6_CARD: 'A6 কার্ড',
+  PRINT_SHOW_PASSWORD: 'কার্ডে পাসওয়ার্ড দেখান',
+  PRINT_SCAN_HINT: 'যুক্ত হতে আপনার ফোনের ক্যামেরা কোডের দিকে ধরুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
 };

@@ -32,6 +32,12 @@ const ca: TranslationTable = {
   '3___comment___': 'Canvia les targetes',
   CHANGE_QR: 'Canvia el QR',
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
+  PRINT: 'Imprimeix',
+  PRINT_PAGE_SIZE: 'Mida de la pàgina',
+  PRINT_LETTER: 'Carta',
+  PRINT_A6_CARD: 'Targeta A6',
+  PRINT_SHOW_PASSWORD: 'Mostra la contrasenya a la targeta',
+  PRINT_SCAN_HINT: 'Apunta la càmera del telèfon al codi per connectar-te',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
 };

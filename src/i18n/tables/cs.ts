@@ -32,6 +32,12 @@ const cs: TranslationTable = {
   '3___comment___': 'Úprava karet',
   CHANGE_QR: 'Upravit QR kód',
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
+  PRINT: 'Tisk',
+  PRINT_PAGE_SIZE: 'Velikost stránky',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Karta A6',
+  PRINT_SHOW_PASSWORD: 'Zobrazit heslo na kartě',
+  PRINT_SCAN_HINT: 'Namiřte fotoaparát telefonu na kód a připojte se',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
 };

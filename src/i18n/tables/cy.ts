@@ -32,6 +32,12 @@ const cy: TranslationTable = {
   '3___comment___': 'Newid cardiau',
   CHANGE_QR: 'Newid QR',
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
+  PRINT: 'Argraffu',
+  PRINT_PAGE_SIZE: 'Maint y dudalen',
+  PRINT_LETTER: 'Llythyr',
+  PRINT_A6_CARD: 'Cerdyn A6',
+  PRINT_SHOW_PASSWORD: 'Dangos y cyfrinair ar y cerdyn',
+  PRINT_SCAN_HINT: 'Pwyntiwch gamera eich ffôn at y cod i ymuno',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
 };

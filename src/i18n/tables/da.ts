@@ -32,6 +32,12 @@ const da: TranslationTable = {
   '3___comment___': 'Skift kort',
   CHANGE_QR: 'Skift QR',
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
+  PRINT: 'Udskriv',
+  PRINT_PAGE_SIZE: 'Sidestørrelse',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kort',
+  PRINT_SHOW_PASSWORD: 'Vis adgangskoden på kortet',
+  PRINT_SCAN_HINT: 'Ret telefonens kamera mod koden for at oprette forbindelse',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
 };

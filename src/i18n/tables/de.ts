@@ -32,6 +32,12 @@ const de: TranslationTable = {
   '3___comment___': 'Karten ändern',
   CHANGE_QR: 'QR ändern',
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
+  PRINT: 'Drucken',
+  PRINT_PAGE_SIZE: 'Seitengröße',
+  PRINT_LETTER: 'US-Letter',
+  PRINT_A6_CARD: 'A6-Karte',
+  PRINT_SHOW_PASSWORD: 'Passwort auf der Karte zeigen',
+  PRINT_SCAN_HINT: 'Richte die Kamera deines Handys auf den Code, um beizutreten',
   '4___comment___': 'Neue Karte hinzufügen',
   CREATE_NEW: 'Neue QR-Karte erstellen',
 };

@@ -32,6 +32,12 @@ const el: TranslationTable = {
   '3___comment___': 'Αλλαγή καρτών',
   CHANGE_QR: 'Αλλαγή QR',
   PLEASE_CHANGE: 'Αλλάξτε τα στοιχεία της κάρτας όπως θέλετε',
+  PRINT: 'Εκτύπωση',
+  PRINT_PAGE_SIZE: 'Μέγεθος σελίδας',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Κάρτα A6',
+  PRINT_SHOW_PASSWORD: 'Εμφάνιση του κωδικού στην κάρτα',
+  PRINT_SCAN_HINT: 'Στρέψτε την κάμερα του τηλεφώνου σας στον κωδικό για να συνδεθείτε',
   '4___comment___': 'Προσθήκη νέας κάρτας',
   CREATE_NEW: 'Δημιουργία νέας κάρτας QR',
 };

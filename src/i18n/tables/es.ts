@@ -32,6 +32,12 @@ const es: TranslationTable = {
   '3___comment___': 'Cambiar tarjetas',
   CHANGE_QR: 'Cambiar QR',
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
+  PRINT: 'Imprimir',
+  PRINT_PAGE_SIZE: 'Tamaño de página',
+  PRINT_LETTER: 'Carta',
+  PRINT_A6_CARD: 'Tarjeta A6',
+  PRINT_SHOW_PASSWORD: 'Mostrar la contraseña en la tarjeta',
+  PRINT_SCAN_HINT: 'Apunta la cámara del teléfono al código para conectarte',
   '4___comment___': 'Añadir tarjeta nueva',
   CREATE_NEW: 'Crear nueva tarjeta QR',
 };

@@ -32,6 +32,12 @@ const fa: TranslationTable = {
   '3___comment___': 'تغییر کارت‌ها',
   CHANGE_QR: 'تغییر QR',
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
+  PRINT: 'چاپ',
+  PRINT_PAGE_SIZE: 'اندازهٔ صفحه',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'کارت A6',
+  PRINT_SHOW_PASSWORD: 'نمایش گذرواژه روی کارت',
+  PRINT_SCAN_HINT: 'برای اتصال، دوربین تلفن خود را به سمت کد بگیرید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
 };

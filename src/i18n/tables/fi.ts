@@ -32,6 +32,12 @@ const fi: TranslationTable = {
   '3___comment___': 'Muokkaa kortteja',
   CHANGE_QR: 'Muokkaa QR-koodia',
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
+  PRINT: 'Tulosta',
+  PRINT_PAGE_SIZE: 'Sivukoko',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kortti',
+  PRINT_SHOW_PASSWORD: 'Näytä salasana kortissa',
+  PRINT_SCAN_HINT: 'Osoita puhelimen kameralla koodia liittyäksesi',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
 };

@@ -32,6 +32,12 @@ const fr: TranslationTable = {
   '3___comment___': 'Modifier les cartes',
   CHANGE_QR: 'Modifier le QR',
   PLEASE_CHANGE: 'Modifiez les détails de la carte comme vous le souhaitez',
+  PRINT: 'Imprimer',
+  PRINT_PAGE_SIZE: 'Format de page',
+  PRINT_LETTER: 'Lettre US',
+  PRINT_A6_CARD: 'Carte A6',
+  PRINT_SHOW_PASSWORD: 'Afficher le mot de passe sur la carte',
+  PRINT_SCAN_HINT: "Pointez l'appareil photo de votre téléphone vers le code pour vous connecter",
   '4___comment___': 'Ajouter une carte',
   CREATE_NEW: 'Créer une nouvelle carte QR',
 };

@@ -32,6 +32,12 @@ const gl: TranslationTable = {
   '3___comment___': 'Cambiar tarxetas',
   CHANGE_QR: 'Cambiar QR',
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
+  PRINT: 'Imprimir',
+  PRINT_PAGE_SIZE: 'Tamaño da páxina',
+  PRINT_LETTER: 'Carta',
+  PRINT_A6_CARD: 'Tarxeta A6',
+  PRINT_SHOW_PASSWORD: 'Amosar o contrasinal na tarxeta',
+  PRINT_SCAN_HINT: 'Apunta a cámara do teléfono ao código para conectarte',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
 };

@@ -32,6 +32,12 @@ const gu: TranslationTable = {
   '3___comment___': 'કાર્ડ બદલો',
   CHANGE_QR: 'QR બદલો',
   PLEASE_CHANGE: 'કૃપા કરીને કાર્ડની વિગતો તમારી ઇચ્છા મુજબ બદલો',
+  PRINT: 'છાપો',
+  PRINT_PAGE_SIZE: 'પૃષ્ઠનું કદ',
+  PRINT_LETTER: 'લેટર',
+  PRINT_A6_CARD: 'A6 કાર્ડ',
+  PRINT_SHOW_PASSWORD: 'કાર્ડ પર પાસવર્ડ બતાવો',
+  PRINT_SCAN_HINT: 'જોડાવા માટે તમારા ફોનનો કૅમેરા કોડ તરફ રાખો',
   '4___comment___': 'નવું કાર્ડ ઉમેરો',
   CREATE_NEW: 'નવું QR કાર્ડ બનાવો',
 };

@@ -32,6 +32,12 @@ const hi: TranslationTable = {
   '3___comment___': 'कार्ड बदलें',
   CHANGE_QR: 'QR बदलें',
   PLEASE_CHANGE: 'कृपया कार्ड का विवरण अपनी इच्छा अनुसार बदलें',
+  PRINT: 'प्रिंट करें',
+  PRINT_PAGE_SIZE: 'पेज का आकार',
+  PRINT_LETTER: 'लेटर',
+  PRINT_A6_CARD: 'A6 कार्ड',
+  PRINT_SHOW_PASSWORD: 'कार्ड पर पासवर्ड दिखाएँ',
+  PRINT_SCAN_HINT: 'जुड़ने के लिए अपने फ़ोन का कैमरा कोड की ओर करें',
   '4___comment___': 'नया कार्ड जोड़ें',
   CREATE_NEW: 'नया QR कार्ड बनाएँ',
 };

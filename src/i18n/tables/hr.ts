@@ -32,6 +32,12 @@ const hr: TranslationTable = {
   '3___comment___': 'Promjena kartica',
   CHANGE_QR: 'Promijeni QR',
   PLEASE_CHANGE: 'Promijenite podatke kartice po želji',
+  PRINT: 'Ispis',
+  PRINT_PAGE_SIZE: 'Veličina stranice',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartica A6',
+  PRINT_SHOW_PASSWORD: 'Prikaži lozinku na kartici',
+  PRINT_SCAN_HINT: 'Usmjerite kameru telefona prema kodu da biste se povezali',
   '4___comment___': 'Dodaj novu karticu',
   CREATE_NEW: 'Izradi novu QR karticu',
 };

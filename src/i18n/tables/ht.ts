@@ -32,6 +32,12 @@ const ht: TranslationTable = {
   '3___comment___': 'Chanje kat yo',
   CHANGE_QR: 'Chanje QR',
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
+  PRINT: 'Enprime',
+  PRINT_PAGE_SIZE: 'Gwosè paj',
+  PRINT_LETTER: 'Lèt',
+  PRINT_A6_CARD: 'Kat A6',
+  PRINT_SHOW_PASSWORD: 'Montre modpas la sou kat la',
+  PRINT_SCAN_HINT: 'Vize kamera telefòn ou sou kòd la pou w konekte',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
 };

@@ -32,6 +32,12 @@ const hu: TranslationTable = {
   '3___comment___': 'Kártyák módosítása',
   CHANGE_QR: 'QR módosítása',
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
+  PRINT: 'Nyomtatás',
+  PRINT_PAGE_SIZE: 'Oldalméret',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-os kártya',
+  PRINT_SHOW_PASSWORD: 'Jelszó megjelenítése a kártyán',
+  PRINT_SCAN_HINT: 'A csatlakozáshoz irányítsd a telefonod kameráját a kódra',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
 };

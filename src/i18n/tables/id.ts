@@ -32,6 +32,12 @@ const id: TranslationTable = {
   '3___comment___': 'Ubah Kartu',
   CHANGE_QR: 'Ubah QR',
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
+  PRINT: 'Cetak',
+  PRINT_PAGE_SIZE: 'Ukuran halaman',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartu A6',
+  PRINT_SHOW_PASSWORD: 'Tampilkan kata sandi di kartu',
+  PRINT_SCAN_HINT: 'Arahkan kamera ponsel Anda ke kode untuk bergabung',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
 };

@@ -32,6 +32,12 @@ const is: TranslationTable = {
   '3___comment___': 'Breyta kortum',
   CHANGE_QR: 'Breyta QR',
   PLEASE_CHANGE: 'Breyttu upplýsingum kortsins að vild',
+  PRINT: 'Prenta',
+  PRINT_PAGE_SIZE: 'Síðustærð',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kort',
+  PRINT_SHOW_PASSWORD: 'Sýna lykilorðið á kortinu',
+  PRINT_SCAN_HINT: 'Beindu myndavél símans að kóðanum til að tengjast',
   '4___comment___': 'Bæta við nýju korti',
   CREATE_NEW: 'Búa til nýtt QR-kort',
 };

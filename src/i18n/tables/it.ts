@@ -32,6 +32,12 @@ const it: TranslationTable = {
   '3___comment___': 'Modifica schede',
   CHANGE_QR: 'Modifica QR',
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
+  PRINT: 'Stampa',
+  PRINT_PAGE_SIZE: 'Formato pagina',
+  PRINT_LETTER: 'Lettera',
+  PRINT_A6_CARD: 'Cartolina A6',
+  PRINT_SHOW_PASSWORD: 'Mostra la password sulla scheda',
+  PRINT_SCAN_HINT: 'Inquadra il codice con la fotocamera del telefono per connetterti',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
 };

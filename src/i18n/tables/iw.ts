@@ -32,6 +32,12 @@ const iw: TranslationTable = {
   '3___comment___': 'שינוי כרטיסים',
   CHANGE_QR: 'שינוי QR',
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
+  PRINT: 'הדפסה',
+  PRINT_PAGE_SIZE: 'גודל דף',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'כרטיס A6',
+  PRINT_SHOW_PASSWORD: 'הצגת הסיסמה על הכרטיס',
+  PRINT_SCAN_HINT: 'כוונו את מצלמת הטלפון אל הקוד כדי להתחבר',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
 };

@@ -32,6 +32,12 @@ const ja: TranslationTable = {
   '3___comment___': 'カードの変更',
   CHANGE_QR: 'QRを変更',
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
+  PRINT: '印刷',
+  PRINT_PAGE_SIZE: '用紙サイズ',
+  PRINT_LETTER: 'レター',
+  PRINT_A6_CARD: 'A6カード',
+  PRINT_SHOW_PASSWORD: 'カードにパスワードを表示',
+  PRINT_SCAN_HINT: 'スマートフォンのカメラをコードに向けて接続',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
 };

@@ -32,6 +32,12 @@ const ka: TranslationTable = {
   '3___comment___': 'ბარათების შეცვლა',
   CHANGE_QR: 'QR კოდის შეცვლა',
   PLEASE_CHANGE: 'შეცვალეთ ბარათის მონაცემები სურვილისამებრ',
+  PRINT: 'ბეჭდვა',
+  PRINT_PAGE_SIZE: 'გვერდის ზომა',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 ბარათი',
+  PRINT_SHOW_PASSWORD: 'პაროლის ჩვენება ბარათზე',
+  PRINT_SCAN_HINT: 'დასაკავშირებლად მიმართეთ ტელეფონის კამერა კოდს',
   '4___comment___': 'ახალი ბარათის დამატება',
   CREATE_NEW: 'ახალი QR ბარათის შექმნა',
 };

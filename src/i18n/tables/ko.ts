@@ -32,6 +32,12 @@ const ko: TranslationTable = {
   '3___comment___': '카드 변경',
   CHANGE_QR: 'QR 변경',
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
+  PRINT: '인쇄',
+  PRINT_PAGE_SIZE: '용지 크기',
+  PRINT_LETTER: '레터',
+  PRINT_A6_CARD: 'A6 카드',
+  PRINT_SHOW_PASSWORD: '카드에 비밀번호 표시',
+  PRINT_SCAN_HINT: '휴대폰 카메라를 코드에 비추어 연결하세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
 };

@@ -32,6 +32,12 @@ const lt: TranslationTable = {
   '3___comment___': 'Keisti korteles',
   CHANGE_QR: 'Keisti QR',
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
+  PRINT: 'Spausdinti',
+  PRINT_PAGE_SIZE: 'Puslapio dydis',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 kortelė',
+  PRINT_SHOW_PASSWORD: 'Rodyti slaptažodį kortelėje',
+  PRINT_SCAN_HINT: 'Nukreipkite telefono kamerą į kodą, kad prisijungtumėte',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
 };

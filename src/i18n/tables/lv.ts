@@ -32,6 +32,12 @@ const lv: TranslationTable = {
   '3___comment___': 'Mainīt kartītes',
   CHANGE_QR: 'Mainīt QR',
   PLEASE_CHANGE: 'Mainiet kartītes datus pēc savas vēlēšanās',
+  PRINT: 'Drukāt',
+  PRINT_PAGE_SIZE: 'Lapas izmērs',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 kartīte',
+  PRINT_SHOW_PASSWORD: 'Rādīt paroli uz kartītes',
+  PRINT_SCAN_HINT: 'Lai pievienotos, pavērsiet tālruņa kameru pret kodu',
   '4___comment___': 'Pievienot jaunu kartīti',
   CREATE_NEW: 'Izveidot jaunu QR kartīti',
 };

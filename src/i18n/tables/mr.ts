@@ -32,6 +32,12 @@ const mr: TranslationTable = {
   '3___comment___': 'कार्ड बदला',
   CHANGE_QR: 'QR बदला',
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
+  PRINT: 'प्रिंट करा',
+  PRINT_PAGE_SIZE: 'पानाचा आकार',
+  PRINT_LETTER: 'लेटर',
+  PRINT_A6_CARD: 'A6 कार्ड',
+  PRINT_SHOW_PASSWORD: 'कार्डवर पासवर्ड दाखवा',
+  PRINT_SCAN_HINT: 'जोडण्यासाठी तुमच्या फोनचा कॅमेरा कोडकडे धरा',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
 };

@@ -32,6 +32,12 @@ const ms: TranslationTable = {
   '3___comment___': 'Tukar Kad',
   CHANGE_QR: 'Tukar QR',
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
+  PRINT: 'Cetak',
+  PRINT_PAGE_SIZE: 'Saiz halaman',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kad A6',
+  PRINT_SHOW_PASSWORD: 'Tunjukkan kata laluan pada kad',
+  PRINT_SCAN_HINT: 'Halakan kamera telefon anda ke kod untuk menyertai',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
 };

@@ -32,6 +32,12 @@ const nl: TranslationTable = {
   '3___comment___': 'Kaarten wijzigen',
   CHANGE_QR: 'QR wijzigen',
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
+  PRINT: 'Afdrukken',
+  PRINT_PAGE_SIZE: 'Paginaformaat',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kaart',
+  PRINT_SHOW_PASSWORD: 'Wachtwoord op de kaart tonen',
+  PRINT_SCAN_HINT: 'Richt de camera van je telefoon op de code om verbinding te maken',
   '4___comment___': 'Nieuwe kaart toevoegen',
   CREATE_NEW: 'Nieuwe QR-kaart maken',
 };

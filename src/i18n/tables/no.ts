@@ -32,6 +32,12 @@ const no: TranslationTable = {
   '3___comment___': 'Endre kort',
   CHANGE_QR: 'Endre QR',
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
+  PRINT: 'Skriv ut',
+  PRINT_PAGE_SIZE: 'Sidestørrelse',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kort',
+  PRINT_SHOW_PASSWORD: 'Vis passordet på kortet',
+  PRINT_SCAN_HINT: 'Rett telefonens kamera mot koden for å koble til',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
 };

@@ -32,6 +32,12 @@ const pa: TranslationTable = {
   '3___comment___': 'ਕਾਰਡ ਬਦਲੋ',
   CHANGE_QR: 'QR ਬਦਲੋ',
   PLEASE_CHANGE: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਮਰਜ਼ੀ ਅਨੁਸਾਰ ਕਾਰਡ ਦੇ ਵੇਰਵੇ ਬਦਲੋ',
+  PRINT: 'ਪ੍ਰਿੰਟ ਕਰੋ',
+  PRINT_PAGE_SIZE: 'ਪੰਨੇ ਦਾ ਆਕਾਰ',
+  PRINT_LETTER: 'ਲੈਟਰ',
+  PRINT_A6_CARD: 'A6 ਕਾਰਡ',
+  PRINT_SHOW_PASSWORD: "ਕਾਰਡ 'ਤੇ ਪਾਸਵਰਡ ਦਿਖਾਓ",
+  PRINT_SCAN_HINT: 'ਜੁੜਨ ਲਈ ਆਪਣੇ ਫ਼ੋਨ ਦਾ ਕੈਮਰਾ ਕੋਡ ਵੱਲ ਕਰੋ',
   '4___comment___': 'ਨਵਾਂ ਕਾਰਡ ਜੋੜੋ',
   CREATE_NEW: 'ਨਵਾਂ QR ਕਾਰਡ ਬਣਾਓ',
 };

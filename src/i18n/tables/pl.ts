@@ -32,6 +32,12 @@ const pl: TranslationTable = {
   '3___comment___': 'Zmień karty',
   CHANGE_QR: 'Zmień kod QR',
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
+  PRINT: 'Drukuj',
+  PRINT_PAGE_SIZE: 'Rozmiar strony',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Karta A6',
+  PRINT_SHOW_PASSWORD: 'Pokaż hasło na karcie',
+  PRINT_SCAN_HINT: 'Skieruj aparat telefonu na kod, aby się połączyć',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
 };

@@ -32,6 +32,12 @@ const pt: TranslationTable = {
   '3___comment___': 'Alterar cartões',
   CHANGE_QR: 'Alterar QR',
   PLEASE_CHANGE: 'Altere os dados do cartão como preferir',
+  PRINT: 'Imprimir',
+  PRINT_PAGE_SIZE: 'Tamanho da página',
+  PRINT_LETTER: 'Carta',
+  PRINT_A6_CARD: 'Cartão A6',
+  PRINT_SHOW_PASSWORD: 'Mostrar a senha no cartão',
+  PRINT_SCAN_HINT: 'Aponte a câmera do celular para o código para se conectar',
   '4___comment___': 'Adicionar novo cartão',
   CREATE_NEW: 'Criar novo cartão QR',
 };

@@ -32,6 +32,12 @@ const ro: TranslationTable = {
   '3___comment___': 'Modifică cardurile',
   CHANGE_QR: 'Modifică codul QR',
   PLEASE_CHANGE: 'Modifică detaliile cardului după preferință',
+  PRINT: 'Imprimă',
+  PRINT_PAGE_SIZE: 'Dimensiunea paginii',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Card A6',
+  PRINT_SHOW_PASSWORD: 'Arată parola pe card',
+  PRINT_SCAN_HINT: 'Îndreaptă camera telefonului spre cod pentru a te conecta',
   '4___comment___': 'Adaugă un card nou',
   CREATE_NEW: 'Creează un card QR nou',
 };

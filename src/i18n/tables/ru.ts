@@ -32,6 +32,12 @@ const ru: TranslationTable = {
   '3___comment___': 'Изменение карточек',
   CHANGE_QR: 'Изменить QR-код',
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
+  PRINT: 'Печать',
+  PRINT_PAGE_SIZE: 'Размер страницы',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Карточка A6',
+  PRINT_SHOW_PASSWORD: 'Показать пароль на карточке',
+  PRINT_SCAN_HINT: 'Наведите камеру телефона на код, чтобы подключиться',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
 };

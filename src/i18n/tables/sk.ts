@@ -32,6 +32,12 @@ const sk: TranslationTable = {
   '3___comment___': 'Zmena kariet',
   CHANGE_QR: 'Zmeniť QR kód',
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
+  PRINT: 'Tlačiť',
+  PRINT_PAGE_SIZE: 'Veľkosť strany',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Karta A6',
+  PRINT_SHOW_PASSWORD: 'Zobraziť heslo na karte',
+  PRINT_SCAN_HINT: 'Namierte fotoaparát telefónu na kód a pripojte sa',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
 };

@@ -32,6 +32,12 @@ const sl: TranslationTable = {
   '3___comment___': 'Spreminjanje kartic',
   CHANGE_QR: 'Spremeni kodo QR',
   PLEASE_CHANGE: 'Spremenite podatke kartice po želji',
+  PRINT: 'Natisni',
+  PRINT_PAGE_SIZE: 'Velikost strani',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartica A6',
+  PRINT_SHOW_PASSWORD: 'Pokaži geslo na kartici',
+  PRINT_SCAN_HINT: 'Usmerite kamero telefona v kodo, da se povežete',
   '4___comment___': 'Dodajanje nove kartice',
   CREATE_NEW: 'Ustvari novo kartico QR',
 };

@@ -32,6 +32,12 @@ const sq: TranslationTable = {
   '3___comment___': 'Ndrysho kartat',
   CHANGE_QR: 'Ndrysho QR-në',
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
+  PRINT: 'Printo',
+  PRINT_PAGE_SIZE: 'Madhësia e faqes',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartë A6',
+  PRINT_SHOW_PASSWORD: 'Shfaq fjalëkalimin në kartë',
+  PRINT_SCAN_HINT: "Drejtoje kamerën e telefonit te kodi për t'u lidhur",
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
 };

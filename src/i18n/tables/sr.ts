@@ -32,6 +32,12 @@ const sr: TranslationTable = {
   '3___comment___': 'Измена картица',
   CHANGE_QR: 'Измени QR код',
   PLEASE_CHANGE: 'Измените податке картице по жељи',
+  PRINT: 'Штампај',
+  PRINT_PAGE_SIZE: 'Величина странице',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Картица A6',
+  PRINT_SHOW_PASSWORD: 'Прикажи лозинку на картици',
+  PRINT_SCAN_HINT: 'Усмерите камеру телефона ка коду да бисте се повезали',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
 };

@@ -32,6 +32,12 @@ const sv: TranslationTable = {
   '3___comment___': 'Ändra kort',
   CHANGE_QR: 'Ändra QR',
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
+  PRINT: 'Skriv ut',
+  PRINT_PAGE_SIZE: 'Sidstorlek',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kort',
+  PRINT_SHOW_PASSWORD: 'Visa lösenordet på kortet',
+  PRINT_SCAN_HINT: 'Rikta telefonens kamera mot koden för att ansluta',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
 };

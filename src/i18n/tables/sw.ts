@@ -32,6 +32,12 @@ const sw: TranslationTable = {
   '3___comment___': 'Badilisha Kadi',
   CHANGE_QR: 'Badilisha QR',
   PLEASE_CHANGE: 'Tafadhali badilisha maelezo ya kadi upendavyo',
+  PRINT: 'Chapisha',
+  PRINT_PAGE_SIZE: 'Ukubwa wa ukurasa',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kadi ya A6',
+  PRINT_SHOW_PASSWORD: 'Onyesha nenosiri kwenye kadi',
+  PRINT_SCAN_HINT: 'Elekeza kamera ya simu yako kwenye msimbo ili ujiunge',
   '4___comment___': 'Ongeza kadi mpya',
   CREATE_NEW: 'Unda Kadi Mpya ya QR',
 };

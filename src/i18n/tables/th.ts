@@ -32,6 +32,12 @@ const th: TranslationTable = {
   '3___comment___': 'เปลี่ยนการ์ด',
   CHANGE_QR: 'เปลี่ยน QR',
   PLEASE_CHANGE: 'โปรดแก้ไขรายละเอียดการ์ดตามที่คุณต้องการ',
+  PRINT: 'พิมพ์',
+  PRINT_PAGE_SIZE: 'ขนาดหน้า',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'การ์ด A6',
+  PRINT_SHOW_PASSWORD: 'แสดงรหัสผ่านบนการ์ด',
+  PRINT_SCAN_HINT: 'หันกล้องโทรศัพท์ไปที่โค้ดเพื่อเชื่อมต่อ',
   '4___comment___': 'เพิ่มการ์ดใหม่',
   CREATE_NEW: 'สร้างการ์ด QR ใหม่',
 };

@@ -32,6 +32,12 @@ const tr: TranslationTable = {
   '3___comment___': 'Kartları Değiştir',
   CHANGE_QR: 'QR Kodunu Değiştir',
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
+  PRINT: 'Yazdır',
+  PRINT_PAGE_SIZE: 'Sayfa boyutu',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 kart',
+  PRINT_SHOW_PASSWORD: 'Şifreyi kartta göster',
+  PRINT_SCAN_HINT: 'Bağlanmak için telefonunuzun kamerasını koda doğrultun',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
 };

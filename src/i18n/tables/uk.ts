@@ -32,6 +32,12 @@ const uk: TranslationTable = {
   '3___comment___': 'Зміна карток',
   CHANGE_QR: 'Змінити QR-код',
   PLEASE_CHANGE: 'Змініть дані картки на свій розсуд',
+  PRINT: 'Друк',
+  PRINT_PAGE_SIZE: 'Розмір сторінки',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Картка A6',
+  PRINT_SHOW_PASSWORD: 'Показати пароль на картці',
+  PRINT_SCAN_HINT: "Наведіть камеру телефона на код, щоб під'єднатися",
   '4___comment___': 'Нова картка',
   CREATE_NEW: 'Створити нову QR-картку',
 };

@@ -32,6 +32,12 @@ const ur: TranslationTable = {
   '3___comment___': 'کارڈز تبدیل کریں',
   CHANGE_QR: 'QR تبدیل کریں',
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
+  PRINT: 'پرنٹ کریں',
+  PRINT_PAGE_SIZE: 'صفحے کا سائز',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 کارڈ',
+  PRINT_SHOW_PASSWORD: 'کارڈ پر پاس ورڈ دکھائیں',
+  PRINT_SCAN_HINT: 'جڑنے کے لیے اپنے فون کا کیمرا کوڈ کی طرف کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
 };

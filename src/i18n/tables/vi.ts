@@ -32,6 +32,12 @@ const vi: TranslationTable = {
   '3___comment___': 'Thay đổi thẻ',
   CHANGE_QR: 'Thay đổi mã QR',
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
+  PRINT: 'In',
+  PRINT_PAGE_SIZE: 'Khổ giấy',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Thẻ A6',
+  PRINT_SHOW_PASSWORD: 'Hiện mật khẩu trên thẻ',
+  PRINT_SCAN_HINT: 'Hướng camera điện thoại vào mã để kết nối',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
 };

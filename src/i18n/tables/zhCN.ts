@@ -32,6 +32,12 @@ const zhCN: TranslationTable = {
   '3___comment___': '更改卡片',
   CHANGE_QR: '更改二维码',
   PLEASE_CHANGE: '请根据需要更改卡片信息',
+  PRINT: '打印',
+  PRINT_PAGE_SIZE: '纸张大小',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 卡片',
+  PRINT_SHOW_PASSWORD: '在卡片上显示密码',
+  PRINT_SCAN_HINT: '用手机相机对准二维码即可连接',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
 };

@@ -32,6 +32,12 @@ const zhTW: TranslationTable = {
   '3___comment___': '變更卡片',
   CHANGE_QR: '變更 QR 碼',
   PLEASE_CHANGE: '請依需求變更卡片資訊',
+  PRINT: '列印',
+  PRINT_PAGE_SIZE: '紙張大小',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 卡片',
+  PRINT_SHOW_PASSWORD: '在卡片上顯示密碼',
+  PRINT_SCAN_HINT: '用手機相機對準 QR 碼即可連線',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
 };
