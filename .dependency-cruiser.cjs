@@ -39,7 +39,7 @@ module.exports = {
     {
       name: 'native-packages-in-adapters',
       severity: 'error',
-      comment: 'The ad, key-store, sharing, crypto, capture, file and print packages sit behind adapters.',
+      comment: 'The ad, key-store, sharing, crypto, capture and file packages sit behind adapters.',
       from: { pathNot: '^src/(platform|ads)/' },
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },

@@ -64,7 +64,7 @@ test('the chosen size and the ticked password are printed; the tick is cleared a
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Show the password on the card' }));
   });
   expect(paper).toBe('A6');
-  expect(html).toContain('size: A6');
+  expect(html).toContain('size: 105mm 148mm');
   expect(html).toContain('Password: secret-pass');
 
   const again = await printWith();

@@ -3,7 +3,14 @@ import QRCode from 'qrcode';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { wifiPayload } from '../store/wifiPayload';
-import { escapeHtml, fittingFontSize, guestCardHtml, PAGES, QUIET_ZONE } from './guestCardHtml';
+import {
+  escapeHtml,
+  fittingFontSize,
+  guestCardHtml,
+  PAGE_SIZE_CSS,
+  PAGES,
+  QUIET_ZONE,
+} from './guestCardHtml';
 
 const TEXTS = { language: 'en', scanHint: 'Scan me', passwordLabel: 'Password' };
 const home: WiFiCode = { ssid: 'Home', password: 'secret-pass', security: 'WPA/WPA2' };
@@ -54,9 +61,14 @@ describe('the printed guest card', () => {
     expect(html).toContain('<html lang="ja">');
   });
 
-  it.each(PAPERS)('lays the %s page out for its own size', async (paper) => {
+  it.each([
+    ['A4', 'A4'],
+    ['letter', 'letter'],
+    ['A6', '105mm 148mm'],
+  ] as const)('lays the %s page out for its own size', async (paper, size) => {
+    expect(PAGE_SIZE_CSS[paper]).toBe(size);
     const html = await card(home, false, paper);
-    expect(html).toContain(`@page { size: ${paper}; margin: 0; }`);
+    expect(html).toContain(`@page { size: ${size}; margin: 0; }`);
     const { width, height, margin } = PAGES[paper];
     const side = Number(/class="qr" style="width:([\d.]+)mm/.exec(html)?.[1]);
     expect(side).toBeGreaterThan(0.45 * (height - 2 * margin));

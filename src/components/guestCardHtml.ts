@@ -33,8 +33,12 @@ export const PAGES: Record<PaperSize, Page> = {
   A6: { width: 105, height: 148, margin: 6 },
 };
 
-/** `@page` size keywords. */
-const PAGE_KEYWORD: Record<PaperSize, string> = { A4: 'A4', letter: 'letter', A6: 'A6' };
+/** The `@page` size of each paper: CSS has keywords for A4 and Letter, not for A6. */
+export const PAGE_SIZE_CSS: Record<PaperSize, string> = {
+  A4: 'A4',
+  letter: 'letter',
+  A6: '105mm 148mm',
+};
 
 /** The QR code's quiet zone, in modules: the published minimum. */
 export const QUIET_ZONE = 4;
@@ -146,7 +150,7 @@ export async function guestCardHtml(
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(code.ssid)}</title>
 <style>
-@page { size: ${PAGE_KEYWORD[paper]}; margin: 0; }
+@page { size: ${PAGE_SIZE_CSS[paper]}; margin: 0; }
 html, body { margin: 0; padding: 0; background: #ffffff; color: #000000; }
 body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "DejaVu Sans", sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .page { box-sizing: border-box; width: ${mm(page.width)}; height: ${mm(page.height - 1)}; padding: ${mm(page.margin)}; display: flex; flex-direction: column; align-items: center; justify-content: space-evenly; overflow: hidden; break-inside: avoid; }
