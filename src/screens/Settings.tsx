@@ -27,6 +27,7 @@ import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
 import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
+import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
@@ -152,14 +153,6 @@ export default function Settings() {
     setPulseText(next);
   };
 
-  const switchColours = {
-    trackColor: { false: '#767577', true: colors.primary },
-    thumbColor: colors.background_0,
-    ios_backgroundColor: '#3e3e3e',
-    // react-native-web draws the "on" thumb in a colour of its own unless told.
-    ...({ activeThumbColor: colors.background_0 } as object),
-  };
-
   return (
     // The bottom edge is the tab bar's: it lies over the screen down to the display's edge.
     <SafeAreaView
@@ -184,7 +177,7 @@ export default function Settings() {
                 subtitleWidth="70%"
                 control={
                   <LabelledSwitch
-                    {...switchColours}
+                    {...switchColours(colors)}
                     value={darkOn}
                     onValueChange={toggleDark}
                     label={t('DARK_MODE')}
@@ -211,7 +204,7 @@ export default function Settings() {
                 subtitleWidth="70%"
                 control={
                   <LabelledSwitch
-                    {...switchColours}
+                    {...switchColours(colors)}
                     value={pulseOn}
                     onValueChange={togglePulse}
                     label={t('PULSE')}
