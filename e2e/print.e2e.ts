@@ -12,10 +12,11 @@ import ar from '../src/i18n/tables/ar';
 import de from '../src/i18n/tables/de';
 import ja from '../src/i18n/tables/ja';
 import type { TranslationTable } from '../src/i18n/tableTypes';
+import { STORED_VERSION } from '../src/store/persistence/migrations';
 import { wifiPayload } from '../src/store/wifiPayload';
 import { ARTIFACTS, launchBrowser, openApp } from './browser';
 import { journey } from './journey';
-import { persistedForm, ROOT_KEY, seedOnce, type StoredCode } from './storage';
+import { persistedForm, ROOT_KEY, seedOnce, type PlainState, type StoredCode } from './storage';
 import { readQrCode } from './zbar';
 import { readQrCodesZxing, readQrCodeZxing } from './zxing';
 
@@ -49,6 +50,7 @@ const CASES: Case[] = [
       ssid: '山田さんの家のゲスト用ワイファイ・二階リビング',
       password: 'パス;ワード:"二〇二四",ok\\',
       security: 'WPA/WPA2',
+      hidden: true,
     },
   },
   {
@@ -131,6 +133,13 @@ async function printFromApp(page: Page, table: TranslationTable, paper: (typeof 
   );
   assert.equal(printed.length, before + 1, 'one document printed, not the app');
   return printed[printed.length - 1];
+}
+
+/** A stored state of the current version, whose codes keep their hidden flag. */
+function currentForm(state: PlainState): string {
+  const form = JSON.parse(persistedForm(state)) as Record<string, string>;
+  form._persist = JSON.stringify({ version: STORED_VERSION, rehydrated: true });
+  return JSON.stringify(form);
 }
 
 let printer: Promise<Browser> | undefined;
@@ -262,7 +271,7 @@ describe('the printed guest card', { concurrency: 3 }, () => {
         await journey({ locale }, async ({ page }) => {
           await page.addInitScript(capturePrints);
           await seedOnce(page, {
-            [ROOT_KEY]: persistedForm({
+            [ROOT_KEY]: currentForm({
               QrCodes: [code],
               setUserPreferences: {
                 currentTheme: theme,
@@ -291,6 +300,11 @@ describe('the printed guest card', { concurrency: 3 }, () => {
         for (const [index, paper] of PAPERS.entries()) {
           const html = documents[index];
           const name = `${language}-${theme}-${paper.paper}`;
+          assert.equal(
+            html.includes(table.HIDDEN_NETWORK),
+            code.hidden === true,
+            `${name}: a hidden network says so`,
+          );
           const shown = html.includes('class="password"');
           assert.equal(
             shown,

@@ -11,7 +11,12 @@ import QrCardPrint from './QrCardPrint';
 jest.mock('../platform/print', () => ({ printDocument: jest.fn() }));
 const printed = printDocument as jest.Mock;
 
-const home: WiFiCode = { ssid: 'Home <5G>', password: 'secret-pass', security: 'WPA/WPA2' };
+const home: WiFiCode = {
+  ssid: 'Home <5G>',
+  password: 'secret-pass',
+  security: 'WPA/WPA2',
+  hidden: true,
+};
 
 const renderPrint = (data: WiFiCode = home) =>
   renderWithProviders(<QrCardPrint data={data} testID="card.0.print" />);
@@ -92,6 +97,14 @@ test('the control, the dialog and the card speak the interface language', async 
   expect(html).toContain('<html lang="de">');
   expect(html).toContain(de.PRINT_SCAN_HINT);
   expect(html).toContain(`${de.PASSWORD}: secret-pass`);
+  expect(html).toContain(de.HIDDEN_NETWORK);
+});
+
+test('an open network’s dialog offers no password to print', async () => {
+  await renderPrint({ ...home, security: 'None (open network)', password: '' });
+  await fireEvent.press(button('Print'));
+  expect(screen.getByRole('radio', { name: 'A4', checked: true })).toBeTruthy();
+  expect(screen.queryByRole('checkbox')).toBeNull();
 });
 
 test('a code too long for a QR code cannot be printed', async () => {

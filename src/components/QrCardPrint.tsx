@@ -15,7 +15,7 @@ import { error } from '../log/log';
 import { printDocument } from '../platform/print';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { fitsInQrCode, wifiPayload } from '../store/wifiPayload';
+import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
@@ -52,6 +52,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
   const [paper, setPaper] = useState<PaperSize>('A4');
   const [showPassword, setShowPassword] = useState(false);
   const printable = useMemo(() => fitsInQrCode(wifiPayload(data)), [data]);
+  const hasPassword = networkKindOf(data.security) !== 'open';
 
   const papers: [PaperSize, string][] = [
     ['A4', fixedTexts.print.a4],
@@ -75,6 +76,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
           language: LANGUAGE_TAGS[code] ?? code,
           scanHint: t('PRINT_SCAN_HINT'),
           passwordLabel: t('PASSWORD'),
+          hiddenNetwork: t('HIDDEN_NETWORK'),
         },
       );
       await printDocument(html, paper);
@@ -141,25 +143,27 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
                 </Pressable>
               ))}
             </View>
-            <Pressable
-              role="checkbox"
-              aria-label={t('PRINT_SHOW_PASSWORD')}
-              aria-checked={showPassword}
-              testID="print.showPassword"
-              onPress={() => setShowPassword((shown) => !shown)}
-              style={[styles.option, styles.checkbox]}
-            >
-              <Ionicons
-                name={showPassword ? 'checkbox' : 'square-outline'}
-                size={22}
-                color={showPassword ? colors.primary : colors.fontMain}
-              />
-              <Text
-                style={[sharedStyles.textRegular, styles.optionText, { color: colors.fontMain }]}
+            {hasPassword && (
+              <Pressable
+                role="checkbox"
+                aria-label={t('PRINT_SHOW_PASSWORD')}
+                aria-checked={showPassword}
+                testID="print.showPassword"
+                onPress={() => setShowPassword((shown) => !shown)}
+                style={[styles.option, styles.checkbox]}
               >
-                {t('PRINT_SHOW_PASSWORD')}
-              </Text>
-            </Pressable>
+                <Ionicons
+                  name={showPassword ? 'checkbox' : 'square-outline'}
+                  size={22}
+                  color={showPassword ? colors.primary : colors.fontMain}
+                />
+                <Text
+                  style={[sharedStyles.textRegular, styles.optionText, { color: colors.fontMain }]}
+                >
+                  {t('PRINT_SHOW_PASSWORD')}
+                </Text>
+              </Pressable>
+            )}
             <View style={styles.buttons}>
               <Button
                 look="dialog"

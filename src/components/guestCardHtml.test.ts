@@ -12,8 +12,18 @@ import {
   QUIET_ZONE,
 } from './guestCardHtml';
 
-const TEXTS = { language: 'en', scanHint: 'Scan me', passwordLabel: 'Password' };
-const home: WiFiCode = { ssid: 'Home', password: 'secret-pass', security: 'WPA/WPA2' };
+const TEXTS = {
+  language: 'en',
+  scanHint: 'Scan me',
+  passwordLabel: 'Password',
+  hiddenNetwork: 'Hidden network',
+};
+const home: WiFiCode = {
+  ssid: 'Home',
+  password: 'secret-pass',
+  security: 'WPA/WPA2',
+  hidden: false,
+};
 const PAPERS: PaperSize[] = ['A4', 'letter', 'A6'];
 
 const card = (code: WiFiCode, showPassword = false, paper: PaperSize = 'A4') =>
@@ -45,9 +55,22 @@ describe('the printed guest card', () => {
     expect(html).toContain(`<title>${escapeHtml(ssid)}</title>`);
   });
 
-  it('prints the password only when asked to', async () => {
+  it('prints the password only when asked to, and never for an open network', async () => {
     expect(await card(home)).not.toContain('secret-pass');
     expect(textOf(await card(home, true), 'password')).toBe('Password: secret-pass');
+    const open = { ...home, security: 'None (open network)', password: '' };
+    expect(await card(open, true)).not.toContain('class="password"');
+  });
+
+  it.each([
+    [false, 'WPA/WPA2'],
+    [true, 'WPA/WPA2 · Hidden network'],
+  ])('with hidden %p shows %p in small type, and the code says so', async (hidden, meta) => {
+    const html = await card({ ...home, hidden });
+    expect(textOf(html, 'meta')).toBe(meta);
+    const side = QRCode.create(wifiPayload({ ...home, hidden }), { errorCorrectionLevel: 'M' })
+      .modules.size;
+    expect(html).toContain(`viewBox="0 0 ${side + 2 * QUIET_ZONE} `);
   });
 
   it('shows the scan hint and the protocol, and names its language', async () => {
@@ -76,7 +99,7 @@ describe('the printed guest card', () => {
   });
 
   it('draws the code of the payload, dark on white with a four-module quiet zone', async () => {
-    const code = { ssid: 'Café; "Home"', password: 'p:w,\\', security: 'WPA/WPA2' };
+    const code = { ssid: 'Café; "Home"', password: 'p:w,\\', security: 'WPA/WPA2', hidden: true };
     const html = await card(code);
     const modules = QRCode.create(wifiPayload(code), { errorCorrectionLevel: 'M' }).modules.size;
     const side = modules + 2 * QUIET_ZONE;

@@ -2,11 +2,12 @@ import QRCode from 'qrcode';
 
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
+import { networkKindOf, QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
 
 // The printed guest card: one page with the network's name, its QR code (black
 // on white whatever the app's theme, as paper wants it), how to use the code,
-// the password only when asked for, and the protocol in small type. One HTML
+// the password only when asked for, and the protocol (and whether the network
+// is hidden) in small type. One HTML
 // document serves every platform: the browser prints it from a frame, a phone
 // renders it to a PDF.
 
@@ -22,6 +23,8 @@ export type GuestCardTexts = {
   language: string;
   scanHint: string;
   passwordLabel: string;
+  /** Said in small type beside the protocol for a hidden network. */
+  hiddenNetwork: string;
 };
 
 /** A page and its margin, in millimetres. */
@@ -118,6 +121,7 @@ export async function guestCardHtml(
   const passwordHeight = PASSWORD_SHARE * height;
   const metaHeight = META_SHARE * height;
   const password = `${texts.passwordLabel}: ${code.password}`;
+  const meta = code.hidden ? `${code.security} · ${texts.hiddenNetwork}` : code.security;
 
   const blocks = [
     textBlock('name', code.ssid, fittingFontSize(code.ssid, width, nameHeight, 0.3 * nameHeight)),
@@ -127,18 +131,15 @@ export async function guestCardHtml(
       texts.scanHint,
       fittingFontSize(texts.scanHint, width, hintHeight, 0.3 * hintHeight),
     ),
-    showPassword
+    // An open network has no password to print.
+    showPassword && networkKindOf(code.security) !== 'open'
       ? textBlock(
           'password',
           password,
           fittingFontSize(password, width, passwordHeight, 0.35 * passwordHeight),
         )
       : '',
-    textBlock(
-      'meta',
-      code.security,
-      fittingFontSize(code.security, width, metaHeight, 0.35 * metaHeight),
-    ),
+    textBlock('meta', meta, fittingFontSize(meta, width, metaHeight, 0.35 * metaHeight)),
   ];
 
   // The page box is a little shorter than the paper, so that rounding never
