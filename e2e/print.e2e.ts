@@ -100,6 +100,8 @@ function capturePrints() {
         (view as unknown as { __captured: boolean }).__captured = true;
         view.print = () => {
           printed.push(view.document.documentElement.outerHTML);
+          // A dialog held open, for a journey that looks at the page meanwhile.
+          if ((window as unknown as { __holdDialog?: boolean }).__holdDialog) return;
           setTimeout(() => view.dispatchEvent(new Event('afterprint')), 0);
         };
       }
@@ -125,9 +127,8 @@ async function printFromApp(page: Page, table: TranslationTable, paper: (typeof 
     before,
   );
   // The frame that held the card (and maybe the password) is gone once the dialog has closed.
-  await page.waitForFunction(
-    () => document.querySelectorAll('iframe[data-print-frame]').length === 0,
-  );
+  if (!(await page.evaluate(() => (window as unknown as { __holdDialog?: boolean }).__holdDialog)))
+    await page.waitForFunction(() => document.querySelectorAll('[data-print-frame]').length === 0);
   const printed = await page.evaluate(
     () => (window as unknown as { __printed: string[] }).__printed,
   );
@@ -371,4 +372,54 @@ describe('the printed guest card', { concurrency: 3 }, () => {
       });
     }
   }
+});
+
+test('a browser that prints the whole page while the card prints gets the card alone, on its paper', async () => {
+  mkdirSync(DIR, { recursive: true });
+  const { table, code, locale, language } = CASES[2];
+  const pdf = join(DIR, 'whole-page.pdf');
+  await journey({ locale }, async ({ page }) => {
+    await page.addInitScript(capturePrints);
+    await seedOnce(page, {
+      [ROOT_KEY]: currentForm({
+        QrCodes: [code],
+        setUserPreferences: { currentTheme: 'dark', pulse: 'false', currentLanguage: language },
+      }),
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Close Ad' }).first().click();
+    await page.evaluate(() => {
+      (window as unknown as { __holdDialog: boolean }).__holdDialog = true;
+    });
+    await printFromApp(page, table, PAPERS[2]);
+
+    // The app's own page, printed as it stands while the card's dialog is open.
+    await page.emulateMedia({ media: 'print' });
+    writeFileSync(pdf, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    await page.emulateMedia({ media: 'screen' });
+
+    // Once the dialog closes, nothing of the card is left in the page.
+    await page.evaluate(() =>
+      document
+        .querySelector<HTMLIFrameElement>('iframe[data-print-frame]')
+        ?.contentWindow?.dispatchEvent(new Event('afterprint')),
+    );
+    await page.waitForFunction(() => document.querySelectorAll('[data-print-frame]').length === 0);
+  });
+
+  const facts = await pdfFacts(pdf);
+  assert.equal(facts.pages, 1);
+  assert.ok(Math.abs(facts.width - PAPERS[2].points[0]) < 1.5, `${facts.width} pt wide`);
+  const text = facts.words.map((word) => word.text).join(' ');
+  assert.ok(text.includes('Sonnenblick'), 'the card is printed');
+  assert.ok(!text.includes(table.PRINT_SHOW_PASSWORD), 'nothing of the app is printed');
+  await run('pdftoppm', [
+    '-r',
+    String(RESOLUTION),
+    '-png',
+    '-singlefile',
+    pdf,
+    join(DIR, 'whole-page'),
+  ]);
+  assert.equal(await readQrCode(join(DIR, 'whole-page.png')), wifiPayload(code));
 });

@@ -3,14 +3,8 @@ import QRCode from 'qrcode';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { wifiPayload } from '../store/wifiPayload';
-import {
-  escapeHtml,
-  fittingFontSize,
-  guestCardHtml,
-  PAGE_SIZE_CSS,
-  PAGES,
-  QUIET_ZONE,
-} from './guestCardHtml';
+import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
+import { escapeHtml, fittingFontSize, guestCardHtml, PAGES, QUIET_ZONE } from './guestCardHtml';
 
 const TEXTS = {
   language: 'en',

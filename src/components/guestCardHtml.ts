@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 
+import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { networkKindOf, QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
@@ -34,13 +35,6 @@ export const PAGES: Record<PaperSize, Page> = {
   A4: { width: 210, height: 297, margin: 12 },
   letter: { width: 215.9, height: 279.4, margin: 12 },
   A6: { width: 105, height: 148, margin: 6 },
-};
-
-/** The `@page` size of each paper: CSS has keywords for A4 and Letter, not for A6. */
-export const PAGE_SIZE_CSS: Record<PaperSize, string> = {
-  A4: 'A4',
-  letter: 'letter',
-  A6: '105mm 148mm',
 };
 
 /** The QR code's quiet zone, in modules: the published minimum. */
