@@ -49,8 +49,17 @@ export async function readStoredState(page: Page): Promise<PlainState | null> {
     });
     db.close();
     const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    // Envelopes of version 2 are bound to their format, version and storage key.
+    const bound =
+      envelope.v === 1
+        ? {}
+        : {
+            additionalData: new TextEncoder().encode(
+              JSON.stringify([envelope.format, envelope.v, rootKey]),
+            ),
+          };
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes(envelope.iv) },
+      { name: 'AES-GCM', iv: bytes(envelope.iv), ...bound },
       key,
       bytes(envelope.data),
     );

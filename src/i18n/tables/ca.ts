@@ -34,6 +34,22 @@ const ca: TranslationTable = {
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
+  STORE_OTHER_TAB: 'L’aplicació s’està utilitzant en una altra pestanya.',
+  STORE_USE_HERE: 'Utilitza aquí',
+  STORE_NOT_OPENED: 'No s’han pogut obrir els codis desats.',
+  STORE_TRY_AGAIN: 'Torna-ho a provar',
+  STORE_START_WITHOUT: 'Comença sense ells',
+  STORE_RESTORE_COPY: 'Restaura la còpia guardada',
+  STORE_FULL: 'No s’ha pogut desar aquest codi: l’emmagatzematge del dispositiu és ple',
+  STORE_WRITE_FAILED: 'No s’ha pogut desar aquest canvi. Es tornarà a provar amb el canvi següent.',
+  STORE_COPY_FAILED:
+    'No s’han pogut apartar els codis desats il·legibles. No es desa res fins que triïs.',
+  STORE_SAVE_OVER: 'Desa a sobre',
+  STORE_KEY_LOST:
+    'La clau que protegeix els codis desats ha desaparegut. Es queden en aquesta finestra fins que triïs.',
+  STORE_NEW_KEY: 'Desa amb una clau nova',
+  STORE_OK: 'D’acord',
+  TEXT_CUT: 'El text enganxat era massa llarg i s’ha retallat.',
 };
 
 export default ca;

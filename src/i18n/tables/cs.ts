@@ -34,6 +34,22 @@ const cs: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
+  STORE_OTHER_TAB: 'Aplikace se používá na jiné kartě.',
+  STORE_USE_HERE: 'Použít zde',
+  STORE_NOT_OPENED: 'Uložené kódy se nepodařilo otevřít.',
+  STORE_TRY_AGAIN: 'Zkusit znovu',
+  STORE_START_WITHOUT: 'Začít bez nich',
+  STORE_RESTORE_COPY: 'Obnovit uchovanou kopii',
+  STORE_FULL: 'Tento kód se nepodařilo uložit: úložiště zařízení je plné',
+  STORE_WRITE_FAILED: 'Tuto změnu se nepodařilo uložit. Zkusí se to znovu při další změně.',
+  STORE_COPY_FAILED:
+    'Nečitelné uložené kódy se nepodařilo odložit stranou. Dokud nevyberete, nic se neukládá.',
+  STORE_SAVE_OVER: 'Uložit přes ně',
+  STORE_KEY_LOST:
+    'Klíč, který chrání vaše uložené kódy, zmizel. Zůstanou v tomto okně, dokud nevyberete.',
+  STORE_NEW_KEY: 'Uložit pod novým klíčem',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Vložený text byl příliš dlouhý a byl zkrácen.',
 };
 
 export default cs;

@@ -34,6 +34,22 @@ const cy: TranslationTable = {
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
+  STORE_OTHER_TAB: "Mae'r ap yn cael ei ddefnyddio mewn tab arall.",
+  STORE_USE_HERE: 'Defnyddio yma',
+  STORE_NOT_OPENED: "Nid oedd modd agor eich codau sydd wedi'u cadw.",
+  STORE_TRY_AGAIN: 'Rhoi cynnig arall',
+  STORE_START_WITHOUT: 'Dechrau hebddyn nhw',
+  STORE_RESTORE_COPY: 'Adfer y copi a gadwyd',
+  STORE_FULL: "Nid oedd modd cadw'r cod hwn: mae storfa'r ddyfais yn llawn",
+  STORE_WRITE_FAILED: "Nid oedd modd cadw'r newid hwn. Rhoddir cynnig arall gyda'r newid nesaf.",
+  STORE_COPY_FAILED:
+    "Nid oedd modd rhoi eich codau annarllenadwy o'r neilltu. Ni chedwir dim nes i chi ddewis.",
+  STORE_SAVE_OVER: 'Cadw drostyn nhw',
+  STORE_KEY_LOST:
+    "Mae'r allwedd sy'n diogelu eich codau wedi mynd. Maen nhw'n aros yn y ffenestr hon nes i chi ddewis.",
+  STORE_NEW_KEY: 'Cadw dan allwedd newydd',
+  STORE_OK: 'Iawn',
+  TEXT_CUT: "Roedd y testun a ludwyd yn rhy hir ac mae wedi'i dorri.",
 };
 
 export default cy;

@@ -34,6 +34,22 @@ const da: TranslationTable = {
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
+  STORE_OTHER_TAB: 'Appen bruges i en anden fane.',
+  STORE_USE_HERE: 'Brug her',
+  STORE_NOT_OPENED: 'Dine gemte koder kunne ikke åbnes.',
+  STORE_TRY_AGAIN: 'Prøv igen',
+  STORE_START_WITHOUT: 'Start uden dem',
+  STORE_RESTORE_COPY: 'Gendan den gemte kopi',
+  STORE_FULL: 'Denne kode kunne ikke gemmes: enhedens lager er fuldt',
+  STORE_WRITE_FAILED: 'Denne ændring kunne ikke gemmes. Der prøves igen ved næste ændring.',
+  STORE_COPY_FAILED:
+    'Dine ulæselige gemte koder kunne ikke lægges til side. Intet gemmes, før du vælger.',
+  STORE_SAVE_OVER: 'Gem oven i dem',
+  STORE_KEY_LOST:
+    'Nøglen, der beskytter dine gemte koder, er væk. De bliver i dette vindue, indtil du vælger.',
+  STORE_NEW_KEY: 'Gem med en ny nøgle',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Den indsatte tekst var for lang og er blevet afkortet.',
 };
 
 export default da;

@@ -34,6 +34,22 @@ const gl: TranslationTable = {
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
+  STORE_OTHER_TAB: 'A aplicación estase a usar noutra lapela.',
+  STORE_USE_HERE: 'Usar aquí',
+  STORE_NOT_OPENED: 'Non se puideron abrir os teus códigos gardados.',
+  STORE_TRY_AGAIN: 'Tentar de novo',
+  STORE_START_WITHOUT: 'Comezar sen eles',
+  STORE_RESTORE_COPY: 'Restaurar a copia gardada',
+  STORE_FULL: 'Non se puido gardar este código: o almacenamento do dispositivo está cheo',
+  STORE_WRITE_FAILED: 'Non se puido gardar este cambio. Tentarase de novo co seguinte cambio.',
+  STORE_COPY_FAILED:
+    'Non se puideron apartar os teus códigos gardados ilexibles. Non se garda nada ata que escollas.',
+  STORE_SAVE_OVER: 'Gardar enriba',
+  STORE_KEY_LOST:
+    'A chave que protexe os teus códigos gardados desapareceu. Quedan nesta xanela ata que escollas.',
+  STORE_NEW_KEY: 'Gardar cunha chave nova',
+  STORE_OK: 'Aceptar',
+  TEXT_CUT: 'O texto pegado era demasiado longo e recortouse.',
 };
 
 export default gl;

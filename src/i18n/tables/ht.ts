@@ -34,6 +34,22 @@ const ht: TranslationTable = {
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
+  STORE_OTHER_TAB: 'Aplikasyon an ap itilize nan yon lòt onglè.',
+  STORE_USE_HERE: 'Itilize isit la',
+  STORE_NOT_OPENED: 'Nou pa t ka ouvri kòd ou sove yo.',
+  STORE_TRY_AGAIN: 'Eseye ankò',
+  STORE_START_WITHOUT: 'Kòmanse san yo',
+  STORE_RESTORE_COPY: 'Retabli kopi ki te kenbe a',
+  STORE_FULL: 'Nou pa t ka sove kòd sa a: depo aparèy la plen',
+  STORE_WRITE_FAILED: 'Nou pa t ka sove chanjman sa a. N ap eseye ankò ak pwochen chanjman an.',
+  STORE_COPY_FAILED:
+    'Nou pa t ka mete kòd ou sove ki pa lizib yo sou kote. Anyen p ap sove jiskaske ou chwazi.',
+  STORE_SAVE_OVER: 'Sove sou yo',
+  STORE_KEY_LOST:
+    'Kle ki pwoteje kòd ou sove yo disparèt. Yo rete nan fenèt sa a jiskaske ou chwazi.',
+  STORE_NEW_KEY: 'Sove ak yon nouvo kle',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Tèks ou kole a te twò long e yo koupe l.',
 };
 
 export default ht;

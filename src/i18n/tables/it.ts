@@ -34,6 +34,22 @@ const it: TranslationTable = {
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
+  STORE_OTHER_TAB: 'L’app è in uso in un’altra scheda.',
+  STORE_USE_HERE: 'Usa qui',
+  STORE_NOT_OPENED: 'Non è stato possibile aprire i codici salvati.',
+  STORE_TRY_AGAIN: 'Riprova',
+  STORE_START_WITHOUT: 'Inizia senza',
+  STORE_RESTORE_COPY: 'Ripristina la copia conservata',
+  STORE_FULL: 'Impossibile salvare questo codice: la memoria del dispositivo è piena',
+  STORE_WRITE_FAILED: 'Impossibile salvare questa modifica. Si riproverà con la prossima modifica.',
+  STORE_COPY_FAILED:
+    'Non è stato possibile mettere da parte i codici salvati illeggibili. Non si salva nulla finché non scegli.',
+  STORE_SAVE_OVER: 'Salva sopra',
+  STORE_KEY_LOST:
+    'La chiave che protegge i codici salvati non c’è più. Restano in questa finestra finché non scegli.',
+  STORE_NEW_KEY: 'Salva con una nuova chiave',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Il testo incollato era troppo lungo ed è stato tagliato.',
 };
 
 export default it;

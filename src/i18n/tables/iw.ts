@@ -34,6 +34,21 @@ const iw: TranslationTable = {
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
+  STORE_OTHER_TAB: 'האפליקציה בשימוש בכרטיסייה אחרת.',
+  STORE_USE_HERE: 'השתמש כאן',
+  STORE_NOT_OPENED: 'לא ניתן היה לפתוח את הקודים השמורים שלך.',
+  STORE_TRY_AGAIN: 'נסה שוב',
+  STORE_START_WITHOUT: 'התחל בלעדיהם',
+  STORE_RESTORE_COPY: 'שחזר את העותק השמור',
+  STORE_FULL: 'לא ניתן היה לשמור את הקוד הזה: האחסון של המכשיר מלא',
+  STORE_WRITE_FAILED: 'לא ניתן היה לשמור את השינוי הזה. יתבצע ניסיון נוסף עם השינוי הבא.',
+  STORE_COPY_FAILED:
+    'לא ניתן היה להניח בצד את הקודים השמורים שאינם קריאים. דבר אינו נשמר עד שתבחר.',
+  STORE_SAVE_OVER: 'שמור מעליהם',
+  STORE_KEY_LOST: 'המפתח שמגן על הקודים השמורים שלך נעלם. הם נשארים בחלון הזה עד שתבחר.',
+  STORE_NEW_KEY: 'שמור עם מפתח חדש',
+  STORE_OK: 'אישור',
+  TEXT_CUT: 'הטקסט שהודבק היה ארוך מדי וקוצר.',
 };
 
 export default iw;

@@ -34,6 +34,22 @@ const ja: TranslationTable = {
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
+  STORE_OTHER_TAB: 'アプリは別のタブで使用中です。',
+  STORE_USE_HERE: 'ここで使用',
+  STORE_NOT_OPENED: '保存したコードを開けませんでした。',
+  STORE_TRY_AGAIN: '再試行',
+  STORE_START_WITHOUT: 'なしで始める',
+  STORE_RESTORE_COPY: '保管したコピーを復元',
+  STORE_FULL: 'このコードを保存できませんでした：デバイスのストレージがいっぱいです',
+  STORE_WRITE_FAILED: 'この変更を保存できませんでした。次の変更時に再試行します。',
+  STORE_COPY_FAILED:
+    '読み取れない保存済みコードを退避できませんでした。選択するまで何も保存されません。',
+  STORE_SAVE_OVER: '上書き保存',
+  STORE_KEY_LOST:
+    '保存したコードを保護する鍵がなくなりました。選択するまでこのウィンドウに残ります。',
+  STORE_NEW_KEY: '新しい鍵で保存',
+  STORE_OK: 'OK',
+  TEXT_CUT: '貼り付けたテキストが長すぎたため、切り詰めました。',
 };
 
 export default ja;

@@ -34,6 +34,21 @@ const ko: TranslationTable = {
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
+  STORE_OTHER_TAB: '앱이 다른 탭에서 사용 중입니다.',
+  STORE_USE_HERE: '여기에서 사용',
+  STORE_NOT_OPENED: '저장된 코드를 열 수 없습니다.',
+  STORE_TRY_AGAIN: '다시 시도',
+  STORE_START_WITHOUT: '없이 시작',
+  STORE_RESTORE_COPY: '보관된 사본 복원',
+  STORE_FULL: '이 코드를 저장할 수 없습니다: 기기 저장 공간이 가득 찼습니다',
+  STORE_WRITE_FAILED: '이 변경 사항을 저장할 수 없습니다. 다음 변경 시 다시 시도합니다.',
+  STORE_COPY_FAILED:
+    '읽을 수 없는 저장된 코드를 따로 보관할 수 없습니다. 선택할 때까지 아무것도 저장되지 않습니다.',
+  STORE_SAVE_OVER: '덮어쓰기',
+  STORE_KEY_LOST: '저장된 코드를 보호하는 키가 없어졌습니다. 선택할 때까지 이 창에 남아 있습니다.',
+  STORE_NEW_KEY: '새 키로 저장',
+  STORE_OK: '확인',
+  TEXT_CUT: '붙여 넣은 텍스트가 너무 길어서 잘렸습니다.',
 };
 
 export default ko;

@@ -34,6 +34,21 @@ const lt: TranslationTable = {
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
+  STORE_OTHER_TAB: 'Programa naudojama kitame skirtuke.',
+  STORE_USE_HERE: 'Naudoti čia',
+  STORE_NOT_OPENED: 'Nepavyko atidaryti išsaugotų kodų.',
+  STORE_TRY_AGAIN: 'Bandyti dar kartą',
+  STORE_START_WITHOUT: 'Pradėti be jų',
+  STORE_RESTORE_COPY: 'Atkurti išsaugotą kopiją',
+  STORE_FULL: 'Šio kodo išsaugoti nepavyko: įrenginio saugykla pilna',
+  STORE_WRITE_FAILED: 'Šio pakeitimo išsaugoti nepavyko. Bus bandoma dar kartą su kitu pakeitimu.',
+  STORE_COPY_FAILED:
+    'Neįskaitomų išsaugotų kodų nepavyko atidėti. Niekas neišsaugoma, kol nepasirinksite.',
+  STORE_SAVE_OVER: 'Įrašyti ant jų',
+  STORE_KEY_LOST: 'Raktas, saugantis jūsų kodus, dingo. Jie lieka šiame lange, kol pasirinksite.',
+  STORE_NEW_KEY: 'Išsaugoti su nauju raktu',
+  STORE_OK: 'Gerai',
+  TEXT_CUT: 'Įklijuotas tekstas buvo per ilgas ir buvo sutrumpintas.',
 };
 
 export default lt;

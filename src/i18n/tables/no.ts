@@ -34,6 +34,22 @@ const no: TranslationTable = {
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
+  STORE_OTHER_TAB: 'Appen brukes i en annen fane.',
+  STORE_USE_HERE: 'Bruk her',
+  STORE_NOT_OPENED: 'De lagrede kodene dine kunne ikke åpnes.',
+  STORE_TRY_AGAIN: 'Prøv igjen',
+  STORE_START_WITHOUT: 'Start uten dem',
+  STORE_RESTORE_COPY: 'Gjenopprett den lagrede kopien',
+  STORE_FULL: 'Denne koden kunne ikke lagres: lagringsplassen på enheten er full',
+  STORE_WRITE_FAILED: 'Denne endringen kunne ikke lagres. Det prøves igjen ved neste endring.',
+  STORE_COPY_FAILED:
+    'De uleselige lagrede kodene dine kunne ikke legges til side. Ingenting lagres før du velger.',
+  STORE_SAVE_OVER: 'Lagre over dem',
+  STORE_KEY_LOST:
+    'Nøkkelen som beskytter de lagrede kodene dine, er borte. De blir i dette vinduet til du velger.',
+  STORE_NEW_KEY: 'Lagre med en ny nøkkel',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Den innlimte teksten var for lang og er forkortet.',
 };
 
 export default no;

@@ -34,6 +34,22 @@ const sk: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
+  STORE_OTHER_TAB: 'Aplikácia sa používa na inej karte.',
+  STORE_USE_HERE: 'Použiť tu',
+  STORE_NOT_OPENED: 'Uložené kódy sa nepodarilo otvoriť.',
+  STORE_TRY_AGAIN: 'Skúsiť znova',
+  STORE_START_WITHOUT: 'Začať bez nich',
+  STORE_RESTORE_COPY: 'Obnoviť uchovanú kópiu',
+  STORE_FULL: 'Tento kód sa nepodarilo uložiť: úložisko zariadenia je plné',
+  STORE_WRITE_FAILED: 'Túto zmenu sa nepodarilo uložiť. Skúsi sa to znova pri ďalšej zmene.',
+  STORE_COPY_FAILED:
+    'Nečitateľné uložené kódy sa nepodarilo odložiť. Kým nevyberiete, nič sa neukladá.',
+  STORE_SAVE_OVER: 'Uložiť cez ne',
+  STORE_KEY_LOST:
+    'Kľúč, ktorý chráni vaše uložené kódy, zmizol. Zostanú v tomto okne, kým nevyberiete.',
+  STORE_NEW_KEY: 'Uložiť s novým kľúčom',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Vložený text bol príliš dlhý a bol skrátený.',
 };
 
 export default sk;

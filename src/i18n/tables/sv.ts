@@ -34,6 +34,22 @@ const sv: TranslationTable = {
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
+  STORE_OTHER_TAB: 'Appen används i en annan flik.',
+  STORE_USE_HERE: 'Använd här',
+  STORE_NOT_OPENED: 'Dina sparade koder kunde inte öppnas.',
+  STORE_TRY_AGAIN: 'Försök igen',
+  STORE_START_WITHOUT: 'Börja utan dem',
+  STORE_RESTORE_COPY: 'Återställ den sparade kopian',
+  STORE_FULL: 'Den här koden kunde inte sparas: enhetens lagring är full',
+  STORE_WRITE_FAILED: 'Den här ändringen kunde inte sparas. Det försöks igen vid nästa ändring.',
+  STORE_COPY_FAILED:
+    'Dina oläsbara sparade koder kunde inte läggas undan. Inget sparas förrän du väljer.',
+  STORE_SAVE_OVER: 'Spara över dem',
+  STORE_KEY_LOST:
+    'Nyckeln som skyddar dina sparade koder är borta. De stannar i det här fönstret tills du väljer.',
+  STORE_NEW_KEY: 'Spara med en ny nyckel',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Den inklistrade texten var för lång och har kortats.',
 };
 
 export default sv;

@@ -34,6 +34,22 @@ const tr: TranslationTable = {
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
+  STORE_OTHER_TAB: 'Uygulama başka bir sekmede kullanılıyor.',
+  STORE_USE_HERE: 'Burada kullan',
+  STORE_NOT_OPENED: 'Kayıtlı kodlarınız açılamadı.',
+  STORE_TRY_AGAIN: 'Tekrar dene',
+  STORE_START_WITHOUT: 'Onlar olmadan başla',
+  STORE_RESTORE_COPY: 'Saklanan kopyayı geri yükle',
+  STORE_FULL: 'Bu kod kaydedilemedi: cihazın depolama alanı dolu',
+  STORE_WRITE_FAILED: 'Bu değişiklik kaydedilemedi. Bir sonraki değişiklikte tekrar denenecek.',
+  STORE_COPY_FAILED:
+    'Okunamayan kayıtlı kodlarınız bir kenara ayrılamadı. Siz seçene kadar hiçbir şey kaydedilmez.',
+  STORE_SAVE_OVER: 'Üzerine kaydet',
+  STORE_KEY_LOST:
+    'Kayıtlı kodlarınızı koruyan anahtar yok oldu. Siz seçene kadar bu pencerede kalırlar.',
+  STORE_NEW_KEY: 'Yeni bir anahtarla kaydet',
+  STORE_OK: 'Tamam',
+  TEXT_CUT: 'Yapıştırılan metin çok uzundu ve kısaltıldı.',
 };
 
 export default tr;

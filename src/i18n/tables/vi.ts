@@ -34,6 +34,22 @@ const vi: TranslationTable = {
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
+  STORE_OTHER_TAB: 'Ứng dụng đang được dùng trong một thẻ khác.',
+  STORE_USE_HERE: 'Dùng ở đây',
+  STORE_NOT_OPENED: 'Không thể mở các mã bạn đã lưu.',
+  STORE_TRY_AGAIN: 'Thử lại',
+  STORE_START_WITHOUT: 'Bắt đầu mà không có chúng',
+  STORE_RESTORE_COPY: 'Khôi phục bản sao đã giữ',
+  STORE_FULL: 'Không thể lưu mã này: bộ nhớ của thiết bị đã đầy',
+  STORE_WRITE_FAILED: 'Không thể lưu thay đổi này. Sẽ thử lại ở lần thay đổi tiếp theo.',
+  STORE_COPY_FAILED:
+    'Không thể cất riêng các mã đã lưu không đọc được. Không có gì được lưu cho đến khi bạn chọn.',
+  STORE_SAVE_OVER: 'Lưu đè lên',
+  STORE_KEY_LOST:
+    'Khóa bảo vệ các mã đã lưu của bạn đã mất. Chúng ở lại trong cửa sổ này cho đến khi bạn chọn.',
+  STORE_NEW_KEY: 'Lưu bằng khóa mới',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Văn bản đã dán quá dài và đã bị cắt bớt.',
 };
 
 export default vi;

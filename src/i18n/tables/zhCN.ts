@@ -34,6 +34,20 @@ const zhCN: TranslationTable = {
   PLEASE_CHANGE: '请根据需要更改卡片信息',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
+  STORE_OTHER_TAB: '应用正在另一个标签页中使用。',
+  STORE_USE_HERE: '在此使用',
+  STORE_NOT_OPENED: '无法打开你保存的代码。',
+  STORE_TRY_AGAIN: '重试',
+  STORE_START_WITHOUT: '不使用它们开始',
+  STORE_RESTORE_COPY: '恢复保留的副本',
+  STORE_FULL: '无法保存此代码：设备存储空间已满',
+  STORE_WRITE_FAILED: '无法保存此更改。下次更改时将再次尝试。',
+  STORE_COPY_FAILED: '无法将无法读取的已保存代码另存。在你选择之前不会保存任何内容。',
+  STORE_SAVE_OVER: '覆盖保存',
+  STORE_KEY_LOST: '保护你已保存代码的密钥已不存在。在你选择之前，它们会保留在此窗口中。',
+  STORE_NEW_KEY: '使用新密钥保存',
+  STORE_OK: '确定',
+  TEXT_CUT: '粘贴的文本过长，已被截断。',
 };
 
 export default zhCN;

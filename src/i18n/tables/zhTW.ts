@@ -34,6 +34,20 @@ const zhTW: TranslationTable = {
   PLEASE_CHANGE: '請依需求變更卡片資訊',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
+  STORE_OTHER_TAB: '應用程式正在另一個分頁中使用。',
+  STORE_USE_HERE: '在此使用',
+  STORE_NOT_OPENED: '無法開啟你儲存的代碼。',
+  STORE_TRY_AGAIN: '重試',
+  STORE_START_WITHOUT: '不使用它們開始',
+  STORE_RESTORE_COPY: '還原保留的副本',
+  STORE_FULL: '無法儲存此代碼：裝置儲存空間已滿',
+  STORE_WRITE_FAILED: '無法儲存此變更。下次變更時將再次嘗試。',
+  STORE_COPY_FAILED: '無法將無法讀取的已儲存代碼另存。在你選擇之前不會儲存任何內容。',
+  STORE_SAVE_OVER: '覆寫儲存',
+  STORE_KEY_LOST: '保護你已儲存代碼的金鑰已不存在。在你選擇之前，它們會保留在此視窗中。',
+  STORE_NEW_KEY: '使用新金鑰儲存',
+  STORE_OK: '確定',
+  TEXT_CUT: '貼上的文字過長，已被截斷。',
 };
 
 export default zhTW;

@@ -2,11 +2,15 @@ import type { OpenCipher } from './types';
 import { generateAesKey, webCryptoCipher } from './webCryptoCipher';
 
 // In the browser the key is a non-extractable WebCrypto key kept in IndexedDB:
-// scripts on the page can use it but never read its bytes.
+// scripts on the page can use it but never read its bytes. Beside it lies a
+// random id: the key's bytes cannot be compared, so before each write the id
+// tells whether the key held in memory is still the stored one (the database
+// may have been deleted while the app runs).
 
 const DB_NAME = 'lumetra-keys';
 const STORE = 'keys';
 const KEY_ID = 'persist-root';
+const KEY_TAG_ID = 'persist-root.id';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -29,25 +33,50 @@ function run<T>(
   });
 }
 
-let opening: Promise<CryptoKey> | undefined;
+type HeldKey = { key: CryptoKey; tag: string };
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+let opening: Promise<HeldKey> | undefined;
+
+const newTag = () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+async function loadOrCreateKey(): Promise<HeldKey> {
   const db = await openDb();
   try {
     const existing = await run<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
+    if (existing) {
+      let tag = await run<string | undefined>(db, 'readonly', (s) => s.get(KEY_TAG_ID));
+      if (typeof tag !== 'string') {
+        // A key stored before the id was kept beside it.
+        tag = newTag();
+        await run(db, 'readwrite', (s) => s.put(tag, KEY_TAG_ID));
+      }
+      return { key: existing, tag };
+    }
     const key = await generateAesKey(false);
+    const tag = newTag();
     await run(db, 'readwrite', (s) => s.add(key, KEY_ID));
-    return key;
+    await run(db, 'readwrite', (s) => s.put(tag, KEY_TAG_ID));
+    return { key, tag };
   } finally {
     db.close();
   }
 }
 
-export const openCipher: OpenCipher = async () => {
+async function storedTag(): Promise<unknown> {
+  const db = await openDb();
+  try {
+    return await run<unknown>(db, 'readonly', (s) => s.get(KEY_TAG_ID));
+  } finally {
+    db.close();
+  }
+}
+
+export const openCipher: OpenCipher = async (options) => {
+  if (options?.renew) opening = undefined;
   opening ??= loadOrCreateKey().catch((reason: unknown) => {
     opening = undefined;
     throw reason;
   });
-  return webCryptoCipher(await opening);
+  const { key, tag } = await opening;
+  return webCryptoCipher(key, async () => (await storedTag()) === tag);
 };

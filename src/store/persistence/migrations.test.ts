@@ -57,15 +57,28 @@ function storageHolding(
   const key = generateAesKey();
   const openCipher = async () => webCryptoCipher(await key);
   const { storedVersion } = options;
-  const storage = createEncryptedStorage({ kv, openCipher, now: () => 5, storedVersion });
+  const problems: string[] = [];
+  const storage = createEncryptedStorage({
+    kv,
+    openCipher,
+    now: () => 5,
+    storedVersion,
+    onProblem: (problem) => problems.push(problem),
+  });
+  /** The text stored under `at`, unsealed (an entry is bound to the key it is stored under). */
+  const opened = async (at: string) => {
+    const stored = kv.data.get(at);
+    if (stored === undefined) return undefined;
+    const { iv, data } = JSON.parse(stored);
+    return (await openCipher()).decrypt({ iv, data }, JSON.stringify(['lumetra-sealed', 2, at]));
+  };
   return {
     storage,
-    backup: () => kv.data.get(backupKeyFor(KEY, 5)),
+    problems,
+    /** The copy kept aside: a plain entry's copy is sealed, so it is opened here. */
+    backup: () => opened(backupKeyFor(KEY, 5)),
     /** The text last written under the key, unsealed. */
-    written: async () => {
-      const { iv, data } = JSON.parse(kv.data.get(KEY) as string);
-      return (await openCipher()).decrypt({ iv, data });
-    },
+    written: () => opened(KEY) as Promise<string>,
   };
 }
 
@@ -91,7 +104,7 @@ describe('the stored versions', () => {
     const raw = fixture(CURRENT);
     const { state, backup } = await startOn(raw);
     expect(state).toEqual(slicesOf(raw));
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
@@ -123,7 +136,7 @@ describe('the stored versions', () => {
     it(`step ${version} takes fixtures/v${version - 1}.json to the form of v${version}`, async () => {
       const { state, backup } = await startOn(fixture(`v${version - 1}`));
       expect(state).toEqual(slicesOf(fixture(`v${version}`)));
-      expect(backup()).toBeUndefined();
+      expect(await backup()).toBeUndefined();
     });
   }
 });
@@ -140,7 +153,7 @@ describe('a stored entry the app would not write', () => {
     });
     expect(themeFor(state.setUserPreferences.currentTheme).dark).toBe(false);
     expect(resolvedLanguage(state.setUserPreferences.currentLanguage)).toBe('en');
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
   });
 
   it('drops only the bad list entries, fills missing preferences and keeps the original', async () => {
@@ -156,7 +169,7 @@ describe('a stored entry the app would not write', () => {
       pulse: 'false',
       currentLanguage: 'de',
     });
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
     expect(errorSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -166,7 +179,7 @@ describe('a stored entry the app would not write', () => {
     const raw = JSON.stringify(outer);
     const { state, backup } = await startOn(raw);
     expect(state).toEqual(slicesOf(raw));
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
   });
 });
 
@@ -209,7 +222,7 @@ describe('the ladder', () => {
       older,
     );
     expect(migrated).toMatchObject({ QrCodes, setUserPreferences });
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
   });
 
   it('keeps the original when the check after the steps drops an entry', async () => {
@@ -217,7 +230,7 @@ describe('the ladder', () => {
       [NEXT]: { entry: (entry) => (entry.ssid === 'Home' ? { ssid: 1 } : entry) },
     });
     expect(migrated).toMatchObject({ QrCodes: slicesOf(latest).QrCodes.slice(1) });
-    expect(backup()).toBe(latest);
+    expect(await backup()).toBe(latest);
   });
 
   it('keeps the original when a step throws, and the app starts from its initial state', async () => {
@@ -229,7 +242,7 @@ describe('the ladder', () => {
       },
     });
     expect(migrated).toBeUndefined();
-    expect(backup()).toBe(latest);
+    expect(await backup()).toBe(latest);
     expect(errorSpy).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('hunter2');
   });
@@ -241,21 +254,25 @@ describe('the ladder', () => {
     const { migrated, backup } = await migrateWith({ [NEXT]: {} }, raw);
     expect(migrated).toEqual(expect.objectContaining({ QrCodes: slicesOf(latest).QrCodes }));
     expect(migrated).not.toHaveProperty('setUserPreferences');
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
   });
 
-  it('when keeping the original fails, keeps it before the first write over the entry', async () => {
+  it('when keeping the original fails, writes nothing over it until the user has chosen', async () => {
     const throwing = () => {
       throw new Error('step');
     };
-    const { migrated, backup, storage } = await migrateWith(
+    const { migrated, backup, storage, problems, written } = await migrateWith(
       { [NEXT]: { entry: throwing } },
       latest,
       1,
     );
     expect(migrated).toBeUndefined();
-    expect(backup()).toBeUndefined();
     await storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
-    expect(backup()).toBe(latest);
+    expect(problems).toEqual(['copyFailed']);
+    expect(await written().catch(() => 'not sealed')).toBe('not sealed');
+    expect(await backup()).toBeUndefined();
+    await storage.retryCopy(KEY);
+    expect(await backup()).toBe(latest);
+    expect(JSON.parse(await written())).toEqual({ QrCodes: '[]' });
   });
 });
