@@ -85,6 +85,23 @@ test('the password is masked and read-only; only the eye toggle shows it', async
   expect(passwordField().props.secureTextEntry).toBe(true);
 });
 
+test('a double tap on delete removes one code; the next code can be deleted after a pause', async () => {
+  const codes = ['A', 'B', 'C'].map((ssid) => ({ ...home, ssid }));
+  const { store } = await renderCard(codes);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await fireEvent.press(button('Close Ad'));
+  const deleteButton = button('Delete');
+  await fireEvent.press(deleteButton);
+  await fireEvent.press(deleteButton);
+  await fireEvent.press(button('Delete'));
+  const names = () => store.getState().QrCodes.map((entry) => entry.ssid);
+  expect(names()).toEqual(['B', 'C', 'AdmobAd', 'AddCard']);
+  await act(() => jest.advanceTimersByTime(600));
+  await fireEvent.press(button('Delete'));
+  expect(names()).toEqual(['C', 'AdmobAd', 'AddCard']);
+  warnings.mockRestore();
+});
+
 test('delete removes the entry at the card position at once', async () => {
   const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP' };
   const { store } = await renderCard([home, other]);

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ComponentRef } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
 
@@ -31,6 +31,12 @@ type QrCardProps = {
 function entryKey(dataId: number, { ssid, password, security }: WiFiCode): string {
   return JSON.stringify([dataId, ssid, password, security]);
 }
+
+/**
+ * How long a card that has just been deleted takes no taps once the next entry
+ * has moved into its place: the second tap of a double tap lands on it.
+ */
+const AFTER_DELETE_MS = 600;
 
 /** The kind of lower element the page of an entry shows. */
 function lowerElementOf(ssid: string): 'addCard' | 'adTile' | 'card' {
@@ -78,7 +84,18 @@ function QrCard({ data, dataId }: QrCardProps) {
     }
   };
 
+  // A card that has been deleted takes no further taps: one tap deletes
+  // exactly one code, also when the next code has moved under the button.
+  const deletedEntry = useRef<string | null>(null);
+  useEffect(() => {
+    if (deletedEntry.current === null || deletedEntry.current === shownEntry) return;
+    const timer = setTimeout(() => (deletedEntry.current = null), AFTER_DELETE_MS);
+    return () => clearTimeout(timer);
+  }, [shownEntry]);
+
   const DeleteItem = () => {
+    if (deletedEntry.current !== null) return;
+    deletedEntry.current = shownEntry;
     warn('deleting card', dataId);
     dispatch(deleteQrCode(dataId));
   };
