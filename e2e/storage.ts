@@ -5,7 +5,25 @@ import type { Page } from 'playwright-core';
 
 export const ROOT_KEY = 'persist:root';
 
-export type StoredCode = { ssid: string; password: string; security: string };
+export type StoredCode = {
+  ssid: string;
+  password: string;
+  security: string;
+  placeholder?: 'addTile' | 'adTile';
+};
+
+/** Codes as the app stores them after reading an older form: the two placeholders marked. */
+export function withPlaceholdersMarked(codes: StoredCode[]): StoredCode[] {
+  const marks: Record<string, StoredCode['placeholder']> = {
+    AddCard: 'addTile',
+    AdmobAd: 'adTile',
+  };
+  return codes.map((code) =>
+    code.password === '428615397' && marks[code.ssid]
+      ? { ...code, placeholder: marks[code.ssid] }
+      : code,
+  );
+}
 
 export type PlainState = {
   QrCodes?: StoredCode[];
@@ -30,9 +48,9 @@ export async function seedOnce(page: Page, entries: Record<string, string>): Pro
   }, entries);
 }
 
-/** The stored state, unsealed with the key the app keeps in IndexedDB. */
-export async function readStoredState(page: Page): Promise<PlainState | null> {
-  const form = await page.evaluate(async (rootKey) => {
+/** The text stored under `storageKey`, unsealed with the key the app keeps in IndexedDB. */
+export function openedEntry(page: Page, storageKey: string): Promise<string | null> {
+  return page.evaluate(async (rootKey) => {
     const raw = localStorage.getItem(rootKey);
     if (raw === null) return null;
     const envelope = JSON.parse(raw);
@@ -64,7 +82,12 @@ export async function readStoredState(page: Page): Promise<PlainState | null> {
       bytes(envelope.data),
     );
     return new TextDecoder().decode(plain);
-  }, ROOT_KEY);
+  }, storageKey);
+}
+
+/** The stored state, unsealed with the key the app keeps in IndexedDB. */
+export async function readStoredState(page: Page): Promise<PlainState | null> {
+  const form = await openedEntry(page, ROOT_KEY);
   if (form === null) return null;
   const outer = JSON.parse(form);
   return {

@@ -179,6 +179,22 @@ test.each([
   expect(queryButton('Edit')).toBeNull();
 });
 
+test.each(['AddCard', 'AdmobAd'])(
+  'a saved network called %s is a code like any other: shown, and deleted with one tap',
+  async (ssid) => {
+    const { store } = await renderCard([{ ssid, password: '428615397', security: 'WPA/WPA2' }]);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fireEvent.press(button('Close Ad'));
+    expect(screen.getByText(ssid)).toBeTruthy();
+    await fireEvent.press(button('Delete'));
+    warnings.mockRestore();
+    expect(store.getState().QrCodes.map((entry) => entry.placeholder)).toEqual([
+      'adTile',
+      'addTile',
+    ]);
+  },
+);
+
 test('a card that comes to show another entry offers that entry in its dialog, not the earlier one', async () => {
   const { store } = await renderCard([home]);
   await fireEvent.press(button('Close Ad'));

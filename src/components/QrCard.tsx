@@ -10,7 +10,7 @@ import { describeFileReference } from '../platform/capture/fileReference';
 import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { AD_TILE_SSID, ADD_CARD_SSID, deleteQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { deleteQrCode, type WiFiCode } from '../store/qrCodesSlice';
 import { wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -38,10 +38,10 @@ function entryKey(dataId: number, { ssid, password, security }: WiFiCode): strin
  */
 const AFTER_DELETE_MS = 600;
 
-/** The kind of lower element the page of an entry shows. */
-function lowerElementOf(ssid: string): 'addCard' | 'adTile' | 'card' {
-  if (ssid === ADD_CARD_SSID) return 'addCard';
-  if (ssid === AD_TILE_SSID && ENTRY_AD_SHOWS_AD_TILE) return 'adTile';
+/** The kind of lower element the page of an entry shows: its marker decides, never its name. */
+function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card' {
+  if (placeholder === 'addTile') return 'addCard';
+  if (placeholder === 'adTile' && ENTRY_AD_SHOWS_AD_TILE) return 'adTile';
   return 'card';
 }
 
@@ -64,7 +64,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   // password shown in clear belong to the entry the user chose: for any other
   // entry both start afresh, the password masked.
   const shownEntry = entryKey(dataId, data);
-  const lowerElement = lowerElementOf(data.ssid);
+  const lowerElement = lowerElementOf(data);
 
   const closeAd = () => {
     log('closing Ad');

@@ -14,8 +14,13 @@ export const AD_TILE_SSID = 'AdmobAd';
 export const ADD_CARD_SSID = 'AddCard';
 
 export const initialQrCodes: WiFiCode[] = [
-  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2' },
-  { ssid: ADD_CARD_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2' },
+  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', placeholder: 'adTile' },
+  {
+    ssid: ADD_CARD_SSID,
+    password: SENTINEL_PASSWORD,
+    security: 'WPA/WPA2',
+    placeholder: 'addTile',
+  },
 ];
 
 function isPosition(list: WiFiCode[], position: number): boolean {

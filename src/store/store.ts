@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   getStoredState,
@@ -93,8 +98,7 @@ export async function readStoredStateAgain(
     text === undefined ? storage : { ...storage, getItem: () => Promise.resolve(text) };
   const stored = await getStoredState({ ...config, storage: source });
   const migrated = (await config.migrate(stored as PersistedState, STORED_VERSION)) as
-    | Partial<RootState>
-    | undefined;
+    Partial<RootState> | undefined;
   if (migrated) appStore.dispatch(storedStateRead(migrated));
 }
 

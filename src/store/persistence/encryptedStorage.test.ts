@@ -1,6 +1,7 @@
 import { webCryptoCipher, generateAesKey } from '../../platform/secureStore/webCryptoCipher';
 import type { OpenCipher } from '../../platform/secureStore/types';
 import { backupKeyFor, createEncryptedStorage, type KeyValueStore } from './encryptedStorage';
+import { STORED_VERSION } from './migrations';
 
 /** An in-memory key-value store; `hang` makes reads never answer. */
 function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean } = {}) {
@@ -166,6 +167,7 @@ describe('the encrypted storage', () => {
         { ssid: 7 },
       ]),
       setUserPreferences: '{broken',
+      _persist: JSON.stringify({ version: STORED_VERSION }),
     });
     const kv = memoryKv({ [KEY]: damaged });
     const openCipher = cipherWith(generateAesKey());

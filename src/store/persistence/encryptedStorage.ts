@@ -50,12 +50,7 @@ export interface KeyValueStore {
 type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
 
 export type StorageProblem =
-  | 'unopened'
-  | 'copyFailed'
-  | 'keyLost'
-  | 'otherTab'
-  | 'storageFull'
-  | 'writeFailed';
+  'unopened' | 'copyFailed' | 'keyLost' | 'otherTab' | 'storageFull' | 'writeFailed';
 
 /** The problems that hold every write of the key until the user has chosen. */
 type Hold = 'unopened' | 'copyFailed' | 'keyLost';

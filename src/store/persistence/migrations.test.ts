@@ -141,6 +141,26 @@ describe('the stored versions', () => {
   }
 });
 
+describe('the placeholders', () => {
+  it('an entry stored before keeps its tiles; a network of the same name with its own password is a code', async () => {
+    const { state } = await startOn(
+      JSON.stringify({
+        QrCodes: JSON.stringify([
+          { ssid: 'AddCard', password: 'my-own-pass', security: 'WEP' },
+          { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+          { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+        ]),
+        _persist: JSON.stringify({ version: 1 }),
+      }),
+    );
+    expect(state.QrCodes.map((entry) => entry.placeholder)).toEqual([
+      undefined,
+      'adTile',
+      'addTile',
+    ]);
+  });
+});
+
 describe('a stored entry the app would not write', () => {
   it('loads odd preference texts as they are, and the app reads them as light and English', async () => {
     const raw = fixture('v1-odd-values');

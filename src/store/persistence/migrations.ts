@@ -27,7 +27,26 @@ export type MigrationStep = {
  * The stored version follows from the ladder; add fixtures/v2.json beside
  * fixtures/v1.json (README.md).
  */
-export const migrationSteps: Readonly<Record<number, MigrationStep>> = {};
+export const migrationSteps: Readonly<Record<number, MigrationStep>> = {
+  // The two placeholder entries are marked as such; before, their name alone
+  // made them tiles, so a network called "AddCard" could never be seen.
+  3: { entry: markPlaceholder },
+};
+
+/** The placeholders as every build before version 3 wrote them: their name and nine-digit password. */
+const PLACEHOLDER_NAMES: Readonly<Record<string, 'addTile' | 'adTile'>> = {
+  AddCard: 'addTile',
+  AdmobAd: 'adTile',
+};
+const PLACEHOLDER_PASSWORD = '428615397';
+
+function markPlaceholder(entry: Json): Json {
+  const placeholder =
+    typeof entry.ssid === 'string' && Object.hasOwn(PLACEHOLDER_NAMES, entry.ssid)
+      ? PLACEHOLDER_NAMES[entry.ssid]
+      : undefined;
+  return placeholder && entry.password === PLACEHOLDER_PASSWORD ? { ...entry, placeholder } : entry;
+}
 
 /** The version written with every entry: the number of the ladder's last step. */
 export const STORED_VERSION = Math.max(FIRST_VERSION, ...Object.keys(migrationSteps).map(Number));

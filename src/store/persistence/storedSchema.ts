@@ -1,4 +1,4 @@
-import { object, optional, string } from 'valibot';
+import { object, optional, picklist, string } from 'valibot';
 
 // The one declaration of what the app keeps on the device. The slices take
 // their types and the first-start preferences from it, and every stored entry
@@ -20,6 +20,11 @@ export const storedWiFiCode = object({
   ssid: string(),
   password: string(),
   security: string(),
+  /**
+   * Set only on the two placeholder entries, which the carousel shows as the
+   * add tile and the ad tile (since version 3; a code of any name is a code).
+   */
+  placeholder: optional(picklist(['addTile', 'adTile'])),
 });
 
 /** The preference record; a field the entry lacks takes the value given here. */
