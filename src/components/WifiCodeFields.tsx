@@ -5,7 +5,12 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
 import CustomInput from './CustomInput';
 import { useTranslation } from './useTranslation';
-import { passwordRules, wifiNameRules, type WifiFormValues } from './wifiFormRules';
+import {
+  FIELD_MAX_LENGTH,
+  passwordRules,
+  wifiNameRules,
+  type WifiFormValues,
+} from './wifiFormRules';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
@@ -51,6 +56,7 @@ export default function WifiCodeFields({
         placeholder={t('WIFI_NAME')}
         control={control}
         rules={wifiNameRules}
+        maxLength={FIELD_MAX_LENGTH.SSID}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         testID={`${testIdPrefix}.ssid`}
@@ -60,6 +66,7 @@ export default function WifiCodeFields({
         placeholder={t('PASSWORD')}
         control={control}
         rules={passwordRules}
+        maxLength={FIELD_MAX_LENGTH.Password}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         secureTextEntry

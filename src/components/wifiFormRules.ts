@@ -16,6 +16,21 @@ export type WifiFormValues = {
 
 const MIN_PASSWORD_LENGTH = 8;
 
+/**
+ * The most a field takes, in UTF-16 code units: what the rules can accept
+ * (one QR code at the cards' level holds at most 2,331 bytes of payload) with
+ * a margin, so that a text a little too long still shows its message. Longer
+ * text (a paste) is cut there, with a message, and no check ever runs on more.
+ */
+export const FIELD_MAX_LENGTH = { SSID: 2400, Password: 2400 } as const;
+
+/** The text cut to `max` code units, never between the two halves of a surrogate pair. */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 /** Absent and the empty text count as missing; a text of spaces is there. */
 function isPresent(value: string | undefined | null): value is string {
   return typeof value === 'string' && value !== '';
