@@ -2,10 +2,14 @@ import type { OpenCipher } from './types';
 import { generateAesKey, webCryptoCipher } from './webCryptoCipher';
 
 // In the browser the key is a non-extractable WebCrypto key kept in IndexedDB:
-// scripts on the page can use it but never read its bytes. Beside it lies a
-// random id: the key's bytes cannot be compared, so before each write the id
-// tells whether the key held in memory is still the stored one (the database
-// may have been deleted while the app runs).
+// scripts on the page can use it but never read its bytes.
+//
+// The database may be deleted while the app runs (by the user, or by a script).
+// The app keeps one connection open to hear of that at once: a deletion asks
+// open connections to close (`versionchange`), and a forced close (site data
+// cleared) ends them (`close`). Either marks the key held in memory as lost,
+// so nothing more is sealed with it. Where that connection could not be
+// opened, a random id kept beside the key is compared before each write.
 
 const DB_NAME = 'lumetra-keys';
 const STORE = 'keys';
@@ -71,12 +75,47 @@ async function storedTag(): Promise<unknown> {
   }
 }
 
+let watching: IDBDatabase | undefined;
+let lost = false;
+
+async function watchKeyStore(): Promise<void> {
+  try {
+    const db = await openDb();
+    const gone = () => {
+      lost = true;
+      db.close();
+      if (watching === db) watching = undefined;
+    };
+    db.onversionchange = gone;
+    db.onclose = gone;
+    watching = db;
+  } catch {
+    watching = undefined;
+  }
+}
+
+async function isStoredKey(tag: string): Promise<boolean> {
+  if (lost) return false;
+  return watching !== undefined || (await storedTag()) === tag;
+}
+
 export const openCipher: OpenCipher = async (options) => {
-  if (options?.renew) opening = undefined;
-  opening ??= loadOrCreateKey().catch((reason: unknown) => {
+  if (options?.renew) {
     opening = undefined;
-    throw reason;
-  });
+    lost = false;
+    watching?.close();
+    watching = undefined;
+  }
+  opening ??= loadOrCreateKey().then(
+    async (held) => {
+      await watchKeyStore();
+      return held;
+    },
+    (reason: unknown) => {
+      opening = undefined;
+      throw reason;
+    },
+  );
   const { key, tag } = await opening;
-  return webCryptoCipher(key, async () => (await storedTag()) === tag);
+  return webCryptoCipher(key, () => isStoredKey(tag));
 };

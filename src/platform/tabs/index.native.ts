@@ -2,6 +2,12 @@ import type { TabWatch } from './types';
 
 // A phone runs one copy of the app: it is always the writer.
 export const tabWatch: TabWatch = {
-  guard: { claim: (task) => task(), exclusive: (task) => task(true) },
+  guard: {
+    claim: (read) => read(),
+    writeIfWriter: async (value, store) => {
+      await store(value);
+      return true;
+    },
+  },
   onTakenOver: () => () => undefined,
 };

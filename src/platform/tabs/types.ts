@@ -4,10 +4,10 @@
  * state last. The others write nothing until they read it again.
  */
 export interface WriteGuard {
-  /** Makes this copy the writer, then runs the task (the read) while no other copy writes. */
-  claim<T>(task: () => Promise<T>): Promise<T>;
-  /** Runs the task while no other copy writes; it is told whether this copy is still the writer. */
-  exclusive<T>(task: (mayWrite: boolean) => Promise<T>): Promise<T>;
+  /** Makes this copy the writer, then reads the stored entry (`read`, or what the last writer handed over). */
+  claim(read: () => Promise<string | null>): Promise<string | null>;
+  /** Stores `value` with `store` if this copy is still the writer; answers whether it did. */
+  writeIfWriter(value: string, store: (value: string) => Promise<void>): Promise<boolean>;
 }
 
 export type TabWatch = {

@@ -163,8 +163,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The one copy of the app on a phone: it always may write. */
 const aloneWriter: WriteGuard = {
-  claim: (task) => task(),
-  exclusive: (task) => task(true),
+  claim: (read) => read(),
+  writeIfWriter: async (value, store) => {
+    await store(value);
+    return true;
+  },
 };
 
 export type EncryptedStorageOptions = {
@@ -402,11 +405,7 @@ export function createEncryptedStorage({
       return;
     }
     const sealed = await seal(cipher, value, key);
-    const written = await guard.exclusive(async (mayWrite) => {
-      if (!mayWrite) return false;
-      await kv.setItem(key, sealed);
-      return true;
-    });
+    const written = await guard.writeIfWriter(sealed, (text) => kv.setItem(key, text));
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
       // (one copy, the latest, until this tab reads the stored state again).

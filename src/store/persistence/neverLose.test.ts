@@ -1,4 +1,4 @@
-import type { TabWatch, WriteGuard } from '../../platform/tabs/types';
+import type { WriteGuard } from '../../platform/tabs/types';
 import type { OpenCipher } from '../../platform/secureStore/types';
 import { generateAesKey, webCryptoCipher } from '../../platform/secureStore/webCryptoCipher';
 import { addQrCode } from '../qrCodesSlice';
@@ -110,31 +110,32 @@ beforeEach(() => {
 afterEach(() => errorSpy.mockRestore());
 
 describe('two tabs of the browser build', () => {
-  /** Two tabs: two copies of the browser's tab guard over one localStorage. */
-  function twoTabs(): [TabWatch, TabWatch] {
-    const shared = new Map<string, string>();
-    (globalThis as { localStorage?: unknown }).localStorage = {
-      getItem: (key: string) => shared.get(key) ?? null,
-      setItem: (key: string, value: string) => void shared.set(key, value),
+  /** Two tabs: the one that read last is the writer (the browser's Web Lock, in one variable). */
+  function twoTabs(): [WriteGuard, WriteGuard] {
+    let writer: WriteGuard | undefined;
+    const tab = (): WriteGuard => {
+      const guard: WriteGuard = {
+        claim: (read) => {
+          writer = guard;
+          return read();
+        },
+        writeIfWriter: async (value, store) => {
+          if (writer !== guard) return false;
+          await store(value);
+          return true;
+        },
+      };
+      return guard;
     };
-    const load = () => {
-      let watch: TabWatch | undefined;
-      jest.isolateModules(() => {
-        watch = (jest.requireActual('../../platform/tabs/index.ts') as { tabWatch: TabWatch })
-          .tabWatch;
-      });
-      return watch as TabWatch;
-    };
-    return [load(), load()];
+    return [tab(), tab()];
   }
-  afterEach(() => delete (globalThis as { localStorage?: unknown }).localStorage);
 
   it('alternating adds in two tabs, each taken up with "Use here", lose none of the six codes', async () => {
     const kv = memoryKv();
     const { openCipher } = keyStore();
     const [first, second] = twoTabs();
-    const tabs = [await startApp(kv, openCipher, first.guard)];
-    tabs.push(await startApp(kv, openCipher, second.guard));
+    const tabs = [await startApp(kv, openCipher, first)];
+    tabs.push(await startApp(kv, openCipher, second));
     for (let round = 0; round < 3; round += 1) {
       for (const tab of tabs) {
         await readStoredStateAgain(tab.store, tab.storage);
@@ -149,8 +150,8 @@ describe('two tabs of the browser build', () => {
     const kv = memoryKv();
     const { openCipher } = keyStore();
     const [first, second] = twoTabs();
-    const old = await startApp(kv, openCipher, first.guard);
-    const current = await startApp(kv, openCipher, second.guard);
+    const old = await startApp(kv, openCipher, first);
+    const current = await startApp(kv, openCipher, second);
     for (const code of codes(5)) current.store.dispatch(addQrCode(code));
     await current.saved();
 
