@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, openApp } from './browser';
+import { openApp } from './browser';
 import { journey } from './journey';
 import { backupKeys, readStoredState, ROOT_KEY, type StoredCode } from './storage';
 

@@ -48,7 +48,7 @@ async function notifyUnopened(): Promise<void> {
   notify('unopened', 'STORE_NOT_OPENED', choices);
 }
 
-export function showStorageProblem(problem: StorageProblem): void {
+function showStorageProblem(problem: StorageProblem): void {
   switch (problem) {
     case 'unopened':
       void notifyUnopened();

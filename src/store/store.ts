@@ -55,7 +55,7 @@ type AppStorage = Storage & {
   keepOriginal?: (key: string, reason: string) => Promise<void>;
 };
 
-export const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
 
 function persistConfigFor(storage: AppStorage) {
   const migrate = createStoredStateMigrate(
@@ -114,7 +114,7 @@ export function subscribeToStorageProblems(
   };
 }
 
-export const appStorage = createEncryptedStorage({
+const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
   guard: tabWatch.guard,

@@ -529,5 +529,3 @@ export function createEncryptedStorage({
     readNewestCopy,
   };
 }
-
-export type EncryptedStorage = ReturnType<typeof createEncryptedStorage>;
