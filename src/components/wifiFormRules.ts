@@ -17,12 +17,13 @@ export type WifiFormValues = {
 const MIN_PASSWORD_LENGTH = 8;
 
 /**
- * The most a field takes, in UTF-16 code units: what the rules can accept
- * (one QR code at the cards' level holds at most 2,331 bytes of payload) with
- * a margin, so that a text a little too long still shows its message. Longer
- * text (a paste) is cut there, with a message, and no check ever runs on more.
+ * The most a field takes, in UTF-16 code units: what the rules can accept (one
+ * QR code at the cards' level holds at most 5,596 digits, 3,391 capital
+ * letters, 2,331 bytes of other text) with a margin, so that a text a little
+ * too long still shows its message. Longer text (a paste) is cut there, with a
+ * message, and no check ever runs on more.
  */
-export const FIELD_MAX_LENGTH = { SSID: 2400, Password: 2400 } as const;
+export const FIELD_MAX_LENGTH = { SSID: 6000, Password: 6000 } as const;
 
 /** The text cut to `max` code units, never between the two halves of a surrogate pair. */
 export function cutToLength(text: string, max: number): string {

@@ -135,11 +135,11 @@ test('a paste longer than a field takes is cut to it with a message, and checked
   const { store } = await renderForm();
   const mixed = 'Wi-Fi Ω 网络 שלום 🙂 '.repeat(2000).slice(0, 33_000);
   await fillIn(mixed, 'p'.repeat(100_000));
-  expect(nameField().props.value).toBe(mixed.slice(0, 2400));
-  expect(passwordField().props.value).toHaveLength(2400);
+  expect(nameField().props.value).toBe(mixed.slice(0, 6000));
+  expect(passwordField().props.value).toHaveLength(6000);
   expect(screen.getAllByText('The pasted text was too long and has been cut.')).toHaveLength(2);
   await generate();
-  for (const [text] of payloads.mock.calls) expect((text as string).length).toBeLessThan(5000);
+  for (const [text] of payloads.mock.calls) expect((text as string).length).toBeLessThan(12_100);
   expect(store.getState().QrCodes).toEqual(initialQrCodes);
   // Typing a shorter text lifts the message.
   await fireEvent.changeText(nameField(), 'Home');
