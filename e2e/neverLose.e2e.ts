@@ -240,8 +240,8 @@ test('pasting 33,000 characters into the name and 100,000 into the password', as
 
     const cut = page.getByText('The pasted text was too long and has been cut.');
     assert.equal(await cut.count(), 2);
-    assert.equal((await page.getByLabel('Wifi name').inputValue()).length, 6000);
-    assert.equal((await page.getByLabel('Password').inputValue()).length, 6000);
+    assert.equal((await page.getByLabel('Wifi name').inputValue()).length, 64);
+    assert.equal((await page.getByLabel('Password').inputValue()).length, 128);
     const tasks = await page.evaluate(() => (globalThis as { __longTasks?: number[] }).__longTasks);
     // A figure for the record, not a timed check: the machine's speed varies.
     // The browser reports only tasks over 50 ms.

@@ -9,6 +9,7 @@ export type StoredCode = {
   ssid: string;
   password: string;
   security: string;
+  hidden?: boolean;
   placeholder?: 'addTile' | 'adTile';
 };
 

@@ -114,7 +114,7 @@ export function subscribeToStorageProblems(
   };
 }
 
-const appStorage = createEncryptedStorage({
+export const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
   guard: tabWatch.guard,

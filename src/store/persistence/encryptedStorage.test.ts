@@ -163,18 +163,18 @@ describe('the encrypted storage', () => {
   it('keeps every readable part of a partly damaged entry', async () => {
     const damaged = JSON.stringify({
       QrCodes: JSON.stringify([
-        { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+        { ssid: 'Home', password: 'pw123456', security: 'WEP', hidden: false },
         { ssid: 7 },
       ]),
       setUserPreferences: '{broken',
-      _persist: JSON.stringify({ version: STORED_VERSION }),
+      _persist: JSON.stringify({ version: STORED_VERSION, rehydrated: true }),
     });
     const kv = memoryKv({ [KEY]: damaged });
     const openCipher = cipherWith(generateAesKey());
     const storage = createEncryptedStorage({ kv, openCipher, now: () => 1 });
     const read = JSON.parse((await storage.getItem(KEY)) as string);
     expect(JSON.parse(read.QrCodes)).toEqual([
-      { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+      { ssid: 'Home', password: 'pw123456', security: 'WEP', hidden: false },
     ]);
     expect(read.setUserPreferences).toBeUndefined();
     // The copy of a plain entry is sealed, bound to the key it is kept under.

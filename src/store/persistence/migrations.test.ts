@@ -132,11 +132,25 @@ describe('the stored versions', () => {
 
   // One test per step of the ladder: the previous version's fixture loads as
   // the same data in this version's form.
+  // The ladder is cut at the step, so that each step is seen on its own.
   for (const version of Object.keys(migrationSteps).map(Number)) {
     it(`step ${version} takes fixtures/v${version - 1}.json to the form of v${version}`, async () => {
-      const { state, backup } = await startOn(fixture(`v${version - 1}`));
-      expect(state).toEqual(slicesOf(fixture(`v${version}`)));
-      expect(await backup()).toBeUndefined();
+      const device = storageHolding(fixture(`v${version - 1}`), { storedVersion: version });
+      const stored = (await getStoredState({
+        key: PERSIST_KEY,
+        storage: device.storage,
+      })) as PersistedState;
+      const steps = Object.fromEntries(
+        Object.entries(migrationSteps).filter(([step]) => Number(step) <= version),
+      );
+      const migrate = createStoredStateMigrate(
+        (reason) => device.storage.keepOriginal(KEY, reason),
+        steps,
+      );
+      const migrated = (await migrate(stored, version)) as Record<string, unknown>;
+      const { QrCodes, setUserPreferences } = migrated;
+      expect({ QrCodes, setUserPreferences }).toEqual(slicesOf(fixture(`v${version}`)));
+      expect(await device.backup()).toBeUndefined();
     });
   }
 });

@@ -28,6 +28,9 @@ export type MigrationStep = {
  * fixtures/v1.json (README.md).
  */
 export const migrationSteps: Readonly<Record<number, MigrationStep>> = {
+  // Entries learn whether their network is hidden; every older one is not.
+  // Their protocol text stays as it was.
+  2: { entry: (entry) => ({ ...entry, hidden: false }) },
   // The two placeholder entries are marked as such; before, their name alone
   // made them tiles, so a network called "AddCard" could never be seen.
   3: { entry: markPlaceholder },

@@ -59,6 +59,7 @@ const codes = (n: number, prefix = 'Net') =>
     ssid: `${prefix} ${i}`,
     password: `pw-${prefix}-${i}`,
     security: 'WPA/WPA2',
+    hidden: false,
   }));
 const stateWith = (list: unknown[]) =>
   JSON.stringify({

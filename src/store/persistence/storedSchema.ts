@@ -1,4 +1,4 @@
-import { object, optional, picklist, string } from 'valibot';
+import { boolean, object, optional, picklist, string } from 'valibot';
 
 // The one declaration of what the app keeps on the device. The slices take
 // their types and the first-start preferences from it, and every stored entry
@@ -20,6 +20,8 @@ export const storedWiFiCode = object({
   ssid: string(),
   password: string(),
   security: string(),
+  /** The network does not announce its name (since version 2; the ladder sets it off for older entries). */
+  hidden: optional(boolean(), false),
   /**
    * Set only on the two placeholder entries, which the carousel shows as the
    * add tile and the ad tile (since version 3; a code of any name is a code).
