@@ -138,7 +138,12 @@ test('two tabs follow the same model through 1,000 random steps across both', as
       }
       const roll = random();
       if (roll < 0.4) {
-        const code = { ssid: text('Net'), password: text('pw'), security: 'WPA/WPA2' };
+        const code = {
+          ssid: text('Net'),
+          password: text('pw'),
+          security: 'WPA/WPA2',
+          hidden: random() < 0.2,
+        };
         model = [code, ...model];
         await hooks(tab, (h, c: StoredCode) => h.add(c), code);
       } else if (roll < 0.6) {
@@ -148,11 +153,17 @@ test('two tabs follow the same model through 1,000 random steps across both', as
           ssid: text('Edit'),
           password: text('pw2'),
           security: 'WEP',
+          hidden: random() < 0.5,
         };
         if (position < model.length) {
           model = model.map((c, i) =>
             i === position
-              ? { ssid: change.ssid, password: change.password, security: change.security }
+              ? {
+                  ssid: change.ssid,
+                  password: change.password,
+                  security: change.security,
+                  hidden: change.hidden,
+                }
               : c,
           );
         }

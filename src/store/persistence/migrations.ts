@@ -19,13 +19,13 @@ export type MigrationStep = {
 /**
  * The ladder of the stored form. Step N takes an entry of version N - 1 to
  * version N; version 1, the first form, needs none. To change the stored form
- * (say, a `hidden` flag on every list entry), declare the field in
+ * (say, a `favourite` flag on every list entry), declare the field in
  * storedSchema.ts and add one step here, numbered one above the last:
  *
- *     2: { entry: (entry) => ({ ...entry, hidden: false }) },
+ *     4: { entry: (entry) => ({ ...entry, favourite: false }) },
  *
- * The stored version follows from the ladder; add fixtures/v2.json beside
- * fixtures/v1.json (README.md).
+ * The stored version follows from the ladder; add fixtures/v4.json beside
+ * the others (README.md).
  */
 export const migrationSteps: Readonly<Record<number, MigrationStep>> = {
   // Entries learn whether their network is hidden; every older one is not.
