@@ -261,14 +261,16 @@ export function createEncryptedStorage({
     return false;
   }
 
-  /** What a copy stores: a plain entry sealed when the key store answers, any other entry as it is. */
-  async function copyForm(raw: string, copyKey: string): Promise<string> {
+  /**
+   * What a copy stores: a plain entry sealed, any other entry as it is. Null
+   * while the key store does not answer: no plain text is written then.
+   */
+  async function copyForm(raw: string, copyKey: string): Promise<string | null> {
     if (!isPlain(raw)) return raw;
     try {
       return await seal(await openCipher(), raw, copyKey);
     } catch {
-      // Sealed on the first successful write (sealPlainCopies).
-      return raw;
+      return null;
     }
   }
 
@@ -284,8 +286,15 @@ export function createEncryptedStorage({
       return true;
     }
     const backupKey = backupKeyFor(key, now());
+    const copy = await copyForm(raw, backupKey);
+    if (copy === null) {
+      // Tried again before the first write over the entry, which needs the key store too.
+      state.outcome = 'unsettled';
+      error('Stored state could not be read, and its copy not sealed yet', `(${reason})`);
+      return false;
+    }
     try {
-      await kv.setItem(backupKey, await copyForm(raw, backupKey));
+      await kv.setItem(backupKey, copy);
     } catch (reason) {
       error('Stored state could not be copied aside:', reasonOf(reason));
       hold(key, 'copyFailed');
@@ -309,7 +318,7 @@ export function createEncryptedStorage({
     }
   }
 
-  /** Seals copies of plain entries that were kept while the key store did not answer. */
+  /** Seals copies of plain entries kept in the clear by earlier builds. */
   async function sealPlainCopies(key: string, cipher: AtRestCipher): Promise<void> {
     if (plainCopiesSealed) return;
     plainCopiesSealed = true;

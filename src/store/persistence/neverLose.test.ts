@@ -277,7 +277,27 @@ describe('the kept copies', () => {
     expect(copiesIn(kv)).toHaveLength(1);
   });
 
-  it('seal a copy of a plain entry, also one kept while the key store failed', async () => {
+  it('of a plain entry are never written in clear while the key store fails', async () => {
+    const plain = JSON.stringify({
+      QrCodes: JSON.stringify([...codes(2), { ssid: 7 }]),
+      _persist: JSON.stringify({ version: 1 }),
+    });
+    const kv = memoryKv({ [KEY]: plain });
+    const keys = keyStore(100);
+    const app = await startApp(kv, keys.openCipher);
+    app.store.dispatch(setPulse('true'));
+    await app.saved();
+    expect(copiesIn(kv)).toEqual([]);
+    expect(kv.data.get(KEY)).toBe(plain);
+    // Once the key store answers, the copy is sealed before the first write.
+    keys.failures = 0;
+    app.store.dispatch(setPulse('false'));
+    await app.saved();
+    expect(copiesIn(kv)).toHaveLength(1);
+    expect(JSON.stringify([...kv.data.values()])).not.toContain('pw-Net');
+  });
+
+  it('seal a copy of a plain entry, and plain copies left by earlier builds', async () => {
     const plain = JSON.stringify({
       QrCodes: JSON.stringify([...codes(2), { ssid: 7 }]),
       _persist: JSON.stringify({ version: 1 }),
