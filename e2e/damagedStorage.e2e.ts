@@ -190,6 +190,10 @@ test('a read that never answers: the app opens after the time limit and writes n
     await opened(page, 15_000);
     const took = Date.now() - started;
     assert.ok(took >= 5000, `opened after ${took} ms, before the read's time limit`);
+    // The user is told, and nothing is written until they choose.
+    await page
+      .getByRole('alertdialog', { name: 'Your saved codes could not be opened.' })
+      .waitFor();
     await page.waitForTimeout(500);
     assert.equal(await rawEntry(page), sealed);
   });
