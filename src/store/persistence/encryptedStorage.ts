@@ -400,7 +400,9 @@ export function createEncryptedStorage({
   async function write(key: string, value: string): Promise<void> {
     const state = stateOf(key);
     if (state.hold) {
+      // Held until the user chooses: each change asks again (a notice shows once at a time).
       state.pending = value;
+      onProblem(state.hold);
       return;
     }
     if (!(await protectUnsettled(key))) {

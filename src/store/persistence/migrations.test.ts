@@ -302,7 +302,7 @@ describe('the ladder', () => {
     );
     expect(migrated).toBeUndefined();
     await storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
-    expect(problems).toEqual(['copyFailed']);
+    expect(new Set(problems)).toEqual(new Set(['copyFailed']));
     expect(await written().catch(() => 'not sealed')).toBe('not sealed');
     expect(await backup()).toBeUndefined();
     await storage.retryCopy(KEY);

@@ -370,6 +370,11 @@ describe('a key deleted while the app runs', () => {
     expect(app.problems).toEqual(['keyLost']);
     expect(kv.data.get(KEY)).toBe(stored);
     expect(app.store.getState().QrCodes).toHaveLength(27);
+    // Not now: the next change asks again, and still writes nothing.
+    app.store.dispatch(setPulse('false'));
+    await app.saved();
+    expect(app.problems).toEqual(['keyLost', 'keyLost']);
+    expect(kv.data.get(KEY)).toBe(stored);
 
     await app.storage.writeUnderNewKey(KEY);
     expect(keys.renewed).toBe(1);
