@@ -31,8 +31,12 @@ function notify(problem: StorageProblem, text: TranslationKey, choices: Choice[]
   );
 }
 
+let askingUnopened = false;
+
 async function notifyUnopened(): Promise<void> {
-  const hasCopy = await storedStateChoices.hasKeptCopy();
+  if (showing.has('unopened') || askingUnopened) return;
+  askingUnopened = true;
+  const hasCopy = await storedStateChoices.hasKeptCopy().finally(() => (askingUnopened = false));
   const choices: Choice[] = [
     { label: 'STORE_TRY_AGAIN', run: storedStateChoices.readAgain },
     { label: 'STORE_START_WITHOUT', run: storedStateChoices.startWithout },
