@@ -236,7 +236,8 @@ describe('the encrypted storage', () => {
         openCipher,
       ),
     ).toBe(serialized);
-    expect(await storage.getItem(KEY)).toBe(JSON.stringify({ QrCodes: '[]' }));
+    const restarted = createEncryptedStorage({ kv, openCipher });
+    expect(await restarted.getItem(KEY)).toBe(JSON.stringify({ QrCodes: '[]' }));
   });
 
   it('writes one key strictly in order, the last write winning', async () => {
