@@ -57,6 +57,8 @@ const af: TranslationTable = {
   STORE_NEW_KEY: "Stoor onder 'n nuwe sleutel",
   STORE_OK: 'OK',
   TEXT_CUT: 'Die geplakte teks was te lank en is afgesny.',
+  NEW_VERSION_READY: "'n Nuwe weergawe is gereed",
+  RELOAD_NEW_VERSION: 'Herlaai',
 };
 
 export default af;

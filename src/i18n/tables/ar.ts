@@ -54,6 +54,8 @@ const ar: TranslationTable = {
   STORE_NEW_KEY: 'احفظ بمفتاح جديد',
   STORE_OK: 'حسنًا',
   TEXT_CUT: 'النص الملصق كان طويلًا جدًا وتم قصّه.',
+  NEW_VERSION_READY: 'إصدار جديد جاهز',
+  RELOAD_NEW_VERSION: 'إعادة التحميل',
 };
 
 export default ar;

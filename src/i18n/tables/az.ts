@@ -57,6 +57,8 @@ const az: TranslationTable = {
   STORE_NEW_KEY: 'Yeni açarla saxla',
   STORE_OK: 'OK',
   TEXT_CUT: 'Yapışdırılan mətn çox uzun idi və qısaldıldı.',
+  NEW_VERSION_READY: 'Yeni versiya hazırdır',
+  RELOAD_NEW_VERSION: 'Yenidən yüklə',
 };
 
 export default az;

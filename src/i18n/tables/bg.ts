@@ -57,6 +57,8 @@ const bg: TranslationTable = {
   STORE_NEW_KEY: 'Запази с нов ключ',
   STORE_OK: 'OK',
   TEXT_CUT: 'Поставеният текст беше твърде дълъг и беше съкратен.',
+  NEW_VERSION_READY: 'Нова версия е готова',
+  RELOAD_NEW_VERSION: 'Презареди',
 };
 
 export default bg;

@@ -55,6 +55,8 @@ const bn: TranslationTable = {
   STORE_NEW_KEY: 'নতুন কী দিয়ে সংরক্ষণ করুন',
   STORE_OK: 'ঠিক আছে',
   TEXT_CUT: 'পেস্ট করা লেখাটি অনেক দীর্ঘ ছিল এবং ছেঁটে ফেলা হয়েছে।',
+  NEW_VERSION_READY: 'নতুন সংস্করণ প্রস্তুত',
+  RELOAD_NEW_VERSION: 'আবার লোড করুন',
 };
 
 export default bn;

@@ -56,6 +56,8 @@ const ca: TranslationTable = {
   STORE_NEW_KEY: 'Desa amb una clau nova',
   STORE_OK: 'D’acord',
   TEXT_CUT: 'El text enganxat era massa llarg i s’ha retallat.',
+  NEW_VERSION_READY: 'Hi ha una versió nova a punt',
+  RELOAD_NEW_VERSION: 'Torna a carregar',
 };
 
 export default ca;

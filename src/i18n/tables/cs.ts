@@ -56,6 +56,8 @@ const cs: TranslationTable = {
   STORE_NEW_KEY: 'Uložit pod novým klíčem',
   STORE_OK: 'OK',
   TEXT_CUT: 'Vložený text byl příliš dlouhý a byl zkrácen.',
+  NEW_VERSION_READY: 'Nová verze je připravena',
+  RELOAD_NEW_VERSION: 'Načíst znovu',
 };
 
 export default cs;

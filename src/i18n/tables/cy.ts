@@ -56,6 +56,8 @@ const cy: TranslationTable = {
   STORE_NEW_KEY: 'Cadw dan allwedd newydd',
   STORE_OK: 'Iawn',
   TEXT_CUT: "Roedd y testun a ludwyd yn rhy hir ac mae wedi'i dorri.",
+  NEW_VERSION_READY: 'Mae fersiwn newydd yn barod',
+  RELOAD_NEW_VERSION: 'Ail-lwytho',
 };
 
 export default cy;

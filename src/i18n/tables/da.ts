@@ -56,6 +56,8 @@ const da: TranslationTable = {
   STORE_NEW_KEY: 'Gem med en ny nøgle',
   STORE_OK: 'OK',
   TEXT_CUT: 'Den indsatte tekst var for lang og er blevet afkortet.',
+  NEW_VERSION_READY: 'En ny version er klar',
+  RELOAD_NEW_VERSION: 'Genindlæs',
 };
 
 export default da;

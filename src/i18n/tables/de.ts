@@ -58,6 +58,8 @@ const de: TranslationTable = {
   STORE_NEW_KEY: 'Mit neuem Schlüssel speichern',
   STORE_OK: 'OK',
   TEXT_CUT: 'Der eingefügte Text war zu lang und wurde gekürzt.',
+  NEW_VERSION_READY: 'Eine neue Version ist bereit',
+  RELOAD_NEW_VERSION: 'Neu laden',
 };
 
 export default de;

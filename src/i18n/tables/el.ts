@@ -58,6 +58,8 @@ const el: TranslationTable = {
   STORE_NEW_KEY: 'Αποθήκευση με νέο κλειδί',
   STORE_OK: 'OK',
   TEXT_CUT: 'Το κείμενο που επικολλήθηκε ήταν πολύ μεγάλο και περικόπηκε.',
+  NEW_VERSION_READY: 'Μια νέα έκδοση είναι έτοιμη',
+  RELOAD_NEW_VERSION: 'Επαναφόρτωση',
 };
 
 export default el;

@@ -59,6 +59,8 @@ const en = {
   STORE_NEW_KEY: 'Save under a new key',
   STORE_OK: 'OK',
   TEXT_CUT: 'The pasted text was too long and has been cut.',
+  NEW_VERSION_READY: 'A new version is ready',
+  RELOAD_NEW_VERSION: 'Reload',
 } as const;
 
 export default en;

@@ -57,6 +57,8 @@ const es: TranslationTable = {
   STORE_NEW_KEY: 'Guardar con una clave nueva',
   STORE_OK: 'Aceptar',
   TEXT_CUT: 'El texto pegado era demasiado largo y se ha recortado.',
+  NEW_VERSION_READY: 'Hay una nueva versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
 };
 
 export default es;

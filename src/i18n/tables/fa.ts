@@ -55,6 +55,8 @@ const fa: TranslationTable = {
   STORE_NEW_KEY: 'ذخیره با کلید جدید',
   STORE_OK: 'باشه',
   TEXT_CUT: 'متن چسبانده‌شده بیش از حد طولانی بود و کوتاه شد.',
+  NEW_VERSION_READY: 'نسخهٔ جدید آماده است',
+  RELOAD_NEW_VERSION: 'بارگذاری دوباره',
 };
 
 export default fa;

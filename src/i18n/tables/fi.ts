@@ -57,6 +57,8 @@ const fi: TranslationTable = {
   STORE_NEW_KEY: 'Tallenna uudella avaimella',
   STORE_OK: 'OK',
   TEXT_CUT: 'Liitetty teksti oli liian pitkä ja se lyhennettiin.',
+  NEW_VERSION_READY: 'Uusi versio on valmis',
+  RELOAD_NEW_VERSION: 'Lataa uudelleen',
 };
 
 export default fi;

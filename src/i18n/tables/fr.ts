@@ -57,6 +57,8 @@ const fr: TranslationTable = {
   STORE_NEW_KEY: 'Enregistrer avec une nouvelle clé',
   STORE_OK: 'OK',
   TEXT_CUT: 'Le texte collé était trop long et a été coupé.',
+  NEW_VERSION_READY: 'Une nouvelle version est prête',
+  RELOAD_NEW_VERSION: 'Recharger',
 };
 
 export default fr;

@@ -56,6 +56,8 @@ const gl: TranslationTable = {
   STORE_NEW_KEY: 'Gardar cunha chave nova',
   STORE_OK: 'Aceptar',
   TEXT_CUT: 'O texto pegado era demasiado longo e recortouse.',
+  NEW_VERSION_READY: 'Hai unha nova versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
 };
 
 export default gl;

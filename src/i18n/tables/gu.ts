@@ -54,6 +54,8 @@ const gu: TranslationTable = {
   STORE_NEW_KEY: 'નવી કી સાથે સાચવો',
   STORE_OK: 'ઠીક છે',
   TEXT_CUT: 'પેસ્ટ કરેલું લખાણ ખૂબ લાંબું હતું અને કાપવામાં આવ્યું છે.',
+  NEW_VERSION_READY: 'નવું સંસ્કરણ તૈયાર છે',
+  RELOAD_NEW_VERSION: 'ફરી લોડ કરો',
 };
 
 export default gu;

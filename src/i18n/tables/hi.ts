@@ -55,6 +55,8 @@ const hi: TranslationTable = {
   STORE_NEW_KEY: 'नई कुंजी के साथ सहेजें',
   STORE_OK: 'ठीक है',
   TEXT_CUT: 'चिपकाया गया पाठ बहुत लंबा था और उसे छोटा कर दिया गया है।',
+  NEW_VERSION_READY: 'नया संस्करण तैयार है',
+  RELOAD_NEW_VERSION: 'फिर से लोड करें',
 };
 
 export default hi;

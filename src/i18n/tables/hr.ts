@@ -57,6 +57,8 @@ const hr: TranslationTable = {
   STORE_NEW_KEY: 'Spremi s novim ključem',
   STORE_OK: 'U redu',
   TEXT_CUT: 'Zalijepljeni tekst bio je predug i skraćen je.',
+  NEW_VERSION_READY: 'Nova verzija je spremna',
+  RELOAD_NEW_VERSION: 'Ponovno učitaj',
 };
 
 export default hr;

@@ -56,6 +56,8 @@ const ht: TranslationTable = {
   STORE_NEW_KEY: 'Sove ak yon nouvo kle',
   STORE_OK: 'OK',
   TEXT_CUT: 'Tèks ou kole a te twò long e yo koupe l.',
+  NEW_VERSION_READY: 'Yon nouvo vèsyon pare',
+  RELOAD_NEW_VERSION: 'Rechaje',
 };
 
 export default ht;

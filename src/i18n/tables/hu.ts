@@ -58,6 +58,8 @@ const hu: TranslationTable = {
   STORE_NEW_KEY: 'Mentés új kulccsal',
   STORE_OK: 'OK',
   TEXT_CUT: 'A beillesztett szöveg túl hosszú volt, ezért le lett vágva.',
+  NEW_VERSION_READY: 'Elkészült egy új verzió',
+  RELOAD_NEW_VERSION: 'Újratöltés',
 };
 
 export default hu;

@@ -58,6 +58,8 @@ const id: TranslationTable = {
   STORE_NEW_KEY: 'Simpan dengan kunci baru',
   STORE_OK: 'OK',
   TEXT_CUT: 'Teks yang ditempel terlalu panjang dan telah dipotong.',
+  NEW_VERSION_READY: 'Versi baru sudah siap',
+  RELOAD_NEW_VERSION: 'Muat ulang',
 };
 
 export default id;

@@ -57,6 +57,8 @@ const is: TranslationTable = {
   STORE_NEW_KEY: 'Vista með nýjum lykli',
   STORE_OK: 'Í lagi',
   TEXT_CUT: 'Límdi textinn var of langur og var styttur.',
+  NEW_VERSION_READY: 'Ný útgáfa er tilbúin',
+  RELOAD_NEW_VERSION: 'Endurhlaða',
 };
 
 export default is;

@@ -56,6 +56,8 @@ const it: TranslationTable = {
   STORE_NEW_KEY: 'Salva con una nuova chiave',
   STORE_OK: 'OK',
   TEXT_CUT: 'Il testo incollato era troppo lungo ed è stato tagliato.',
+  NEW_VERSION_READY: 'È pronta una nuova versione',
+  RELOAD_NEW_VERSION: 'Ricarica',
 };
 
 export default it;

@@ -55,6 +55,8 @@ const iw: TranslationTable = {
   STORE_NEW_KEY: 'שמור עם מפתח חדש',
   STORE_OK: 'אישור',
   TEXT_CUT: 'הטקסט שהודבק היה ארוך מדי וקוצר.',
+  NEW_VERSION_READY: 'גרסה חדשה מוכנה',
+  RELOAD_NEW_VERSION: 'טעינה מחדש',
 };
 
 export default iw;

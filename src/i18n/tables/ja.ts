@@ -56,6 +56,8 @@ const ja: TranslationTable = {
   STORE_NEW_KEY: '新しい鍵で保存',
   STORE_OK: 'OK',
   TEXT_CUT: '貼り付けたテキストが長すぎたため、切り詰めました。',
+  NEW_VERSION_READY: '新しいバージョンの準備ができました',
+  RELOAD_NEW_VERSION: '再読み込み',
 };
 
 export default ja;

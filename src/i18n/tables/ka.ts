@@ -56,6 +56,8 @@ const ka: TranslationTable = {
   STORE_NEW_KEY: 'ახალი გასაღებით შენახვა',
   STORE_OK: 'კარგი',
   TEXT_CUT: 'ჩასმული ტექსტი ძალიან გრძელი იყო და შემოკლდა.',
+  NEW_VERSION_READY: 'ახალი ვერსია მზადაა',
+  RELOAD_NEW_VERSION: 'გადატვირთვა',
 };
 
 export default ka;

@@ -55,6 +55,8 @@ const ko: TranslationTable = {
   STORE_NEW_KEY: '새 키로 저장',
   STORE_OK: '확인',
   TEXT_CUT: '붙여 넣은 텍스트가 너무 길어서 잘렸습니다.',
+  NEW_VERSION_READY: '새 버전이 준비되었습니다',
+  RELOAD_NEW_VERSION: '새로고침',
 };
 
 export default ko;

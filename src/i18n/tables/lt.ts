@@ -57,6 +57,8 @@ const lt: TranslationTable = {
   STORE_NEW_KEY: 'Išsaugoti su nauju raktu',
   STORE_OK: 'Gerai',
   TEXT_CUT: 'Įklijuotas tekstas buvo per ilgas ir buvo sutrumpintas.',
+  NEW_VERSION_READY: 'Nauja versija paruošta',
+  RELOAD_NEW_VERSION: 'Įkelti iš naujo',
 };
 
 export default lt;

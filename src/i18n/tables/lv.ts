@@ -57,6 +57,8 @@ const lv: TranslationTable = {
   STORE_NEW_KEY: 'Saglabāt ar jaunu atslēgu',
   STORE_OK: 'Labi',
   TEXT_CUT: 'Ielīmētais teksts bija pārāk garš un tika saīsināts.',
+  NEW_VERSION_READY: 'Jaunā versija ir gatava',
+  RELOAD_NEW_VERSION: 'Pārlādēt',
 };
 
 export default lv;

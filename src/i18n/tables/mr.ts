@@ -56,6 +56,8 @@ const mr: TranslationTable = {
   STORE_NEW_KEY: 'नवीन कीसह जतन करा',
   STORE_OK: 'ठीक आहे',
   TEXT_CUT: 'पेस्ट केलेला मजकूर खूप लांब होता आणि तो कापला गेला आहे.',
+  NEW_VERSION_READY: 'नवीन आवृत्ती तयार आहे',
+  RELOAD_NEW_VERSION: 'पुन्हा लोड करा',
 };
 
 export default mr;

@@ -58,6 +58,8 @@ const ms: TranslationTable = {
   STORE_NEW_KEY: 'Simpan dengan kunci baharu',
   STORE_OK: 'OK',
   TEXT_CUT: 'Teks yang ditampal terlalu panjang dan telah dipotong.',
+  NEW_VERSION_READY: 'Versi baharu sudah sedia',
+  RELOAD_NEW_VERSION: 'Muat semula',
 };
 
 export default ms;

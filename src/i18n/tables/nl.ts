@@ -57,6 +57,8 @@ const nl: TranslationTable = {
   STORE_NEW_KEY: 'Opslaan met een nieuwe sleutel',
   STORE_OK: 'OK',
   TEXT_CUT: 'De geplakte tekst was te lang en is ingekort.',
+  NEW_VERSION_READY: 'Er staat een nieuwe versie klaar',
+  RELOAD_NEW_VERSION: 'Opnieuw laden',
 };
 
 export default nl;

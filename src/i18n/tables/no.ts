@@ -56,6 +56,8 @@ const no: TranslationTable = {
   STORE_NEW_KEY: 'Lagre med en ny nøkkel',
   STORE_OK: 'OK',
   TEXT_CUT: 'Den innlimte teksten var for lang og er forkortet.',
+  NEW_VERSION_READY: 'En ny versjon er klar',
+  RELOAD_NEW_VERSION: 'Last inn på nytt',
 };
 
 export default no;

@@ -54,6 +54,8 @@ const pa: TranslationTable = {
   STORE_NEW_KEY: 'ਨਵੀਂ ਕੁੰਜੀ ਨਾਲ ਸੁਰੱਖਿਅਤ ਕਰੋ',
   STORE_OK: 'ਠੀਕ ਹੈ',
   TEXT_CUT: 'ਚਿਪਕਾਇਆ ਲਿਖਤ ਬਹੁਤ ਲੰਬਾ ਸੀ ਅਤੇ ਕੱਟ ਦਿੱਤਾ ਗਿਆ ਹੈ।',
+  NEW_VERSION_READY: 'ਨਵਾਂ ਸੰਸਕਰਣ ਤਿਆਰ ਹੈ',
+  RELOAD_NEW_VERSION: 'ਮੁੜ ਲੋਡ ਕਰੋ',
 };
 
 export default pa;

@@ -57,6 +57,8 @@ const pl: TranslationTable = {
   STORE_NEW_KEY: 'Zapisz z nowym kluczem',
   STORE_OK: 'OK',
   TEXT_CUT: 'Wklejony tekst był za długi i został przycięty.',
+  NEW_VERSION_READY: 'Nowa wersja jest gotowa',
+  RELOAD_NEW_VERSION: 'Załaduj ponownie',
 };
 
 export default pl;

@@ -57,6 +57,8 @@ const pt: TranslationTable = {
   STORE_NEW_KEY: 'Salvar com uma nova chave',
   STORE_OK: 'OK',
   TEXT_CUT: 'O texto colado era longo demais e foi cortado.',
+  NEW_VERSION_READY: 'Uma nova versão está pronta',
+  RELOAD_NEW_VERSION: 'Recarregar',
 };
 
 export default pt;

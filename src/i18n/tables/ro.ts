@@ -57,6 +57,8 @@ const ro: TranslationTable = {
   STORE_NEW_KEY: 'Salvează cu o cheie nouă',
   STORE_OK: 'OK',
   TEXT_CUT: 'Textul lipit era prea lung și a fost tăiat.',
+  NEW_VERSION_READY: 'O versiune nouă este gata',
+  RELOAD_NEW_VERSION: 'Reîncarcă',
 };
 
 export default ro;

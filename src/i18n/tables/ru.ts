@@ -58,6 +58,8 @@ const ru: TranslationTable = {
   STORE_NEW_KEY: 'Сохранить с новым ключом',
   STORE_OK: 'ОК',
   TEXT_CUT: 'Вставленный текст был слишком длинным и был обрезан.',
+  NEW_VERSION_READY: 'Новая версия готова',
+  RELOAD_NEW_VERSION: 'Перезагрузить',
 };
 
 export default ru;

@@ -56,6 +56,8 @@ const sk: TranslationTable = {
   STORE_NEW_KEY: 'Uložiť s novým kľúčom',
   STORE_OK: 'OK',
   TEXT_CUT: 'Vložený text bol príliš dlhý a bol skrátený.',
+  NEW_VERSION_READY: 'Nová verzia je pripravená',
+  RELOAD_NEW_VERSION: 'Znova načítať',
 };
 
 export default sk;

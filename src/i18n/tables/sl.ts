@@ -57,6 +57,8 @@ const sl: TranslationTable = {
   STORE_NEW_KEY: 'Shrani z novim ključem',
   STORE_OK: 'V redu',
   TEXT_CUT: 'Prilepljeno besedilo je bilo predolgo in je bilo skrajšano.',
+  NEW_VERSION_READY: 'Nova različica je pripravljena',
+  RELOAD_NEW_VERSION: 'Znova naloži',
 };
 
 export default sl;

@@ -57,6 +57,8 @@ const sq: TranslationTable = {
   STORE_NEW_KEY: 'Ruaj me një çelës të ri',
   STORE_OK: 'OK',
   TEXT_CUT: 'Teksti i ngjitur ishte shumë i gjatë dhe u shkurtua.',
+  NEW_VERSION_READY: 'Një version i ri është gati',
+  RELOAD_NEW_VERSION: 'Ringarko',
 };
 
 export default sq;

@@ -57,6 +57,8 @@ const sr: TranslationTable = {
   STORE_NEW_KEY: 'Сачувај са новим кључем',
   STORE_OK: 'У реду',
   TEXT_CUT: 'Налепљени текст је био предугачак и скраћен је.',
+  NEW_VERSION_READY: 'Нова верзија је спремна',
+  RELOAD_NEW_VERSION: 'Поново учитај',
 };
 
 export default sr;

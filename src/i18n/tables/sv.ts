@@ -57,6 +57,8 @@ const sv: TranslationTable = {
   STORE_NEW_KEY: 'Spara med en ny nyckel',
   STORE_OK: 'OK',
   TEXT_CUT: 'Den inklistrade texten var för lång och har kortats.',
+  NEW_VERSION_READY: 'En ny version är klar',
+  RELOAD_NEW_VERSION: 'Läs in igen',
 };
 
 export default sv;

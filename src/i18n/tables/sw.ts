@@ -57,6 +57,8 @@ const sw: TranslationTable = {
   STORE_NEW_KEY: 'Hifadhi kwa ufunguo mpya',
   STORE_OK: 'Sawa',
   TEXT_CUT: 'Maandishi uliyobandika yalikuwa marefu mno na yamekatwa.',
+  NEW_VERSION_READY: 'Toleo jipya liko tayari',
+  RELOAD_NEW_VERSION: 'Pakia upya',
 };
 
 export default sw;

@@ -53,6 +53,8 @@ const th: TranslationTable = {
   STORE_NEW_KEY: 'บันทึกด้วยกุญแจใหม่',
   STORE_OK: 'ตกลง',
   TEXT_CUT: 'ข้อความที่วางยาวเกินไปและถูกตัดออก',
+  NEW_VERSION_READY: 'เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD_NEW_VERSION: 'โหลดใหม่',
 };
 
 export default th;

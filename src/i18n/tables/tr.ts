@@ -56,6 +56,8 @@ const tr: TranslationTable = {
   STORE_NEW_KEY: 'Yeni bir anahtarla kaydet',
   STORE_OK: 'Tamam',
   TEXT_CUT: 'Yapıştırılan metin çok uzundu ve kısaltıldı.',
+  NEW_VERSION_READY: 'Yeni bir sürüm hazır',
+  RELOAD_NEW_VERSION: 'Yeniden yükle',
 };
 
 export default tr;

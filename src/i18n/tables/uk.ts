@@ -56,6 +56,8 @@ const uk: TranslationTable = {
   STORE_NEW_KEY: 'Зберегти з новим ключем',
   STORE_OK: 'OK',
   TEXT_CUT: 'Вставлений текст був задовгим і його обрізано.',
+  NEW_VERSION_READY: 'Нова версія готова',
+  RELOAD_NEW_VERSION: 'Перезавантажити',
 };
 
 export default uk;

@@ -56,6 +56,8 @@ const ur: TranslationTable = {
   STORE_NEW_KEY: 'نئی کلید کے ساتھ محفوظ کریں',
   STORE_OK: 'ٹھیک ہے',
   TEXT_CUT: 'چسپاں کیا گیا متن بہت لمبا تھا اور کاٹ دیا گیا ہے۔',
+  NEW_VERSION_READY: 'نیا ورژن تیار ہے',
+  RELOAD_NEW_VERSION: 'دوبارہ لوڈ کریں',
 };
 
 export default ur;

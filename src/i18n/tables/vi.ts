@@ -56,6 +56,8 @@ const vi: TranslationTable = {
   STORE_NEW_KEY: 'Lưu bằng khóa mới',
   STORE_OK: 'OK',
   TEXT_CUT: 'Văn bản đã dán quá dài và đã bị cắt bớt.',
+  NEW_VERSION_READY: 'Đã có phiên bản mới',
+  RELOAD_NEW_VERSION: 'Tải lại',
 };
 
 export default vi;

@@ -53,6 +53,8 @@ const zhCN: TranslationTable = {
   STORE_NEW_KEY: '使用新密钥保存',
   STORE_OK: '确定',
   TEXT_CUT: '粘贴的文本过长，已被截断。',
+  NEW_VERSION_READY: '新版本已就绪',
+  RELOAD_NEW_VERSION: '重新加载',
 };
 
 export default zhCN;

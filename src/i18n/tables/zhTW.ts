@@ -53,6 +53,8 @@ const zhTW: TranslationTable = {
   STORE_NEW_KEY: '使用新金鑰儲存',
   STORE_OK: '確定',
   TEXT_CUT: '貼上的文字過長，已被截斷。',
+  NEW_VERSION_READY: '新版本已就緒',
+  RELOAD_NEW_VERSION: '重新載入',
 };
 
 export default zhTW;
