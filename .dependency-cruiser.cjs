@@ -25,6 +25,10 @@ const NATIVE_PACKAGES = [
   'html2canvas-pro',
   'expo-file-system',
   'workbox-window',
+  'expo-camera',
+  'expo-image-picker',
+  'zxing-wasm',
+  'expo-print',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -41,7 +45,7 @@ module.exports = {
       name: 'native-packages-in-adapters',
       severity: 'error',
       comment:
-        'The ad, key-store, sharing, crypto, capture, file and service-worker packages sit behind adapters.',
+        'The ad, key-store, sharing, crypto, capture, file, service-worker, camera, picture and QR-decoder packages sit behind adapters.',
       from: { pathNot: '^src/(platform|ads)/' },
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },

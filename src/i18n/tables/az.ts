@@ -38,6 +38,12 @@ const az: TranslationTable = {
   '3___comment___': 'Kartları dəyiş',
   CHANGE_QR: 'QR kodu dəyiş',
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
+  PRINT: 'Çap et',
+  PRINT_PAGE_SIZE: 'Səhifə ölçüsü',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 kart',
+  PRINT_SHOW_PASSWORD: 'Şifrəni kartda göstər',
+  PRINT_SCAN_HINT: 'Qoşulmaq üçün telefonunuzun kamerasını koda tutun',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
   STORE_OTHER_TAB: 'Tətbiq başqa tabda istifadə olunur.',
@@ -59,6 +65,19 @@ const az: TranslationTable = {
   TEXT_CUT: 'Yapışdırılan mətn çox uzun idi və qısaldıldı.',
   NEW_VERSION_READY: 'Yeni versiya hazırdır',
   RELOAD_NEW_VERSION: 'Yenidən yüklə',
+  SCAN_CODE: 'Kodu skan et',
+  SCAN_HOW: 'Wi-Fi kodunu kamera ilə və ya şəkildən oxuyun.',
+  SCAN_WITH_CAMERA: 'Kamera ilə çək',
+  SCAN_PICK_PICTURE: 'Şəkil seç',
+  SCAN_POINT_CAMERA: 'Kameranı Wi-Fi koduna tutun',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Bu şəkildə QR kod tapılmadı.',
+  SCAN_NOT_WIFI: 'Bu QR kod Wi-Fi kodu deyil.',
+  SCAN_DAMAGED: 'Bu Wi-Fi kodu zədələnib və oxuna bilmir.',
+  SCAN_CAMERA_DENIED: 'Kameraya giriş rədd edildi. Ayarlarda icazə verin və ya şəkil seçin.',
+  SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
 };
 
 export default az;

@@ -37,6 +37,12 @@ const bn: TranslationTable = {
   '3___comment___': 'কার্ড পরিবর্তন',
   CHANGE_QR: 'QR পরিবর্তন করুন',
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
+  PRINT: 'প্রিন্ট',
+  PRINT_PAGE_SIZE: 'পৃষ্ঠার আকার',
+  PRINT_LETTER: 'লেটার',
+  PRINT_A6_CARD: 'A6 কার্ড',
+  PRINT_SHOW_PASSWORD: 'কার্ডে পাসওয়ার্ড দেখান',
+  PRINT_SCAN_HINT: 'যুক্ত হতে আপনার ফোনের ক্যামেরা কোডের দিকে ধরুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
   STORE_OTHER_TAB: 'অ্যাপটি অন্য একটি ট্যাবে ব্যবহৃত হচ্ছে।',
@@ -57,6 +63,19 @@ const bn: TranslationTable = {
   TEXT_CUT: 'পেস্ট করা লেখাটি অনেক দীর্ঘ ছিল এবং ছেঁটে ফেলা হয়েছে।',
   NEW_VERSION_READY: 'নতুন সংস্করণ প্রস্তুত',
   RELOAD_NEW_VERSION: 'আবার লোড করুন',
+  SCAN_CODE: 'কোড স্ক্যান করুন',
+  SCAN_HOW: 'ক্যামেরা বা ছবি থেকে Wi-Fi কোড পড়ুন।',
+  SCAN_WITH_CAMERA: 'ক্যামেরা দিয়ে তুলুন',
+  SCAN_PICK_PICTURE: 'একটি ছবি বাছুন',
+  SCAN_POINT_CAMERA: 'ক্যামেরা Wi-Fi কোডের দিকে ধরুন',
+  SCAN_OK: 'ঠিক আছে',
+  SCAN_NO_CODE: 'এই ছবিতে কোনো QR কোড পাওয়া যায়নি।',
+  SCAN_NOT_WIFI: 'এই QR কোডটি Wi-Fi কোড নয়।',
+  SCAN_DAMAGED: 'এই Wi-Fi কোডটি ক্ষতিগ্রস্ত, পড়া যাচ্ছে না।',
+  SCAN_CAMERA_DENIED: 'ক্যামেরার অনুমতি দেওয়া হয়নি। সেটিংসে অনুমতি দিন, বা একটি ছবি বাছুন।',
+  SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
+  SCAN_PROTOCOL_CHOSEN:
+    'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
 };
 
 export default bn;

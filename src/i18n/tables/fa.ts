@@ -37,6 +37,12 @@ const fa: TranslationTable = {
   '3___comment___': 'تغییر کارت‌ها',
   CHANGE_QR: 'تغییر QR',
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
+  PRINT: 'چاپ',
+  PRINT_PAGE_SIZE: 'اندازهٔ صفحه',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'کارت A6',
+  PRINT_SHOW_PASSWORD: 'نمایش گذرواژه روی کارت',
+  PRINT_SCAN_HINT: 'برای اتصال، دوربین تلفن خود را به سمت کد بگیرید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
   STORE_OTHER_TAB: 'برنامه در زبانه‌ای دیگر در حال استفاده است.',
@@ -57,6 +63,19 @@ const fa: TranslationTable = {
   TEXT_CUT: 'متن چسبانده‌شده بیش از حد طولانی بود و کوتاه شد.',
   NEW_VERSION_READY: 'نسخهٔ جدید آماده است',
   RELOAD_NEW_VERSION: 'بارگذاری دوباره',
+  SCAN_CODE: 'اسکن کد',
+  SCAN_HOW: 'یک کد Wi-Fi را با دوربین یا از تصویر بخوانید.',
+  SCAN_WITH_CAMERA: 'با دوربین بگیرید',
+  SCAN_PICK_PICTURE: 'انتخاب تصویر',
+  SCAN_POINT_CAMERA: 'دوربین را به سمت کد Wi-Fi بگیرید',
+  SCAN_OK: 'باشه',
+  SCAN_NO_CODE: 'در این تصویر هیچ کد QR پیدا نشد.',
+  SCAN_NOT_WIFI: 'این کد QR یک کد Wi-Fi نیست.',
+  SCAN_DAMAGED: 'این کد Wi-Fi آسیب دیده و خوانده نمی‌شود.',
+  SCAN_CAMERA_DENIED: 'دسترسی به دوربین رد شد. در تنظیمات اجازه دهید یا تصویری انتخاب کنید.',
+  SCAN_NO_CAMERA: 'دوربینی در دسترس نیست. به جای آن تصویری انتخاب کنید.',
+  SCAN_PROTOCOL_CHOSEN:
+    'برنامه پروتکل این کد را ارائه نمی‌دهد، پس WPA/WPA2 انتخاب شد. پیش از ساختن آن را بررسی کنید.',
 };
 
 export default fa;

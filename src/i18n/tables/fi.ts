@@ -38,6 +38,12 @@ const fi: TranslationTable = {
   '3___comment___': 'Muokkaa kortteja',
   CHANGE_QR: 'Muokkaa QR-koodia',
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
+  PRINT: 'Tulosta',
+  PRINT_PAGE_SIZE: 'Sivukoko',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kortti',
+  PRINT_SHOW_PASSWORD: 'Näytä salasana kortissa',
+  PRINT_SCAN_HINT: 'Osoita puhelimen kameralla koodia liittyäksesi',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
   STORE_OTHER_TAB: 'Sovellus on käytössä toisessa välilehdessä.',
@@ -59,6 +65,19 @@ const fi: TranslationTable = {
   TEXT_CUT: 'Liitetty teksti oli liian pitkä ja se lyhennettiin.',
   NEW_VERSION_READY: 'Uusi versio on valmis',
   RELOAD_NEW_VERSION: 'Lataa uudelleen',
+  SCAN_CODE: 'Skannaa koodi',
+  SCAN_HOW: 'Lue Wi-Fi-koodi kameralla tai kuvasta.',
+  SCAN_WITH_CAMERA: 'Ota kameralla',
+  SCAN_PICK_PICTURE: 'Valitse kuva',
+  SCAN_POINT_CAMERA: 'Suuntaa kamera Wi-Fi-koodiin',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tästä kuvasta ei löytynyt QR-koodia.',
+  SCAN_NOT_WIFI: 'Tämä QR-koodi ei ole Wi-Fi-koodi.',
+  SCAN_DAMAGED: 'Tämä Wi-Fi-koodi on vioittunut eikä sitä voi lukea.',
+  SCAN_CAMERA_DENIED: 'Kameran käyttö estettiin. Salli se asetuksista tai valitse kuva.',
+  SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
 };
 
 export default fi;

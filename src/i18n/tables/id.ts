@@ -39,6 +39,12 @@ const id: TranslationTable = {
   '3___comment___': 'Ubah Kartu',
   CHANGE_QR: 'Ubah QR',
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
+  PRINT: 'Cetak',
+  PRINT_PAGE_SIZE: 'Ukuran halaman',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartu A6',
+  PRINT_SHOW_PASSWORD: 'Tampilkan kata sandi di kartu',
+  PRINT_SCAN_HINT: 'Arahkan kamera ponsel Anda ke kode untuk bergabung',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
   STORE_OTHER_TAB: 'Aplikasi sedang digunakan di tab lain.',
@@ -60,6 +66,19 @@ const id: TranslationTable = {
   TEXT_CUT: 'Teks yang ditempel terlalu panjang dan telah dipotong.',
   NEW_VERSION_READY: 'Versi baru sudah siap',
   RELOAD_NEW_VERSION: 'Muat ulang',
+  SCAN_CODE: 'Pindai kode',
+  SCAN_HOW: 'Baca kode Wi-Fi dengan kamera atau dari gambar.',
+  SCAN_WITH_CAMERA: 'Ambil dengan kamera',
+  SCAN_PICK_PICTURE: 'Pilih gambar',
+  SCAN_POINT_CAMERA: 'Arahkan kamera ke kode Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tidak ada kode QR yang ditemukan di gambar ini.',
+  SCAN_NOT_WIFI: 'Kode QR ini bukan kode Wi-Fi.',
+  SCAN_DAMAGED: 'Kode Wi-Fi ini rusak dan tidak dapat dibaca.',
+  SCAN_CAMERA_DENIED: 'Akses kamera ditolak. Izinkan di pengaturan, atau pilih gambar.',
+  SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
 };
 
 export default id;

@@ -38,6 +38,12 @@ const iw: TranslationTable = {
   '3___comment___': 'שינוי כרטיסים',
   CHANGE_QR: 'שינוי QR',
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
+  PRINT: 'הדפסה',
+  PRINT_PAGE_SIZE: 'גודל דף',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'כרטיס A6',
+  PRINT_SHOW_PASSWORD: 'הצגת הסיסמה על הכרטיס',
+  PRINT_SCAN_HINT: 'כוונו את מצלמת הטלפון אל הקוד כדי להתחבר',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
   STORE_OTHER_TAB: 'האפליקציה בשימוש בכרטיסייה אחרת.',
@@ -57,6 +63,19 @@ const iw: TranslationTable = {
   TEXT_CUT: 'הטקסט שהודבק היה ארוך מדי וקוצר.',
   NEW_VERSION_READY: 'גרסה חדשה מוכנה',
   RELOAD_NEW_VERSION: 'טעינה מחדש',
+  SCAN_CODE: 'סריקת קוד',
+  SCAN_HOW: 'קריאת קוד Wi-Fi במצלמה או מתמונה.',
+  SCAN_WITH_CAMERA: 'צילום במצלמה',
+  SCAN_PICK_PICTURE: 'בחירת תמונה',
+  SCAN_POINT_CAMERA: 'כוונו את המצלמה אל קוד Wi-Fi',
+  SCAN_OK: 'אישור',
+  SCAN_NO_CODE: 'לא נמצא קוד QR בתמונה הזו.',
+  SCAN_NOT_WIFI: 'קוד QR זה אינו קוד Wi-Fi.',
+  SCAN_DAMAGED: 'קוד ה-Wi-Fi הזה פגום ולא ניתן לקרוא אותו.',
+  SCAN_CAMERA_DENIED: 'הגישה למצלמה נדחתה. אפשרו אותה בהגדרות או בחרו תמונה.',
+  SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
+  SCAN_PROTOCOL_CHOSEN:
+    'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
 };
 
 export default iw;

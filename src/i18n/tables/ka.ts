@@ -38,6 +38,12 @@ const ka: TranslationTable = {
   '3___comment___': 'ბარათების შეცვლა',
   CHANGE_QR: 'QR კოდის შეცვლა',
   PLEASE_CHANGE: 'შეცვალეთ ბარათის მონაცემები სურვილისამებრ',
+  PRINT: 'ბეჭდვა',
+  PRINT_PAGE_SIZE: 'გვერდის ზომა',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 ბარათი',
+  PRINT_SHOW_PASSWORD: 'პაროლის ჩვენება ბარათზე',
+  PRINT_SCAN_HINT: 'დასაკავშირებლად მიმართეთ ტელეფონის კამერა კოდს',
   '4___comment___': 'ახალი ბარათის დამატება',
   CREATE_NEW: 'ახალი QR ბარათის შექმნა',
   STORE_OTHER_TAB: 'აპი სხვა ჩანართში გამოიყენება.',
@@ -58,6 +64,19 @@ const ka: TranslationTable = {
   TEXT_CUT: 'ჩასმული ტექსტი ძალიან გრძელი იყო და შემოკლდა.',
   NEW_VERSION_READY: 'ახალი ვერსია მზადაა',
   RELOAD_NEW_VERSION: 'გადატვირთვა',
+  SCAN_CODE: 'კოდის სკანირება',
+  SCAN_HOW: 'წაიკითხეთ Wi-Fi კოდი კამერით ან სურათიდან.',
+  SCAN_WITH_CAMERA: 'კამერით გადაღება',
+  SCAN_PICK_PICTURE: 'სურათის არჩევა',
+  SCAN_POINT_CAMERA: 'მიმართეთ კამერა Wi-Fi კოდისკენ',
+  SCAN_OK: 'კარგი',
+  SCAN_NO_CODE: 'ამ სურათში QR კოდი ვერ მოიძებნა.',
+  SCAN_NOT_WIFI: 'ეს QR კოდი არ არის Wi-Fi კოდი.',
+  SCAN_DAMAGED: 'ეს Wi-Fi კოდი დაზიანებულია და ვერ იკითხება.',
+  SCAN_CAMERA_DENIED: 'კამერაზე წვდომა უარყოფილია. დაუშვით პარამეტრებში ან აირჩიეთ სურათი.',
+  SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
+  SCAN_PROTOCOL_CHOSEN:
+    'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
 };
 
 export default ka;

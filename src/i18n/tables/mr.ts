@@ -38,6 +38,12 @@ const mr: TranslationTable = {
   '3___comment___': 'कार्ड बदला',
   CHANGE_QR: 'QR बदला',
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
+  PRINT: 'प्रिंट करा',
+  PRINT_PAGE_SIZE: 'पानाचा आकार',
+  PRINT_LETTER: 'लेटर',
+  PRINT_A6_CARD: 'A6 कार्ड',
+  PRINT_SHOW_PASSWORD: 'कार्डवर पासवर्ड दाखवा',
+  PRINT_SCAN_HINT: 'जोडण्यासाठी तुमच्या फोनचा कॅमेरा कोडकडे धरा',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
   STORE_OTHER_TAB: 'अ‍ॅप दुसऱ्या टॅबमध्ये वापरात आहे.',
@@ -58,6 +64,19 @@ const mr: TranslationTable = {
   TEXT_CUT: 'पेस्ट केलेला मजकूर खूप लांब होता आणि तो कापला गेला आहे.',
   NEW_VERSION_READY: 'नवीन आवृत्ती तयार आहे',
   RELOAD_NEW_VERSION: 'पुन्हा लोड करा',
+  SCAN_CODE: 'कोड स्कॅन करा',
+  SCAN_HOW: 'कॅमेऱ्याने किंवा चित्रातून Wi-Fi कोड वाचा.',
+  SCAN_WITH_CAMERA: 'कॅमेऱ्याने घ्या',
+  SCAN_PICK_PICTURE: 'चित्र निवडा',
+  SCAN_POINT_CAMERA: 'कॅमेरा Wi-Fi कोडकडे धरा',
+  SCAN_OK: 'ठीक आहे',
+  SCAN_NO_CODE: 'या चित्रात कोणताही QR कोड सापडला नाही.',
+  SCAN_NOT_WIFI: 'हा QR कोड Wi-Fi कोड नाही.',
+  SCAN_DAMAGED: 'हा Wi-Fi कोड खराब झाला आहे आणि वाचता येत नाही.',
+  SCAN_CAMERA_DENIED: 'कॅमेऱ्याची परवानगी नाकारली. सेटिंग्जमध्ये परवानगी द्या, किंवा चित्र निवडा.',
+  SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
+  SCAN_PROTOCOL_CHOSEN:
+    'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
 };
 
 export default mr;

@@ -39,6 +39,12 @@ const ms: TranslationTable = {
   '3___comment___': 'Tukar Kad',
   CHANGE_QR: 'Tukar QR',
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
+  PRINT: 'Cetak',
+  PRINT_PAGE_SIZE: 'Saiz halaman',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kad A6',
+  PRINT_SHOW_PASSWORD: 'Tunjukkan kata laluan pada kad',
+  PRINT_SCAN_HINT: 'Halakan kamera telefon anda ke kod untuk menyertai',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
   STORE_OTHER_TAB: 'Aplikasi sedang digunakan dalam tab lain.',
@@ -60,6 +66,19 @@ const ms: TranslationTable = {
   TEXT_CUT: 'Teks yang ditampal terlalu panjang dan telah dipotong.',
   NEW_VERSION_READY: 'Versi baharu sudah sedia',
   RELOAD_NEW_VERSION: 'Muat semula',
+  SCAN_CODE: 'Imbas kod',
+  SCAN_HOW: 'Baca kod Wi-Fi dengan kamera atau daripada gambar.',
+  SCAN_WITH_CAMERA: 'Ambil dengan kamera',
+  SCAN_PICK_PICTURE: 'Pilih gambar',
+  SCAN_POINT_CAMERA: 'Halakan kamera ke kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tiada kod QR ditemui dalam gambar ini.',
+  SCAN_NOT_WIFI: 'Kod QR ini bukan kod Wi-Fi.',
+  SCAN_DAMAGED: 'Kod Wi-Fi ini rosak dan tidak boleh dibaca.',
+  SCAN_CAMERA_DENIED: 'Akses kamera ditolak. Benarkan dalam tetapan, atau pilih gambar.',
+  SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
 };
 
 export default ms;

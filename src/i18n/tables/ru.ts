@@ -39,6 +39,12 @@ const ru: TranslationTable = {
   '3___comment___': 'Изменение карточек',
   CHANGE_QR: 'Изменить QR-код',
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
+  PRINT: 'Печать',
+  PRINT_PAGE_SIZE: 'Размер страницы',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Карточка A6',
+  PRINT_SHOW_PASSWORD: 'Показать пароль на карточке',
+  PRINT_SCAN_HINT: 'Наведите камеру телефона на код, чтобы подключиться',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
   STORE_OTHER_TAB: 'Приложение используется в другой вкладке.',
@@ -60,6 +66,20 @@ const ru: TranslationTable = {
   TEXT_CUT: 'Вставленный текст был слишком длинным и был обрезан.',
   NEW_VERSION_READY: 'Новая версия готова',
   RELOAD_NEW_VERSION: 'Перезагрузить',
+  SCAN_CODE: 'Сканировать код',
+  SCAN_HOW: 'Считайте код Wi-Fi камерой или с изображения.',
+  SCAN_WITH_CAMERA: 'Снять камерой',
+  SCAN_PICK_PICTURE: 'Выбрать изображение',
+  SCAN_POINT_CAMERA: 'Наведите камеру на код Wi-Fi',
+  SCAN_OK: 'ОК',
+  SCAN_NO_CODE: 'На этом изображении не найден QR-код.',
+  SCAN_NOT_WIFI: 'Этот QR-код — не код Wi-Fi.',
+  SCAN_DAMAGED: 'Этот код Wi-Fi повреждён и не может быть прочитан.',
+  SCAN_CAMERA_DENIED:
+    'Доступ к камере запрещён. Разрешите его в настройках или выберите изображение.',
+  SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
 };
 
 export default ru;

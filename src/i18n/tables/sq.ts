@@ -38,6 +38,12 @@ const sq: TranslationTable = {
   '3___comment___': 'Ndrysho kartat',
   CHANGE_QR: 'Ndrysho QR-në',
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
+  PRINT: 'Printo',
+  PRINT_PAGE_SIZE: 'Madhësia e faqes',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Kartë A6',
+  PRINT_SHOW_PASSWORD: 'Shfaq fjalëkalimin në kartë',
+  PRINT_SCAN_HINT: "Drejtoje kamerën e telefonit te kodi për t'u lidhur",
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
   STORE_OTHER_TAB: 'Aplikacioni po përdoret në një skedë tjetër.',
@@ -59,6 +65,19 @@ const sq: TranslationTable = {
   TEXT_CUT: 'Teksti i ngjitur ishte shumë i gjatë dhe u shkurtua.',
   NEW_VERSION_READY: 'Një version i ri është gati',
   RELOAD_NEW_VERSION: 'Ringarko',
+  SCAN_CODE: 'Skano një kod',
+  SCAN_HOW: 'Lexo një kod Wi-Fi me kamerën ose nga një foto.',
+  SCAN_WITH_CAMERA: 'Bëje me kamerë',
+  SCAN_PICK_PICTURE: 'Zgjidh një foto',
+  SCAN_POINT_CAMERA: 'Drejtoje kamerën nga një kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Nuk u gjet asnjë kod QR në këtë foto.',
+  SCAN_NOT_WIFI: 'Ky kod QR nuk është kod Wi-Fi.',
+  SCAN_DAMAGED: 'Ky kod Wi-Fi është i dëmtuar dhe nuk mund të lexohet.',
+  SCAN_CAMERA_DENIED: 'Qasja te kamera u refuzua. Lejoje te cilësimet ose zgjidh një foto.',
+  SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
 };
 
 export default sq;

@@ -38,6 +38,12 @@ const sr: TranslationTable = {
   '3___comment___': 'Измена картица',
   CHANGE_QR: 'Измени QR код',
   PLEASE_CHANGE: 'Измените податке картице по жељи',
+  PRINT: 'Штампај',
+  PRINT_PAGE_SIZE: 'Величина странице',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Картица A6',
+  PRINT_SHOW_PASSWORD: 'Прикажи лозинку на картици',
+  PRINT_SCAN_HINT: 'Усмерите камеру телефона ка коду да бисте се повезали',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
   STORE_OTHER_TAB: 'Апликација се користи у другој картици.',
@@ -59,6 +65,19 @@ const sr: TranslationTable = {
   TEXT_CUT: 'Налепљени текст је био предугачак и скраћен је.',
   NEW_VERSION_READY: 'Нова верзија је спремна',
   RELOAD_NEW_VERSION: 'Поново учитај',
+  SCAN_CODE: 'Скенирај код',
+  SCAN_HOW: 'Прочитајте Wi-Fi код камером или са слике.',
+  SCAN_WITH_CAMERA: 'Сними камером',
+  SCAN_PICK_PICTURE: 'Изабери слику',
+  SCAN_POINT_CAMERA: 'Усмерите камеру ка Wi-Fi коду',
+  SCAN_OK: 'У реду',
+  SCAN_NO_CODE: 'На овој слици није пронађен QR код.',
+  SCAN_NOT_WIFI: 'Овај QR код није Wi-Fi код.',
+  SCAN_DAMAGED: 'Овај Wi-Fi код је оштећен и не може се прочитати.',
+  SCAN_CAMERA_DENIED: 'Приступ камери је одбијен. Дозволите га у подешавањима или изаберите слику.',
+  SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
 };
 
 export default sr;

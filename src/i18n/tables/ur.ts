@@ -38,6 +38,12 @@ const ur: TranslationTable = {
   '3___comment___': 'کارڈز تبدیل کریں',
   CHANGE_QR: 'QR تبدیل کریں',
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
+  PRINT: 'پرنٹ کریں',
+  PRINT_PAGE_SIZE: 'صفحے کا سائز',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6 کارڈ',
+  PRINT_SHOW_PASSWORD: 'کارڈ پر پاس ورڈ دکھائیں',
+  PRINT_SCAN_HINT: 'جڑنے کے لیے اپنے فون کا کیمرا کوڈ کی طرف کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
   STORE_OTHER_TAB: 'ایپ کسی دوسرے ٹیب میں استعمال ہو رہی ہے۔',
@@ -58,6 +64,19 @@ const ur: TranslationTable = {
   TEXT_CUT: 'چسپاں کیا گیا متن بہت لمبا تھا اور کاٹ دیا گیا ہے۔',
   NEW_VERSION_READY: 'نیا ورژن تیار ہے',
   RELOAD_NEW_VERSION: 'دوبارہ لوڈ کریں',
+  SCAN_CODE: 'کوڈ اسکین کریں',
+  SCAN_HOW: 'کیمرے سے یا تصویر سے Wi-Fi کوڈ پڑھیں۔',
+  SCAN_WITH_CAMERA: 'کیمرے سے لیں',
+  SCAN_PICK_PICTURE: 'تصویر چنیں',
+  SCAN_POINT_CAMERA: 'کیمرے کو Wi-Fi کوڈ کی طرف کریں',
+  SCAN_OK: 'ٹھیک ہے',
+  SCAN_NO_CODE: 'اس تصویر میں کوئی QR کوڈ نہیں ملا۔',
+  SCAN_NOT_WIFI: 'یہ QR کوڈ Wi-Fi کوڈ نہیں ہے۔',
+  SCAN_DAMAGED: 'یہ Wi-Fi کوڈ خراب ہے اور پڑھا نہیں جا سکتا۔',
+  SCAN_CAMERA_DENIED: 'کیمرے تک رسائی مسترد ہو گئی۔ ترتیبات میں اجازت دیں، یا تصویر چنیں۔',
+  SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
+  SCAN_PROTOCOL_CHOSEN:
+    'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
 };
 
 export default ur;
