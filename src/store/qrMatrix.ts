@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import QRCode, { type QRCodeMaskPattern } from 'qrcode';
 
 import { QR_ERROR_CORRECTION } from './wifiPayload';
 
@@ -7,7 +7,7 @@ export type QrMatrix = {
   size: number;
   dark: Uint8Array;
   /** The mask pattern the symbol is drawn with, 0 to 7. */
-  maskPattern: number;
+  maskPattern: QRCodeMaskPattern;
 };
 
 type Candidate = { size: number; dark: Uint8Array };
