@@ -12,8 +12,9 @@ type Rntl = typeof import('@testing-library/react-native/pure');
 
 const SPLASH_MS = 3000;
 
-// Each test loads the whole app and its libraries afresh.
-jest.setTimeout(30_000);
+// Each test loads the whole app and its libraries afresh; on a cold transform
+// cache (the first run after an install) that alone takes tens of seconds.
+jest.setTimeout(180_000);
 
 /** What an earlier run left on the device: one code, the dark theme, German. */
 const STORED = {
