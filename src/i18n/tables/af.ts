@@ -4,6 +4,9 @@ const af: TranslationTable = {
   '0___comment___': 'Algemene vertalings',
   CONFIRM: 'Bevestig',
   CANCEL: 'Kanselleer',
+  CREATE: 'Skep',
+  SAVED_CODES: 'Gestoorde kodes',
+  CLEAR: 'Vee uit',
   '1___comment___': 'Instellings',
   SETTINGS: 'Instellings',
   DARK_MODE: 'Donker modus',
@@ -18,6 +21,10 @@ const af: TranslationTable = {
   FOUND_ISSUE: "'n Probleem gevind? Laat weet ons.",
   PRIVACY: 'Privaatheid',
   CHECK_PRIVACY: 'Gaan asseblief die privaatheidsbeleid na.',
+  CHANGE_LANGUAGE: 'Verander taal',
+  LANGUAGE_LIST: 'Tale',
+  SAVE: 'Stoor',
+  LAYOUT_NEXT_START: 'Die uitleg verander met die volgende begin',
   '2___comment___': 'Skep wifi-QR',
   WIFI_NAME: 'Wifi-naam',
   WIFI_ERROR: 'Wifi-naam is verpligtend',
@@ -34,6 +41,11 @@ const af: TranslationTable = {
   PLEASE_CHANGE: 'Verander die kaartbesonderhede soos jy wil',
   '4___comment___': 'Voeg nuwe kaart by',
   CREATE_NEW: 'Skep nuwe QR-kaart',
+  EDIT: 'Wysig',
+  SHARE: 'Deel',
+  DELETE: 'Skrap',
+  SHOW_PASSWORD: 'Wys wagwoord',
+  HIDE_PASSWORD: 'Versteek wagwoord',
 };
 
 export default af;

@@ -4,6 +4,9 @@ const ar: TranslationTable = {
   '0___comment___': 'ترجمات عامة',
   CONFIRM: 'تأكيد',
   CANCEL: 'إلغاء',
+  CREATE: 'إنشاء',
+  SAVED_CODES: 'الرموز المحفوظة',
+  CLEAR: 'مسح',
   '1___comment___': 'الإعدادات',
   SETTINGS: 'الإعدادات',
   DARK_MODE: 'الوضع الداكن',
@@ -18,6 +21,10 @@ const ar: TranslationTable = {
   FOUND_ISSUE: 'وجدت مشكلة؟ أخبرنا.',
   PRIVACY: 'الخصوصية',
   CHECK_PRIVACY: 'يُرجى مراجعة سياسة الخصوصية.',
+  CHANGE_LANGUAGE: 'تغيير اللغة',
+  LANGUAGE_LIST: 'اللغات',
+  SAVE: 'حفظ',
+  LAYOUT_NEXT_START: 'يتغير التخطيط عند التشغيل التالي',
   '2___comment___': 'إنشاء رمز QR للواي فاي',
   WIFI_NAME: 'اسم شبكة الواي فاي',
   WIFI_ERROR: 'اسم شبكة الواي فاي مطلوب',
@@ -34,6 +41,11 @@ const ar: TranslationTable = {
   PLEASE_CHANGE: 'يُرجى تعديل تفاصيل البطاقة كما تشاء',
   '4___comment___': 'إضافة بطاقة جديدة',
   CREATE_NEW: 'إنشاء بطاقة QR جديدة',
+  EDIT: 'تعديل',
+  SHARE: 'مشاركة',
+  DELETE: 'حذف',
+  SHOW_PASSWORD: 'إظهار كلمة المرور',
+  HIDE_PASSWORD: 'إخفاء كلمة المرور',
 };
 
 export default ar;

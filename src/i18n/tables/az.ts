@@ -4,6 +4,9 @@ const az: TranslationTable = {
   '0___comment___': 'Ümumi tərcümələr',
   CONFIRM: 'Təsdiq et',
   CANCEL: 'Ləğv et',
+  CREATE: 'Yarat',
+  SAVED_CODES: 'Saxlanmış kodlar',
+  CLEAR: 'Təmizlə',
   '1___comment___': 'Ayarlar',
   SETTINGS: 'Ayarlar',
   DARK_MODE: 'Qaranlıq rejim',
@@ -18,6 +21,10 @@ const az: TranslationTable = {
   FOUND_ISSUE: 'Problem tapdınız? Bizə bildirin.',
   PRIVACY: 'Məxfilik',
   CHECK_PRIVACY: 'Zəhmət olmasa, məxfilik siyasəti ilə tanış olun.',
+  CHANGE_LANGUAGE: 'Dili dəyiş',
+  LANGUAGE_LIST: 'Dillər',
+  SAVE: 'Yadda saxla',
+  LAYOUT_NEXT_START: 'Düzən növbəti başlanğıcda dəyişir',
   '2___comment___': 'Wi-Fi QR yarat',
   WIFI_NAME: 'Wi-Fi adı',
   WIFI_ERROR: 'Wi-Fi adı tələb olunur',
@@ -34,6 +41,11 @@ const az: TranslationTable = {
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
+  EDIT: 'Redaktə et',
+  SHARE: 'Paylaş',
+  DELETE: 'Sil',
+  SHOW_PASSWORD: 'Şifrəni göstər',
+  HIDE_PASSWORD: 'Şifrəni gizlət',
 };
 
 export default az;

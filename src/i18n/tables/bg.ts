@@ -4,6 +4,9 @@ const bg: TranslationTable = {
   '0___comment___': 'Общи преводи',
   CONFIRM: 'Потвърди',
   CANCEL: 'Отказ',
+  CREATE: 'Създаване',
+  SAVED_CODES: 'Запазени кодове',
+  CLEAR: 'Изчистване',
   '1___comment___': 'Настройки',
   SETTINGS: 'Настройки',
   DARK_MODE: 'Тъмен режим',
@@ -18,6 +21,10 @@ const bg: TranslationTable = {
   FOUND_ISSUE: 'Открихте проблем? Уведомете ни.',
   PRIVACY: 'Поверителност',
   CHECK_PRIVACY: 'Моля, прегледайте политиката за поверителност.',
+  CHANGE_LANGUAGE: 'Смяна на езика',
+  LANGUAGE_LIST: 'Езици',
+  SAVE: 'Запазване',
+  LAYOUT_NEXT_START: 'Оформлението се променя при следващото стартиране',
   '2___comment___': 'Създаване на Wi-Fi QR',
   WIFI_NAME: 'Име на Wi-Fi',
   WIFI_ERROR: 'Името на Wi-Fi е задължително',
@@ -34,6 +41,11 @@ const bg: TranslationTable = {
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
+  EDIT: 'Редактиране',
+  SHARE: 'Споделяне',
+  DELETE: 'Изтриване',
+  SHOW_PASSWORD: 'Показване на паролата',
+  HIDE_PASSWORD: 'Скриване на паролата',
 };
 
 export default bg;

@@ -4,6 +4,9 @@ const bn: TranslationTable = {
   '0___comment___': 'সাধারণ অনুবাদ',
   CONFIRM: 'নিশ্চিত করুন',
   CANCEL: 'বাতিল',
+  CREATE: 'তৈরি করুন',
+  SAVED_CODES: 'সংরক্ষিত কোড',
+  CLEAR: 'পরিষ্কার করুন',
   '1___comment___': 'সেটিংস',
   SETTINGS: 'সেটিংস',
   DARK_MODE: 'ডার্ক মোড',
@@ -18,6 +21,10 @@ const bn: TranslationTable = {
   FOUND_ISSUE: 'কোনো সমস্যা পেয়েছেন? আমাদের জানান।',
   PRIVACY: 'গোপনীয়তা',
   CHECK_PRIVACY: 'অনুগ্রহ করে গোপনীয়তা নীতি দেখে নিন।',
+  CHANGE_LANGUAGE: 'ভাষা পরিবর্তন করুন',
+  LANGUAGE_LIST: 'ভাষাসমূহ',
+  SAVE: 'সংরক্ষণ করুন',
+  LAYOUT_NEXT_START: 'পরের বার চালু করলে বিন্যাস বদলাবে',
   '2___comment___': 'ওয়াই-ফাই QR তৈরি',
   WIFI_NAME: 'ওয়াই-ফাই নাম',
   WIFI_ERROR: 'ওয়াই-ফাই নাম আবশ্যক',
@@ -34,6 +41,11 @@ const bn: TranslationTable = {
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
+  EDIT: 'সম্পাদনা করুন',
+  SHARE: 'শেয়ার করুন',
+  DELETE: 'মুছে ফেলুন',
+  SHOW_PASSWORD: 'পাসওয়ার্ড দেখান',
+  HIDE_PASSWORD: 'পাসওয়ার্ড লুকান',
 };
 
 export default bn;

@@ -4,6 +4,9 @@ const ca: TranslationTable = {
   '0___comment___': 'Traduccions generals',
   CONFIRM: 'Confirma',
   CANCEL: 'Cancel·la',
+  CREATE: 'Crea',
+  SAVED_CODES: 'Codis desats',
+  CLEAR: 'Esborra',
   '1___comment___': 'Configuració',
   SETTINGS: 'Configuració',
   DARK_MODE: 'Mode fosc',
@@ -18,6 +21,10 @@ const ca: TranslationTable = {
   FOUND_ISSUE: 'Has trobat un problema? Fes-nos-ho saber.',
   PRIVACY: 'Privadesa',
   CHECK_PRIVACY: 'Consulta la política de privadesa.',
+  CHANGE_LANGUAGE: "Canvia l'idioma",
+  LANGUAGE_LIST: 'Idiomes',
+  SAVE: 'Desa',
+  LAYOUT_NEXT_START: 'La disposició canvia en el proper inici',
   '2___comment___': 'Crea un QR de wifi',
   WIFI_NAME: 'Nom de la wifi',
   WIFI_ERROR: 'El nom de la wifi és obligatori',
@@ -34,6 +41,11 @@ const ca: TranslationTable = {
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
+  EDIT: 'Edita',
+  SHARE: 'Comparteix',
+  DELETE: 'Suprimeix',
+  SHOW_PASSWORD: 'Mostra la contrasenya',
+  HIDE_PASSWORD: 'Amaga la contrasenya',
 };
 
 export default ca;

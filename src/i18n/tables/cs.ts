@@ -4,6 +4,9 @@ const cs: TranslationTable = {
   '0___comment___': 'Obecné překlady',
   CONFIRM: 'Potvrdit',
   CANCEL: 'Zrušit',
+  CREATE: 'Vytvořit',
+  SAVED_CODES: 'Uložené kódy',
+  CLEAR: 'Vymazat',
   '1___comment___': 'Nastavení',
   SETTINGS: 'Nastavení',
   DARK_MODE: 'Tmavý režim',
@@ -18,6 +21,10 @@ const cs: TranslationTable = {
   FOUND_ISSUE: 'Narazili jste na problém? Dejte nám vědět.',
   PRIVACY: 'Soukromí',
   CHECK_PRIVACY: 'Přečtěte si prosím zásady ochrany osobních údajů.',
+  CHANGE_LANGUAGE: 'Změnit jazyk',
+  LANGUAGE_LIST: 'Jazyky',
+  SAVE: 'Uložit',
+  LAYOUT_NEXT_START: 'Rozvržení se změní při příštím spuštění',
   '2___comment___': 'Vytvořit QR kód pro Wi-Fi',
   WIFI_NAME: 'Název Wi-Fi',
   WIFI_ERROR: 'Název Wi-Fi je povinný',
@@ -34,6 +41,11 @@ const cs: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
+  EDIT: 'Upravit',
+  SHARE: 'Sdílet',
+  DELETE: 'Smazat',
+  SHOW_PASSWORD: 'Zobrazit heslo',
+  HIDE_PASSWORD: 'Skrýt heslo',
 };
 
 export default cs;

@@ -4,6 +4,9 @@ const cy: TranslationTable = {
   '0___comment___': 'Cyfieithiadau cyffredinol',
   CONFIRM: 'Cadarnhau',
   CANCEL: 'Canslo',
+  CREATE: 'Creu',
+  SAVED_CODES: "Codau wedi'u cadw",
+  CLEAR: 'Clirio',
   '1___comment___': 'Gosodiadau',
   SETTINGS: 'Gosodiadau',
   DARK_MODE: 'Modd tywyll',
@@ -18,6 +21,10 @@ const cy: TranslationTable = {
   FOUND_ISSUE: 'Wedi dod o hyd i broblem? Rhowch wybod i ni.',
   PRIVACY: 'Preifatrwydd',
   CHECK_PRIVACY: 'Darllenwch y polisi preifatrwydd.',
+  CHANGE_LANGUAGE: 'Newid iaith',
+  LANGUAGE_LIST: 'Ieithoedd',
+  SAVE: 'Cadw',
+  LAYOUT_NEXT_START: "Mae'r cynllun yn newid y tro nesaf y bydd yn cychwyn",
   '2___comment___': 'Creu QR Wi-Fi',
   WIFI_NAME: "Enw'r Wi-Fi",
   WIFI_ERROR: "Mae angen enw'r Wi-Fi",
@@ -34,6 +41,11 @@ const cy: TranslationTable = {
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
+  EDIT: 'Golygu',
+  SHARE: 'Rhannu',
+  DELETE: 'Dileu',
+  SHOW_PASSWORD: 'Dangos cyfrinair',
+  HIDE_PASSWORD: 'Cuddio cyfrinair',
 };
 
 export default cy;

@@ -4,6 +4,9 @@ const da: TranslationTable = {
   '0___comment___': 'Generelle oversættelser',
   CONFIRM: 'Bekræft',
   CANCEL: 'Annuller',
+  CREATE: 'Opret',
+  SAVED_CODES: 'Gemte koder',
+  CLEAR: 'Ryd',
   '1___comment___': 'Indstillinger',
   SETTINGS: 'Indstillinger',
   DARK_MODE: 'Mørk tilstand',
@@ -18,6 +21,10 @@ const da: TranslationTable = {
   FOUND_ISSUE: 'Har du fundet en fejl? Giv os besked.',
   PRIVACY: 'Privatliv',
   CHECK_PRIVACY: 'Læs venligst privatlivspolitikken.',
+  CHANGE_LANGUAGE: 'Skift sprog',
+  LANGUAGE_LIST: 'Sprog',
+  SAVE: 'Gem',
+  LAYOUT_NEXT_START: 'Layoutet ændres ved næste start',
   '2___comment___': 'Opret wi-fi-QR',
   WIFI_NAME: 'Wi-fi-navn',
   WIFI_ERROR: 'Wi-fi-navn er påkrævet',
@@ -34,6 +41,11 @@ const da: TranslationTable = {
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
+  EDIT: 'Rediger',
+  SHARE: 'Del',
+  DELETE: 'Slet',
+  SHOW_PASSWORD: 'Vis adgangskode',
+  HIDE_PASSWORD: 'Skjul adgangskode',
 };
 
 export default da;

@@ -4,6 +4,9 @@ const de: TranslationTable = {
   '0___comment___': 'Allgemeine Übersetzungen',
   CONFIRM: 'Bestätigen',
   CANCEL: 'Abbrechen',
+  CREATE: 'Erstellen',
+  SAVED_CODES: 'Gespeicherte Codes',
+  CLEAR: 'Leeren',
   '1___comment___': 'Einstellungen',
   SETTINGS: 'Einstellungen',
   DARK_MODE: 'Dunkelmodus',
@@ -18,6 +21,10 @@ const de: TranslationTable = {
   FOUND_ISSUE: 'Ein Problem gefunden? Sag uns Bescheid.',
   PRIVACY: 'Datenschutz',
   CHECK_PRIVACY: 'Bitte lies die Datenschutzerklärung.',
+  CHANGE_LANGUAGE: 'Sprache ändern',
+  LANGUAGE_LIST: 'Sprachen',
+  SAVE: 'Speichern',
+  LAYOUT_NEXT_START: 'Das Layout ändert sich beim nächsten Start',
   '2___comment___': 'WLAN-QR erstellen',
   WIFI_NAME: 'WLAN-Name',
   WIFI_ERROR: 'WLAN-Name ist erforderlich',
@@ -34,6 +41,11 @@ const de: TranslationTable = {
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
   '4___comment___': 'Neue Karte hinzufügen',
   CREATE_NEW: 'Neue QR-Karte erstellen',
+  EDIT: 'Bearbeiten',
+  SHARE: 'Teilen',
+  DELETE: 'Löschen',
+  SHOW_PASSWORD: 'Passwort anzeigen',
+  HIDE_PASSWORD: 'Passwort verbergen',
 };
 
 export default de;

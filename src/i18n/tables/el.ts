@@ -4,6 +4,9 @@ const el: TranslationTable = {
   '0___comment___': 'Γενικές μεταφράσεις',
   CONFIRM: 'Επιβεβαίωση',
   CANCEL: 'Ακύρωση',
+  CREATE: 'Δημιουργία',
+  SAVED_CODES: 'Αποθηκευμένοι κωδικοί',
+  CLEAR: 'Εκκαθάριση',
   '1___comment___': 'Ρυθμίσεις',
   SETTINGS: 'Ρυθμίσεις',
   DARK_MODE: 'Σκούρο θέμα',
@@ -18,6 +21,10 @@ const el: TranslationTable = {
   FOUND_ISSUE: 'Βρήκατε κάποιο πρόβλημα; Ενημερώστε μας.',
   PRIVACY: 'Απόρρητο',
   CHECK_PRIVACY: 'Διαβάστε την πολιτική απορρήτου.',
+  CHANGE_LANGUAGE: 'Αλλαγή γλώσσας',
+  LANGUAGE_LIST: 'Γλώσσες',
+  SAVE: 'Αποθήκευση',
+  LAYOUT_NEXT_START: 'Η διάταξη αλλάζει στην επόμενη εκκίνηση',
   '2___comment___': 'Δημιουργία QR για Wi-Fi',
   WIFI_NAME: 'Όνομα Wi-Fi',
   WIFI_ERROR: 'Το όνομα Wi-Fi είναι υποχρεωτικό',
@@ -34,6 +41,11 @@ const el: TranslationTable = {
   PLEASE_CHANGE: 'Αλλάξτε τα στοιχεία της κάρτας όπως θέλετε',
   '4___comment___': 'Προσθήκη νέας κάρτας',
   CREATE_NEW: 'Δημιουργία νέας κάρτας QR',
+  EDIT: 'Επεξεργασία',
+  SHARE: 'Κοινοποίηση',
+  DELETE: 'Διαγραφή',
+  SHOW_PASSWORD: 'Εμφάνιση κωδικού πρόσβασης',
+  HIDE_PASSWORD: 'Απόκρυψη κωδικού πρόσβασης',
 };
 
 export default el;

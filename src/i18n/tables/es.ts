@@ -4,6 +4,9 @@ const es: TranslationTable = {
   '0___comment___': 'Traducciones generales',
   CONFIRM: 'Confirmar',
   CANCEL: 'Cancelar',
+  CREATE: 'Crear',
+  SAVED_CODES: 'Códigos guardados',
+  CLEAR: 'Borrar',
   '1___comment___': 'Ajustes',
   SETTINGS: 'Ajustes',
   DARK_MODE: 'Modo oscuro',
@@ -18,6 +21,10 @@ const es: TranslationTable = {
   FOUND_ISSUE: '¿Has encontrado un problema? Avísanos.',
   PRIVACY: 'Privacidad',
   CHECK_PRIVACY: 'Consulta la política de privacidad.',
+  CHANGE_LANGUAGE: 'Cambiar idioma',
+  LANGUAGE_LIST: 'Idiomas',
+  SAVE: 'Guardar',
+  LAYOUT_NEXT_START: 'El diseño cambia en el próximo inicio',
   '2___comment___': 'Crear QR de wifi',
   WIFI_NAME: 'Nombre de la wifi',
   WIFI_ERROR: 'El nombre de la wifi es obligatorio',
@@ -34,6 +41,11 @@ const es: TranslationTable = {
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
   '4___comment___': 'Añadir tarjeta nueva',
   CREATE_NEW: 'Crear nueva tarjeta QR',
+  EDIT: 'Editar',
+  SHARE: 'Compartir',
+  DELETE: 'Eliminar',
+  SHOW_PASSWORD: 'Mostrar contraseña',
+  HIDE_PASSWORD: 'Ocultar contraseña',
 };
 
 export default es;

@@ -4,6 +4,9 @@ const fa: TranslationTable = {
   '0___comment___': 'ترجمه‌های عمومی',
   CONFIRM: 'تأیید',
   CANCEL: 'لغو',
+  CREATE: 'ایجاد',
+  SAVED_CODES: 'کدهای ذخیره‌شده',
+  CLEAR: 'پاک کردن',
   '1___comment___': 'تنظیمات',
   SETTINGS: 'تنظیمات',
   DARK_MODE: 'حالت تیره',
@@ -18,6 +21,10 @@ const fa: TranslationTable = {
   FOUND_ISSUE: 'مشکلی پیدا کردید؟ به ما اطلاع دهید.',
   PRIVACY: 'حریم خصوصی',
   CHECK_PRIVACY: 'لطفاً سیاست حفظ حریم خصوصی را بررسی کنید.',
+  CHANGE_LANGUAGE: 'تغییر زبان',
+  LANGUAGE_LIST: 'زبان‌ها',
+  SAVE: 'ذخیره',
+  LAYOUT_NEXT_START: 'چیدمان در اجرای بعدی تغییر می‌کند',
   '2___comment___': 'ساخت QR وای‌فای',
   WIFI_NAME: 'نام وای‌فای',
   WIFI_ERROR: 'نام وای‌فای الزامی است',
@@ -34,6 +41,11 @@ const fa: TranslationTable = {
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
+  EDIT: 'ویرایش',
+  SHARE: 'اشتراک‌گذاری',
+  DELETE: 'حذف',
+  SHOW_PASSWORD: 'نمایش گذرواژه',
+  HIDE_PASSWORD: 'پنهان کردن گذرواژه',
 };
 
 export default fa;

@@ -4,6 +4,9 @@ const fi: TranslationTable = {
   '0___comment___': 'Yleiset käännökset',
   CONFIRM: 'Vahvista',
   CANCEL: 'Peruuta',
+  CREATE: 'Luo',
+  SAVED_CODES: 'Tallennetut koodit',
+  CLEAR: 'Tyhjennä',
   '1___comment___': 'Asetukset',
   SETTINGS: 'Asetukset',
   DARK_MODE: 'Tumma tila',
@@ -18,6 +21,10 @@ const fi: TranslationTable = {
   FOUND_ISSUE: 'Löysitkö ongelman? Kerro meille.',
   PRIVACY: 'Tietosuoja',
   CHECK_PRIVACY: 'Tutustu tietosuojakäytäntöön.',
+  CHANGE_LANGUAGE: 'Vaihda kieli',
+  LANGUAGE_LIST: 'Kielet',
+  SAVE: 'Tallenna',
+  LAYOUT_NEXT_START: 'Asettelu muuttuu seuraavalla käynnistyskerralla',
   '2___comment___': 'Luo Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-verkon nimi',
   WIFI_ERROR: 'Wi-Fi-verkon nimi vaaditaan',
@@ -34,6 +41,11 @@ const fi: TranslationTable = {
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
+  EDIT: 'Muokkaa',
+  SHARE: 'Jaa',
+  DELETE: 'Poista',
+  SHOW_PASSWORD: 'Näytä salasana',
+  HIDE_PASSWORD: 'Piilota salasana',
 };
 
 export default fi;

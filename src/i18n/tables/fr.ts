@@ -4,6 +4,9 @@ const fr: TranslationTable = {
   '0___comment___': 'Traductions générales',
   CONFIRM: 'Confirmer',
   CANCEL: 'Annuler',
+  CREATE: 'Créer',
+  SAVED_CODES: 'Codes enregistrés',
+  CLEAR: 'Effacer',
   '1___comment___': 'Paramètres',
   SETTINGS: 'Paramètres',
   DARK_MODE: 'Mode sombre',
@@ -18,6 +21,10 @@ const fr: TranslationTable = {
   FOUND_ISSUE: 'Un problème ? Faites-le-nous savoir.',
   PRIVACY: 'Confidentialité',
   CHECK_PRIVACY: 'Veuillez consulter la politique de confidentialité.',
+  CHANGE_LANGUAGE: 'Changer de langue',
+  LANGUAGE_LIST: 'Langues',
+  SAVE: 'Enregistrer',
+  LAYOUT_NEXT_START: 'La mise en page change au prochain démarrage',
   '2___comment___': 'Créer un QR Wi-Fi',
   WIFI_NAME: 'Nom du Wi-Fi',
   WIFI_ERROR: 'Le nom du Wi-Fi est obligatoire',
@@ -34,6 +41,11 @@ const fr: TranslationTable = {
   PLEASE_CHANGE: 'Modifiez les détails de la carte comme vous le souhaitez',
   '4___comment___': 'Ajouter une carte',
   CREATE_NEW: 'Créer une nouvelle carte QR',
+  EDIT: 'Modifier',
+  SHARE: 'Partager',
+  DELETE: 'Supprimer',
+  SHOW_PASSWORD: 'Afficher le mot de passe',
+  HIDE_PASSWORD: 'Masquer le mot de passe',
 };
 
 export default fr;

@@ -4,6 +4,9 @@ const gl: TranslationTable = {
   '0___comment___': 'Traducións xerais',
   CONFIRM: 'Confirmar',
   CANCEL: 'Cancelar',
+  CREATE: 'Crear',
+  SAVED_CODES: 'Códigos gardados',
+  CLEAR: 'Borrar',
   '1___comment___': 'Configuración',
   SETTINGS: 'Configuración',
   DARK_MODE: 'Modo escuro',
@@ -18,6 +21,10 @@ const gl: TranslationTable = {
   FOUND_ISSUE: 'Atopaches un problema? Fáinolo saber.',
   PRIVACY: 'Privacidade',
   CHECK_PRIVACY: 'Consulta a política de privacidade.',
+  CHANGE_LANGUAGE: 'Cambiar o idioma',
+  LANGUAGE_LIST: 'Idiomas',
+  SAVE: 'Gardar',
+  LAYOUT_NEXT_START: 'O deseño cambia no seguinte inicio',
   '2___comment___': 'Crear QR da wifi',
   WIFI_NAME: 'Nome da wifi',
   WIFI_ERROR: 'O nome da wifi é obrigatorio',
@@ -34,6 +41,11 @@ const gl: TranslationTable = {
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
+  EDIT: 'Editar',
+  SHARE: 'Compartir',
+  DELETE: 'Eliminar',
+  SHOW_PASSWORD: 'Amosar o contrasinal',
+  HIDE_PASSWORD: 'Ocultar o contrasinal',
 };
 
 export default gl;

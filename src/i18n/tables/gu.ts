@@ -4,6 +4,9 @@ const gu: TranslationTable = {
   '0___comment___': 'સામાન્ય અનુવાદો',
   CONFIRM: 'પુષ્ટિ કરો',
   CANCEL: 'રદ કરો',
+  CREATE: 'બનાવો',
+  SAVED_CODES: 'સાચવેલા કોડ',
+  CLEAR: 'સાફ કરો',
   '1___comment___': 'સેટિંગ્સ',
   SETTINGS: 'સેટિંગ્સ',
   DARK_MODE: 'ડાર્ક મોડ',
@@ -18,6 +21,10 @@ const gu: TranslationTable = {
   FOUND_ISSUE: 'કોઈ સમસ્યા મળી? અમને જણાવો.',
   PRIVACY: 'ગોપનીયતા',
   CHECK_PRIVACY: 'કૃપા કરીને ગોપનીયતા નીતિ તપાસો.',
+  CHANGE_LANGUAGE: 'ભાષા બદલો',
+  LANGUAGE_LIST: 'ભાષાઓ',
+  SAVE: 'સાચવો',
+  LAYOUT_NEXT_START: 'આગલી શરૂઆતે લેઆઉટ બદલાશે',
   '2___comment___': 'વાઇ-ફાઇ QR બનાવો',
   WIFI_NAME: 'વાઇ-ફાઇનું નામ',
   WIFI_ERROR: 'વાઇ-ફાઇનું નામ જરૂરી છે',
@@ -34,6 +41,11 @@ const gu: TranslationTable = {
   PLEASE_CHANGE: 'કૃપા કરીને કાર્ડની વિગતો તમારી ઇચ્છા મુજબ બદલો',
   '4___comment___': 'નવું કાર્ડ ઉમેરો',
   CREATE_NEW: 'નવું QR કાર્ડ બનાવો',
+  EDIT: 'ફેરફાર કરો',
+  SHARE: 'શેર કરો',
+  DELETE: 'કાઢી નાખો',
+  SHOW_PASSWORD: 'પાસવર્ડ બતાવો',
+  HIDE_PASSWORD: 'પાસવર્ડ છુપાવો',
 };
 
 export default gu;

@@ -4,6 +4,9 @@ const hi: TranslationTable = {
   '0___comment___': 'सामान्य अनुवाद',
   CONFIRM: 'पुष्टि करें',
   CANCEL: 'रद्द करें',
+  CREATE: 'बनाएँ',
+  SAVED_CODES: 'सहेजे गए कोड',
+  CLEAR: 'साफ़ करें',
   '1___comment___': 'सेटिंग्स',
   SETTINGS: 'सेटिंग्स',
   DARK_MODE: 'डार्क मोड',
@@ -18,6 +21,10 @@ const hi: TranslationTable = {
   FOUND_ISSUE: 'कोई समस्या मिली? हमें बताएँ।',
   PRIVACY: 'गोपनीयता',
   CHECK_PRIVACY: 'कृपया गोपनीयता नीति देखें।',
+  CHANGE_LANGUAGE: 'भाषा बदलें',
+  LANGUAGE_LIST: 'भाषाएँ',
+  SAVE: 'सहेजें',
+  LAYOUT_NEXT_START: 'अगली बार शुरू करने पर लेआउट बदलेगा',
   '2___comment___': 'वाई-फ़ाई QR बनाएँ',
   WIFI_NAME: 'वाई-फ़ाई का नाम',
   WIFI_ERROR: 'वाई-फ़ाई का नाम ज़रूरी है',
@@ -34,6 +41,11 @@ const hi: TranslationTable = {
   PLEASE_CHANGE: 'कृपया कार्ड का विवरण अपनी इच्छा अनुसार बदलें',
   '4___comment___': 'नया कार्ड जोड़ें',
   CREATE_NEW: 'नया QR कार्ड बनाएँ',
+  EDIT: 'संपादित करें',
+  SHARE: 'साझा करें',
+  DELETE: 'हटाएँ',
+  SHOW_PASSWORD: 'पासवर्ड दिखाएँ',
+  HIDE_PASSWORD: 'पासवर्ड छिपाएँ',
 };
 
 export default hi;

@@ -4,6 +4,9 @@ const hr: TranslationTable = {
   '0___comment___': 'Opći prijevodi',
   CONFIRM: 'Potvrdi',
   CANCEL: 'Odustani',
+  CREATE: 'Izradi',
+  SAVED_CODES: 'Spremljeni kodovi',
+  CLEAR: 'Očisti',
   '1___comment___': 'Postavke',
   SETTINGS: 'Postavke',
   DARK_MODE: 'Tamni način',
@@ -18,6 +21,10 @@ const hr: TranslationTable = {
   FOUND_ISSUE: 'Pronašli ste problem? Javite nam.',
   PRIVACY: 'Privatnost',
   CHECK_PRIVACY: 'Pročitajte pravila o privatnosti.',
+  CHANGE_LANGUAGE: 'Promijeni jezik',
+  LANGUAGE_LIST: 'Jezici',
+  SAVE: 'Spremi',
+  LAYOUT_NEXT_START: 'Raspored se mijenja pri sljedećem pokretanju',
   '2___comment___': 'Izradi Wi-Fi QR',
   WIFI_NAME: 'Naziv Wi-Fi mreže',
   WIFI_ERROR: 'Naziv Wi-Fi mreže je obavezan',
@@ -34,6 +41,11 @@ const hr: TranslationTable = {
   PLEASE_CHANGE: 'Promijenite podatke kartice po želji',
   '4___comment___': 'Dodaj novu karticu',
   CREATE_NEW: 'Izradi novu QR karticu',
+  EDIT: 'Uredi',
+  SHARE: 'Podijeli',
+  DELETE: 'Izbriši',
+  SHOW_PASSWORD: 'Prikaži lozinku',
+  HIDE_PASSWORD: 'Sakrij lozinku',
 };
 
 export default hr;

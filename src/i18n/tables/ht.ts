@@ -4,6 +4,9 @@ const ht: TranslationTable = {
   '0___comment___': 'Tradiksyon jeneral',
   CONFIRM: 'Konfime',
   CANCEL: 'Anile',
+  CREATE: 'Kreye',
+  SAVED_CODES: 'Kòd ki anrejistre',
+  CLEAR: 'Efase',
   '1___comment___': 'Paramèt',
   SETTINGS: 'Paramèt',
   DARK_MODE: 'Mòd fènwa',
@@ -18,6 +21,10 @@ const ht: TranslationTable = {
   FOUND_ISSUE: 'Ou jwenn yon pwoblèm? Fè nou konnen.',
   PRIVACY: 'Konfidansyalite',
   CHECK_PRIVACY: 'Tanpri tcheke politik konfidansyalite a.',
+  CHANGE_LANGUAGE: 'Chanje lang',
+  LANGUAGE_LIST: 'Lang yo',
+  SAVE: 'Anrejistre',
+  LAYOUT_NEXT_START: 'Aranjman an ap chanje nan pwochen demaraj la',
   '2___comment___': 'Kreye QR Wi-Fi',
   WIFI_NAME: 'Non Wi-Fi a',
   WIFI_ERROR: 'Non Wi-Fi a obligatwa',
@@ -34,6 +41,11 @@ const ht: TranslationTable = {
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
+  EDIT: 'Modifye',
+  SHARE: 'Pataje',
+  DELETE: 'Siprime',
+  SHOW_PASSWORD: 'Montre modpas la',
+  HIDE_PASSWORD: 'Kache modpas la',
 };
 
 export default ht;

@@ -4,6 +4,9 @@ const hu: TranslationTable = {
   '0___comment___': 'Általános fordítások',
   CONFIRM: 'Megerősítés',
   CANCEL: 'Mégse',
+  CREATE: 'Létrehozás',
+  SAVED_CODES: 'Mentett kódok',
+  CLEAR: 'Kiürítés',
   '1___comment___': 'Beállítások',
   SETTINGS: 'Beállítások',
   DARK_MODE: 'Sötét mód',
@@ -18,6 +21,10 @@ const hu: TranslationTable = {
   FOUND_ISSUE: 'Hibát találtál? Szólj nekünk.',
   PRIVACY: 'Adatvédelem',
   CHECK_PRIVACY: 'Kérjük, olvasd el az adatvédelmi szabályzatot.',
+  CHANGE_LANGUAGE: 'Nyelv módosítása',
+  LANGUAGE_LIST: 'Nyelvek',
+  SAVE: 'Mentés',
+  LAYOUT_NEXT_START: 'Az elrendezés a következő indításkor változik',
   '2___comment___': 'Wi-Fi QR létrehozása',
   WIFI_NAME: 'Wi-Fi neve',
   WIFI_ERROR: 'A Wi-Fi nevének megadása kötelező',
@@ -34,6 +41,11 @@ const hu: TranslationTable = {
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
+  EDIT: 'Szerkesztés',
+  SHARE: 'Megosztás',
+  DELETE: 'Törlés',
+  SHOW_PASSWORD: 'Jelszó megjelenítése',
+  HIDE_PASSWORD: 'Jelszó elrejtése',
 };
 
 export default hu;

@@ -4,6 +4,9 @@ const id: TranslationTable = {
   '0___comment___': 'Terjemahan Umum',
   CONFIRM: 'Konfirmasi',
   CANCEL: 'Batal',
+  CREATE: 'Buat',
+  SAVED_CODES: 'Kode tersimpan',
+  CLEAR: 'Kosongkan',
   '1___comment___': 'Pengaturan',
   SETTINGS: 'Pengaturan',
   DARK_MODE: 'Mode Gelap',
@@ -18,6 +21,10 @@ const id: TranslationTable = {
   FOUND_ISSUE: 'Menemukan masalah? Beri tahu kami.',
   PRIVACY: 'Privasi',
   CHECK_PRIVACY: 'Silakan baca kebijakan privasi.',
+  CHANGE_LANGUAGE: 'Ubah bahasa',
+  LANGUAGE_LIST: 'Bahasa',
+  SAVE: 'Simpan',
+  LAYOUT_NEXT_START: 'Tata letak berubah saat aplikasi dimulai berikutnya',
   '2___comment___': 'Buat QR Wi-Fi',
   WIFI_NAME: 'Nama Wi-Fi',
   WIFI_ERROR: 'Nama Wi-Fi wajib diisi',
@@ -34,6 +41,11 @@ const id: TranslationTable = {
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
+  EDIT: 'Edit',
+  SHARE: 'Bagikan',
+  DELETE: 'Hapus',
+  SHOW_PASSWORD: 'Tampilkan kata sandi',
+  HIDE_PASSWORD: 'Sembunyikan kata sandi',
 };
 
 export default id;

@@ -4,6 +4,9 @@ const is: TranslationTable = {
   '0___comment___': 'Almennar þýðingar',
   CONFIRM: 'Staðfesta',
   CANCEL: 'Hætta við',
+  CREATE: 'Búa til',
+  SAVED_CODES: 'Vistaðir kóðar',
+  CLEAR: 'Hreinsa',
   '1___comment___': 'Stillingar',
   SETTINGS: 'Stillingar',
   DARK_MODE: 'Dökk stilling',
@@ -18,6 +21,10 @@ const is: TranslationTable = {
   FOUND_ISSUE: 'Fannstu vandamál? Láttu okkur vita.',
   PRIVACY: 'Persónuvernd',
   CHECK_PRIVACY: 'Vinsamlegast kynntu þér persónuverndarstefnuna.',
+  CHANGE_LANGUAGE: 'Breyta tungumáli',
+  LANGUAGE_LIST: 'Tungumál',
+  SAVE: 'Vista',
+  LAYOUT_NEXT_START: 'Útlitið breytist við næstu ræsingu',
   '2___comment___': 'Búa til Wi-Fi QR',
   WIFI_NAME: 'Heiti Wi-Fi-nets',
   WIFI_ERROR: 'Heiti Wi-Fi-nets er nauðsynlegt',
@@ -34,6 +41,11 @@ const is: TranslationTable = {
   PLEASE_CHANGE: 'Breyttu upplýsingum kortsins að vild',
   '4___comment___': 'Bæta við nýju korti',
   CREATE_NEW: 'Búa til nýtt QR-kort',
+  EDIT: 'Breyta',
+  SHARE: 'Deila',
+  DELETE: 'Eyða',
+  SHOW_PASSWORD: 'Sýna lykilorð',
+  HIDE_PASSWORD: 'Fela lykilorð',
 };
 
 export default is;

@@ -4,6 +4,9 @@ const it: TranslationTable = {
   '0___comment___': 'Traduzioni generali',
   CONFIRM: 'Conferma',
   CANCEL: 'Annulla',
+  CREATE: 'Crea',
+  SAVED_CODES: 'Codici salvati',
+  CLEAR: 'Cancella',
   '1___comment___': 'Impostazioni',
   SETTINGS: 'Impostazioni',
   DARK_MODE: 'Modalità scura',
@@ -18,6 +21,10 @@ const it: TranslationTable = {
   FOUND_ISSUE: 'Hai trovato un problema? Faccelo sapere.',
   PRIVACY: 'Privacy',
   CHECK_PRIVACY: "Consulta l'informativa sulla privacy.",
+  CHANGE_LANGUAGE: 'Cambia lingua',
+  LANGUAGE_LIST: 'Lingue',
+  SAVE: 'Salva',
+  LAYOUT_NEXT_START: 'Il layout cambia al prossimo avvio',
   '2___comment___': 'Crea QR Wi-Fi',
   WIFI_NAME: 'Nome Wi-Fi',
   WIFI_ERROR: 'Il nome Wi-Fi è obbligatorio',
@@ -34,6 +41,11 @@ const it: TranslationTable = {
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
+  EDIT: 'Modifica',
+  SHARE: 'Condividi',
+  DELETE: 'Elimina',
+  SHOW_PASSWORD: 'Mostra password',
+  HIDE_PASSWORD: 'Nascondi password',
 };
 
 export default it;

@@ -4,6 +4,9 @@ const iw: TranslationTable = {
   '0___comment___': 'תרגומים כלליים',
   CONFIRM: 'אישור',
   CANCEL: 'ביטול',
+  CREATE: 'יצירה',
+  SAVED_CODES: 'קודים שמורים',
+  CLEAR: 'ניקוי',
   '1___comment___': 'הגדרות',
   SETTINGS: 'הגדרות',
   DARK_MODE: 'מצב כהה',
@@ -18,6 +21,10 @@ const iw: TranslationTable = {
   FOUND_ISSUE: 'מצאתם בעיה? ספרו לנו.',
   PRIVACY: 'פרטיות',
   CHECK_PRIVACY: 'אנא עיינו במדיניות הפרטיות.',
+  CHANGE_LANGUAGE: 'שינוי שפה',
+  LANGUAGE_LIST: 'שפות',
+  SAVE: 'שמירה',
+  LAYOUT_NEXT_START: 'הפריסה תשתנה בהפעלה הבאה',
   '2___comment___': 'יצירת QR לרשת Wi-Fi',
   WIFI_NAME: 'שם רשת ה-Wi-Fi',
   WIFI_ERROR: 'יש להזין שם רשת Wi-Fi',
@@ -34,6 +41,11 @@ const iw: TranslationTable = {
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
+  EDIT: 'עריכה',
+  SHARE: 'שיתוף',
+  DELETE: 'מחיקה',
+  SHOW_PASSWORD: 'הצגת הסיסמה',
+  HIDE_PASSWORD: 'הסתרת הסיסמה',
 };
 
 export default iw;

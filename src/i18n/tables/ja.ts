@@ -4,6 +4,9 @@ const ja: TranslationTable = {
   '0___comment___': '一般的な翻訳',
   CONFIRM: '確認',
   CANCEL: 'キャンセル',
+  CREATE: '作成',
+  SAVED_CODES: '保存したコード',
+  CLEAR: 'クリア',
   '1___comment___': '設定',
   SETTINGS: '設定',
   DARK_MODE: 'ダークモード',
@@ -18,6 +21,10 @@ const ja: TranslationTable = {
   FOUND_ISSUE: '問題が見つかりましたか？お知らせください。',
   PRIVACY: 'プライバシー',
   CHECK_PRIVACY: 'プライバシーポリシーをご確認ください。',
+  CHANGE_LANGUAGE: '言語を変更',
+  LANGUAGE_LIST: '言語',
+  SAVE: '保存',
+  LAYOUT_NEXT_START: 'レイアウトは次回の起動時に変わります',
   '2___comment___': 'Wi-Fi QRの作成',
   WIFI_NAME: 'Wi-Fi名',
   WIFI_ERROR: 'Wi-Fi名は必須です',
@@ -34,6 +41,11 @@ const ja: TranslationTable = {
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
+  EDIT: '編集',
+  SHARE: '共有',
+  DELETE: '削除',
+  SHOW_PASSWORD: 'パスワードを表示',
+  HIDE_PASSWORD: 'パスワードを隠す',
 };
 
 export default ja;

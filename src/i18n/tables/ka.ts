@@ -4,6 +4,9 @@ const ka: TranslationTable = {
   '0___comment___': 'ზოგადი თარგმანები',
   CONFIRM: 'დადასტურება',
   CANCEL: 'გაუქმება',
+  CREATE: 'შექმნა',
+  SAVED_CODES: 'შენახული კოდები',
+  CLEAR: 'გასუფთავება',
   '1___comment___': 'პარამეტრები',
   SETTINGS: 'პარამეტრები',
   DARK_MODE: 'მუქი რეჟიმი',
@@ -18,6 +21,10 @@ const ka: TranslationTable = {
   FOUND_ISSUE: 'იპოვეთ ხარვეზი? შეგვატყობინეთ.',
   PRIVACY: 'კონფიდენციალურობა',
   CHECK_PRIVACY: 'გთხოვთ, გაეცნოთ კონფიდენციალურობის პოლიტიკას.',
+  CHANGE_LANGUAGE: 'ენის შეცვლა',
+  LANGUAGE_LIST: 'ენები',
+  SAVE: 'შენახვა',
+  LAYOUT_NEXT_START: 'განლაგება შეიცვლება შემდეგი გაშვებისას',
   '2___comment___': 'Wi-Fi QR კოდის შექმნა',
   WIFI_NAME: 'Wi-Fi ქსელის სახელი',
   WIFI_ERROR: 'Wi-Fi ქსელის სახელი აუცილებელია',
@@ -34,6 +41,11 @@ const ka: TranslationTable = {
   PLEASE_CHANGE: 'შეცვალეთ ბარათის მონაცემები სურვილისამებრ',
   '4___comment___': 'ახალი ბარათის დამატება',
   CREATE_NEW: 'ახალი QR ბარათის შექმნა',
+  EDIT: 'რედაქტირება',
+  SHARE: 'გაზიარება',
+  DELETE: 'წაშლა',
+  SHOW_PASSWORD: 'პაროლის ჩვენება',
+  HIDE_PASSWORD: 'პაროლის დამალვა',
 };
 
 export default ka;

@@ -4,6 +4,9 @@ const ko: TranslationTable = {
   '0___comment___': '일반 번역',
   CONFIRM: '확인',
   CANCEL: '취소',
+  CREATE: '만들기',
+  SAVED_CODES: '저장된 코드',
+  CLEAR: '지우기',
   '1___comment___': '설정',
   SETTINGS: '설정',
   DARK_MODE: '다크 모드',
@@ -18,6 +21,10 @@ const ko: TranslationTable = {
   FOUND_ISSUE: '문제를 발견하셨나요? 알려 주세요.',
   PRIVACY: '개인정보 보호',
   CHECK_PRIVACY: '개인정보 처리방침을 확인해 주세요.',
+  CHANGE_LANGUAGE: '언어 변경',
+  LANGUAGE_LIST: '언어',
+  SAVE: '저장',
+  LAYOUT_NEXT_START: '레이아웃은 다음 실행 시 바뀝니다',
   '2___comment___': 'Wi-Fi QR 만들기',
   WIFI_NAME: 'Wi-Fi 이름',
   WIFI_ERROR: 'Wi-Fi 이름은 필수입니다',
@@ -34,6 +41,11 @@ const ko: TranslationTable = {
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
+  EDIT: '편집',
+  SHARE: '공유',
+  DELETE: '삭제',
+  SHOW_PASSWORD: '비밀번호 표시',
+  HIDE_PASSWORD: '비밀번호 숨기기',
 };
 
 export default ko;

@@ -4,6 +4,9 @@ const lt: TranslationTable = {
   '0___comment___': 'Bendri vertimai',
   CONFIRM: 'Patvirtinti',
   CANCEL: 'Atšaukti',
+  CREATE: 'Kurti',
+  SAVED_CODES: 'Išsaugoti kodai',
+  CLEAR: 'Išvalyti',
   '1___comment___': 'Nustatymai',
   SETTINGS: 'Nustatymai',
   DARK_MODE: 'Tamsusis režimas',
@@ -18,6 +21,10 @@ const lt: TranslationTable = {
   FOUND_ISSUE: 'Radote klaidą? Praneškite mums.',
   PRIVACY: 'Privatumas',
   CHECK_PRIVACY: 'Susipažinkite su privatumo politika.',
+  CHANGE_LANGUAGE: 'Keisti kalbą',
+  LANGUAGE_LIST: 'Kalbos',
+  SAVE: 'Išsaugoti',
+  LAYOUT_NEXT_START: 'Išdėstymas pasikeis kitą kartą paleidus',
   '2___comment___': 'Sukurti Wi-Fi QR',
   WIFI_NAME: 'Wi-Fi pavadinimas',
   WIFI_ERROR: 'Wi-Fi pavadinimas yra privalomas',
@@ -34,6 +41,11 @@ const lt: TranslationTable = {
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
+  EDIT: 'Redaguoti',
+  SHARE: 'Bendrinti',
+  DELETE: 'Ištrinti',
+  SHOW_PASSWORD: 'Rodyti slaptažodį',
+  HIDE_PASSWORD: 'Slėpti slaptažodį',
 };
 
 export default lt;

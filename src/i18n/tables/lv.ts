@@ -4,6 +4,9 @@ const lv: TranslationTable = {
   '0___comment___': 'Vispārīgie tulkojumi',
   CONFIRM: 'Apstiprināt',
   CANCEL: 'Atcelt',
+  CREATE: 'Izveidot',
+  SAVED_CODES: 'Saglabātie kodi',
+  CLEAR: 'Notīrīt',
   '1___comment___': 'Iestatījumi',
   SETTINGS: 'Iestatījumi',
   DARK_MODE: 'Tumšais režīms',
@@ -18,6 +21,10 @@ const lv: TranslationTable = {
   FOUND_ISSUE: 'Atradāt problēmu? Dariet mums zināmu.',
   PRIVACY: 'Privātums',
   CHECK_PRIVACY: 'Lūdzu, iepazīstieties ar privātuma politiku.',
+  CHANGE_LANGUAGE: 'Mainīt valodu',
+  LANGUAGE_LIST: 'Valodas',
+  SAVE: 'Saglabāt',
+  LAYOUT_NEXT_START: 'Izkārtojums mainīsies nākamajā palaišanas reizē',
   '2___comment___': 'Izveidot Wi-Fi QR',
   WIFI_NAME: 'Wi-Fi nosaukums',
   WIFI_ERROR: 'Wi-Fi nosaukums ir obligāts',
@@ -34,6 +41,11 @@ const lv: TranslationTable = {
   PLEASE_CHANGE: 'Mainiet kartītes datus pēc savas vēlēšanās',
   '4___comment___': 'Pievienot jaunu kartīti',
   CREATE_NEW: 'Izveidot jaunu QR kartīti',
+  EDIT: 'Rediģēt',
+  SHARE: 'Kopīgot',
+  DELETE: 'Dzēst',
+  SHOW_PASSWORD: 'Rādīt paroli',
+  HIDE_PASSWORD: 'Slēpt paroli',
 };
 
 export default lv;

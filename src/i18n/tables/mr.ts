@@ -4,6 +4,9 @@ const mr: TranslationTable = {
   '0___comment___': 'सामान्य भाषांतरे',
   CONFIRM: 'पुष्टी करा',
   CANCEL: 'रद्द करा',
+  CREATE: 'तयार करा',
+  SAVED_CODES: 'जतन केलेले कोड',
+  CLEAR: 'साफ करा',
   '1___comment___': 'सेटिंग्ज',
   SETTINGS: 'सेटिंग्ज',
   DARK_MODE: 'डार्क मोड',
@@ -18,6 +21,10 @@ const mr: TranslationTable = {
   FOUND_ISSUE: 'काही समस्या आढळली? आम्हाला कळवा.',
   PRIVACY: 'गोपनीयता',
   CHECK_PRIVACY: 'कृपया गोपनीयता धोरण वाचा.',
+  CHANGE_LANGUAGE: 'भाषा बदला',
+  LANGUAGE_LIST: 'भाषा',
+  SAVE: 'जतन करा',
+  LAYOUT_NEXT_START: 'पुढच्या सुरुवातीला मांडणी बदलेल',
   '2___comment___': 'वाय-फाय QR तयार करा',
   WIFI_NAME: 'वाय-फायचे नाव',
   WIFI_ERROR: 'वाय-फायचे नाव आवश्यक आहे',
@@ -34,6 +41,11 @@ const mr: TranslationTable = {
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
+  EDIT: 'संपादित करा',
+  SHARE: 'शेअर करा',
+  DELETE: 'हटवा',
+  SHOW_PASSWORD: 'पासवर्ड दाखवा',
+  HIDE_PASSWORD: 'पासवर्ड लपवा',
 };
 
 export default mr;

@@ -4,6 +4,9 @@ const ms: TranslationTable = {
   '0___comment___': 'Terjemahan Umum',
   CONFIRM: 'Sahkan',
   CANCEL: 'Batal',
+  CREATE: 'Cipta',
+  SAVED_CODES: 'Kod disimpan',
+  CLEAR: 'Kosongkan',
   '1___comment___': 'Tetapan',
   SETTINGS: 'Tetapan',
   DARK_MODE: 'Mod Gelap',
@@ -18,6 +21,10 @@ const ms: TranslationTable = {
   FOUND_ISSUE: 'Menemui masalah? Beritahu kami.',
   PRIVACY: 'Privasi',
   CHECK_PRIVACY: 'Sila semak dasar privasi.',
+  CHANGE_LANGUAGE: 'Tukar bahasa',
+  LANGUAGE_LIST: 'Bahasa',
+  SAVE: 'Simpan',
+  LAYOUT_NEXT_START: 'Susun atur berubah pada permulaan seterusnya',
   '2___comment___': 'Cipta QR Wi-Fi',
   WIFI_NAME: 'Nama Wi-Fi',
   WIFI_ERROR: 'Nama Wi-Fi diperlukan',
@@ -34,6 +41,11 @@ const ms: TranslationTable = {
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
+  EDIT: 'Edit',
+  SHARE: 'Kongsi',
+  DELETE: 'Padam',
+  SHOW_PASSWORD: 'Tunjukkan kata laluan',
+  HIDE_PASSWORD: 'Sembunyikan kata laluan',
 };
 
 export default ms;

@@ -4,6 +4,9 @@ const nl: TranslationTable = {
   '0___comment___': 'Algemene vertalingen',
   CONFIRM: 'Bevestigen',
   CANCEL: 'Annuleren',
+  CREATE: 'Maken',
+  SAVED_CODES: 'Opgeslagen codes',
+  CLEAR: 'Wissen',
   '1___comment___': 'Instellingen',
   SETTINGS: 'Instellingen',
   DARK_MODE: 'Donkere modus',
@@ -18,6 +21,10 @@ const nl: TranslationTable = {
   FOUND_ISSUE: 'Een probleem gevonden? Laat het ons weten.',
   PRIVACY: 'Privacy',
   CHECK_PRIVACY: 'Bekijk het privacybeleid.',
+  CHANGE_LANGUAGE: 'Taal wijzigen',
+  LANGUAGE_LIST: 'Talen',
+  SAVE: 'Opslaan',
+  LAYOUT_NEXT_START: 'De indeling verandert bij de volgende start',
   '2___comment___': 'Wifi-QR maken',
   WIFI_NAME: 'Wifi-naam',
   WIFI_ERROR: 'Wifi-naam is verplicht',
@@ -34,6 +41,11 @@ const nl: TranslationTable = {
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
   '4___comment___': 'Nieuwe kaart toevoegen',
   CREATE_NEW: 'Nieuwe QR-kaart maken',
+  EDIT: 'Bewerken',
+  SHARE: 'Delen',
+  DELETE: 'Verwijderen',
+  SHOW_PASSWORD: 'Wachtwoord tonen',
+  HIDE_PASSWORD: 'Wachtwoord verbergen',
 };
 
 export default nl;

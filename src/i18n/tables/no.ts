@@ -4,6 +4,9 @@ const no: TranslationTable = {
   '0___comment___': 'Generelle oversettelser',
   CONFIRM: 'Bekreft',
   CANCEL: 'Avbryt',
+  CREATE: 'Opprett',
+  SAVED_CODES: 'Lagrede koder',
+  CLEAR: 'Tøm',
   '1___comment___': 'Innstillinger',
   SETTINGS: 'Innstillinger',
   DARK_MODE: 'Mørk modus',
@@ -18,6 +21,10 @@ const no: TranslationTable = {
   FOUND_ISSUE: 'Har du funnet et problem? Gi oss beskjed.',
   PRIVACY: 'Personvern',
   CHECK_PRIVACY: 'Les gjennom personvernerklæringen.',
+  CHANGE_LANGUAGE: 'Endre språk',
+  LANGUAGE_LIST: 'Språk',
+  SAVE: 'Lagre',
+  LAYOUT_NEXT_START: 'Oppsettet endres ved neste oppstart',
   '2___comment___': 'Lag Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-navn',
   WIFI_ERROR: 'Wi-Fi-navn er påkrevd',
@@ -34,6 +41,11 @@ const no: TranslationTable = {
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
+  EDIT: 'Rediger',
+  SHARE: 'Del',
+  DELETE: 'Slett',
+  SHOW_PASSWORD: 'Vis passord',
+  HIDE_PASSWORD: 'Skjul passord',
 };
 
 export default no;

@@ -4,6 +4,9 @@ const pa: TranslationTable = {
   '0___comment___': 'ਆਮ ਅਨੁਵਾਦ',
   CONFIRM: 'ਪੁਸ਼ਟੀ ਕਰੋ',
   CANCEL: 'ਰੱਦ ਕਰੋ',
+  CREATE: 'ਬਣਾਓ',
+  SAVED_CODES: 'ਸੰਭਾਲੇ ਕੋਡ',
+  CLEAR: 'ਸਾਫ਼ ਕਰੋ',
   '1___comment___': 'ਸੈਟਿੰਗਾਂ',
   SETTINGS: 'ਸੈਟਿੰਗਾਂ',
   DARK_MODE: 'ਡਾਰਕ ਮੋਡ',
@@ -18,6 +21,10 @@ const pa: TranslationTable = {
   FOUND_ISSUE: 'ਕੋਈ ਸਮੱਸਿਆ ਮਿਲੀ? ਸਾਨੂੰ ਦੱਸੋ।',
   PRIVACY: 'ਪਰਦੇਦਾਰੀ',
   CHECK_PRIVACY: 'ਕਿਰਪਾ ਕਰਕੇ ਪਰਦੇਦਾਰੀ ਨੀਤੀ ਪੜ੍ਹੋ।',
+  CHANGE_LANGUAGE: 'ਭਾਸ਼ਾ ਬਦਲੋ',
+  LANGUAGE_LIST: 'ਭਾਸ਼ਾਵਾਂ',
+  SAVE: 'ਸੰਭਾਲੋ',
+  LAYOUT_NEXT_START: 'ਅਗਲੀ ਵਾਰ ਸ਼ੁਰੂ ਕਰਨ ਤੇ ਖਾਕਾ ਬਦਲੇਗਾ',
   '2___comment___': 'ਵਾਈ-ਫਾਈ QR ਬਣਾਓ',
   WIFI_NAME: 'ਵਾਈ-ਫਾਈ ਦਾ ਨਾਮ',
   WIFI_ERROR: 'ਵਾਈ-ਫਾਈ ਦਾ ਨਾਮ ਲੋੜੀਂਦਾ ਹੈ',
@@ -34,6 +41,11 @@ const pa: TranslationTable = {
   PLEASE_CHANGE: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਮਰਜ਼ੀ ਅਨੁਸਾਰ ਕਾਰਡ ਦੇ ਵੇਰਵੇ ਬਦਲੋ',
   '4___comment___': 'ਨਵਾਂ ਕਾਰਡ ਜੋੜੋ',
   CREATE_NEW: 'ਨਵਾਂ QR ਕਾਰਡ ਬਣਾਓ',
+  EDIT: 'ਸੋਧੋ',
+  SHARE: 'ਸਾਂਝਾ ਕਰੋ',
+  DELETE: 'ਮਿਟਾਓ',
+  SHOW_PASSWORD: 'ਪਾਸਵਰਡ ਦਿਖਾਓ',
+  HIDE_PASSWORD: 'ਪਾਸਵਰਡ ਲੁਕਾਓ',
 };
 
 export default pa;

@@ -4,6 +4,9 @@ const pl: TranslationTable = {
   '0___comment___': 'Tłumaczenia ogólne',
   CONFIRM: 'Potwierdź',
   CANCEL: 'Anuluj',
+  CREATE: 'Utwórz',
+  SAVED_CODES: 'Zapisane kody',
+  CLEAR: 'Wyczyść',
   '1___comment___': 'Ustawienia',
   SETTINGS: 'Ustawienia',
   DARK_MODE: 'Tryb ciemny',
@@ -18,6 +21,10 @@ const pl: TranslationTable = {
   FOUND_ISSUE: 'Znalazłeś problem? Daj nam znać.',
   PRIVACY: 'Prywatność',
   CHECK_PRIVACY: 'Zapoznaj się z polityką prywatności.',
+  CHANGE_LANGUAGE: 'Zmień język',
+  LANGUAGE_LIST: 'Języki',
+  SAVE: 'Zapisz',
+  LAYOUT_NEXT_START: 'Układ zmieni się przy następnym uruchomieniu',
   '2___comment___': 'Utwórz kod QR Wi-Fi',
   WIFI_NAME: 'Nazwa sieci Wi-Fi',
   WIFI_ERROR: 'Nazwa sieci Wi-Fi jest wymagana',
@@ -34,6 +41,11 @@ const pl: TranslationTable = {
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
+  EDIT: 'Edytuj',
+  SHARE: 'Udostępnij',
+  DELETE: 'Usuń',
+  SHOW_PASSWORD: 'Pokaż hasło',
+  HIDE_PASSWORD: 'Ukryj hasło',
 };
 
 export default pl;

@@ -4,6 +4,9 @@ const pt: TranslationTable = {
   '0___comment___': 'Traduções gerais',
   CONFIRM: 'Confirmar',
   CANCEL: 'Cancelar',
+  CREATE: 'Criar',
+  SAVED_CODES: 'Códigos salvos',
+  CLEAR: 'Limpar',
   '1___comment___': 'Configurações',
   SETTINGS: 'Configurações',
   DARK_MODE: 'Modo escuro',
@@ -18,6 +21,10 @@ const pt: TranslationTable = {
   FOUND_ISSUE: 'Encontrou um problema? Avise-nos.',
   PRIVACY: 'Privacidade',
   CHECK_PRIVACY: 'Confira a política de privacidade.',
+  CHANGE_LANGUAGE: 'Mudar idioma',
+  LANGUAGE_LIST: 'Idiomas',
+  SAVE: 'Salvar',
+  LAYOUT_NEXT_START: 'O layout muda na próxima inicialização',
   '2___comment___': 'Criar QR de Wi-Fi',
   WIFI_NAME: 'Nome do Wi-Fi',
   WIFI_ERROR: 'O nome do Wi-Fi é obrigatório',
@@ -34,6 +41,11 @@ const pt: TranslationTable = {
   PLEASE_CHANGE: 'Altere os dados do cartão como preferir',
   '4___comment___': 'Adicionar novo cartão',
   CREATE_NEW: 'Criar novo cartão QR',
+  EDIT: 'Editar',
+  SHARE: 'Compartilhar',
+  DELETE: 'Excluir',
+  SHOW_PASSWORD: 'Mostrar senha',
+  HIDE_PASSWORD: 'Ocultar senha',
 };
 
 export default pt;

@@ -4,6 +4,9 @@ const ro: TranslationTable = {
   '0___comment___': 'Traduceri generale',
   CONFIRM: 'Confirmă',
   CANCEL: 'Anulează',
+  CREATE: 'Creează',
+  SAVED_CODES: 'Coduri salvate',
+  CLEAR: 'Golește',
   '1___comment___': 'Setări',
   SETTINGS: 'Setări',
   DARK_MODE: 'Mod întunecat',
@@ -18,6 +21,10 @@ const ro: TranslationTable = {
   FOUND_ISSUE: 'Ai găsit o problemă? Anunță-ne.',
   PRIVACY: 'Confidențialitate',
   CHECK_PRIVACY: 'Te rugăm să consulți politica de confidențialitate.',
+  CHANGE_LANGUAGE: 'Schimbă limba',
+  LANGUAGE_LIST: 'Limbi',
+  SAVE: 'Salvează',
+  LAYOUT_NEXT_START: 'Aspectul se schimbă la următoarea pornire',
   '2___comment___': 'Creează cod QR Wi-Fi',
   WIFI_NAME: 'Numele rețelei Wi-Fi',
   WIFI_ERROR: 'Numele rețelei Wi-Fi este obligatoriu',
@@ -34,6 +41,11 @@ const ro: TranslationTable = {
   PLEASE_CHANGE: 'Modifică detaliile cardului după preferință',
   '4___comment___': 'Adaugă un card nou',
   CREATE_NEW: 'Creează un card QR nou',
+  EDIT: 'Editează',
+  SHARE: 'Distribuie',
+  DELETE: 'Șterge',
+  SHOW_PASSWORD: 'Afișează parola',
+  HIDE_PASSWORD: 'Ascunde parola',
 };
 
 export default ro;

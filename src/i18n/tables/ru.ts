@@ -4,6 +4,9 @@ const ru: TranslationTable = {
   '0___comment___': 'Общие переводы',
   CONFIRM: 'Подтвердить',
   CANCEL: 'Отмена',
+  CREATE: 'Создать',
+  SAVED_CODES: 'Сохранённые коды',
+  CLEAR: 'Очистить',
   '1___comment___': 'Настройки',
   SETTINGS: 'Настройки',
   DARK_MODE: 'Тёмная тема',
@@ -18,6 +21,10 @@ const ru: TranslationTable = {
   FOUND_ISSUE: 'Нашли ошибку? Сообщите нам.',
   PRIVACY: 'Конфиденциальность',
   CHECK_PRIVACY: 'Ознакомьтесь с политикой конфиденциальности.',
+  CHANGE_LANGUAGE: 'Сменить язык',
+  LANGUAGE_LIST: 'Языки',
+  SAVE: 'Сохранить',
+  LAYOUT_NEXT_START: 'Расположение изменится при следующем запуске',
   '2___comment___': 'Создание QR-кода Wi-Fi',
   WIFI_NAME: 'Имя сети Wi-Fi',
   WIFI_ERROR: 'Укажите имя сети Wi-Fi',
@@ -34,6 +41,11 @@ const ru: TranslationTable = {
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
+  EDIT: 'Изменить',
+  SHARE: 'Поделиться',
+  DELETE: 'Удалить',
+  SHOW_PASSWORD: 'Показать пароль',
+  HIDE_PASSWORD: 'Скрыть пароль',
 };
 
 export default ru;

@@ -4,6 +4,9 @@ const sk: TranslationTable = {
   '0___comment___': 'Všeobecné preklady',
   CONFIRM: 'Potvrdiť',
   CANCEL: 'Zrušiť',
+  CREATE: 'Vytvoriť',
+  SAVED_CODES: 'Uložené kódy',
+  CLEAR: 'Vymazať',
   '1___comment___': 'Nastavenia',
   SETTINGS: 'Nastavenia',
   DARK_MODE: 'Tmavý režim',
@@ -18,6 +21,10 @@ const sk: TranslationTable = {
   FOUND_ISSUE: 'Našli ste problém? Dajte nám vedieť.',
   PRIVACY: 'Ochrana súkromia',
   CHECK_PRIVACY: 'Prečítajte si zásady ochrany súkromia.',
+  CHANGE_LANGUAGE: 'Zmeniť jazyk',
+  LANGUAGE_LIST: 'Jazyky',
+  SAVE: 'Uložiť',
+  LAYOUT_NEXT_START: 'Rozloženie sa zmení pri ďalšom spustení',
   '2___comment___': 'Vytvorenie QR kódu Wi-Fi',
   WIFI_NAME: 'Názov siete Wi-Fi',
   WIFI_ERROR: 'Názov siete Wi-Fi je povinný',
@@ -34,6 +41,11 @@ const sk: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
+  EDIT: 'Upraviť',
+  SHARE: 'Zdieľať',
+  DELETE: 'Odstrániť',
+  SHOW_PASSWORD: 'Zobraziť heslo',
+  HIDE_PASSWORD: 'Skryť heslo',
 };
 
 export default sk;

@@ -4,6 +4,9 @@ const sl: TranslationTable = {
   '0___comment___': 'Splošni prevodi',
   CONFIRM: 'Potrdi',
   CANCEL: 'Prekliči',
+  CREATE: 'Ustvari',
+  SAVED_CODES: 'Shranjene kode',
+  CLEAR: 'Počisti',
   '1___comment___': 'Nastavitve',
   SETTINGS: 'Nastavitve',
   DARK_MODE: 'Temni način',
@@ -18,6 +21,10 @@ const sl: TranslationTable = {
   FOUND_ISSUE: 'Ste našli težavo? Sporočite nam.',
   PRIVACY: 'Zasebnost',
   CHECK_PRIVACY: 'Preberite pravilnik o zasebnosti.',
+  CHANGE_LANGUAGE: 'Spremeni jezik',
+  LANGUAGE_LIST: 'Jeziki',
+  SAVE: 'Shrani',
+  LAYOUT_NEXT_START: 'Postavitev se spremeni ob naslednjem zagonu',
   '2___comment___': 'Ustvarjanje kode QR za Wi-Fi',
   WIFI_NAME: 'Ime omrežja Wi-Fi',
   WIFI_ERROR: 'Ime omrežja Wi-Fi je obvezno',
@@ -34,6 +41,11 @@ const sl: TranslationTable = {
   PLEASE_CHANGE: 'Spremenite podatke kartice po želji',
   '4___comment___': 'Dodajanje nove kartice',
   CREATE_NEW: 'Ustvari novo kartico QR',
+  EDIT: 'Uredi',
+  SHARE: 'Deli',
+  DELETE: 'Izbriši',
+  SHOW_PASSWORD: 'Pokaži geslo',
+  HIDE_PASSWORD: 'Skrij geslo',
 };
 
 export default sl;

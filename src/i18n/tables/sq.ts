@@ -4,6 +4,9 @@ const sq: TranslationTable = {
   '0___comment___': 'Përkthime të përgjithshme',
   CONFIRM: 'Konfirmo',
   CANCEL: 'Anulo',
+  CREATE: 'Krijo',
+  SAVED_CODES: 'Kodet e ruajtura',
+  CLEAR: 'Pastro',
   '1___comment___': 'Cilësimet',
   SETTINGS: 'Cilësimet',
   DARK_MODE: 'Modaliteti i errët',
@@ -18,6 +21,10 @@ const sq: TranslationTable = {
   FOUND_ISSUE: 'Gjete një problem? Na njofto.',
   PRIVACY: 'Privatësia',
   CHECK_PRIVACY: 'Të lutemi, lexo politikën e privatësisë.',
+  CHANGE_LANGUAGE: 'Ndrysho gjuhën',
+  LANGUAGE_LIST: 'Gjuhët',
+  SAVE: 'Ruaj',
+  LAYOUT_NEXT_START: 'Paraqitja ndryshon në nisjen e ardhshme',
   '2___comment___': 'Krijo QR për Wi-Fi',
   WIFI_NAME: 'Emri i Wi-Fi-së',
   WIFI_ERROR: 'Emri i Wi-Fi-së është i detyrueshëm',
@@ -34,6 +41,11 @@ const sq: TranslationTable = {
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
+  EDIT: 'Redakto',
+  SHARE: 'Ndaj',
+  DELETE: 'Fshi',
+  SHOW_PASSWORD: 'Shfaq fjalëkalimin',
+  HIDE_PASSWORD: 'Fshih fjalëkalimin',
 };
 
 export default sq;

@@ -4,6 +4,9 @@ const sr: TranslationTable = {
   '0___comment___': 'Општи преводи',
   CONFIRM: 'Потврди',
   CANCEL: 'Откажи',
+  CREATE: 'Направи',
+  SAVED_CODES: 'Сачувани кодови',
+  CLEAR: 'Очисти',
   '1___comment___': 'Подешавања',
   SETTINGS: 'Подешавања',
   DARK_MODE: 'Тамни режим',
@@ -18,6 +21,10 @@ const sr: TranslationTable = {
   FOUND_ISSUE: 'Пронашли сте проблем? Јавите нам.',
   PRIVACY: 'Приватност',
   CHECK_PRIVACY: 'Прочитајте политику приватности.',
+  CHANGE_LANGUAGE: 'Промени језик',
+  LANGUAGE_LIST: 'Језици',
+  SAVE: 'Сачувај',
+  LAYOUT_NEXT_START: 'Распоред се мења при следећем покретању',
   '2___comment___': 'Креирање Wi-Fi QR кода',
   WIFI_NAME: 'Назив Wi-Fi мреже',
   WIFI_ERROR: 'Назив Wi-Fi мреже је обавезан',
@@ -34,6 +41,11 @@ const sr: TranslationTable = {
   PLEASE_CHANGE: 'Измените податке картице по жељи',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
+  EDIT: 'Измени',
+  SHARE: 'Подели',
+  DELETE: 'Избриши',
+  SHOW_PASSWORD: 'Прикажи лозинку',
+  HIDE_PASSWORD: 'Сакриј лозинку',
 };
 
 export default sr;

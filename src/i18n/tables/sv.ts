@@ -4,6 +4,9 @@ const sv: TranslationTable = {
   '0___comment___': 'Allmänna översättningar',
   CONFIRM: 'Bekräfta',
   CANCEL: 'Avbryt',
+  CREATE: 'Skapa',
+  SAVED_CODES: 'Sparade koder',
+  CLEAR: 'Rensa',
   '1___comment___': 'Inställningar',
   SETTINGS: 'Inställningar',
   DARK_MODE: 'Mörkt läge',
@@ -18,6 +21,10 @@ const sv: TranslationTable = {
   FOUND_ISSUE: 'Hittat ett problem? Hör av dig.',
   PRIVACY: 'Integritet',
   CHECK_PRIVACY: 'Läs igenom integritetspolicyn.',
+  CHANGE_LANGUAGE: 'Byt språk',
+  LANGUAGE_LIST: 'Språk',
+  SAVE: 'Spara',
+  LAYOUT_NEXT_START: 'Layouten ändras vid nästa start',
   '2___comment___': 'Skapa Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-namn',
   WIFI_ERROR: 'Wi-Fi-namn krävs',
@@ -34,6 +41,11 @@ const sv: TranslationTable = {
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
+  EDIT: 'Redigera',
+  SHARE: 'Dela',
+  DELETE: 'Radera',
+  SHOW_PASSWORD: 'Visa lösenord',
+  HIDE_PASSWORD: 'Dölj lösenord',
 };
 
 export default sv;

@@ -4,6 +4,9 @@ const sw: TranslationTable = {
   '0___comment___': 'Tafsiri za Jumla',
   CONFIRM: 'Thibitisha',
   CANCEL: 'Ghairi',
+  CREATE: 'Unda',
+  SAVED_CODES: 'Misimbo iliyohifadhiwa',
+  CLEAR: 'Safisha',
   '1___comment___': 'Mipangilio',
   SETTINGS: 'Mipangilio',
   DARK_MODE: 'Hali ya Giza',
@@ -18,6 +21,10 @@ const sw: TranslationTable = {
   FOUND_ISSUE: 'Umepata tatizo? Tujulishe.',
   PRIVACY: 'Faragha',
   CHECK_PRIVACY: 'Tafadhali soma sera ya faragha.',
+  CHANGE_LANGUAGE: 'Badilisha lugha',
+  LANGUAGE_LIST: 'Lugha',
+  SAVE: 'Hifadhi',
+  LAYOUT_NEXT_START: 'Mpangilio utabadilika programu itakapoanza tena',
   '2___comment___': 'Unda QR ya Wi-Fi',
   WIFI_NAME: 'Jina la Wi-Fi',
   WIFI_ERROR: 'Jina la Wi-Fi linahitajika',
@@ -34,6 +41,11 @@ const sw: TranslationTable = {
   PLEASE_CHANGE: 'Tafadhali badilisha maelezo ya kadi upendavyo',
   '4___comment___': 'Ongeza kadi mpya',
   CREATE_NEW: 'Unda Kadi Mpya ya QR',
+  EDIT: 'Hariri',
+  SHARE: 'Shiriki',
+  DELETE: 'Futa',
+  SHOW_PASSWORD: 'Onyesha nenosiri',
+  HIDE_PASSWORD: 'Ficha nenosiri',
 };
 
 export default sw;

@@ -4,6 +4,9 @@ const th: TranslationTable = {
   '0___comment___': 'คำแปลทั่วไป',
   CONFIRM: 'ยืนยัน',
   CANCEL: 'ยกเลิก',
+  CREATE: 'สร้าง',
+  SAVED_CODES: 'โค้ดที่บันทึกไว้',
+  CLEAR: 'ล้าง',
   '1___comment___': 'การตั้งค่า',
   SETTINGS: 'การตั้งค่า',
   DARK_MODE: 'โหมดมืด',
@@ -18,6 +21,10 @@ const th: TranslationTable = {
   FOUND_ISSUE: 'พบปัญหาใช่ไหม แจ้งให้เราทราบ',
   PRIVACY: 'ความเป็นส่วนตัว',
   CHECK_PRIVACY: 'โปรดอ่านนโยบายความเป็นส่วนตัว',
+  CHANGE_LANGUAGE: 'เปลี่ยนภาษา',
+  LANGUAGE_LIST: 'ภาษา',
+  SAVE: 'บันทึก',
+  LAYOUT_NEXT_START: 'เลย์เอาต์จะเปลี่ยนเมื่อเริ่มครั้งถัดไป',
   '2___comment___': 'สร้าง QR Wi-Fi',
   WIFI_NAME: 'ชื่อ Wi-Fi',
   WIFI_ERROR: 'ต้องระบุชื่อ Wi-Fi',
@@ -34,6 +41,11 @@ const th: TranslationTable = {
   PLEASE_CHANGE: 'โปรดแก้ไขรายละเอียดการ์ดตามที่คุณต้องการ',
   '4___comment___': 'เพิ่มการ์ดใหม่',
   CREATE_NEW: 'สร้างการ์ด QR ใหม่',
+  EDIT: 'แก้ไข',
+  SHARE: 'แชร์',
+  DELETE: 'ลบ',
+  SHOW_PASSWORD: 'แสดงรหัสผ่าน',
+  HIDE_PASSWORD: 'ซ่อนรหัสผ่าน',
 };
 
 export default th;

@@ -4,6 +4,9 @@ const tr: TranslationTable = {
   '0___comment___': 'Genel Çeviriler',
   CONFIRM: 'Onayla',
   CANCEL: 'İptal',
+  CREATE: 'Oluştur',
+  SAVED_CODES: 'Kayıtlı kodlar',
+  CLEAR: 'Temizle',
   '1___comment___': 'Ayarlar',
   SETTINGS: 'Ayarlar',
   DARK_MODE: 'Karanlık Mod',
@@ -18,6 +21,10 @@ const tr: TranslationTable = {
   FOUND_ISSUE: 'Bir sorun mu buldunuz? Bize bildirin.',
   PRIVACY: 'Gizlilik',
   CHECK_PRIVACY: 'Lütfen gizlilik politikasını inceleyin.',
+  CHANGE_LANGUAGE: 'Dili değiştir',
+  LANGUAGE_LIST: 'Diller',
+  SAVE: 'Kaydet',
+  LAYOUT_NEXT_START: 'Düzen bir sonraki açılışta değişir',
   '2___comment___': 'Wi-Fi QR Oluştur',
   WIFI_NAME: 'Wi-Fi adı',
   WIFI_ERROR: 'Wi-Fi adı gerekli',
@@ -34,6 +41,11 @@ const tr: TranslationTable = {
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
+  EDIT: 'Düzenle',
+  SHARE: 'Paylaş',
+  DELETE: 'Sil',
+  SHOW_PASSWORD: 'Şifreyi göster',
+  HIDE_PASSWORD: 'Şifreyi gizle',
 };
 
 export default tr;

@@ -4,6 +4,9 @@ const uk: TranslationTable = {
   '0___comment___': 'Загальні переклади',
   CONFIRM: 'Підтвердити',
   CANCEL: 'Скасувати',
+  CREATE: 'Створити',
+  SAVED_CODES: 'Збережені коди',
+  CLEAR: 'Очистити',
   '1___comment___': 'Налаштування',
   SETTINGS: 'Налаштування',
   DARK_MODE: 'Темна тема',
@@ -18,6 +21,10 @@ const uk: TranslationTable = {
   FOUND_ISSUE: 'Знайшли проблему? Повідомте нам.',
   PRIVACY: 'Конфіденційність',
   CHECK_PRIVACY: 'Ознайомтеся з політикою конфіденційності.',
+  CHANGE_LANGUAGE: 'Змінити мову',
+  LANGUAGE_LIST: 'Мови',
+  SAVE: 'Зберегти',
+  LAYOUT_NEXT_START: 'Розташування зміниться під час наступного запуску',
   '2___comment___': 'Створення QR-коду Wi-Fi',
   WIFI_NAME: 'Назва мережі Wi-Fi',
   WIFI_ERROR: 'Вкажіть назву мережі Wi-Fi',
@@ -34,6 +41,11 @@ const uk: TranslationTable = {
   PLEASE_CHANGE: 'Змініть дані картки на свій розсуд',
   '4___comment___': 'Нова картка',
   CREATE_NEW: 'Створити нову QR-картку',
+  EDIT: 'Редагувати',
+  SHARE: 'Поділитися',
+  DELETE: 'Видалити',
+  SHOW_PASSWORD: 'Показати пароль',
+  HIDE_PASSWORD: 'Приховати пароль',
 };
 
 export default uk;

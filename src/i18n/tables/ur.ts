@@ -4,6 +4,9 @@ const ur: TranslationTable = {
   '0___comment___': 'عمومی تراجم',
   CONFIRM: 'تصدیق کریں',
   CANCEL: 'منسوخ کریں',
+  CREATE: 'بنائیں',
+  SAVED_CODES: 'محفوظ کوڈز',
+  CLEAR: 'صاف کریں',
   '1___comment___': 'ترتیبات',
   SETTINGS: 'ترتیبات',
   DARK_MODE: 'ڈارک موڈ',
@@ -18,6 +21,10 @@ const ur: TranslationTable = {
   FOUND_ISSUE: 'کوئی مسئلہ ملا؟ ہمیں بتائیں۔',
   PRIVACY: 'رازداری',
   CHECK_PRIVACY: 'براہ کرم رازداری کی پالیسی پڑھیں۔',
+  CHANGE_LANGUAGE: 'زبان تبدیل کریں',
+  LANGUAGE_LIST: 'زبانیں',
+  SAVE: 'محفوظ کریں',
+  LAYOUT_NEXT_START: 'ترتیب اگلی بار شروع کرنے پر بدلے گی',
   '2___comment___': 'وائی فائی QR بنائیں',
   WIFI_NAME: 'وائی فائی کا نام',
   WIFI_ERROR: 'وائی فائی کا نام درکار ہے',
@@ -34,6 +41,11 @@ const ur: TranslationTable = {
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
+  EDIT: 'ترمیم کریں',
+  SHARE: 'شیئر کریں',
+  DELETE: 'حذف کریں',
+  SHOW_PASSWORD: 'پاس ورڈ دکھائیں',
+  HIDE_PASSWORD: 'پاس ورڈ چھپائیں',
 };
 
 export default ur;

@@ -4,6 +4,9 @@ const vi: TranslationTable = {
   '0___comment___': 'Bản dịch chung',
   CONFIRM: 'Xác nhận',
   CANCEL: 'Hủy',
+  CREATE: 'Tạo',
+  SAVED_CODES: 'Mã đã lưu',
+  CLEAR: 'Xóa nội dung',
   '1___comment___': 'Cài đặt',
   SETTINGS: 'Cài đặt',
   DARK_MODE: 'Chế độ tối',
@@ -18,6 +21,10 @@ const vi: TranslationTable = {
   FOUND_ISSUE: 'Phát hiện sự cố? Hãy cho chúng tôi biết.',
   PRIVACY: 'Quyền riêng tư',
   CHECK_PRIVACY: 'Vui lòng xem chính sách quyền riêng tư.',
+  CHANGE_LANGUAGE: 'Đổi ngôn ngữ',
+  LANGUAGE_LIST: 'Ngôn ngữ',
+  SAVE: 'Lưu',
+  LAYOUT_NEXT_START: 'Bố cục sẽ thay đổi ở lần khởi động tới',
   '2___comment___': 'Tạo mã QR Wi-Fi',
   WIFI_NAME: 'Tên Wi-Fi',
   WIFI_ERROR: 'Vui lòng nhập tên Wi-Fi',
@@ -34,6 +41,11 @@ const vi: TranslationTable = {
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
+  EDIT: 'Sửa',
+  SHARE: 'Chia sẻ',
+  DELETE: 'Xóa',
+  SHOW_PASSWORD: 'Hiện mật khẩu',
+  HIDE_PASSWORD: 'Ẩn mật khẩu',
 };
 
 export default vi;

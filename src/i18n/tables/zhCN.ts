@@ -4,6 +4,9 @@ const zhCN: TranslationTable = {
   '0___comment___': '通用翻译',
   CONFIRM: '确认',
   CANCEL: '取消',
+  CREATE: '创建',
+  SAVED_CODES: '已保存的二维码',
+  CLEAR: '清除',
   '1___comment___': '设置',
   SETTINGS: '设置',
   DARK_MODE: '深色模式',
@@ -18,6 +21,10 @@ const zhCN: TranslationTable = {
   FOUND_ISSUE: '发现问题？请告诉我们。',
   PRIVACY: '隐私',
   CHECK_PRIVACY: '请查看隐私政策。',
+  CHANGE_LANGUAGE: '更改语言',
+  LANGUAGE_LIST: '语言',
+  SAVE: '保存',
+  LAYOUT_NEXT_START: '布局将在下次启动时更改',
   '2___comment___': '创建 Wi-Fi 二维码',
   WIFI_NAME: 'Wi-Fi 名称',
   WIFI_ERROR: '请输入 Wi-Fi 名称',
@@ -34,6 +41,11 @@ const zhCN: TranslationTable = {
   PLEASE_CHANGE: '请根据需要更改卡片信息',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
+  EDIT: '编辑',
+  SHARE: '分享',
+  DELETE: '删除',
+  SHOW_PASSWORD: '显示密码',
+  HIDE_PASSWORD: '隐藏密码',
 };
 
 export default zhCN;

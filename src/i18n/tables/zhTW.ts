@@ -4,6 +4,9 @@ const zhTW: TranslationTable = {
   '0___comment___': '一般翻譯',
   CONFIRM: '確認',
   CANCEL: '取消',
+  CREATE: '建立',
+  SAVED_CODES: '已儲存的 QR 碼',
+  CLEAR: '清除',
   '1___comment___': '設定',
   SETTINGS: '設定',
   DARK_MODE: '深色模式',
@@ -18,6 +21,10 @@ const zhTW: TranslationTable = {
   FOUND_ISSUE: '發現問題了嗎？請告訴我們。',
   PRIVACY: '隱私權',
   CHECK_PRIVACY: '請查看隱私權政策。',
+  CHANGE_LANGUAGE: '變更語言',
+  LANGUAGE_LIST: '語言',
+  SAVE: '儲存',
+  LAYOUT_NEXT_START: '版面配置將於下次啟動時變更',
   '2___comment___': '建立 Wi-Fi QR 碼',
   WIFI_NAME: 'Wi-Fi 名稱',
   WIFI_ERROR: '請輸入 Wi-Fi 名稱',
@@ -34,6 +41,11 @@ const zhTW: TranslationTable = {
   PLEASE_CHANGE: '請依需求變更卡片資訊',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
+  EDIT: '編輯',
+  SHARE: '分享',
+  DELETE: '刪除',
+  SHOW_PASSWORD: '顯示密碼',
+  HIDE_PASSWORD: '隱藏密碼',
 };
 
 export default zhTW;
