@@ -136,7 +136,7 @@ export default function CustomInput<T extends FieldValues>({
               {text !== '' && (
                 <Pressable
                   role="button"
-                  aria-label={fixedTexts.input.clear}
+                  aria-label={t('CLEAR')}
                   testID={testID && `${testID}.clear`}
                   onPress={() => clearDefaultValue(name)}
                   style={styles.clear}

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import images, { logoFor } from '../assets/images';
-import { fixedTexts } from '../i18n/fixedTexts';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
@@ -125,7 +124,7 @@ export default function QrCardDetails({
         />
         <Pressable
           role="button"
-          aria-label={showPassword ? fixedTexts.card.hidePassword : fixedTexts.card.showPassword}
+          aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
           testID={id('eye')}
           hitSlop={10}
           onPress={() => setShowPassword((shown) => !shown)}
@@ -136,14 +135,14 @@ export default function QrCardDetails({
       </View>
 
       <CornerButton
-        label={fixedTexts.card.edit}
+        label={t('EDIT')}
         testID={id('edit')}
         onPress={onEdit}
         corner={styles.topLeft}
         source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
       />
       <CornerButton
-        label={fixedTexts.card.share}
+        label={t('SHARE')}
         testID={id('share')}
         onPress={onShare}
         corner={styles.topRight}
@@ -151,7 +150,7 @@ export default function QrCardDetails({
         tint={iconTint}
       />
       <CornerButton
-        label={fixedTexts.card.delete}
+        label={t('DELETE')}
         testID={id('delete')}
         onPress={onDelete}
         corner={styles.bottomRight}

@@ -13,7 +13,7 @@ import Settings from './Settings';
 
 jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/device', () => ({
-  deviceInfo: { appVersion: () => '2.0', buildNumber: () => '7', deviceLocale: () => undefined },
+  deviceInfo: { appVersion: () => '2.0', buildNumber: () => '7', deviceLocales: () => [] },
 }));
 
 const openURL = links.openURL as jest.Mock;
