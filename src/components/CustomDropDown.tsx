@@ -13,9 +13,11 @@ import DropDownPicker, {
   type RenderListItemPropsInterface,
 } from 'react-native-dropdown-picker';
 
+import { keyForText } from '../i18n/catalogue';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTranslation } from './useTranslation';
 
 export type ProtocolItem = { label: string; value: string };
 
@@ -24,11 +26,20 @@ const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly Translatio
 
 /**
  * The picker's items in the language of `t`: value and label are both the
- * translated text, which is what a saved code keeps. Build them once, when
- * the screen that owns the picker is created.
+ * translated text, which is what a saved code keeps. The screen that owns the
+ * picker builds them once; the picker shows them in the current language.
  */
 export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[] {
   return PROTOCOL_KEYS.map((key) => ({ label: t(key), value: t(key) }));
+}
+
+/**
+ * A protocol text, saved in whatever language was current then, in the
+ * language of `t`; a text that names no protocol as it is.
+ */
+export function protocolLabel(text: string, t: (key: TranslationKey) => string): string {
+  const key = keyForText(text, PROTOCOL_KEYS);
+  return key === undefined ? text : t(key);
 }
 
 /** Space kept free under the box while the list is open, so the list covers no control. */
@@ -108,6 +119,7 @@ export default function CustomDropDown<T extends FieldValues>({
   testID,
 }: CustomDropDownProps<T>) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   // Registers the field once, starting at defaultValue; later defaults don't reach it.
   const { field } = useController({
     name,
@@ -115,20 +127,28 @@ export default function CustomDropDown<T extends FieldValues>({
     defaultValue: defaultValue as PathValue<T, FieldPath<T>>,
   });
 
-  const shown = items.find((item) => item.value === value)?.label ?? defaultValue;
+  // The items, the mark and the placeholder in the current language, whatever the
+  // language was when the screen made them; a pick hands the form the text of today's.
+  const current = items.map((item) => {
+    const text = protocolLabel(item.value, t);
+    return { ...item, label: text, value: text };
+  });
+  const currentValue = value === null ? null : protocolLabel(value, t);
+  const placeholder = protocolLabel(defaultValue, t);
+  const shown = current.find((item) => item.value === currentValue)?.label ?? placeholder;
 
   return (
     <DropDownPicker<string>
       open={open}
-      value={value}
-      items={items}
+      value={currentValue}
+      items={current}
       setOpen={setOpen}
       setValue={setValue}
       setItems={setItems}
       onSelectItem={(item) => {
         if (item.value !== undefined) field.onChange(item.value);
       }}
-      placeholder={defaultValue}
+      placeholder={placeholder}
       // A plain list: the screen around it is already a scroll area.
       listMode="SCROLLVIEW"
       theme={dark ? 'DARK' : 'LIGHT'}

@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: 5,
-    left: 5,
+    start: 5,
     zIndex: 1,
     pointerEvents: 'none',
   },

@@ -18,6 +18,7 @@ import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { protocolLabel } from './CustomDropDown';
 import { CARD_WIDTH, TITLE_SIZE } from './qrCardLayout';
 
 type QrCardDetailsProps = {
@@ -108,7 +109,7 @@ export default function QrCardDetails({
           adjustsFontSizeToFit
           style={[styles.security, { color: colors.fontMain }]}
         >
-          {data.security}
+          {protocolLabel(data.security, t)}
         </Text>
       </View>
       <View style={styles.row}>
@@ -163,9 +164,9 @@ export default function QrCardDetails({
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
-  topLeft: { top: '3%', left: '5%' },
-  topRight: { top: '3%', right: '5%' },
-  bottomRight: { bottom: '7%', right: '5%' },
+  topLeft: { top: '3%', start: '5%' },
+  topRight: { top: '3%', end: '5%' },
+  bottomRight: { bottom: '7%', end: '5%' },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   nameArea: { height: 0.15 * H, justifyContent: 'flex-end', paddingHorizontal: NAME_PADDING },
@@ -178,19 +179,19 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     minHeight: 20,
   },
-  security: { marginLeft: 10, flexShrink: 1 },
+  security: { marginStart: 10, flexShrink: 1 },
   // Beside the lock glyph, over the row's height; its text keeps clear of the eye toggle.
   password: {
     position: 'absolute',
-    left: 15,
+    start: 15,
     top: 0,
     bottom: 0,
     width: 120,
-    marginLeft: 10,
+    marginStart: 10,
     paddingVertical: 0,
-    paddingLeft: 0,
-    paddingRight: 30,
+    paddingStart: 0,
+    paddingEnd: 30,
     fontSize: 14,
   },
-  eye: { position: 'absolute', left: 120 },
+  eye: { position: 'absolute', start: 120 },
 });

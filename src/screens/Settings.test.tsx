@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { rowForLanguage } from '../i18n/languages';
+import gl from '../i18n/tables/gl';
 import { links } from '../platform/links';
 import type { UserPreferences } from '../store/userPreferencesSlice';
 import {
@@ -139,5 +140,7 @@ test('with Galician current the language row shows no flag', async () => {
   setCurrentLanguage('gl');
   await renderSettings();
   expect(screen.queryByTestId('settings.languageFlag')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Change Language' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: gl.CHANGE_LANGUAGE })).toBeOnTheScreen();
+  // Drawn in English, named in the language of the screen reader's user.
+  expect(screen.getByText('Change Language')).toBeOnTheScreen();
 });
