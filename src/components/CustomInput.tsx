@@ -146,7 +146,10 @@ export default function CustomInput<T extends FieldValues>({
               )}
             </View>
             {message !== undefined && (
-              <Text style={styles.error} testID={testID && `${testID}.error`}>
+              <Text
+                style={[styles.error, sharedStyles.textStart]}
+                testID={testID && `${testID}.error`}
+              >
                 {message === ''
                   ? fixedTexts.input.emptyError
                   : isTranslationKey(message)

@@ -97,9 +97,15 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
       >
         <Image source={item.Icon} style={sharedStyles.iconImageLarge} />
         <View style={styles.texts}>
-          <Text style={[sharedStyles.textSmall, styles.name, { color }]}>{item.Language}</Text>
-          <Text style={[sharedStyles.textSmall, styles.line, { color }]}>{item.Autonym}</Text>
-          <Text style={[sharedStyles.textSmall, styles.line, { color }]}>{item.Country_Name}</Text>
+          <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.name, { color }]}>
+            {item.Language}
+          </Text>
+          <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.line, { color }]}>
+            {item.Autonym}
+          </Text>
+          <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.line, { color }]}>
+            {item.Country_Name}
+          </Text>
         </View>
       </Pressable>
     );

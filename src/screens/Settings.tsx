@@ -94,13 +94,20 @@ function SettingsRow({
         <Text
           style={[
             sharedStyles.textSmall,
+            sharedStyles.textStart,
             styles.rowTitle,
             { color: colors.fontMain, width: subtitleWidth },
           ]}
         >
           {title}
         </Text>
-        <Text style={[sharedStyles.textSmall, { color: colors.fontMain, width: subtitleWidth }]}>
+        <Text
+          style={[
+            sharedStyles.textSmall,
+            sharedStyles.textStart,
+            { color: colors.fontMain, width: subtitleWidth },
+          ]}
+        >
           {subtitle}
         </Text>
       </View>
