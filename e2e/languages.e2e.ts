@@ -52,6 +52,30 @@ const near = (actual: number, expected: number, within = 4) =>
     `${actual} is not within ${within} of ${expected}`,
   );
 
+/** A finger swipe from right to left across the carousel, its touch points 16 ms apart. */
+async function swipeLeft(page: Page) {
+  const touch = await page.context().newCDPSession(page);
+  const [y, from, by, steps] = [420, 320, -250, 12];
+  const start = Date.now() / 1000;
+  const at = (x: number, step: number) => ({
+    touchPoints: [{ x, y }],
+    timestamp: start + step * 0.016,
+  });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(from, 0) });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(from + (by * step) / steps, step),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + steps * 0.016 + 0.004,
+  });
+  await touch.detach();
+}
+
 /** Closes the interstitial that may follow a new code. */
 async function passInterstitial(page: Page) {
   const close = page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button', {
@@ -132,6 +156,12 @@ test('in Arabic the page is mirrored: titles start at the right, messages under 
     await openIn(page, AR);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal((await page.locator('[dir="rtl"]').count()) > 0, true);
+
+    // The carousel keeps its gesture: a swipe to the left brings the next page, as in English.
+    await page.getByRole('img', { name: 'Test ad cardOverviewBannerTwo' }).waitFor();
+    await page.waitForTimeout(1500);
+    await swipeLeft(page);
+    await page.getByRole('button', { name: AR.CREATE_NEW }).waitFor({ timeout: 3000 });
 
     await page.getByRole('tab', { name: AR.SETTINGS }).click();
     await page.getByRole('button', { name: AR.RATE }).waitFor();

@@ -96,7 +96,14 @@ function ProtocolOption({
       onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
       style={styles.item}
     >
-      <Text style={[sharedStyles.textRegular, styles.itemLabel, { color: colors.fontMain }]}>
+      <Text
+        style={[
+          sharedStyles.textRegular,
+          sharedStyles.textStart,
+          styles.itemLabel,
+          { color: colors.fontMain },
+        ]}
+      >
         {label}
       </Text>
       {isSelected && <Feather name="check" size={18} color={colors.fontMain} />}
@@ -169,7 +176,7 @@ export default function CustomDropDown<T extends FieldValues>({
       ArrowUpIconComponent={ArrowUp}
       containerStyle={{ marginBottom: open ? OPEN_LIST_SPACE : 0 }}
       style={[styles.box, { backgroundColor: colors.background_1 }]}
-      textStyle={sharedStyles.textRegular}
+      textStyle={[sharedStyles.textRegular, sharedStyles.textStart]}
       labelStyle={{ color: colors.fontMain }}
       placeholderStyle={{ color: colors.fontLight }}
       dropDownContainerStyle={[styles.list, { backgroundColor: colors.background_1 }]}

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   listContent: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, width: '100%' },
-  texts: { marginStart: 10, width: 200 },
+  texts: { marginStart: 10, width: 250 },
   name: { fontWeight: 'bold', fontSize: 17 },
   line: { width: '100%' },
   notice: { marginTop: 8, textAlign: 'center' },
