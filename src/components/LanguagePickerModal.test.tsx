@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getCurrentLanguage, resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { languages, rowForLanguage } from '../i18n/languages';
+import ar from '../i18n/tables/ar';
 import de from '../i18n/tables/de';
 import fr from '../i18n/tables/fr';
 import gl from '../i18n/tables/gl';
+import iw from '../i18n/tables/iw';
 import Settings from '../screens/Settings';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import LanguagePickerModal from './LanguagePickerModal';
@@ -160,4 +162,17 @@ test('from the settings screen: French saved shows French at once, and reopening
 
   await fireEvent.press(screen.getByRole('button', { name: fr.CHANGE_LANGUAGE }));
   expect(markedRows()).toEqual(['French, Français']);
+});
+
+test('on a phone, a language of the other direction says in that language that the layout changes at the next start', async () => {
+  // This run is laid out left to right (React Native's I18nManager, as the phone reports it).
+  setCurrentLanguage('en');
+  await renderPicker();
+  expect(screen.queryByTestId('languagePicker.nextStart')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Arabic, العربية' }));
+  expect(screen.getByTestId('languagePicker.nextStart')).toHaveTextContent(ar.LAYOUT_NEXT_START);
+  await fireEvent.press(screen.getByRole('button', { name: 'Israeli, עברית' }));
+  expect(screen.getByTestId('languagePicker.nextStart')).toHaveTextContent(iw.LAYOUT_NEXT_START);
+  await fireEvent.press(screen.getByRole('button', { name: 'French, Français' }));
+  expect(screen.queryByTestId('languagePicker.nextStart')).toBeNull();
 });
