@@ -281,7 +281,8 @@ test('in French every control of the create screen, a card and settings has its 
     await page.getByRole('button', { name: FR.CLEAR, exact: true }).click();
     assert.equal(await name.inputValue(), '');
     await name.fill('Maison');
-    await password.fill('secret-pass');
+    // 13 characters: a WEP key.
+    await password.fill('secret-pass13');
     assert.equal(await page.getByRole('button', { name: FR.CLEAR, exact: true }).count(), 2);
     await page.getByRole('button', { name: FR.SECURITY_PROTOCOLS, exact: true }).click();
     await page.getByRole('listbox', { name: FR.SECURITY_PROTOCOLS, exact: true }).waitFor();
