@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
+import UpdateBar from '../components/UpdateBar';
 import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
 import AlertHost from '../platform/alert/AlertHost';
@@ -46,6 +47,7 @@ function ThemedNavigation() {
       <NavigationContainer theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {gallery ?? <Navigator />}
+        <UpdateBar />
       </NavigationContainer>
       <AlertHost />
       <AdHost />

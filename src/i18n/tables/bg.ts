@@ -45,6 +45,12 @@ const bg: TranslationTable = {
   '3___comment___': 'Промяна на картите',
   CHANGE_QR: 'Промени QR',
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
+  PRINT: 'Печат',
+  PRINT_PAGE_SIZE: 'Размер на страницата',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Карта A6',
+  PRINT_SHOW_PASSWORD: 'Показване на паролата върху картата',
+  PRINT_SCAN_HINT: 'Насочете камерата на телефона си към кода, за да се свържете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
   EDIT: 'Редактиране',
@@ -52,6 +58,22 @@ const bg: TranslationTable = {
   DELETE: 'Изтриване',
   SHOW_PASSWORD: 'Показване на паролата',
   HIDE_PASSWORD: 'Скриване на паролата',
+  NEW_VERSION_READY: 'Нова версия е готова',
+  RELOAD_NEW_VERSION: 'Презареди',
+  SCAN_CODE: 'Сканирай код',
+  SCAN_HOW: 'Прочетете Wi-Fi код с камерата или от снимка.',
+  SCAN_WITH_CAMERA: 'Снимай с камерата',
+  SCAN_PICK_PICTURE: 'Избери снимка',
+  SCAN_POINT_CAMERA: 'Насочете камерата към Wi-Fi код',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'В тази снимка не е намерен QR код.',
+  SCAN_NOT_WIFI: 'Този QR код не е Wi-Fi код.',
+  SCAN_DAMAGED: 'Този Wi-Fi код е повреден и не може да бъде прочетен.',
+  SCAN_CAMERA_DENIED:
+    'Достъпът до камерата е отказан. Разрешете го в настройките или изберете снимка.',
+  SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
 };
 
 export default bg;

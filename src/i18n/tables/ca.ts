@@ -45,6 +45,12 @@ const ca: TranslationTable = {
   '3___comment___': 'Canvia les targetes',
   CHANGE_QR: 'Canvia el QR',
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
+  PRINT: 'Imprimeix',
+  PRINT_PAGE_SIZE: 'Mida de la pàgina',
+  PRINT_LETTER: 'Carta',
+  PRINT_A6_CARD: 'Targeta A6',
+  PRINT_SHOW_PASSWORD: 'Mostra la contrasenya a la targeta',
+  PRINT_SCAN_HINT: 'Apunta la càmera del telèfon al codi per connectar-te',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
   EDIT: 'Edita',
@@ -52,6 +58,22 @@ const ca: TranslationTable = {
   DELETE: 'Suprimeix',
   SHOW_PASSWORD: 'Mostra la contrasenya',
   HIDE_PASSWORD: 'Amaga la contrasenya',
+  NEW_VERSION_READY: 'Hi ha una versió nova a punt',
+  RELOAD_NEW_VERSION: 'Torna a carregar',
+  SCAN_CODE: 'Escaneja un codi',
+  SCAN_HOW: "Llegeix un codi Wi-Fi amb la càmera o des d'una imatge.",
+  SCAN_WITH_CAMERA: 'Fes-la amb la càmera',
+  SCAN_PICK_PICTURE: 'Tria una imatge',
+  SCAN_POINT_CAMERA: 'Apunta la càmera a un codi Wi-Fi',
+  SCAN_OK: "D'acord",
+  SCAN_NO_CODE: "No s'ha trobat cap codi QR en aquesta imatge.",
+  SCAN_NOT_WIFI: 'Aquest codi QR no és un codi Wi-Fi.',
+  SCAN_DAMAGED: 'Aquest codi Wi-Fi està malmès i no es pot llegir.',
+  SCAN_CAMERA_DENIED:
+    "S'ha denegat l'accés a la càmera. Permet-lo a la configuració o tria una imatge.",
+  SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
+  SCAN_PROTOCOL_CHOSEN:
+    "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
 };
 
 export default ca;

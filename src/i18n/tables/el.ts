@@ -45,6 +45,12 @@ const el: TranslationTable = {
   '3___comment___': 'Αλλαγή καρτών',
   CHANGE_QR: 'Αλλαγή QR',
   PLEASE_CHANGE: 'Αλλάξτε τα στοιχεία της κάρτας όπως θέλετε',
+  PRINT: 'Εκτύπωση',
+  PRINT_PAGE_SIZE: 'Μέγεθος σελίδας',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Κάρτα A6',
+  PRINT_SHOW_PASSWORD: 'Εμφάνιση του κωδικού στην κάρτα',
+  PRINT_SCAN_HINT: 'Στρέψτε την κάμερα του τηλεφώνου σας στον κωδικό για να συνδεθείτε',
   '4___comment___': 'Προσθήκη νέας κάρτας',
   CREATE_NEW: 'Δημιουργία νέας κάρτας QR',
   EDIT: 'Επεξεργασία',
@@ -52,6 +58,22 @@ const el: TranslationTable = {
   DELETE: 'Διαγραφή',
   SHOW_PASSWORD: 'Εμφάνιση κωδικού πρόσβασης',
   HIDE_PASSWORD: 'Απόκρυψη κωδικού πρόσβασης',
+  NEW_VERSION_READY: 'Μια νέα έκδοση είναι έτοιμη',
+  RELOAD_NEW_VERSION: 'Επαναφόρτωση',
+  SCAN_CODE: 'Σάρωση κωδικού',
+  SCAN_HOW: 'Διαβάστε έναν κωδικό Wi-Fi με την κάμερα ή από εικόνα.',
+  SCAN_WITH_CAMERA: 'Λήψη με την κάμερα',
+  SCAN_PICK_PICTURE: 'Επιλογή εικόνας',
+  SCAN_POINT_CAMERA: 'Στρέψτε την κάμερα σε έναν κωδικό Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Δεν βρέθηκε κωδικός QR σε αυτή την εικόνα.',
+  SCAN_NOT_WIFI: 'Αυτός ο κωδικός QR δεν είναι κωδικός Wi-Fi.',
+  SCAN_DAMAGED: 'Αυτός ο κωδικός Wi-Fi είναι κατεστραμμένος και δεν διαβάζεται.',
+  SCAN_CAMERA_DENIED:
+    'Η πρόσβαση στην κάμερα απορρίφθηκε. Επιτρέψτε τη στις ρυθμίσεις ή επιλέξτε εικόνα.',
+  SCAN_NO_CAMERA: 'Δεν υπάρχει διαθέσιμη κάμερα. Επιλέξτε μια εικόνα.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Η εφαρμογή δεν προσφέρει το πρωτόκολλο αυτού του κωδικού, οπότε επιλέχθηκε WPA/WPA2. Ελέγξτε το πριν τη δημιουργία.',
 };
 
 export default el;

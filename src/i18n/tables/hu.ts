@@ -46,6 +46,12 @@ const hu: TranslationTable = {
   '3___comment___': 'Kártyák módosítása',
   CHANGE_QR: 'QR módosítása',
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
+  PRINT: 'Nyomtatás',
+  PRINT_PAGE_SIZE: 'Oldalméret',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-os kártya',
+  PRINT_SHOW_PASSWORD: 'Jelszó megjelenítése a kártyán',
+  PRINT_SCAN_HINT: 'A csatlakozáshoz irányítsd a telefonod kameráját a kódra',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
   EDIT: 'Szerkesztés',
@@ -53,6 +59,22 @@ const hu: TranslationTable = {
   DELETE: 'Törlés',
   SHOW_PASSWORD: 'Jelszó megjelenítése',
   HIDE_PASSWORD: 'Jelszó elrejtése',
+  NEW_VERSION_READY: 'Elkészült egy új verzió',
+  RELOAD_NEW_VERSION: 'Újratöltés',
+  SCAN_CODE: 'Kód beolvasása',
+  SCAN_HOW: 'Olvasson be egy Wi-Fi-kódot a kamerával vagy egy képről.',
+  SCAN_WITH_CAMERA: 'Fénykép a kamerával',
+  SCAN_PICK_PICTURE: 'Kép kiválasztása',
+  SCAN_POINT_CAMERA: 'Irányítsa a kamerát egy Wi-Fi-kódra',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Ezen a képen nem található QR-kód.',
+  SCAN_NOT_WIFI: 'Ez a QR-kód nem Wi-Fi-kód.',
+  SCAN_DAMAGED: 'Ez a Wi-Fi-kód sérült, nem olvasható.',
+  SCAN_CAMERA_DENIED:
+    'A kamera-hozzáférés elutasítva. Engedélyezze a beállításokban, vagy válasszon képet.',
+  SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
 };
 
 export default hu;

@@ -45,6 +45,12 @@ const ja: TranslationTable = {
   '3___comment___': 'カードの変更',
   CHANGE_QR: 'QRを変更',
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
+  PRINT: '印刷',
+  PRINT_PAGE_SIZE: '用紙サイズ',
+  PRINT_LETTER: 'レター',
+  PRINT_A6_CARD: 'A6カード',
+  PRINT_SHOW_PASSWORD: 'カードにパスワードを表示',
+  PRINT_SCAN_HINT: 'スマートフォンのカメラをコードに向けて接続',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
   EDIT: '編集',
@@ -52,6 +58,22 @@ const ja: TranslationTable = {
   DELETE: '削除',
   SHOW_PASSWORD: 'パスワードを表示',
   HIDE_PASSWORD: 'パスワードを隠す',
+  NEW_VERSION_READY: '新しいバージョンの準備ができました',
+  RELOAD_NEW_VERSION: '再読み込み',
+  SCAN_CODE: 'コードをスキャン',
+  SCAN_HOW: 'カメラまたは画像から Wi-Fi コードを読み取ります。',
+  SCAN_WITH_CAMERA: 'カメラで撮る',
+  SCAN_PICK_PICTURE: '画像を選ぶ',
+  SCAN_POINT_CAMERA: 'カメラを Wi-Fi コードに向けてください',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'この画像に QR コードは見つかりませんでした。',
+  SCAN_NOT_WIFI: 'この QR コードは Wi-Fi コードではありません。',
+  SCAN_DAMAGED: 'この Wi-Fi コードは壊れていて読み取れません。',
+  SCAN_CAMERA_DENIED:
+    'カメラへのアクセスが拒否されました。設定で許可するか、画像を選んでください。',
+  SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
+  SCAN_PROTOCOL_CHOSEN:
+    'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
 };
 
 export default ja;

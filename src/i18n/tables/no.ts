@@ -45,6 +45,12 @@ const no: TranslationTable = {
   '3___comment___': 'Endre kort',
   CHANGE_QR: 'Endre QR',
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
+  PRINT: 'Skriv ut',
+  PRINT_PAGE_SIZE: 'Sidestørrelse',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'A6-kort',
+  PRINT_SHOW_PASSWORD: 'Vis passordet på kortet',
+  PRINT_SCAN_HINT: 'Rett telefonens kamera mot koden for å koble til',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
   EDIT: 'Rediger',
@@ -52,6 +58,22 @@ const no: TranslationTable = {
   DELETE: 'Slett',
   SHOW_PASSWORD: 'Vis passord',
   HIDE_PASSWORD: 'Skjul passord',
+  NEW_VERSION_READY: 'En ny versjon er klar',
+  RELOAD_NEW_VERSION: 'Last inn på nytt',
+  SCAN_CODE: 'Skann en kode',
+  SCAN_HOW: 'Les en Wi-Fi-kode med kameraet eller fra et bilde.',
+  SCAN_WITH_CAMERA: 'Ta det med kameraet',
+  SCAN_PICK_PICTURE: 'Velg et bilde',
+  SCAN_POINT_CAMERA: 'Rett kameraet mot en Wi-Fi-kode',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Fant ingen QR-kode i dette bildet.',
+  SCAN_NOT_WIFI: 'Denne QR-koden er ikke en Wi-Fi-kode.',
+  SCAN_DAMAGED: 'Denne Wi-Fi-koden er skadet og kan ikke leses.',
+  SCAN_CAMERA_DENIED:
+    'Tilgang til kameraet ble avslått. Tillat det i innstillingene, eller velg et bilde.',
+  SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
 };
 
 export default no;

@@ -45,6 +45,12 @@ const pl: TranslationTable = {
   '3___comment___': 'Zmień karty',
   CHANGE_QR: 'Zmień kod QR',
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
+  PRINT: 'Drukuj',
+  PRINT_PAGE_SIZE: 'Rozmiar strony',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Karta A6',
+  PRINT_SHOW_PASSWORD: 'Pokaż hasło na karcie',
+  PRINT_SCAN_HINT: 'Skieruj aparat telefonu na kod, aby się połączyć',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
   EDIT: 'Edytuj',
@@ -52,6 +58,22 @@ const pl: TranslationTable = {
   DELETE: 'Usuń',
   SHOW_PASSWORD: 'Pokaż hasło',
   HIDE_PASSWORD: 'Ukryj hasło',
+  NEW_VERSION_READY: 'Nowa wersja jest gotowa',
+  RELOAD_NEW_VERSION: 'Załaduj ponownie',
+  SCAN_CODE: 'Zeskanuj kod',
+  SCAN_HOW: 'Odczytaj kod Wi-Fi aparatem lub z obrazu.',
+  SCAN_WITH_CAMERA: 'Zrób zdjęcie aparatem',
+  SCAN_PICK_PICTURE: 'Wybierz obraz',
+  SCAN_POINT_CAMERA: 'Skieruj aparat na kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Na tym obrazie nie znaleziono kodu QR.',
+  SCAN_NOT_WIFI: 'Ten kod QR nie jest kodem Wi-Fi.',
+  SCAN_DAMAGED: 'Ten kod Wi-Fi jest uszkodzony i nie da się go odczytać.',
+  SCAN_CAMERA_DENIED:
+    'Odmówiono dostępu do aparatu. Zezwól na niego w ustawieniach lub wybierz obraz.',
+  SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
 };
 
 export default pl;

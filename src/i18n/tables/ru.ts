@@ -46,6 +46,12 @@ const ru: TranslationTable = {
   '3___comment___': 'Изменение карточек',
   CHANGE_QR: 'Изменить QR-код',
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
+  PRINT: 'Печать',
+  PRINT_PAGE_SIZE: 'Размер страницы',
+  PRINT_LETTER: 'Letter',
+  PRINT_A6_CARD: 'Карточка A6',
+  PRINT_SHOW_PASSWORD: 'Показать пароль на карточке',
+  PRINT_SCAN_HINT: 'Наведите камеру телефона на код, чтобы подключиться',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
   EDIT: 'Изменить',
@@ -53,6 +59,22 @@ const ru: TranslationTable = {
   DELETE: 'Удалить',
   SHOW_PASSWORD: 'Показать пароль',
   HIDE_PASSWORD: 'Скрыть пароль',
+  NEW_VERSION_READY: 'Новая версия готова',
+  RELOAD_NEW_VERSION: 'Перезагрузить',
+  SCAN_CODE: 'Сканировать код',
+  SCAN_HOW: 'Считайте код Wi-Fi камерой или с изображения.',
+  SCAN_WITH_CAMERA: 'Снять камерой',
+  SCAN_PICK_PICTURE: 'Выбрать изображение',
+  SCAN_POINT_CAMERA: 'Наведите камеру на код Wi-Fi',
+  SCAN_OK: 'ОК',
+  SCAN_NO_CODE: 'На этом изображении не найден QR-код.',
+  SCAN_NOT_WIFI: 'Этот QR-код — не код Wi-Fi.',
+  SCAN_DAMAGED: 'Этот код Wi-Fi повреждён и не может быть прочитан.',
+  SCAN_CAMERA_DENIED:
+    'Доступ к камере запрещён. Разрешите его в настройках или выберите изображение.',
+  SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
 };
 
 export default ru;
