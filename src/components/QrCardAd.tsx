@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 8,
   },
-  closeGlyph: { marginLeft: 10, marginRight: 10 },
+  closeGlyph: { marginStart: 10, marginEnd: 10 },
   closeAdText: { fontWeight: 'bold', fontSize: TITLE_SIZE },
 });

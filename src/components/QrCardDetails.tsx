@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 
 import images, { logoFor } from '../assets/images';
-import { fixedTexts } from '../i18n/fixedTexts';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { protocolLabel } from './CustomDropDown';
 import { CARD_WIDTH, TITLE_SIZE } from './qrCardLayout';
 import QrCardPrint from './QrCardPrint';
 
@@ -110,7 +110,7 @@ export default function QrCardDetails({
           adjustsFontSizeToFit
           style={[styles.security, { color: colors.fontMain }]}
         >
-          {data.security}
+          {protocolLabel(data.security, t)}
         </Text>
       </View>
       {data.hidden && (
@@ -132,7 +132,7 @@ export default function QrCardDetails({
         />
         <Pressable
           role="button"
-          aria-label={showPassword ? fixedTexts.card.hidePassword : fixedTexts.card.showPassword}
+          aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
           testID={id('eye')}
           hitSlop={10}
           onPress={() => setShowPassword((shown) => !shown)}
@@ -143,14 +143,14 @@ export default function QrCardDetails({
       </View>
 
       <CornerButton
-        label={fixedTexts.card.edit}
+        label={t('EDIT')}
         testID={id('edit')}
         onPress={onEdit}
         corner={styles.topLeft}
         source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
       />
       <CornerButton
-        label={fixedTexts.card.share}
+        label={t('SHARE')}
         testID={id('share')}
         onPress={onShare}
         corner={styles.topRight}
@@ -158,7 +158,7 @@ export default function QrCardDetails({
         tint={iconTint}
       />
       <CornerButton
-        label={fixedTexts.card.delete}
+        label={t('DELETE')}
         testID={id('delete')}
         onPress={onDelete}
         corner={styles.bottomRight}
@@ -172,11 +172,11 @@ export default function QrCardDetails({
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
-  topLeft: { top: '3%', left: '5%' },
-  topRight: { top: '3%', right: '5%' },
-  bottomRight: { bottom: '7%', right: '5%' },
+  topLeft: { top: '3%', start: '5%' },
+  topRight: { top: '3%', end: '5%' },
+  bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', left: '5%', margin: -10 },
+  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   nameArea: { height: 0.15 * H, justifyContent: 'flex-end', paddingHorizontal: NAME_PADDING },
@@ -189,20 +189,20 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     minHeight: 20,
   },
-  security: { marginLeft: 10, flexShrink: 1 },
-  hiddenNote: { marginLeft: 10, fontSize: 12 },
+  security: { marginStart: 10, flexShrink: 1 },
+  hiddenNote: { marginStart: 10, fontSize: 12 },
   // Beside the lock glyph, over the row's height; its text keeps clear of the eye toggle.
   password: {
     position: 'absolute',
-    left: 15,
+    start: 15,
     top: 0,
     bottom: 0,
     width: 120,
-    marginLeft: 10,
+    marginStart: 10,
     paddingVertical: 0,
-    paddingLeft: 0,
-    paddingRight: 30,
+    paddingStart: 0,
+    paddingEnd: 30,
     fontSize: 14,
   },
-  eye: { position: 'absolute', left: 120 },
+  eye: { position: 'absolute', start: 120 },
 });
