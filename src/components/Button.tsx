@@ -24,7 +24,10 @@ type Props = {
   look?: ButtonLook;
   /** Drawn under the title. */
   icon?: ReactNode;
-  /** Ignores presses and says so to a screen reader; the caller picks the colour that shows it. */
+  /**
+   * Ignores presses, says so to a screen reader, and is drawn dimmed, so that
+   * it looks unlike an enabled button of the same colour beside it.
+   */
   disabled?: boolean;
   testID?: string;
   hitSlop?: Insets;
@@ -34,6 +37,8 @@ type Props = {
    */
   touchAreaStyle?: StyleProp<ViewStyle>;
 };
+
+const DISABLED_OPACITY = 0.45;
 
 /** A pressable filled shape with a one-line title. */
 export default function Button({
@@ -59,7 +64,12 @@ export default function Button({
       testID={testID}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={[touchAreaStyle, width !== undefined && { width }, height !== undefined && { height }]}
+      style={[
+        touchAreaStyle,
+        width !== undefined && { width },
+        height !== undefined && { height },
+        disabled && styles.disabled,
+      ]}
     >
       <View style={[shapes[look], styles.fill, { backgroundColor }]}>
         <Text style={[titles[look], { color: titleColor }]}>{title}</Text>
@@ -72,6 +82,7 @@ export default function Button({
 const styles = StyleSheet.create({
   // The shape fills the pressable area less its padding.
   fill: { flexGrow: 1 },
+  disabled: { opacity: DISABLED_OPACITY },
 });
 
 const shapes = StyleSheet.create({

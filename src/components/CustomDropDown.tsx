@@ -115,12 +115,15 @@ export default function CustomDropDown<T extends FieldValues>({
     defaultValue: defaultValue as PathValue<T, FieldPath<T>>,
   });
 
-  const shown = items.find((item) => item.value === value)?.label ?? defaultValue;
+  // Until the user picks, the default is the protocol the form holds: it is
+  // drawn as the chosen value and marked in the list when it is one of the items.
+  const chosen = value ?? defaultValue;
+  const shown = items.find((item) => item.value === chosen)?.label ?? defaultValue;
 
   return (
     <DropDownPicker<string>
       open={open}
-      value={value}
+      value={chosen}
       items={items}
       setOpen={setOpen}
       setValue={setValue}
@@ -151,7 +154,9 @@ export default function CustomDropDown<T extends FieldValues>({
       style={[styles.box, { backgroundColor: colors.background_1 }]}
       textStyle={sharedStyles.textRegular}
       labelStyle={{ color: colors.fontMain }}
-      placeholderStyle={{ color: colors.fontLight }}
+      // A default the list does not hold (a protocol saved in another language) shows as the
+      // placeholder: it is the form's value all the same, so it is drawn as one.
+      placeholderStyle={{ color: colors.fontMain }}
       dropDownContainerStyle={[styles.list, { backgroundColor: colors.background_1 }]}
     />
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Control, FieldPath, UseFormGetValues } from 'react-hook-form';
+import type { Control, FieldPath, UseFormGetValues, UseFormSetFocus } from 'react-hook-form';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
@@ -31,6 +31,10 @@ type Props = {
   captionStyle: StyleProp<TextStyle>;
   /** The screen part of the fields' test IDs: `create` or `edit`. */
   testIdPrefix: string;
+  /** The form's focus setter: Return on the name goes on to the password. */
+  setFocus: UseFormSetFocus<WifiFormValues>;
+  /** What Return on the password does: the screen's submit (Generate, Confirm). */
+  onSubmit: () => void;
 };
 
 /** The name, password and protocol of a Wi-Fi code, as the create screen and the edit dialog show them. */
@@ -42,6 +46,8 @@ export default function WifiCodeFields({
   defaultProtocol,
   captionStyle,
   testIdPrefix,
+  setFocus,
+  onSubmit,
 }: Props) {
   const { t } = useTranslation();
   return (
@@ -53,6 +59,8 @@ export default function WifiCodeFields({
         rules={wifiNameRules}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('Password')}
         testID={`${testIdPrefix}.ssid`}
       />
       <CustomInput
@@ -63,6 +71,8 @@ export default function WifiCodeFields({
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         secureTextEntry
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         testID={`${testIdPrefix}.password`}
       />
       <Text style={captionStyle}>{t('SECURITY_PROTOCOLS')}</Text>

@@ -1,16 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
 import AlertHost from '../platform/alert/AlertHost';
+import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { appWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
+import { focusRingColor } from '../theme/focusRing';
 import { navigationThemeFor, themeFor } from '../theme/themes';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
@@ -27,6 +29,7 @@ const gallery: ReactElement | undefined =
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
   const theme = useMemo(() => navigationThemeFor(themeFor(currentTheme)), [currentTheme]);
+  useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
   return (
     <View
       style={[

@@ -39,6 +39,7 @@ export default function Form() {
     trigger,
     getFieldState,
     subscribe,
+    setFocus,
   } = useForm<WifiFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -126,6 +127,8 @@ export default function Form() {
             defaultProtocol={t('WPA/WPA2')}
             captionStyle={styles.caption}
             testIdPrefix="create"
+            setFocus={setFocus}
+            onSubmit={onGeneratePress}
           />
           <Button
             look="primary"

@@ -26,10 +26,15 @@ import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
-import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
+import { H, paddingOuter, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
+
+/** The pulse preview's largest circle, centred on the small QR code. */
+const PULSE_DIAMETER = 100;
+/** Room between a row's leading element and its texts. */
+const TEXT_GAP = 10;
 
 const SUPPORT_MAIL_SUBJECT = 'Quorvel_Support_Request';
 
@@ -152,12 +157,16 @@ export default function Settings() {
     setPulseText(next);
   };
 
+  // The thumb is the background colour; in the dark theme that (#101010) vanishes
+  // against the screen and the off track, so there it is the theme's nearest grey
+  // that stands out from both tracks and the screen by at least 3:1 (#E0E0E0).
+  const thumbColor = dark ? colors.buttonGreyLight : colors.background_0;
   const switchColours = {
     trackColor: { false: '#767577', true: colors.primary },
-    thumbColor: colors.background_0,
+    thumbColor,
     ios_backgroundColor: '#3e3e3e',
     // react-native-web draws the "on" thumb in a colour of its own unless told.
-    ...({ activeThumbColor: colors.background_0 } as object),
+    ...({ activeThumbColor: thumbColor } as object),
   };
 
   return (
@@ -198,7 +207,7 @@ export default function Settings() {
                       <Pulse
                         color={colors.primary}
                         numPulses={3}
-                        diameter={100}
+                        diameter={PULSE_DIAMETER}
                         speed={25}
                         duration={2000}
                       />
@@ -288,13 +297,11 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 60, resizeMode: 'contain' },
   title: { fontWeight: 'bold', fontSize: 25, marginTop: '6%', marginBottom: 30 },
   body: { flex: TALL_WINDOW ? 8 : 5 },
-  scrollContent: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: H * (TALL_WINDOW ? 1.2 : 1.5),
-  },
-  column: { width: '90%', padding: paddingOuter, minHeight: minContentHeight },
-  innerColumn: { minHeight: H * 1.3, paddingBottom: 30 },
+  // The content is as tall as the rows and the footer: scrolled to the end, the
+  // footer stands just above the tab bar, with no empty screen after it.
+  scrollContent: { alignItems: 'center' },
+  column: { width: '90%', padding: paddingOuter },
+  innerColumn: { paddingBottom: 30 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,11 +310,19 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginBottom: 10,
   },
-  rowTexts: { flex: 1, marginLeft: 10 },
+  rowTexts: { flex: 1, marginLeft: TEXT_GAP },
   rowTitle: { fontWeight: 'bold', fontSize: 17 },
   rowText: { textAlign: 'left' },
   control: { position: 'absolute', top: 0, bottom: 0, right: 25, justifyContent: 'center' },
-  pulsePreview: { alignItems: 'center', justifyContent: 'center', padding: 10 },
+  // As wide as the largest pulse circle less the gap before the texts, so the
+  // circles reach the title's start and never pass over it; the circles'
+  // overflow on the other side stays in the column's padding.
+  pulsePreview: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    width: PULSE_DIAMETER - 2 * TEXT_GAP,
+  },
   qrCode: { alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center' },
   appName: { fontSize: 25, ...sharedStyles.marginBottomSmall },
