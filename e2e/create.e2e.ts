@@ -25,7 +25,7 @@ test('a new user makes two codes on the create screen', async () => {
   await journey(async ({ page }) => {
     await openCreate(page);
     const name = page.getByLabel('Wifi name');
-    const password = page.getByLabel('Password');
+    const password = page.getByLabel('Password', { exact: true });
     const generate = page.getByRole('button', { name: 'Generate Qr' });
 
     // Nothing is checked before the first press; then both messages, and we stay.
@@ -86,7 +86,7 @@ test('a focused text field hides the tab bar, and leaving it brings the bar back
     assert.equal(await tabBarShown(page), true);
     await page.getByLabel('Wifi name').click();
     await page.getByRole('tab', { name: 'Create' }).waitFor({ state: 'detached' });
-    await page.getByLabel('Password').click();
+    await page.getByLabel('Password', { exact: true }).click();
     assert.equal(await tabBarShown(page), false);
     await page.waitForTimeout(300);
     await screenshot(page, 'create-focused-light');
