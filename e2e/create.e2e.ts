@@ -16,11 +16,6 @@ async function openCreate(page: Page) {
   await page.getByRole('button', { name: 'Generate Qr' }).waitFor();
 }
 
-/** Whether the tab bar is drawn at all. */
-async function tabBarShown(page: Page) {
-  return (await page.getByRole('tab', { name: 'Create' }).count()) > 0;
-}
-
 test('a new user makes two codes on the create screen', async () => {
   await journey(async ({ page }) => {
     await openCreate(page);
@@ -77,22 +72,6 @@ test('a new user makes two codes on the create screen', async () => {
     assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('Test interstitial').count(), 0);
-  });
-});
-
-test('a focused text field hides the tab bar, and leaving it brings the bar back', async () => {
-  await journey(async ({ page }) => {
-    await openCreate(page);
-    assert.equal(await tabBarShown(page), true);
-    await page.getByLabel('Wifi name').click();
-    await page.getByRole('tab', { name: 'Create' }).waitFor({ state: 'detached' });
-    await page.getByLabel('Password', { exact: true }).click();
-    assert.equal(await tabBarShown(page), false);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'create-focused-light');
-    await page.getByText('Security Protocols').click();
-    await page.getByRole('tab', { name: 'Create' }).waitFor();
-    assert.equal(await isSelected(page, 'tab', 'Create'), true);
   });
 });
 

@@ -31,8 +31,9 @@ import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
 
-/** The pulse preview's largest circle, centred on the small QR code. */
+/** The pulse preview's diameter; its last step can pass it by one step of 2 before it starts over. */
 const PULSE_DIAMETER = 100;
+const PULSE_LARGEST = PULSE_DIAMETER + 2;
 /** Room between a row's leading element and its texts. */
 const TEXT_GAP = 10;
 
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
-    width: PULSE_DIAMETER - 2 * TEXT_GAP,
+    width: PULSE_LARGEST - 2 * TEXT_GAP,
   },
   qrCode: { alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center' },
