@@ -1,7 +1,7 @@
 // Colours read from the page's computed styles, and WCAG contrast between them.
 
 /** [r, g, b] of a CSS colour as getComputedStyle writes it ("rgb(…)" or "rgba(…)"). */
-export function parseRgb(css: string): [number, number, number] {
+function parseRgb(css: string): [number, number, number] {
   const parts = css.match(/[\d.]+/g)?.map(Number);
   if (!parts || parts.length < 3) throw new Error(`not a colour: ${css}`);
   return [parts[0]!, parts[1]!, parts[2]!];

@@ -111,8 +111,14 @@ function focused(page: Page): Promise<Focused> {
         : null;
     };
     // A text field's ring is on its rounded box, a switch's round the switch
-    // (its own input is drawn invisible).
-    const holder = element.tagName === 'INPUT' ? (element.parentElement as HTMLElement) : element;
+    // (its own input is drawn invisible), a button with a larger touch area's
+    // round its drawn shape.
+    const holder =
+      element.tagName === 'INPUT'
+        ? (element.parentElement as HTMLElement)
+        : element.dataset.focusRing === 'shape'
+          ? (element.firstElementChild as HTMLElement)
+          : element;
     let under = holder.parentElement;
     let behind = 'rgb(255, 255, 255)';
     while (under) {
@@ -198,8 +204,11 @@ for (const [size, options] of [
               `${stop.label} ring ${stop.ring.color} on ${stop.behind}: ${ratio.toFixed(2)}`,
             );
           }
-          // A stop in the middle, for the eye.
-          await page.keyboard.press('Tab');
+          // One stop, for the eye.
+          const shown = tab === 'Form' ? 'Generate Qr' : 'Pulse';
+          for (let step = 0; step < 40 && (await focused(page)).label !== shown; step += 1) {
+            await page.keyboard.press('Tab');
+          }
           await screenshot(page, `focus-${size}-${theme}-${tab}`);
         }
       });

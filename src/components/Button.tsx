@@ -64,6 +64,9 @@ export default function Button({
       testID={testID}
       hitSlop={hitSlop}
       onPress={onPress}
+      // In a browser the focus ring goes round the drawn shape, not round the
+      // touch area's undrawn padding (src/platform/focusRing).
+      {...(touchAreaStyle ? ({ dataSet: { focusRing: 'shape' } } as object) : {})}
       style={[
         touchAreaStyle,
         width !== undefined && { width },
