@@ -28,8 +28,8 @@ type QrCardProps = {
 };
 
 /** A form's state survives only as long as the entry it was made from stays at its place. */
-function entryKey(dataId: number, { ssid, password, security }: WiFiCode): string {
-  return JSON.stringify([dataId, ssid, password, security]);
+function entryKey(dataId: number, { ssid, password, security, hidden }: WiFiCode): string {
+  return JSON.stringify([dataId, ssid, password, security, hidden]);
 }
 
 /** The kind of lower element the page of an entry shows. */
@@ -93,6 +93,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         ssid={data.ssid}
         password={data.password}
         security={data.security}
+        hidden={data.hidden}
         isVisible={editVisible}
         closeModal={() => setEditVisible(false)}
       />

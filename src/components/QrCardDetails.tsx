@@ -112,6 +112,12 @@ export default function QrCardDetails({
           {data.security}
         </Text>
       </View>
+      {data.hidden && (
+        <View style={styles.row}>
+          <Ionicons name="eye-off-outline" size={16} color={glyphColor} />
+          <Text style={[styles.hiddenNote, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
+        </View>
+      )}
       <View style={styles.row}>
         <Ionicons name="lock-closed-outline" size={16} color={glyphColor} />
         <TextInput
@@ -180,6 +186,7 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   security: { marginLeft: 10, flexShrink: 1 },
+  hiddenNote: { marginLeft: 10, fontSize: 12 },
   // Beside the lock glyph, over the row's height; its text keeps clear of the eye toggle.
   password: {
     position: 'absolute',

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
@@ -27,6 +27,7 @@ import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
 import { H, paddingOuter, sharedStyles } from '../theme/styles';
+import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
@@ -134,7 +135,8 @@ function RowIcon({ source, testID }: { source: ImageSourcePropType | undefined; 
 }
 
 export default function Settings() {
-  const { dark, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { dark, colors } = theme;
   const tabBarRoom = useTabBarRoom();
   const { t, resolvedLanguage } = useTranslation();
   const dispatch = useAppDispatch();
@@ -156,18 +158,6 @@ export default function Settings() {
     const next = pulseText === 'false' ? 'true' : 'false';
     dispatch(setPulse(next));
     setPulseText(next);
-  };
-
-  // The thumb is the background colour; in the dark theme that (#101010) vanishes
-  // against the screen and the off track, so there it is the theme's nearest grey
-  // that stands out from both tracks and the screen by at least 3:1 (#E0E0E0).
-  const thumbColor = dark ? colors.buttonGreyLight : colors.background_0;
-  const switchColours = {
-    trackColor: { false: '#767577', true: colors.primary },
-    thumbColor,
-    ios_backgroundColor: '#3e3e3e',
-    // react-native-web draws the "on" thumb in a colour of its own unless told.
-    ...({ activeThumbColor: thumbColor } as object),
   };
 
   return (
@@ -193,11 +183,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_MODE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
-                    {...switchColours}
+                  <LabelledSwitch
+                    {...switchColours(theme)}
                     value={darkOn}
                     onValueChange={toggleDark}
-                    aria-label={t('DARK_MODE')}
+                    label={t('DARK_MODE')}
                   />
                 }
               />
@@ -220,11 +210,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_PULSE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
-                    {...switchColours}
+                  <LabelledSwitch
+                    {...switchColours(theme)}
                     value={pulseOn}
                     onValueChange={togglePulse}
-                    aria-label={t('PULSE')}
+                    label={t('PULSE')}
                   />
                 }
               />
