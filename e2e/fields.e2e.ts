@@ -178,9 +178,14 @@ async function seenFill(button: Locator) {
   });
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`edit dialog (${theme}): a disabled Confirm looks unlike Cancel; Escape cancels`, async () => {
-    await journey(async ({ page }) => {
+for (const [size, options, theme] of [
+  ['phone', { viewport: PHONE }, 'light'],
+  ['phone', { viewport: PHONE }, 'dark'],
+  ['desktop', DESKTOP, 'light'],
+  ['desktop', DESKTOP, 'dark'],
+] as const) {
+  test(`edit dialog (${size}, ${theme}): a disabled Confirm looks unlike Cancel; Escape cancels`, async () => {
+    await journey(options, async ({ page }) => {
       let dialog = await openEditDialog(page, theme);
       const cancel = dialog.getByRole('button', { name: 'Cancel' });
       const confirm = dialog.getByRole('button', { name: 'Confirm' });
@@ -192,7 +197,7 @@ for (const theme of ['light', 'dark'] as const) {
         contrast(cancelSeen.seen, confirmSeen.seen) > 1.3,
         `${cancelSeen.seen} against ${confirmSeen.seen}`,
       );
-      await screenshot(page, `fields-dialog-${theme}`);
+      await screenshot(page, `fields-dialog-${size}-${theme}`);
 
       // The dialog's clear buttons and eye take a finger too.
       await assertFingerSized(dialog.getByRole('button', { name: /^(Clear|Show password)$/ }));

@@ -242,6 +242,15 @@ test('Return on the password presses Generate; Return on an empty form only show
   expect(currentRoute()).toBe('SavedQr');
 });
 
+test('for an open network, which has no password, Return on the name presses Generate', async () => {
+  const { store } = await renderForm();
+  await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+  await fireEvent.press(screen.getByRole('option', { name: 'None (open network)' }));
+  await fireEvent.changeText(nameField(), 'Cafe');
+  await fireEvent(nameField(), 'submitEditing');
+  expect(store.getState().QrCodes[0]).toMatchObject({ ssid: 'Cafe', password: '' });
+});
+
 describe('the interstitial', () => {
   test('is subscribed to and asked to load when the screen is created, and let go when it goes', async () => {
     const { unmount } = await renderForm();
