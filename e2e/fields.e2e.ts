@@ -85,6 +85,15 @@ for (const [size, options] of [
       await name.click();
       await page.keyboard.type('home net');
       await page.keyboard.press('Enter');
+      await page
+        .waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Password',
+          null,
+          {
+            timeout: 2000,
+          },
+        )
+        .catch(() => undefined);
       assert.equal(await focusedLabel(page), 'Password');
       assert.equal(await name.inputValue(), 'home net');
       await page.keyboard.type('Secret pass 1');
@@ -199,8 +208,10 @@ for (const [size, options, theme] of [
       );
       await screenshot(page, `fields-dialog-${size}-${theme}`);
 
-      // The dialog's clear buttons and eye take a finger too.
-      await assertFingerSized(dialog.getByRole('button', { name: /^(Clear|Show password)$/ }));
+      // The dialog's clear buttons, eye and its two buttons take a finger too.
+      await assertFingerSized(
+        dialog.getByRole('button', { name: /^(Clear|Show password|Cancel|Confirm)$/ }),
+      );
 
       // The default protocol of the entry is the chosen one in the list.
       await dialog.getByRole('button', { name: 'Security Protocols' }).click();

@@ -90,7 +90,15 @@ const styles = StyleSheet.create({
 
 const shapes = StyleSheet.create({
   regular: { ...sharedStyles.button, alignItems: 'center', justifyContent: 'center' },
-  dialog: { borderRadius: 23, paddingVertical: 10, paddingHorizontal: 20 },
+  // At least 44 high to a finger and a pointer: a browser takes no hitSlop, and
+  // 10 above and below a title of 18 make only 41.
+  dialog: {
+    borderRadius: 23,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   primary: { borderRadius: 29, paddingVertical: 15 },
   tile: { alignItems: 'center', justifyContent: 'center' },
 });
