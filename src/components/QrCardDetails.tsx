@@ -20,6 +20,7 @@ import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { CARD_WIDTH, TITLE_SIZE } from './qrCardLayout';
+import QrCardPrint from './QrCardPrint';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -164,6 +165,7 @@ export default function QrCardDetails({
         source={images.trash_menu}
         tint={iconTint}
       />
+      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
     </>
   );
 }
@@ -173,6 +175,8 @@ const styles = StyleSheet.create({
   topLeft: { top: '3%', left: '5%' },
   topRight: { top: '3%', right: '5%' },
   bottomRight: { bottom: '7%', right: '5%' },
+  // The print control's 44-unit box, its glyph where a corner icon sits.
+  printCorner: { position: 'absolute', bottom: '7%', left: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   nameArea: { height: 0.15 * H, justifyContent: 'flex-end', paddingHorizontal: NAME_PADDING },
