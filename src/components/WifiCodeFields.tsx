@@ -18,6 +18,7 @@ import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDo
 import CustomInput from './CustomInput';
 import LabelledSwitch from './LabelledSwitch';
 import {
+  FIELD_MAX_LENGTH,
   isOpenNetwork,
   passwordRules,
   wifiNameRules,
@@ -113,6 +114,7 @@ export default function WifiCodeFields({
         placeholder={t('WIFI_NAME')}
         control={control}
         rules={nameRules}
+        maxLength={FIELD_MAX_LENGTH.SSID}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         // Return goes on to the password; an open network has none, so it submits.
@@ -126,6 +128,7 @@ export default function WifiCodeFields({
           placeholder={t('PASSWORD')}
           control={control}
           rules={keyRules}
+          maxLength={FIELD_MAX_LENGTH.Password}
           getValues={getValues}
           clearDefaultValue={clearDefaultValue}
           secureTextEntry

@@ -10,12 +10,24 @@ export type UpdateQrCodePayload = WiFiCode & { WiFiId: number };
 
 /** The nine-digit password the two sentinel entries carry. */
 export const SENTINEL_PASSWORD = '428615397';
-export const AD_TILE_SSID = 'AdmobAd';
-export const ADD_CARD_SSID = 'AddCard';
+const AD_TILE_SSID = 'AdmobAd';
+const ADD_CARD_SSID = 'AddCard';
 
 export const initialQrCodes: WiFiCode[] = [
-  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
-  { ssid: ADD_CARD_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
+  {
+    ssid: AD_TILE_SSID,
+    password: SENTINEL_PASSWORD,
+    security: 'WPA/WPA2',
+    hidden: false,
+    placeholder: 'adTile',
+  },
+  {
+    ssid: ADD_CARD_SSID,
+    password: SENTINEL_PASSWORD,
+    security: 'WPA/WPA2',
+    hidden: false,
+    placeholder: 'addTile',
+  },
 ];
 
 function isPosition(list: WiFiCode[], position: number): boolean {

@@ -49,6 +49,22 @@ const en = {
   CLOSE_AD: 'Close Ad',
   AD_MESSAGE:
     'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
+  STORE_OTHER_TAB: 'The app is in use in another tab.',
+  STORE_USE_HERE: 'Use here',
+  STORE_NOT_OPENED: 'Your saved codes could not be opened.',
+  STORE_TRY_AGAIN: 'Try again',
+  STORE_START_WITHOUT: 'Start without them',
+  STORE_RESTORE_COPY: 'Restore the kept copy',
+  STORE_FULL: "This code could not be saved: the device's storage is full",
+  STORE_WRITE_FAILED: 'This change could not be saved. It is tried again with the next change.',
+  STORE_COPY_FAILED:
+    'Your unreadable saved codes could not be set aside. Nothing is saved until you choose.',
+  STORE_SAVE_OVER: 'Save over them',
+  STORE_KEY_LOST:
+    'The key that protects your saved codes is gone. They stay in this window until you choose.',
+  STORE_NEW_KEY: 'Save under a new key',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'The pasted text was too long and has been cut.',
   NEW_VERSION_READY: 'A new version is ready',
   RELOAD_NEW_VERSION: 'Reload',
   SCAN_CODE: 'Scan a code',
