@@ -21,6 +21,8 @@ export type PhonePageOptions = {
   locale?: string;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A desktop browser: no touch, no mobile viewport (default: a phone). */
+  desktop?: boolean;
 };
 
 /** A phone-sized, touch-enabled page; each context starts with empty storage. */
@@ -30,8 +32,8 @@ export async function phonePage(
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
@@ -65,6 +67,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A desktop browser window of 1280 x 800. */
+export const DESKTOP = { viewport: { width: 1280, height: 800 }, desktop: true };
 
 /** Whether a pressable reports itself selected. */
 export async function isSelected(page: Page, role: 'tab' | 'button', name: string) {

@@ -56,7 +56,7 @@ for (const [answer, personalised] of [
     await createBanner.waitFor();
     assert.equal(await createBanner.getByText(NON_PERSONALISED).count(), personalised ? 0 : 1);
     await page.getByLabel('Wifi name').fill('Home Net');
-    await page.getByLabel('Password').fill('home-pass-1');
+    await page.getByLabel('Password', { exact: true }).fill('home-pass-1');
     await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });

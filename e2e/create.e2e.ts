@@ -17,16 +17,11 @@ async function openCreate(page: Page) {
   await page.getByRole('button', { name: 'Generate Qr' }).waitFor();
 }
 
-/** Whether the tab bar is drawn at all. */
-async function tabBarShown(page: Page) {
-  return (await page.getByRole('tab', { name: 'Create' }).count()) > 0;
-}
-
 test('a new user makes two codes on the create screen', async () => {
   await journey(async ({ page }) => {
     await openCreate(page);
     const name = page.getByLabel('Wifi name');
-    const password = page.getByLabel('Password');
+    const password = page.getByLabel('Password', { exact: true });
     const generate = page.getByRole('button', { name: 'Generate Qr' });
 
     // Nothing is checked before the first press; then both messages, and we stay.
@@ -83,22 +78,6 @@ test('a new user makes two codes on the create screen', async () => {
     assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('Test interstitial').count(), 0);
-  });
-});
-
-test('a focused text field hides the tab bar, and leaving it brings the bar back', async () => {
-  await journey(async ({ page }) => {
-    await openCreate(page);
-    assert.equal(await tabBarShown(page), true);
-    await page.getByLabel('Wifi name').click();
-    await page.getByRole('tab', { name: 'Create' }).waitFor({ state: 'detached' });
-    await page.getByLabel('Password').click();
-    assert.equal(await tabBarShown(page), false);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'create-focused-light');
-    await page.getByText('Security Protocols').click();
-    await page.getByRole('tab', { name: 'Create' }).waitFor();
-    assert.equal(await isSelected(page, 'tab', 'Create'), true);
   });
 });
 

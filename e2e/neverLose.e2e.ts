@@ -203,7 +203,7 @@ test('a network called AddCard is a code: shown as a card, and deleted with one 
     await open(page);
     await page.getByRole('tab', { name: 'Create' }).click();
     await page.getByLabel('Wifi name').fill('AddCard');
-    await page.getByLabel('Password').fill('428615397');
+    await page.getByLabel('Password', { exact: true }).fill('428615397');
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     await page.getByRole('button', { name: 'Close Ad' }).first().click();
     await page.getByText('AddCard', { exact: true }).first().waitFor();
@@ -233,7 +233,7 @@ test('pasting 33,000 characters into the name and 100,000 into the password', as
     const mixed = 'Wi-Fi Ω 网络 שלום 🙂 '.repeat(2000).slice(0, 33_000);
     await page.getByLabel('Wifi name').focus();
     await page.keyboard.insertText(mixed);
-    await page.getByLabel('Password').focus();
+    await page.getByLabel('Password', { exact: true }).focus();
     await page.keyboard.insertText('p'.repeat(100_000));
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     await page.waitForTimeout(1000);
@@ -241,7 +241,7 @@ test('pasting 33,000 characters into the name and 100,000 into the password', as
     const cut = page.getByText('The pasted text was too long and has been cut.');
     assert.equal(await cut.count(), 2);
     assert.equal((await page.getByLabel('Wifi name').inputValue()).length, 64);
-    assert.equal((await page.getByLabel('Password').inputValue()).length, 128);
+    assert.equal((await page.getByLabel('Password', { exact: true }).inputValue()).length, 128);
     const tasks = await page.evaluate(() => (globalThis as { __longTasks?: number[] }).__longTasks);
     // A figure for the record, not a timed check: the machine's speed varies.
     // The browser reports only tasks over 50 ms.

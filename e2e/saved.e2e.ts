@@ -93,7 +93,7 @@ test('a new user makes a code, reads it, edits, shares and deletes it, and brows
     await openApp(page);
     await page.getByRole('tab', { name: 'Create' }).click();
     await page.getByLabel('Wifi name').fill(code.ssid);
-    await page.getByLabel('Password').fill(code.password);
+    await page.getByLabel('Password', { exact: true }).fill(code.password);
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     const interstitialClose = page
       .getByRole('dialog', { name: 'Advertisement' })

@@ -164,7 +164,7 @@ async function pickPicture(page: Page, file: string) {
 }
 
 async function fields(page: Page) {
-  const password = page.getByLabel('Password');
+  const password = page.getByLabel('Password', { exact: true });
   return {
     ssid: await page.getByLabel('Wifi name').inputValue(),
     // An open network's form has no password field.
@@ -263,7 +263,7 @@ describe('a picture picked through the file input', () => {
     await journey(async ({ page }) => {
       await openCreate(page);
       await page.getByLabel('Wifi name').fill('Typed name');
-      await page.getByLabel('Password').fill('typed password');
+      await page.getByLabel('Password', { exact: true }).fill('typed password');
       const before = await fields(page);
       for (const [file, message] of cases) {
         await pickPicture(page, file);

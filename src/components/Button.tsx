@@ -26,7 +26,10 @@ type Props = {
   look?: ButtonLook;
   /** Drawn under the title. */
   icon?: ReactNode;
-  /** Ignores presses and says so to a screen reader; the caller picks the colour that shows it. */
+  /**
+   * Ignores presses, says so to a screen reader, and is drawn dimmed, so that
+   * it looks unlike an enabled button of the same colour beside it.
+   */
   disabled?: boolean;
   testID?: string;
   hitSlop?: Insets;
@@ -36,6 +39,8 @@ type Props = {
    */
   touchAreaStyle?: StyleProp<ViewStyle>;
 };
+
+const DISABLED_OPACITY = 0.45;
 
 /** A pressable filled shape with a one-line title. */
 export default function Button({
@@ -62,7 +67,15 @@ export default function Button({
       testID={testID}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={[touchAreaStyle, width !== undefined && { width }, height !== undefined && { height }]}
+      // In a browser the focus ring goes round the drawn shape, not round the
+      // touch area's undrawn padding (src/platform/focusRing).
+      {...(touchAreaStyle ? ({ dataSet: { focusRing: 'shape' } } as object) : {})}
+      style={[
+        touchAreaStyle,
+        width !== undefined && { width },
+        height !== undefined && { height },
+        disabled && styles.disabled,
+      ]}
     >
       <View style={[shapes[look], styles.fill, { backgroundColor }]}>
         <Text style={[titles[look], { color: titleColor }]}>{title}</Text>
@@ -75,11 +88,20 @@ export default function Button({
 const styles = StyleSheet.create({
   // The shape fills the pressable area less its padding.
   fill: { flexGrow: 1 },
+  disabled: { opacity: DISABLED_OPACITY },
 });
 
 const shapes = StyleSheet.create({
   regular: { ...sharedStyles.button, alignItems: 'center', justifyContent: 'center' },
-  dialog: { borderRadius: 23, paddingVertical: 10, paddingHorizontal: 20 },
+  // At least 44 high to a finger and a pointer: a browser takes no hitSlop, and
+  // 10 above and below a title of 18 make only 41.
+  dialog: {
+    borderRadius: 23,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   primary: { borderRadius: 29, paddingVertical: 15 },
   tile: { alignItems: 'center', justifyContent: 'center' },
 });

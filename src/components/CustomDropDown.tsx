@@ -151,7 +151,9 @@ export default function CustomDropDown<T extends FieldValues>({
     const text = protocolLabel(item.value, t);
     return { ...item, label: text, value: text };
   });
-  const currentValue = value === null ? null : protocolLabel(value, t);
+  // Until the user picks, the default is the protocol the form holds: it is
+  // drawn as the chosen value and marked in the list when it is one of the items.
+  const currentValue = protocolLabel(value ?? defaultValue, t);
   const placeholder = protocolLabel(defaultValue, t);
   const shown = current.find((item) => item.value === currentValue)?.label ?? placeholder;
 
@@ -189,7 +191,9 @@ export default function CustomDropDown<T extends FieldValues>({
       style={[styles.box, { backgroundColor: colors.background_1 }]}
       textStyle={[sharedStyles.textRegular, sharedStyles.textStart]}
       labelStyle={{ color: colors.fontMain }}
-      placeholderStyle={{ color: colors.fontLight }}
+      // A default the list does not hold (a protocol saved in another language) shows as the
+      // placeholder: it is the form's value all the same, so it is drawn as one.
+      placeholderStyle={{ color: colors.fontMain }}
       dropDownContainerStyle={[styles.list, { backgroundColor: colors.background_1 }]}
     />
   );

@@ -100,14 +100,49 @@ test('clearing while focused empties the field; the label waits for the next los
   expect(labelOffset()).toBe(10);
 });
 
-test('a value emptied by the screen leaves the label floating until focus changes', async () => {
+test('a value emptied by the screen (a reset after Generate) brings the label back into the box', async () => {
   await renderWithProviders(<Harness startValue="Home" />);
   await wait(60);
   expect(labelOffset()).toBe(-26);
   await fireEvent.press(screen.getByRole('button', { name: 'Empty' }));
   await wait(300);
   expect(field().props.value).toBe('');
-  expect(labelOffset()).toBe(-26);
+  expect(labelOffset()).toBe(10);
+});
+
+test('the text is taken as typed: no capitals, corrections, completions or autofill', async () => {
+  await renderWithProviders(<Harness />);
+  expect(field().props).toMatchObject({
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'off',
+    importantForAutofill: 'no',
+    textContentType: 'none',
+  });
+});
+
+test('a masked field has an eye that shows and hides what was typed', async () => {
+  function Masked() {
+    const { control, getValues } = useForm<Values>({ defaultValues: { SSID: 'secret-pass' } });
+    return (
+      <CustomInput
+        name="SSID"
+        placeholder="Password"
+        control={control}
+        getValues={getValues}
+        clearDefaultValue={() => undefined}
+        secureTextEntry
+      />
+    );
+  }
+  await renderWithProviders(<Masked />);
+  const entry = () => screen.getByLabelText('Password');
+  expect(entry().props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(entry().props.secureTextEntry).toBe(false);
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(entry().props.secureTextEntry).toBe(true);
 });
 
 test.each([

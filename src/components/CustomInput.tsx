@@ -1,14 +1,23 @@
 import Entypo from '@expo/vector-icons/Entypo';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import {
   Controller,
+  useWatch,
   type Control,
   type FieldPath,
   type FieldValues,
   type RegisterOptions,
   type UseFormGetValues,
 } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -18,6 +27,7 @@ import Animated, {
 
 import { isTranslationKey } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
+import { focusRingColor } from '../theme/focusRing';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
@@ -31,9 +41,12 @@ const LABEL_UP_MS = 50;
  * Where the label goes: inside the box (0) only while the field has no focus
  * and no text; above the box (1) otherwise.
  */
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 function labelTarget(focused: boolean, value: unknown): { position: 0 | 1; duration: number } {
-  const empty = value === undefined || value === null || value === '';
-  return !focused && empty
+  return !focused && isEmpty(value)
     ? { position: 0, duration: LABEL_DOWN_MS }
     : { position: 1, duration: LABEL_UP_MS };
 }
@@ -54,8 +67,15 @@ export type CustomInputProps<T extends FieldValues> = {
   getValues: UseFormGetValues<T>;
   /** The screen's clear action, called with the field name by the clear button. */
   clearDefaultValue: (name: FieldPath<T>) => void;
-  /** Draw the text masked (passwords). */
+  /** Draw the text masked (passwords), with an eye button that shows what was typed. */
   secureTextEntry?: boolean;
+  /** What the keyboard's Return key says ("next" on to another field, "go" for a submit). */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /**
+   * Called on Return. With it the field keeps focus on Return, so the
+   * handler decides where focus goes (the next field, or a submit).
+   */
+  onSubmitEditing?: () => void;
   /** Test ID of the text entry; the clear button and the message get `.clear` and `.error` added. */
   testID?: string;
   /** The most the field takes; longer text (a paste) is cut to it, with a message. */
@@ -75,17 +95,23 @@ export default function CustomInput<T extends FieldValues>({
   getValues,
   clearDefaultValue,
   secureTextEntry = false,
+  returnKeyType,
+  onSubmitEditing,
   testID,
   maxLength,
 }: CustomInputProps<T>) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
   const [cut, setCut] = useState(false);
   const position = useSharedValue(0);
+  const empty = isEmpty(useWatch({ control, name }));
 
-  // Runs once the field first shows and again on every gain or loss of focus;
-  // a change of the value alone (typing, clearing, a reset) leaves the label be.
+  // Runs once the field first shows, on every gain or loss of focus, and when
+  // the field becomes empty or filled (a reset after Generate, the clear
+  // button): typing within a text leaves the label where it is.
   const placeLabel = useEffectEvent(() => {
     const target = labelTarget(focused, getValues(name));
     position.value = withTiming(target.position, {
@@ -95,7 +121,7 @@ export default function CustomInput<T extends FieldValues>({
   });
   useEffect(() => {
     placeLabel();
-  }, [focused]);
+  }, [focused, empty]);
 
   const labelStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: 13 }, { translateY: 10 - 36 * position.value }],
@@ -118,7 +144,14 @@ export default function CustomInput<T extends FieldValues>({
         };
         return (
           <View style={styles.column}>
-            <View style={[styles.box, { backgroundColor: colors.background_1 }]}>
+            <View
+              style={[
+                styles.box,
+                { backgroundColor: colors.background_1 },
+                // The focus ring goes round the whole rounded box.
+                focused && [styles.focusRing, { outlineColor: focusRingColor(theme) }],
+              ]}
+            >
               <Animated.Text
                 aria-hidden
                 numberOfLines={1}
@@ -143,16 +176,40 @@ export default function CustomInput<T extends FieldValues>({
                   setFocused(false);
                   onBlur();
                 }}
-                secureTextEntry={secureTextEntry}
+                secureTextEntry={secureTextEntry && !revealed}
+                // A network's name and password are taken exactly as typed: no capitals,
+                // corrections or completions, and no autofill from the user's own details.
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
+                importantForAutofill="no"
+                textContentType="none"
+                returnKeyType={returnKeyType}
+                onSubmitEditing={onSubmitEditing}
+                submitBehavior={onSubmitEditing ? 'submit' : undefined}
+                blurOnSubmit={onSubmitEditing ? false : undefined}
                 style={[sharedStyles.textRegular, styles.entry, { color: colors.fontMain }]}
               />
+              {secureTextEntry && (
+                <Pressable
+                  role="button"
+                  aria-label={revealed ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
+                  aria-pressed={revealed}
+                  testID={testID && `${testID}.eye`}
+                  onPress={() => setRevealed((shown) => !shown)}
+                  style={styles.button}
+                >
+                  <Ionicons name={revealed ? 'eye' : 'eye-off'} size={24} color={colors.primary} />
+                </Pressable>
+              )}
               {text !== '' && (
                 <Pressable
                   role="button"
                   aria-label={t('CLEAR')}
                   testID={testID && `${testID}.clear`}
                   onPress={() => clearDefaultValue(name)}
-                  style={styles.clear}
+                  style={styles.button}
                 >
                   <Entypo name="circle-with-cross" size={30} color={colors.primary} />
                 </Pressable>
@@ -199,12 +256,15 @@ const styles = StyleSheet.create({
     zIndex: 1,
     pointerEvents: 'none',
   },
-  // The floating label shows which field has focus; a browser's own focus
-  // rectangle would cut across the rounded box.
-  entry: { width: '87%', height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
-  clear: {
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
+  // The box draws the focus ring; a browser's own rectangle round the entry
+  // would cut across the rounded box. The entry takes what the buttons leave.
+  entry: { flex: 1, minWidth: 0, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
+  // The eye and the clear button: at least 44 x 44 to a finger and a pointer,
+  // the pressable box itself (a browser takes no hitSlop).
+  button: {
     height: 50,
-    flex: 1,
+    minWidth: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 35,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
@@ -145,6 +145,40 @@ test('Cancel writes nothing, and the next opening shows what was typed with Conf
   await wait(300);
   expect(nameField().props.value).toBe('Typed name');
   expect(confirmDisabled()).toBe(false);
+});
+
+test('the back action (Android back, Escape in a browser) closes the dialog as Cancel does', async () => {
+  const { store } = await openDialog();
+  await fireEvent.changeText(nameField(), 'Typed name');
+  // The platform's request reaches the dialog's Modal.
+  let modal = screen.getByText('Change Qr');
+  while (modal.parent && !modal.props.onRequestClose) modal = modal.parent;
+  await fireEvent(modal, 'requestClose');
+  expect(dialogShown()).toBe(false);
+  expect(store.getState().QrCodes[0]).toEqual(office);
+  await press('Open');
+  expect(nameField().props.value).toBe('Typed name');
+});
+
+test('Return on the password is a press of Confirm: nothing before a change, then it saves', async () => {
+  const { store } = await openDialog();
+  await fireEvent(passwordField(), 'submitEditing');
+  expect(dialogShown()).toBe(true);
+
+  // A WEP key of 13 characters.
+  await fireEvent.changeText(passwordField(), 'new-secret-99');
+  await fireEvent(passwordField(), 'submitEditing');
+  expect(dialogShown()).toBe(false);
+  expect(store.getState().QrCodes[0]).toMatchObject({ ...office, password: 'new-secret-99' });
+});
+
+test('a disabled Confirm is dimmed, so it looks unlike Cancel of the same grey', async () => {
+  await openDialog();
+  const opacity = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity ?? 1;
+  expect([opacity('Cancel'), opacity('Confirm')]).toEqual([1, 0.45]);
+  await fireEvent.changeText(nameField(), 'Office 2');
+  expect(opacity('Confirm')).toBe(1);
 });
 
 test('the hidden switch starts as the entry has it, and its change is written with the rest', async () => {

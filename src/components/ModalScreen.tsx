@@ -41,7 +41,7 @@ export default function ModalScreen({
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { control, getValues, setValue, handleSubmit, subscribe, trigger } =
+  const { control, getValues, setValue, handleSubmit, subscribe, trigger, setFocus } =
     useForm<WifiFormValues>({
       defaultValues: {
         SSID: ssid,
@@ -91,8 +91,9 @@ export default function ModalScreen({
       animationType="slide"
       transparent
       visible={isVisible}
-      // Only the two buttons close the dialog.
-      onRequestClose={() => undefined}
+      // Android's back button and a browser's Escape key do what Cancel does; a
+      // touch on the backdrop does nothing.
+      onRequestClose={closeModal}
     >
       <View style={sharedStyles.modalBackdrop}>
         <View
@@ -119,6 +120,11 @@ export default function ModalScreen({
             saved={saved}
             captionStyle={[styles.caption, { color: colors.fontMain }]}
             testIdPrefix="edit"
+            setFocus={setFocus}
+            // Return on the password is a press of Confirm, which does nothing until a change.
+            onSubmit={() => {
+              if (changed) void confirm();
+            }}
           />
           <View style={styles.buttons}>
             <Button

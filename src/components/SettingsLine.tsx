@@ -7,6 +7,7 @@ export default function SettingsLine() {
   const { dark, colors } = useAppTheme();
   return (
     <View
+      testID="settings.separator"
       style={[styles.line, { borderBottomColor: dark ? colors.fontMain : 'rgba(0,0,0,0.1)' }]}
     />
   );

@@ -6,6 +6,7 @@ import {
   type Control,
   type FieldPath,
   type UseFormGetValues,
+  type UseFormSetFocus,
   type UseFormSetValue,
   type UseFormTrigger,
 } from 'react-hook-form';
@@ -56,6 +57,10 @@ type Props = {
   captionStyle: StyleProp<TextStyle>;
   /** The screen part of the fields' test IDs: `create` or `edit`. */
   testIdPrefix: string;
+  /** The form's focus setter: Return on the name goes on to the password. */
+  setFocus: UseFormSetFocus<WifiFormValues>;
+  /** What Return on the last text field does: the screen's submit (Generate, Confirm). */
+  onSubmit: () => void;
 };
 
 /**
@@ -75,9 +80,12 @@ export default function WifiCodeFields({
   saved,
   captionStyle,
   testIdPrefix,
+  setFocus,
+  onSubmit,
 }: Props) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   const nameRules = useMemo(() => wifiNameRules(saved), [saved]);
   const keyRules = useMemo(() => passwordRules(saved), [saved]);
   const { field: hidden } = useController({ name: 'Hidden', control, defaultValue: defaultHidden });
@@ -109,6 +117,9 @@ export default function WifiCodeFields({
         maxLength={FIELD_MAX_LENGTH.SSID}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
+        // Return goes on to the password; an open network has none, so it submits.
+        returnKeyType={open ? 'go' : 'next'}
+        onSubmitEditing={open ? onSubmit : () => setFocus('Password')}
         testID={`${testIdPrefix}.ssid`}
       />
       {!open && (
@@ -121,6 +132,8 @@ export default function WifiCodeFields({
           getValues={getValues}
           clearDefaultValue={clearDefaultValue}
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           testID={`${testIdPrefix}.password`}
         />
       )}
@@ -141,7 +154,7 @@ export default function WifiCodeFields({
       <View style={styles.hiddenRow}>
         <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         <LabelledSwitch
-          {...switchColours(colors)}
+          {...switchColours(theme)}
           value={hidden.value ?? false}
           onValueChange={(on) => hidden.onChange(on)}
           label={t('HIDDEN_NETWORK')}

@@ -10,11 +10,13 @@ import UpdateBar from '../components/UpdateBar';
 import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
 import AlertHost from '../platform/alert/AlertHost';
+import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { appWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
+import { focusRingColor } from '../theme/focusRing';
 import { navigationThemeFor, themeFor } from '../theme/themes';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
@@ -35,6 +37,7 @@ function ThemedNavigation() {
   // from the next start (the platform reads the direction when the app starts).
   const rtl = isRightToLeft(useTranslation().language);
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
+  useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
   return (
     <View
       {...layoutDirection.rootProps(rtl)}

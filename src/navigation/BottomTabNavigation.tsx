@@ -1,5 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keyboardEvents } from '../platform/keyboard';
 import Form from '../screens/Form';
@@ -24,6 +28,36 @@ function useKeyboardShown(): boolean {
   return keyboardShown;
 }
 
+/**
+ * A tab's screen, kept alive while another tab is shown. In a browser the
+ * kept screens stay in the page under the shown one, so a hidden one is
+ * `inert`: Tab skips its controls and a screen reader does not read it.
+ * (A phone's navigator detaches hidden screens itself.)
+ */
+function TabScreenFrame({
+  navigation,
+  children,
+}: {
+  navigation: BottomTabNavigationProp<TabParamList>;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const focus = navigation.addListener('focus', () => setShown(true));
+    const blur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      focus();
+      blur();
+    };
+  }, [navigation]);
+  // React Native's View types lack `inert`; react-native-web passes it to the page.
+  return (
+    <View style={styles.frame} {...({ inert: !shown } as object)}>
+      {children}
+    </View>
+  );
+}
+
 export default function BottomTabNavigation() {
   const keyboardShown = useKeyboardShown();
   const barVisible = !keyboardShown;
@@ -31,6 +65,9 @@ export default function BottomTabNavigation() {
     <Tab.Navigator
       initialRouteName="SavedQr"
       screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => (
+        <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
+      )}
       tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
     >
       <Tab.Screen name="SavedQr" component={SavedQr} />
@@ -39,3 +76,5 @@ export default function BottomTabNavigation() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -245,6 +245,31 @@ describe('the network kinds', () => {
   });
 });
 
+test('Return on the password presses Generate; Return on an empty form only shows the messages', async () => {
+  const { store, currentRoute } = await renderForm();
+  await fireEvent(passwordField(), 'submitEditing');
+  expect(screen.getByText('Wifi Name is required')).toBeTruthy();
+  expect(store.getState().QrCodes).toEqual(initialQrCodes);
+
+  await fillIn('Home', 'secret-pass');
+  await fireEvent(passwordField(), 'submitEditing');
+  expect(store.getState().QrCodes[0]).toMatchObject({
+    ssid: 'Home',
+    password: 'secret-pass',
+    security: 'WPA/WPA2',
+  });
+  expect(currentRoute()).toBe('SavedQr');
+});
+
+test('for an open network, which has no password, Return on the name presses Generate', async () => {
+  const { store } = await renderForm();
+  await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+  await fireEvent.press(screen.getByRole('option', { name: 'None (open network)' }));
+  await fireEvent.changeText(nameField(), 'Cafe');
+  await fireEvent(nameField(), 'submitEditing');
+  expect(store.getState().QrCodes[0]).toMatchObject({ ssid: 'Cafe', password: '' });
+});
+
 describe('the interstitial', () => {
   test('is subscribed to and asked to load when the screen is created, and let go when it goes', async () => {
     const { unmount } = await renderForm();
@@ -276,9 +301,13 @@ describe('the interstitial', () => {
 });
 
 describe('the protocol picker', () => {
-  test('untouched, it shows the default in the light colour and the code gets that text', async () => {
+  test('untouched, it shows the default as the chosen value, marked in the list, and the code gets it', async () => {
     const { store } = await renderForm();
-    expect(screen.getByText('WPA/WPA2')).toHaveStyle({ color: '#B7B7B7' });
+    expect(screen.getByText('WPA/WPA2')).toHaveStyle({ color: '#565656' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    expect(screen.getByRole('option', { name: 'WPA/WPA2', selected: true })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'WEP', selected: false })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
     await fillIn('Home', 'secret-pass');
     await generate();
     expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');

@@ -33,7 +33,7 @@ export default function Form() {
   // Messages show from the first press of the button on; after that a field
   // is checked again on every change of its text. A failed press moves the
   // focus nowhere (that would also bring up the keyboard).
-  const { control, getValues, setValue, resetField, handleSubmit, trigger } =
+  const { control, getValues, setValue, resetField, handleSubmit, trigger, setFocus } =
     useForm<WifiFormValues>({
       mode: 'onSubmit',
       reValidateMode: 'onChange',
@@ -121,6 +121,8 @@ export default function Form() {
             defaultProtocol={t('WPA/WPA2')}
             captionStyle={styles.caption}
             testIdPrefix="create"
+            setFocus={setFocus}
+            onSubmit={onGeneratePress}
           />
           <Button
             look="primary"

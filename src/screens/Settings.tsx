@@ -26,11 +26,17 @@ import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
-import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
+import { H, paddingOuter, sharedStyles } from '../theme/styles';
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
+
+/** The pulse preview's diameter; its last step can pass it by one step of 2 before it starts over. */
+const PULSE_DIAMETER = 100;
+const PULSE_LARGEST = PULSE_DIAMETER + 2;
+/** Room between a row's leading element and its texts. */
+const TEXT_GAP = 10;
 
 const SUPPORT_MAIL_SUBJECT = 'Quorvel_Support_Request';
 
@@ -139,7 +145,8 @@ function RowIcon({ source, testID }: { source: ImageSourcePropType | undefined; 
 }
 
 export default function Settings() {
-  const { dark, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { dark, colors } = theme;
   const tabBarRoom = useTabBarRoom();
   const { t, resolvedLanguage } = useTranslation();
   const dispatch = useAppDispatch();
@@ -187,7 +194,7 @@ export default function Settings() {
                 subtitleWidth="70%"
                 control={
                   <LabelledSwitch
-                    {...switchColours(colors)}
+                    {...switchColours(theme)}
                     value={darkOn}
                     onValueChange={toggleDark}
                     label={t('DARK_MODE')}
@@ -201,7 +208,7 @@ export default function Settings() {
                       <Pulse
                         color={colors.primary}
                         numPulses={3}
-                        diameter={100}
+                        diameter={PULSE_DIAMETER}
                         speed={25}
                         duration={2000}
                       />
@@ -214,7 +221,7 @@ export default function Settings() {
                 subtitleWidth="70%"
                 control={
                   <LabelledSwitch
-                    {...switchColours(colors)}
+                    {...switchColours(theme)}
                     value={pulseOn}
                     onValueChange={togglePulse}
                     label={t('PULSE')}
@@ -292,13 +299,11 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 60, resizeMode: 'contain' },
   title: { fontWeight: 'bold', fontSize: 25, marginTop: '6%', marginBottom: 30 },
   body: { flex: TALL_WINDOW ? 8 : 5 },
-  scrollContent: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: H * (TALL_WINDOW ? 1.2 : 1.5),
-  },
-  column: { width: '90%', padding: paddingOuter, minHeight: minContentHeight },
-  innerColumn: { minHeight: H * 1.3, paddingBottom: 30 },
+  // The content is as tall as the rows and the footer: scrolled to the end, the
+  // footer stands just above the tab bar, with no empty screen after it.
+  scrollContent: { alignItems: 'center' },
+  column: { width: '90%', padding: paddingOuter },
+  innerColumn: { paddingBottom: 30 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,10 +312,18 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginBottom: 10,
   },
-  rowTexts: { flex: 1, marginStart: 10 },
+  rowTexts: { flex: 1, marginStart: TEXT_GAP },
   rowTitle: { fontWeight: 'bold', fontSize: 17 },
   control: { position: 'absolute', top: 0, bottom: 0, end: 25, justifyContent: 'center' },
-  pulsePreview: { alignItems: 'center', justifyContent: 'center', padding: 10 },
+  // As wide as the largest pulse circle less the gap before the texts, so the
+  // circles reach the title's start and never pass over it; the circles'
+  // overflow on the other side stays in the column's padding.
+  pulsePreview: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    width: PULSE_LARGEST - 2 * TEXT_GAP,
+  },
   qrCode: { alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center' },
   appName: { fontSize: 25, ...sharedStyles.marginBottomSmall },

@@ -22,8 +22,6 @@ export const H = appWindow.height;
 export const paddingOuter = 10;
 export const paddingCard = 20;
 export const borderRadiusMain = 40;
-/** The long side of the window at start, less 105; it does not follow a turn of the device. */
-export const minContentHeight = Math.max(W, H) - 105;
 
 export const sharedStyles = StyleSheet.create({
   h3: { fontSize: fontSizes.h3 },
