@@ -34,6 +34,12 @@ const af: TranslationTable = {
   PLEASE_CHANGE: 'Verander die kaartbesonderhede soos jy wil',
   '4___comment___': 'Voeg nuwe kaart by',
   CREATE_NEW: 'Skep nuwe QR-kaart',
+  '5___comment___': 'Gestoorde kodes',
+  COPY_PASSWORD: 'Kopieer wagwoord',
+  COPIED: 'Gekopieer',
+  IMAGE_SAVED: 'Prent gestoor',
+  CODE_DELETED: 'Kode geskrap',
+  UNDO: 'Ontdoen',
 };
 
 export default af;

@@ -34,6 +34,12 @@ const ar: TranslationTable = {
   PLEASE_CHANGE: 'يُرجى تعديل تفاصيل البطاقة كما تشاء',
   '4___comment___': 'إضافة بطاقة جديدة',
   CREATE_NEW: 'إنشاء بطاقة QR جديدة',
+  '5___comment___': 'الرموز المحفوظة',
+  COPY_PASSWORD: 'نسخ كلمة المرور',
+  COPIED: 'تم النسخ',
+  IMAGE_SAVED: 'تم حفظ الصورة',
+  CODE_DELETED: 'تم حذف الرمز',
+  UNDO: 'تراجع',
 };
 
 export default ar;

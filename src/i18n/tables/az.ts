@@ -34,6 +34,12 @@ const az: TranslationTable = {
   PLEASE_CHANGE: 'Kart məlumatlarını istədiyiniz kimi dəyişin',
   '4___comment___': 'Yeni kart əlavə et',
   CREATE_NEW: 'Yeni QR kart yarat',
+  '5___comment___': 'Saxlanmış kodlar',
+  COPY_PASSWORD: 'Şifrəni kopyala',
+  COPIED: 'Kopyalandı',
+  IMAGE_SAVED: 'Şəkil saxlanıldı',
+  CODE_DELETED: 'Kod silindi',
+  UNDO: 'Geri al',
 };
 
 export default az;

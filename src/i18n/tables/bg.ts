@@ -34,6 +34,12 @@ const bg: TranslationTable = {
   PLEASE_CHANGE: 'Променете данните на картата, както желаете',
   '4___comment___': 'Добавяне на нова карта',
   CREATE_NEW: 'Създай нова QR карта',
+  '5___comment___': 'Запазени кодове',
+  COPY_PASSWORD: 'Копирай паролата',
+  COPIED: 'Копирано',
+  IMAGE_SAVED: 'Изображението е запазено',
+  CODE_DELETED: 'Кодът е изтрит',
+  UNDO: 'Отмяна',
 };
 
 export default bg;

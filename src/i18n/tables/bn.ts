@@ -34,6 +34,12 @@ const bn: TranslationTable = {
   PLEASE_CHANGE: 'আপনার ইচ্ছেমতো কার্ডের বিবরণ পরিবর্তন করুন',
   '4___comment___': 'নতুন কার্ড যোগ করুন',
   CREATE_NEW: 'নতুন QR কার্ড তৈরি করুন',
+  '5___comment___': 'সংরক্ষিত কোড',
+  COPY_PASSWORD: 'পাসওয়ার্ড কপি করুন',
+  COPIED: 'কপি হয়েছে',
+  IMAGE_SAVED: 'ছবি সংরক্ষিত হয়েছে',
+  CODE_DELETED: 'কোড মুছে ফেলা হয়েছে',
+  UNDO: 'পূর্বাবস্থায় ফেরান',
 };
 
 export default bn;

@@ -34,6 +34,12 @@ const ca: TranslationTable = {
   PLEASE_CHANGE: 'Canvia les dades de la targeta com vulguis',
   '4___comment___': 'Afegeix una targeta nova',
   CREATE_NEW: 'Crea una targeta QR nova',
+  '5___comment___': 'Codis desats',
+  COPY_PASSWORD: 'Copia la contrasenya',
+  COPIED: 'Copiat',
+  IMAGE_SAVED: 'Imatge desada',
+  CODE_DELETED: 'Codi suprimit',
+  UNDO: 'Desfés',
 };
 
 export default ca;

@@ -34,6 +34,12 @@ const cs: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podle potřeby',
   '4___comment___': 'Přidat novou kartu',
   CREATE_NEW: 'Vytvořit novou QR kartu',
+  '5___comment___': 'Uložené kódy',
+  COPY_PASSWORD: 'Kopírovat heslo',
+  COPIED: 'Zkopírováno',
+  IMAGE_SAVED: 'Obrázek uložen',
+  CODE_DELETED: 'Kód smazán',
+  UNDO: 'Zpět',
 };
 
 export default cs;

@@ -34,6 +34,12 @@ const cy: TranslationTable = {
   PLEASE_CHANGE: 'Newidiwch fanylion y cerdyn fel y mynnwch',
   '4___comment___': 'Ychwanegu cerdyn newydd',
   CREATE_NEW: 'Creu cerdyn QR newydd',
+  '5___comment___': 'Codau wedi’u cadw',
+  COPY_PASSWORD: 'Copïo’r cyfrinair',
+  COPIED: 'Wedi copïo',
+  IMAGE_SAVED: 'Delwedd wedi’i chadw',
+  CODE_DELETED: 'Cod wedi’i ddileu',
+  UNDO: 'Dadwneud',
 };
 
 export default cy;

@@ -34,6 +34,12 @@ const da: TranslationTable = {
   PLEASE_CHANGE: 'Ret kortets oplysninger, som du ønsker',
   '4___comment___': 'Tilføj nyt kort',
   CREATE_NEW: 'Opret nyt QR-kort',
+  '5___comment___': 'Gemte koder',
+  COPY_PASSWORD: 'Kopiér adgangskode',
+  COPIED: 'Kopieret',
+  IMAGE_SAVED: 'Billede gemt',
+  CODE_DELETED: 'Kode slettet',
+  UNDO: 'Fortryd',
 };
 
 export default da;

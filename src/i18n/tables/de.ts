@@ -34,6 +34,12 @@ const de: TranslationTable = {
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
   '4___comment___': 'Neue Karte hinzufügen',
   CREATE_NEW: 'Neue QR-Karte erstellen',
+  '5___comment___': 'Gespeicherte Codes',
+  COPY_PASSWORD: 'Passwort kopieren',
+  COPIED: 'Kopiert',
+  IMAGE_SAVED: 'Bild gespeichert',
+  CODE_DELETED: 'Code gelöscht',
+  UNDO: 'Rückgängig',
 };
 
 export default de;

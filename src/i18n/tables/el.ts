@@ -34,6 +34,12 @@ const el: TranslationTable = {
   PLEASE_CHANGE: 'Αλλάξτε τα στοιχεία της κάρτας όπως θέλετε',
   '4___comment___': 'Προσθήκη νέας κάρτας',
   CREATE_NEW: 'Δημιουργία νέας κάρτας QR',
+  '5___comment___': 'Αποθηκευμένοι κωδικοί',
+  COPY_PASSWORD: 'Αντιγραφή κωδικού πρόσβασης',
+  COPIED: 'Αντιγράφηκε',
+  IMAGE_SAVED: 'Η εικόνα αποθηκεύτηκε',
+  CODE_DELETED: 'Ο κωδικός διαγράφηκε',
+  UNDO: 'Αναίρεση',
 };
 
 export default el;

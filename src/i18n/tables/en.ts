@@ -37,6 +37,12 @@ const en = {
   CLOSE_AD: 'Close Ad',
   AD_MESSAGE:
     'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
+  '5___comment___': 'Saved codes',
+  COPY_PASSWORD: 'Copy password',
+  COPIED: 'Copied',
+  IMAGE_SAVED: 'Image saved',
+  CODE_DELETED: 'Code deleted',
+  UNDO: 'Undo',
 } as const;
 
 export default en;

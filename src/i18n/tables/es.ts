@@ -34,6 +34,12 @@ const es: TranslationTable = {
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
   '4___comment___': 'Añadir tarjeta nueva',
   CREATE_NEW: 'Crear nueva tarjeta QR',
+  '5___comment___': 'Códigos guardados',
+  COPY_PASSWORD: 'Copiar contraseña',
+  COPIED: 'Copiado',
+  IMAGE_SAVED: 'Imagen guardada',
+  CODE_DELETED: 'Código eliminado',
+  UNDO: 'Deshacer',
 };
 
 export default es;

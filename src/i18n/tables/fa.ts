@@ -34,6 +34,12 @@ const fa: TranslationTable = {
   PLEASE_CHANGE: 'لطفاً جزئیات کارت را به دلخواه تغییر دهید',
   '4___comment___': 'افزودن کارت جدید',
   CREATE_NEW: 'ساخت کارت QR جدید',
+  '5___comment___': 'کدهای ذخیره‌شده',
+  COPY_PASSWORD: 'کپی رمز عبور',
+  COPIED: 'کپی شد',
+  IMAGE_SAVED: 'تصویر ذخیره شد',
+  CODE_DELETED: 'کد حذف شد',
+  UNDO: 'واگرد',
 };
 
 export default fa;

@@ -34,6 +34,12 @@ const fi: TranslationTable = {
   PLEASE_CHANGE: 'Muokkaa kortin tietoja haluamallasi tavalla',
   '4___comment___': 'Lisää uusi kortti',
   CREATE_NEW: 'Luo uusi QR-kortti',
+  '5___comment___': 'Tallennetut koodit',
+  COPY_PASSWORD: 'Kopioi salasana',
+  COPIED: 'Kopioitu',
+  IMAGE_SAVED: 'Kuva tallennettu',
+  CODE_DELETED: 'Koodi poistettu',
+  UNDO: 'Kumoa',
 };
 
 export default fi;

@@ -34,6 +34,12 @@ const fr: TranslationTable = {
   PLEASE_CHANGE: 'Modifiez les détails de la carte comme vous le souhaitez',
   '4___comment___': 'Ajouter une carte',
   CREATE_NEW: 'Créer une nouvelle carte QR',
+  '5___comment___': 'Codes enregistrés',
+  COPY_PASSWORD: 'Copier le mot de passe',
+  COPIED: 'Copié',
+  IMAGE_SAVED: 'Image enregistrée',
+  CODE_DELETED: 'Code supprimé',
+  UNDO: 'Annuler',
 };
 
 export default fr;

@@ -34,6 +34,12 @@ const gl: TranslationTable = {
   PLEASE_CHANGE: 'Cambia os datos da tarxeta como queiras',
   '4___comment___': 'Engadir tarxeta nova',
   CREATE_NEW: 'Crear nova tarxeta QR',
+  '5___comment___': 'Códigos gardados',
+  COPY_PASSWORD: 'Copiar o contrasinal',
+  COPIED: 'Copiado',
+  IMAGE_SAVED: 'Imaxe gardada',
+  CODE_DELETED: 'Código eliminado',
+  UNDO: 'Desfacer',
 };
 
 export default gl;

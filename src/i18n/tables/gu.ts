@@ -34,6 +34,12 @@ const gu: TranslationTable = {
   PLEASE_CHANGE: 'કૃપા કરીને કાર્ડની વિગતો તમારી ઇચ્છા મુજબ બદલો',
   '4___comment___': 'નવું કાર્ડ ઉમેરો',
   CREATE_NEW: 'નવું QR કાર્ડ બનાવો',
+  '5___comment___': 'સાચવેલા કોડ',
+  COPY_PASSWORD: 'પાસવર્ડ કૉપિ કરો',
+  COPIED: 'કૉપિ થયું',
+  IMAGE_SAVED: 'છબી સાચવી',
+  CODE_DELETED: 'કોડ કાઢી નાખ્યો',
+  UNDO: 'પૂર્વવત્ કરો',
 };
 
 export default gu;

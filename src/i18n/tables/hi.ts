@@ -34,6 +34,12 @@ const hi: TranslationTable = {
   PLEASE_CHANGE: 'कृपया कार्ड का विवरण अपनी इच्छा अनुसार बदलें',
   '4___comment___': 'नया कार्ड जोड़ें',
   CREATE_NEW: 'नया QR कार्ड बनाएँ',
+  '5___comment___': 'सहेजे गए कोड',
+  COPY_PASSWORD: 'पासवर्ड कॉपी करें',
+  COPIED: 'कॉपी हो गया',
+  IMAGE_SAVED: 'छवि सहेजी गई',
+  CODE_DELETED: 'कोड हटाया गया',
+  UNDO: 'पूर्ववत करें',
 };
 
 export default hi;

@@ -34,6 +34,12 @@ const hr: TranslationTable = {
   PLEASE_CHANGE: 'Promijenite podatke kartice po želji',
   '4___comment___': 'Dodaj novu karticu',
   CREATE_NEW: 'Izradi novu QR karticu',
+  '5___comment___': 'Spremljeni kodovi',
+  COPY_PASSWORD: 'Kopiraj lozinku',
+  COPIED: 'Kopirano',
+  IMAGE_SAVED: 'Slika spremljena',
+  CODE_DELETED: 'Kod izbrisan',
+  UNDO: 'Poništi',
 };
 
 export default hr;

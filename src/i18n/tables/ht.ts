@@ -34,6 +34,12 @@ const ht: TranslationTable = {
   PLEASE_CHANGE: 'Tanpri chanje detay kat la jan ou vle',
   '4___comment___': 'Ajoute yon nouvo kat',
   CREATE_NEW: 'Kreye yon nouvo kat QR',
+  '5___comment___': 'Kòd ki anrejistre',
+  COPY_PASSWORD: 'Kopye modpas la',
+  COPIED: 'Kopye',
+  IMAGE_SAVED: 'Imaj la anrejistre',
+  CODE_DELETED: 'Kòd la efase',
+  UNDO: 'Anile',
 };
 
 export default ht;

@@ -34,6 +34,12 @@ const hu: TranslationTable = {
   PLEASE_CHANGE: 'Módosítsd a kártya adatait tetszés szerint',
   '4___comment___': 'Új kártya hozzáadása',
   CREATE_NEW: 'Új QR-kártya létrehozása',
+  '5___comment___': 'Mentett kódok',
+  COPY_PASSWORD: 'Jelszó másolása',
+  COPIED: 'Másolva',
+  IMAGE_SAVED: 'Kép mentve',
+  CODE_DELETED: 'Kód törölve',
+  UNDO: 'Visszavonás',
 };
 
 export default hu;

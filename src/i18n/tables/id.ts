@@ -34,6 +34,12 @@ const id: TranslationTable = {
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
   '4___comment___': 'Tambah kartu baru',
   CREATE_NEW: 'Buat Kartu QR Baru',
+  '5___comment___': 'Kode tersimpan',
+  COPY_PASSWORD: 'Salin kata sandi',
+  COPIED: 'Disalin',
+  IMAGE_SAVED: 'Gambar disimpan',
+  CODE_DELETED: 'Kode dihapus',
+  UNDO: 'Urungkan',
 };
 
 export default id;

@@ -34,6 +34,12 @@ const is: TranslationTable = {
   PLEASE_CHANGE: 'Breyttu upplýsingum kortsins að vild',
   '4___comment___': 'Bæta við nýju korti',
   CREATE_NEW: 'Búa til nýtt QR-kort',
+  '5___comment___': 'Vistaðir kóðar',
+  COPY_PASSWORD: 'Afrita lykilorð',
+  COPIED: 'Afritað',
+  IMAGE_SAVED: 'Mynd vistuð',
+  CODE_DELETED: 'Kóða eytt',
+  UNDO: 'Afturkalla',
 };
 
 export default is;

@@ -34,6 +34,12 @@ const it: TranslationTable = {
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   '4___comment___': 'Aggiungi nuova scheda',
   CREATE_NEW: 'Crea nuova scheda QR',
+  '5___comment___': 'Codici salvati',
+  COPY_PASSWORD: 'Copia password',
+  COPIED: 'Copiato',
+  IMAGE_SAVED: 'Immagine salvata',
+  CODE_DELETED: 'Codice eliminato',
+  UNDO: 'Annulla',
 };
 
 export default it;

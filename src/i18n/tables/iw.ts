@@ -34,6 +34,12 @@ const iw: TranslationTable = {
   PLEASE_CHANGE: 'שנו את פרטי הכרטיס כרצונכם',
   '4___comment___': 'הוספת כרטיס חדש',
   CREATE_NEW: 'יצירת כרטיס QR חדש',
+  '5___comment___': 'קודים שמורים',
+  COPY_PASSWORD: 'העתקת הסיסמה',
+  COPIED: 'הועתק',
+  IMAGE_SAVED: 'התמונה נשמרה',
+  CODE_DELETED: 'הקוד נמחק',
+  UNDO: 'ביטול',
 };
 
 export default iw;

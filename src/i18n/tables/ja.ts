@@ -34,6 +34,12 @@ const ja: TranslationTable = {
   PLEASE_CHANGE: 'カードの詳細を自由に変更してください',
   '4___comment___': '新しいカードを追加',
   CREATE_NEW: '新しいQRカードを作成',
+  '5___comment___': '保存したコード',
+  COPY_PASSWORD: 'パスワードをコピー',
+  COPIED: 'コピーしました',
+  IMAGE_SAVED: '画像を保存しました',
+  CODE_DELETED: 'コードを削除しました',
+  UNDO: '元に戻す',
 };
 
 export default ja;

@@ -34,6 +34,12 @@ const ka: TranslationTable = {
   PLEASE_CHANGE: 'შეცვალეთ ბარათის მონაცემები სურვილისამებრ',
   '4___comment___': 'ახალი ბარათის დამატება',
   CREATE_NEW: 'ახალი QR ბარათის შექმნა',
+  '5___comment___': 'შენახული კოდები',
+  COPY_PASSWORD: 'პაროლის კოპირება',
+  COPIED: 'დაკოპირდა',
+  IMAGE_SAVED: 'სურათი შენახულია',
+  CODE_DELETED: 'კოდი წაიშალა',
+  UNDO: 'დაბრუნება',
 };
 
 export default ka;

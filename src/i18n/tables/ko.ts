@@ -34,6 +34,12 @@ const ko: TranslationTable = {
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   '4___comment___': '새 카드 추가',
   CREATE_NEW: '새 QR 카드 만들기',
+  '5___comment___': '저장된 코드',
+  COPY_PASSWORD: '비밀번호 복사',
+  COPIED: '복사됨',
+  IMAGE_SAVED: '이미지 저장됨',
+  CODE_DELETED: '코드 삭제됨',
+  UNDO: '실행 취소',
 };
 
 export default ko;

@@ -34,6 +34,12 @@ const lt: TranslationTable = {
   PLEASE_CHANGE: 'Pakeiskite kortelės duomenis pagal savo norą',
   '4___comment___': 'Pridėti naują kortelę',
   CREATE_NEW: 'Sukurti naują QR kortelę',
+  '5___comment___': 'Išsaugoti kodai',
+  COPY_PASSWORD: 'Kopijuoti slaptažodį',
+  COPIED: 'Nukopijuota',
+  IMAGE_SAVED: 'Vaizdas išsaugotas',
+  CODE_DELETED: 'Kodas ištrintas',
+  UNDO: 'Anuliuoti',
 };
 
 export default lt;

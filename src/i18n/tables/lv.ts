@@ -34,6 +34,12 @@ const lv: TranslationTable = {
   PLEASE_CHANGE: 'Mainiet kartītes datus pēc savas vēlēšanās',
   '4___comment___': 'Pievienot jaunu kartīti',
   CREATE_NEW: 'Izveidot jaunu QR kartīti',
+  '5___comment___': 'Saglabātie kodi',
+  COPY_PASSWORD: 'Kopēt paroli',
+  COPIED: 'Nokopēts',
+  IMAGE_SAVED: 'Attēls saglabāts',
+  CODE_DELETED: 'Kods izdzēsts',
+  UNDO: 'Atsaukt',
 };
 
 export default lv;

@@ -34,6 +34,12 @@ const mr: TranslationTable = {
   PLEASE_CHANGE: 'कृपया तुमच्या इच्छेनुसार कार्डचे तपशील बदला',
   '4___comment___': 'नवीन कार्ड जोडा',
   CREATE_NEW: 'नवीन QR कार्ड तयार करा',
+  '5___comment___': 'जतन केलेले कोड',
+  COPY_PASSWORD: 'पासवर्ड कॉपी करा',
+  COPIED: 'कॉपी केले',
+  IMAGE_SAVED: 'प्रतिमा जतन केली',
+  CODE_DELETED: 'कोड हटवला',
+  UNDO: 'पूर्ववत करा',
 };
 
 export default mr;

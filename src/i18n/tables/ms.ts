@@ -34,6 +34,12 @@ const ms: TranslationTable = {
   PLEASE_CHANGE: 'Sila tukar butiran kad mengikut kehendak anda',
   '4___comment___': 'Tambah kad baharu',
   CREATE_NEW: 'Cipta Kad QR Baharu',
+  '5___comment___': 'Kod disimpan',
+  COPY_PASSWORD: 'Salin kata laluan',
+  COPIED: 'Disalin',
+  IMAGE_SAVED: 'Imej disimpan',
+  CODE_DELETED: 'Kod dipadam',
+  UNDO: 'Buat asal',
 };
 
 export default ms;

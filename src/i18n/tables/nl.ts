@@ -34,6 +34,12 @@ const nl: TranslationTable = {
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
   '4___comment___': 'Nieuwe kaart toevoegen',
   CREATE_NEW: 'Nieuwe QR-kaart maken',
+  '5___comment___': 'Opgeslagen codes',
+  COPY_PASSWORD: 'Wachtwoord kopiëren',
+  COPIED: 'Gekopieerd',
+  IMAGE_SAVED: 'Afbeelding opgeslagen',
+  CODE_DELETED: 'Code verwijderd',
+  UNDO: 'Ongedaan maken',
 };
 
 export default nl;

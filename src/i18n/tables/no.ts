@@ -34,6 +34,12 @@ const no: TranslationTable = {
   PLEASE_CHANGE: 'Endre kortopplysningene slik du ønsker',
   '4___comment___': 'Legg til nytt kort',
   CREATE_NEW: 'Lag nytt QR-kort',
+  '5___comment___': 'Lagrede koder',
+  COPY_PASSWORD: 'Kopier passord',
+  COPIED: 'Kopiert',
+  IMAGE_SAVED: 'Bilde lagret',
+  CODE_DELETED: 'Kode slettet',
+  UNDO: 'Angre',
 };
 
 export default no;

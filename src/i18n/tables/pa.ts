@@ -34,6 +34,12 @@ const pa: TranslationTable = {
   PLEASE_CHANGE: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਮਰਜ਼ੀ ਅਨੁਸਾਰ ਕਾਰਡ ਦੇ ਵੇਰਵੇ ਬਦਲੋ',
   '4___comment___': 'ਨਵਾਂ ਕਾਰਡ ਜੋੜੋ',
   CREATE_NEW: 'ਨਵਾਂ QR ਕਾਰਡ ਬਣਾਓ',
+  '5___comment___': 'ਸੰਭਾਲੇ ਕੋਡ',
+  COPY_PASSWORD: 'ਪਾਸਵਰਡ ਕਾਪੀ ਕਰੋ',
+  COPIED: 'ਕਾਪੀ ਹੋ ਗਿਆ',
+  IMAGE_SAVED: 'ਤਸਵੀਰ ਸੰਭਾਲੀ ਗਈ',
+  CODE_DELETED: 'ਕੋਡ ਮਿਟਾਇਆ ਗਿਆ',
+  UNDO: 'ਵਾਪਸ ਕਰੋ',
 };
 
 export default pa;

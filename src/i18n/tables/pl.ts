@@ -34,6 +34,12 @@ const pl: TranslationTable = {
   PLEASE_CHANGE: 'Zmień dane karty według własnego uznania',
   '4___comment___': 'Dodaj nową kartę',
   CREATE_NEW: 'Utwórz nową kartę QR',
+  '5___comment___': 'Zapisane kody',
+  COPY_PASSWORD: 'Kopiuj hasło',
+  COPIED: 'Skopiowano',
+  IMAGE_SAVED: 'Obraz zapisany',
+  CODE_DELETED: 'Kod usunięty',
+  UNDO: 'Cofnij',
 };
 
 export default pl;

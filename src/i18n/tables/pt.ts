@@ -34,6 +34,12 @@ const pt: TranslationTable = {
   PLEASE_CHANGE: 'Altere os dados do cartão como preferir',
   '4___comment___': 'Adicionar novo cartão',
   CREATE_NEW: 'Criar novo cartão QR',
+  '5___comment___': 'Códigos salvos',
+  COPY_PASSWORD: 'Copiar senha',
+  COPIED: 'Copiado',
+  IMAGE_SAVED: 'Imagem salva',
+  CODE_DELETED: 'Código excluído',
+  UNDO: 'Desfazer',
 };
 
 export default pt;

@@ -34,6 +34,12 @@ const ro: TranslationTable = {
   PLEASE_CHANGE: 'Modifică detaliile cardului după preferință',
   '4___comment___': 'Adaugă un card nou',
   CREATE_NEW: 'Creează un card QR nou',
+  '5___comment___': 'Coduri salvate',
+  COPY_PASSWORD: 'Copiază parola',
+  COPIED: 'Copiat',
+  IMAGE_SAVED: 'Imagine salvată',
+  CODE_DELETED: 'Cod șters',
+  UNDO: 'Anulează',
 };
 
 export default ro;

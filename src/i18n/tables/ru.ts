@@ -34,6 +34,12 @@ const ru: TranslationTable = {
   PLEASE_CHANGE: 'Измените данные карточки по своему усмотрению',
   '4___comment___': 'Новая карточка',
   CREATE_NEW: 'Создать новую QR-карточку',
+  '5___comment___': 'Сохранённые коды',
+  COPY_PASSWORD: 'Копировать пароль',
+  COPIED: 'Скопировано',
+  IMAGE_SAVED: 'Изображение сохранено',
+  CODE_DELETED: 'Код удалён',
+  UNDO: 'Отменить',
 };
 
 export default ru;

@@ -34,6 +34,12 @@ const sk: TranslationTable = {
   PLEASE_CHANGE: 'Upravte údaje karty podľa svojich predstáv',
   '4___comment___': 'Pridanie novej karty',
   CREATE_NEW: 'Vytvoriť novú QR kartu',
+  '5___comment___': 'Uložené kódy',
+  COPY_PASSWORD: 'Kopírovať heslo',
+  COPIED: 'Skopírované',
+  IMAGE_SAVED: 'Obrázok uložený',
+  CODE_DELETED: 'Kód odstránený',
+  UNDO: 'Späť',
 };
 
 export default sk;

@@ -34,6 +34,12 @@ const sl: TranslationTable = {
   PLEASE_CHANGE: 'Spremenite podatke kartice po želji',
   '4___comment___': 'Dodajanje nove kartice',
   CREATE_NEW: 'Ustvari novo kartico QR',
+  '5___comment___': 'Shranjene kode',
+  COPY_PASSWORD: 'Kopiraj geslo',
+  COPIED: 'Kopirano',
+  IMAGE_SAVED: 'Slika shranjena',
+  CODE_DELETED: 'Koda izbrisana',
+  UNDO: 'Razveljavi',
 };
 
 export default sl;

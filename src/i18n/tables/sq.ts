@@ -34,6 +34,12 @@ const sq: TranslationTable = {
   PLEASE_CHANGE: 'Ndrysho të dhënat e kartës si të dëshirosh',
   '4___comment___': 'Shto kartë të re',
   CREATE_NEW: 'Krijo kartë të re QR',
+  '5___comment___': 'Kodet e ruajtura',
+  COPY_PASSWORD: 'Kopjo fjalëkalimin',
+  COPIED: 'U kopjua',
+  IMAGE_SAVED: 'Imazhi u ruajt',
+  CODE_DELETED: 'Kodi u fshi',
+  UNDO: 'Zhbëj',
 };
 
 export default sq;

@@ -34,6 +34,12 @@ const sr: TranslationTable = {
   PLEASE_CHANGE: 'Измените податке картице по жељи',
   '4___comment___': 'Додавање нове картице',
   CREATE_NEW: 'Направи нову QR картицу',
+  '5___comment___': 'Сачувани кодови',
+  COPY_PASSWORD: 'Копирај лозинку',
+  COPIED: 'Копирано',
+  IMAGE_SAVED: 'Слика је сачувана',
+  CODE_DELETED: 'Код је обрисан',
+  UNDO: 'Опозови',
 };
 
 export default sr;

@@ -34,6 +34,12 @@ const sv: TranslationTable = {
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   '4___comment___': 'Lägg till nytt kort',
   CREATE_NEW: 'Skapa nytt QR-kort',
+  '5___comment___': 'Sparade koder',
+  COPY_PASSWORD: 'Kopiera lösenord',
+  COPIED: 'Kopierat',
+  IMAGE_SAVED: 'Bilden sparad',
+  CODE_DELETED: 'Koden raderad',
+  UNDO: 'Ångra',
 };
 
 export default sv;

@@ -34,6 +34,12 @@ const sw: TranslationTable = {
   PLEASE_CHANGE: 'Tafadhali badilisha maelezo ya kadi upendavyo',
   '4___comment___': 'Ongeza kadi mpya',
   CREATE_NEW: 'Unda Kadi Mpya ya QR',
+  '5___comment___': 'Misimbo iliyohifadhiwa',
+  COPY_PASSWORD: 'Nakili nenosiri',
+  COPIED: 'Imenakiliwa',
+  IMAGE_SAVED: 'Picha imehifadhiwa',
+  CODE_DELETED: 'Msimbo umefutwa',
+  UNDO: 'Tendua',
 };
 
 export default sw;

@@ -34,6 +34,12 @@ const th: TranslationTable = {
   PLEASE_CHANGE: 'โปรดแก้ไขรายละเอียดการ์ดตามที่คุณต้องการ',
   '4___comment___': 'เพิ่มการ์ดใหม่',
   CREATE_NEW: 'สร้างการ์ด QR ใหม่',
+  '5___comment___': 'รหัสที่บันทึกไว้',
+  COPY_PASSWORD: 'คัดลอกรหัสผ่าน',
+  COPIED: 'คัดลอกแล้ว',
+  IMAGE_SAVED: 'บันทึกรูปภาพแล้ว',
+  CODE_DELETED: 'ลบรหัสแล้ว',
+  UNDO: 'เลิกทำ',
 };
 
 export default th;

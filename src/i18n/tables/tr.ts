@@ -34,6 +34,12 @@ const tr: TranslationTable = {
   PLEASE_CHANGE: 'Kart bilgilerini dilediğiniz gibi değiştirin',
   '4___comment___': 'Yeni kart ekle',
   CREATE_NEW: 'Yeni QR Kartı Oluştur',
+  '5___comment___': 'Kaydedilen kodlar',
+  COPY_PASSWORD: 'Şifreyi kopyala',
+  COPIED: 'Kopyalandı',
+  IMAGE_SAVED: 'Resim kaydedildi',
+  CODE_DELETED: 'Kod silindi',
+  UNDO: 'Geri al',
 };
 
 export default tr;

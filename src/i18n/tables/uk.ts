@@ -34,6 +34,12 @@ const uk: TranslationTable = {
   PLEASE_CHANGE: 'Змініть дані картки на свій розсуд',
   '4___comment___': 'Нова картка',
   CREATE_NEW: 'Створити нову QR-картку',
+  '5___comment___': 'Збережені коди',
+  COPY_PASSWORD: 'Копіювати пароль',
+  COPIED: 'Скопійовано',
+  IMAGE_SAVED: 'Зображення збережено',
+  CODE_DELETED: 'Код видалено',
+  UNDO: 'Скасувати',
 };
 
 export default uk;

@@ -34,6 +34,12 @@ const ur: TranslationTable = {
   PLEASE_CHANGE: 'براہ کرم کارڈ کی تفصیلات اپنی مرضی کے مطابق تبدیل کریں',
   '4___comment___': 'نیا کارڈ شامل کریں',
   CREATE_NEW: 'نیا QR کارڈ بنائیں',
+  '5___comment___': 'محفوظ کوڈز',
+  COPY_PASSWORD: 'پاس ورڈ کاپی کریں',
+  COPIED: 'کاپی ہو گیا',
+  IMAGE_SAVED: 'تصویر محفوظ ہو گئی',
+  CODE_DELETED: 'کوڈ حذف ہو گیا',
+  UNDO: 'واپس کریں',
 };
 
 export default ur;

@@ -34,6 +34,12 @@ const vi: TranslationTable = {
   PLEASE_CHANGE: 'Vui lòng thay đổi thông tin thẻ theo ý bạn',
   '4___comment___': 'Thêm thẻ mới',
   CREATE_NEW: 'Tạo thẻ QR mới',
+  '5___comment___': 'Mã đã lưu',
+  COPY_PASSWORD: 'Sao chép mật khẩu',
+  COPIED: 'Đã sao chép',
+  IMAGE_SAVED: 'Đã lưu hình ảnh',
+  CODE_DELETED: 'Đã xóa mã',
+  UNDO: 'Hoàn tác',
 };
 
 export default vi;

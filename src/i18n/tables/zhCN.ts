@@ -34,6 +34,12 @@ const zhCN: TranslationTable = {
   PLEASE_CHANGE: '请根据需要更改卡片信息',
   '4___comment___': '添加新卡片',
   CREATE_NEW: '创建新的二维码卡片',
+  '5___comment___': '已保存的二维码',
+  COPY_PASSWORD: '复制密码',
+  COPIED: '已复制',
+  IMAGE_SAVED: '图片已保存',
+  CODE_DELETED: '二维码已删除',
+  UNDO: '撤销',
 };
 
 export default zhCN;

@@ -34,6 +34,12 @@ const zhTW: TranslationTable = {
   PLEASE_CHANGE: '請依需求變更卡片資訊',
   '4___comment___': '新增卡片',
   CREATE_NEW: '建立新的 QR 卡片',
+  '5___comment___': '已儲存的 QR 碼',
+  COPY_PASSWORD: '複製密碼',
+  COPIED: '已複製',
+  IMAGE_SAVED: '圖片已儲存',
+  CODE_DELETED: 'QR 碼已刪除',
+  UNDO: '復原',
 };
 
 export default zhTW;
