@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
 import { fitsInQrCode, QR_ERROR_CORRECTION } from '../store/wifiPayload';
-import { H } from '../theme/styles';
+import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
+import { qrSide } from './qrCardLayout';
 
 type QrCardImageProps = {
   /** The QR payload text of the entry. */
@@ -19,7 +21,6 @@ type QrCardImageProps = {
   testID: string;
 };
 
-const QR_SIZE = 0.15 * H;
 // A light border of four modules or so around the code, so that a reader
 // finds its edge in the shared picture too.
 const QR_QUIET_ZONE = 10;
@@ -33,17 +34,19 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
   const { dark, colors } = useAppTheme();
   const { t } = useTranslation();
   const drawable = useMemo(() => fitsInQrCode(payload), [payload]);
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const square = { width: side, height: side };
 
   return (
     <View style={styles.qrBlock}>
       {pulse && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      <View ref={captureArea} collapsable={false} style={styles.captureArea}>
+      <View ref={captureArea} collapsable={false} style={square}>
         {drawable ? (
           <QRCode
             value={payload}
-            size={QR_SIZE}
+            size={side}
             color={dark ? colors.buttonGreyLight : 'black'}
             backgroundColor={dark ? 'black' : 'white'}
             ecl={QR_ERROR_CORRECTION}
@@ -55,7 +58,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
           <View
             role="img"
             aria-label={t('QR_TOO_LONG')}
-            style={[styles.tooLong, { backgroundColor: colors.cardbackground }]}
+            style={[styles.tooLong, square, { backgroundColor: colors.cardbackground }]}
           >
             <Ionicons name="alert-circle-outline" size={24} color={colors.fontMain} />
             <Text style={[styles.tooLongText, { color: colors.fontMain }]}>{t('QR_TOO_LONG')}</Text>
@@ -69,10 +72,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   qrBlock: { padding: 20, pointerEvents: 'box-none' },
-  captureArea: { width: QR_SIZE, height: QR_SIZE },
   tooLong: {
-    width: QR_SIZE,
-    height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
