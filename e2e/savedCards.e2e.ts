@@ -170,6 +170,8 @@ for (const viewport of [undefined, DESKTOP]) {
         const longPassword = await textLayout(current(page, 'password'));
         const chineseCard = await box(card(page, CHINESE_10));
         const copy = await box(button(page, 'Copy password'));
+        assert.ok(longPassword.lines >= 2, `63 characters on ${longPassword.lines} lines`);
+        assert.ok(longPassword.right <= chineseCard.x + chineseCard.width, 'inside the card');
         assert.ok(longPassword.bottom <= copy.y + 0.5, 'the buttons stay under the password');
         assert.ok(copy.y + copy.height <= chineseCard.y + chineseCard.height + 0.5);
         await screenshot(page, `saved-card-long-password-${size}-${theme}`);

@@ -227,7 +227,14 @@ const styles = StyleSheet.create({
   },
   lock: { marginTop: 1 },
   // Wraps inside the card, a long word broken where it must be.
-  password: { flex: 1, marginLeft: 10, fontSize: PASSWORD_SIZE, lineHeight: PASSWORD_SIZE + 4 },
+  password: {
+    flex: 1,
+    // Narrower than its longest word, so that such a word breaks.
+    minWidth: 0,
+    marginLeft: 10,
+    fontSize: PASSWORD_SIZE,
+    lineHeight: PASSWORD_SIZE + 4,
+  },
   // Under the password, on the left: the delete button keeps the lower right corner.
   passwordActions: {
     flexDirection: 'row',

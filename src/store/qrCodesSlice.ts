@@ -7,7 +7,7 @@ import type { storedWiFiCode } from './persistence/storedSchema';
 export type WiFiCode = InferOutput<typeof storedWiFiCode>;
 
 export type UpdateQrCodePayload = WiFiCode & { WiFiId: number };
-export type InsertQrCodePayload = { position: number; code: WiFiCode };
+type InsertQrCodePayload = { position: number; code: WiFiCode };
 
 /** The nine-digit password the two sentinel entries carry. */
 export const SENTINEL_PASSWORD = '428615397';

@@ -1,6 +1,6 @@
 const SUFFIX = '-wifi-qr.png';
 /** The longest file name made, in characters: short enough for every file system and share target. */
-export const MAX_FILE_NAME_LENGTH = 64;
+const MAX_FILE_NAME_LENGTH = 64;
 const MAX_NAME_LENGTH = MAX_FILE_NAME_LENGTH - SUFFIX.length;
 
 /**

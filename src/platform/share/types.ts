@@ -8,7 +8,7 @@ type ShareImageOptions = {
 };
 
 /** What became of the picture: saved as a file on the device, or handed to the share sheet. */
-export type ShareOutcome = 'saved' | 'shared';
+type ShareOutcome = 'saved' | 'shared';
 
 /**
  * Hands a captured PNG (a file URL or a data: URL) to the system's share
