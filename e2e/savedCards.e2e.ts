@@ -266,6 +266,10 @@ test('after Generate the new code is shown, the cards keep their own state, and 
     assert.equal(await page.getByText('Code deleted').count(), 0);
     names = (await readStoredState(page))?.QrCodes?.map((entry) => entry.ssid);
     assert.deepEqual(names, ['Newest', 'Office', 'AdmobAd', 'AddCard']);
+    const finalWrites = await page.evaluate(
+      () => (globalThis as { storedWrites?: string[] }).storedWrites?.length ?? 0,
+    );
+    assert.equal(finalWrites - writes, 1, 'one write for the delete, none when the bar goes');
   });
 });
 
@@ -376,10 +380,15 @@ test('keyboard: Tab reaches only the current page, and the arrow keys move the c
     await page.waitForTimeout(SCROLL_MS);
     await button(page, 'Close Ad').click();
     await card(page, 'Home Network').waitFor();
-    // From a control of the page, too.
+    // From a control of the page, too; the carousel then keeps the focus, so the
+    // next key moves it on again.
     await button(page, 'Share').focus();
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(SCROLL_MS);
     await card(page, 'Office').waitFor();
+    assert.equal((await activeElement(page)).label, 'Saved codes');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(SCROLL_MS);
+    await page.getByRole('img', { name: 'Test ad cardOverviewBannerTwo' }).waitFor();
   });
 });

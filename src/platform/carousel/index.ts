@@ -42,6 +42,9 @@ export const listenForArrowKeys: ListenForArrowKeys = (carousel, { previous, nex
     else if (event.key === 'ArrowRight') next();
     else return;
     event.preventDefault();
+    // A control of the page that goes out of view loses the focus: the
+    // carousel keeps it, so the next arrow key still moves it.
+    if (document.activeElement !== carousel) carousel.focus({ preventScroll: true });
   };
   carousel.addEventListener('keydown', onKeyDown);
   return () => carousel.removeEventListener('keydown', onKeyDown);
