@@ -12,7 +12,8 @@ import { readBack, startPersistence, store } from './src/store/store';
 holdLaunchScreen();
 
 // Program load, in order:
-// 1. the screens and the stack are defined (imports above); the ad SDK is asked to start;
+// 1. the screens and the stack are defined (imports above); the ads start: the consent
+//    step first, then the SDK (nothing waits for them);
 initialiseAds();
 // (pictures of codes shared in an earlier run, which show passwords, are removed)
 discardSharedImages();

@@ -11,27 +11,12 @@ jest.mock(
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: () => Promise.resolve([]) }),
-  BannerAd: () => null,
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened' },
-  RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
-  InterstitialAd: {
-    createForAdRequest: () => ({
-      addAdEventListener: () => () => undefined,
-      load: jest.fn(),
-      show: jest.fn(),
-    }),
-  },
-  RewardedInterstitialAd: {
-    createForAdRequest: () => ({
-      addAdEventListener: () => () => undefined,
-      load: jest.fn(),
-      show: jest.fn(),
-    }),
-  },
-}));
+// The ad library runs its own JavaScript; only its native modules are stubbed.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('./src/test/googleMobileAdsNative').registryWithAdModules(
+    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+  ),
+);
 
 // The at-rest cipher: Node's own WebCrypto stands in for the phone's key store.
 jest.mock('./src/platform/secureStore', () => {

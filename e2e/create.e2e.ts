@@ -8,7 +8,8 @@ import { journey } from './journey';
 
 const NAME_REQUIRED = 'Wifi Name is required';
 const PASSWORD_REQUIRED = 'Password is required';
-const TOO_SHORT = 'Password should be minimum 8 characters long';
+const TOO_SHORT = 'A WPA password has 8 to 63 characters, or 64 hexadecimal digits';
+const WEP_RULE = 'A WEP key has 5, 13 or 16 characters, or 10, 26 or 32 hexadecimal digits';
 
 async function openCreate(page: Page) {
   await openApp(page);
@@ -54,6 +55,11 @@ test('a new user makes two codes on the create screen', async () => {
     await page.getByRole('option', { name: 'WEP' }).waitFor({ state: 'detached' });
     assert.equal(await page.getByText('WEP', { exact: true }).count(), 1);
 
+    // The key is checked again at once, under WEP's sizes.
+    await page.getByText(WEP_RULE).waitFor();
+    await password.fill('abcdefghijklm');
+    await page.getByText(WEP_RULE).waitFor({ state: 'detached' });
+
     // The interstitial asked for when the screen was created has loaded by now.
     await page.waitForTimeout(800);
     await generate.click();
@@ -72,7 +78,7 @@ test('a new user makes two codes on the create screen', async () => {
 
     // A second code in the same life of the screen brings no second ad.
     await name.fill('Office');
-    await password.fill('office-pass');
+    await password.fill('offic');
     await generate.click();
     assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
     await page.waitForTimeout(800);

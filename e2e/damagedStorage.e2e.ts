@@ -19,10 +19,10 @@ import {
 // read under a second key, and loses nothing it could read.
 
 const CODES: StoredCode[] = [
-  { ssid: 'Attic', password: 'attic-password-1', security: 'WEP' },
-  { ssid: 'Cellar', password: 'cellar-password-2', security: 'WPA/WPA2' },
-  { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
-  { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+  { ssid: 'Attic', password: 'attic-password-1', security: 'WEP', hidden: false },
+  { ssid: 'Cellar', password: 'cellar-password-2', security: 'WPA/WPA2', hidden: false },
+  { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2', hidden: false },
+  { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2', hidden: false },
 ];
 const PREFS = { currentTheme: 'dark', pulse: 'false' };
 

@@ -10,6 +10,9 @@ import { journey } from './journey';
 // user gets either a QR code or a clear message.
 
 const TOO_LONG = 'The name and password are too long to fit in a QR code';
+const NAME_RULE =
+  'A network name has at most 32 bytes (accented letters and emoji take more than one)';
+const WPA_RULE = 'A WPA password has 8 to 63 characters, or 64 hexadecimal digits';
 
 const editable = (page: Page) => page.locator('input:not([readonly])');
 
@@ -40,12 +43,9 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
   const cases: [string, string, string][] = [
     ['control characters', 'Tab\there\u0007bell\u001b[31m', 'pass\u0001\u0002\u007fword'],
     ['a right-to-left override', '\u202Eevil\u202C-net \u2067x\u2069', '\u202Epassword\u202C'],
-    [
-      'HTML and script text',
-      '<script>alert(1)</script><img src=x onerror=alert(2)>',
-      '"><svg onload=alert(3)>',
-    ],
-    ['emoji sequences', '👨‍👩‍👧‍👦 🏳️‍🌈 🇩🇪 👍🏽', '🔑🔑🔑🔑🔑🔑🔑🔑'],
+    // A name has at most 32 bytes, a password 63.
+    ['HTML and script text', '<script>alert(1)</script>', '"><img src=x onerror=alert(2)>'],
+    ['emoji sequences', '🏳️‍🌈 🇩🇪 👍🏽', '👨‍👩‍👧‍👦🔑🔑'],
     ['format characters', 'WIFI:S:x;T:WEP;P:y;;', '\\;,:"\\;,:"'],
   ];
   for (const [name, ssid, password] of cases) {
@@ -74,15 +74,15 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
     });
   }
 
-  for (const [name, ssid, password] of [
-    ['a 10,000-character name', 'N'.repeat(10_000), 'password1'],
-    ['a 3,000-character password', 'Home', 'p'.repeat(3000)],
+  for (const [name, ssid, password, message] of [
+    ['a 10,000-character name', 'N'.repeat(10_000), 'password1', NAME_RULE],
+    ['a 3,000-character password', 'Home', 'p'.repeat(3000), WPA_RULE],
   ] as const) {
     test(`${name}: refused with a clear message, nothing added`, async () => {
       await journey(async ({ page }) => {
         await openApp(page);
         await generate(page, ssid, password);
-        await page.getByText(TOO_LONG).waitFor();
+        await page.getByText(message).waitFor();
         assert.equal(await page.getByRole('tab', { name: 'Create', selected: true }).count(), 1);
         await page.getByRole('tab', { name: 'Saved codes' }).click();
         assert.equal(await page.getByTestId('card.0.closeAd').count(), 0);

@@ -56,6 +56,7 @@ test('the stored list follows a plain model through 1,000 random steps', async (
           ssid: text('Net'),
           password: text('pw'),
           security: random() < 0.5 ? 'WPA/WPA2' : 'WEP',
+          hidden: random() < 0.2,
         };
         model = [code, ...model];
         await hooks(page, (h, c: StoredCode) => h.add(c), code);
@@ -67,11 +68,17 @@ test('the stored list follows a plain model through 1,000 random steps', async (
           ssid: text('Edit'),
           password: text('pw2'),
           security: 'WEP',
+          hidden: random() < 0.5,
         };
         if (position < model.length) {
           model = model.map((c, i) =>
             i === position
-              ? { ssid: change.ssid, password: change.password, security: change.security }
+              ? {
+                  ssid: change.ssid,
+                  password: change.password,
+                  security: change.security,
+                  hidden: change.hidden,
+                }
               : c,
           );
         }

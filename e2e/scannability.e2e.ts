@@ -10,13 +10,22 @@ import { persistedForm, ROOT_KEY, seedOnce } from './storage';
 import { wifiCorpus } from './wifiCorpus';
 import { parseWifiPayload } from './wifiFormat';
 import { inPool, readQrCode } from './zbar';
+import { readQrCodesZxing } from './zxing';
 
 // Every code of a 520-credential corpus, drawn by the app's own card in both
-// themes, must read back as exactly its payload text, and that text must parse
-// back to the same name and password with a protocol phones accept.
+// themes, must read back as exactly its payload text with two decoders of
+// separate code bases (zbar and ZXing), neither trying inverted codes, and that
+// text must parse back to the same name and password with a protocol phones accept.
 
 const corpus = wifiCorpus();
 const BATCH = 40;
+
+// ZXing 3.4 (Debian's) misses these four codes in any theme, at any size and
+// with any quiet zone, even drawn perfectly: its finder search confirms a
+// finder-like shape in the data before it reaches the real lower-left finder
+// and stops. Another mask pattern of the same text reads; zbar reads them all.
+// Any other code ZXing misses fails the test.
+const ZXING_MISSES = new Set([67, 98, 100, 276]);
 
 test('every payload of the corpus parses back to its own name and password', () => {
   for (const code of corpus) {
@@ -48,6 +57,7 @@ describe('codes drawn by the cards', { concurrency: 4 }, () => {
           }),
         });
         const failures: string[] = [];
+        const read = { zbar: 0, zxing: 0 };
         for (let from = start; from < end; from += BATCH) {
           await page.goto(`${BASE_URL}/?harness=cards&from=${from}&count=${BATCH}`);
           const indexes = corpus.slice(from, Math.min(from + BATCH, end)).map((_, i) => from + i);
@@ -57,15 +67,26 @@ describe('codes drawn by the cards', { concurrency: 4 }, () => {
             await page.getByTestId(`card.${index}.qr`).screenshot({ path: file });
             files.push(file);
           }
+          const check = (decoder: keyof typeof read, index: number, text: string | Error) => {
+            if (text === wifiPayload(corpus[index])) read[decoder] += 1;
+            else if (!(decoder === 'zxing' && ZXING_MISSES.has(index) && text instanceof Error))
+              failures.push(
+                `${decoder} #${index}: ${text instanceof Error ? text.message : JSON.stringify(text).slice(0, 120)}`,
+              );
+          };
           await inPool(indexes, 8, async (index) => {
-            const expected = wifiPayload(corpus[index]);
-            const read = await readQrCode(join(dir, `${index}.png`)).catch(
-              (err: Error) => err.message,
+            check(
+              'zbar',
+              index,
+              await readQrCode(join(dir, `${index}.png`)).catch((err: Error) => err),
             );
-            if (read !== expected)
-              failures.push(`#${index}: ${JSON.stringify(read)} != ${JSON.stringify(expected)}`);
           });
+          (await readQrCodesZxing(files)).forEach((text, i) => check('zxing', indexes[i], text));
         }
+        const total = end - start;
+        console.log(
+          `scannability ${theme} ${start}-${end - 1}: zbar ${read.zbar}/${total}, zxing ${read.zxing}/${total}`,
+        );
         assert.deepEqual(failures, []);
       });
     });

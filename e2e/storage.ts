@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 export const ROOT_KEY = 'persist:root';
 
-export type StoredCode = { ssid: string; password: string; security: string };
+export type StoredCode = { ssid: string; password: string; security: string; hidden?: boolean };
 
 export type PlainState = {
   QrCodes?: StoredCode[];

@@ -37,3 +37,26 @@ export function parseWifiPayload(text: string): WifiFields {
   }
   return fields;
 }
+
+/** What a phone takes from a Wi-Fi code to join the network. */
+export type WifiCredentials = {
+  name: string;
+  type: string;
+  /** None for an open network (type nopass). */
+  password?: string;
+  hidden: boolean;
+  /** The transition-disable bitmap of WPA3 ("1": use WPA3 only), when present. */
+  transitionDisable?: string;
+};
+
+export function readWifiCredentials(text: string): WifiCredentials {
+  const { S, T, P, H, R, ...rest } = parseWifiPayload(text);
+  if (Object.keys(rest).length > 0) throw new Error(`unknown fields ${Object.keys(rest).join()}`);
+  if (S === undefined || T === undefined) throw new Error('no name or no type');
+  if (T === 'nopass' && P !== undefined) throw new Error('an open network with a password');
+  if (H !== undefined && H !== 'true' && H !== 'false') throw new Error(`H:${H}`);
+  const credentials: WifiCredentials = { name: S, type: T, hidden: H === 'true' };
+  if (P !== undefined) credentials.password = P;
+  if (R !== undefined) credentials.transitionDisable = R;
+  return credentials;
+}

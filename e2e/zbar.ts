@@ -1,13 +1,14 @@
 import { execFile } from 'node:child_process';
 
 // Reading QR codes back with Debian's zbarimg, as bytes (so that no character
-// set is guessed) and in both polarities (the dark theme draws light on dark).
+// set is guessed) and only dark on light, as a phone camera that tries no
+// inverted codes reads them.
 
 export function readQrCode(file: string): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
       'zbarimg',
-      ['--raw', '-q', '-Sbinary', '-Stest-inverted', file],
+      ['--raw', '-q', '-Sbinary', file],
       { encoding: 'buffer', maxBuffer: 1 << 20 },
       (err, stdout) => {
         if (err) {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedTexts } from '../i18n/fixedTexts';
+import { requestOptionsUnder, useAdConsent } from './adConsent';
 import { adsFail } from './testAdNetwork';
 import type { AdBannerProps } from './types';
 
@@ -10,16 +11,22 @@ function parseSize(size: string): { width: number; height: number } {
   return { width: width || 0, height: height || 0 };
 }
 
-/** The test network's banner: a box of exactly the requested size. */
-export default function AdBanner({ slot, size, onAdFailedToLoad }: AdBannerProps) {
+/**
+ * The test network's banner: a box of exactly the requested size, requested
+ * once the consent step has answered and as the answer allows.
+ */
+export default function AdBanner({ slot, size, requestOptions, onAdFailedToLoad }: AdBannerProps) {
+  const consent = useAdConsent();
+  const requested = consent?.canRequestAds === true;
   const failing = adsFail();
   useEffect(() => {
-    if (failing) onAdFailedToLoad?.(new Error(`No test ad for ${slot}`));
+    if (requested && failing) onAdFailedToLoad?.(new Error(`No test ad for ${slot}`));
     // Report once per banner, as the network would for one failed request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [requested]);
 
-  if (failing) return null;
+  if (!consent || !requested || failing) return null;
+  const personalised = !requestOptionsUnder(requestOptions, consent)?.requestNonPersonalizedAdsOnly;
   const { width, height } = parseSize(size);
   return (
     <View
@@ -32,6 +39,11 @@ export default function AdBanner({ slot, size, onAdFailedToLoad }: AdBannerProps
       <Text style={styles.slot} numberOfLines={1}>
         {slot}
       </Text>
+      {!personalised && (
+        <Text style={styles.slot} numberOfLines={1}>
+          {fixedTexts.testAds.nonPersonalised}
+        </Text>
+      )}
     </View>
   );
 }

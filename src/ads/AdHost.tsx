@@ -3,11 +3,43 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedTexts } from '../i18n/fixedTexts';
 import {
+  currentConsentDialog,
   currentShowingAd,
   REWARD_COUNTDOWN_S,
   subscribeToShowingAd,
+  type ConsentDialog,
   type ShowingAd,
 } from './testAdNetwork';
+
+const consent = fixedTexts.testAds.consent;
+
+/** The test network's consent dialog, as the ad network shows one in the EEA and the UK. */
+function ConsentBody({ dialog }: { dialog: ConsentDialog }) {
+  return (
+    <View style={styles.cover} role="dialog" aria-modal aria-label={consent.title}>
+      <Text style={styles.title}>{consent.title}</Text>
+      <Text style={[styles.text, styles.explanation]}>{consent.explanation}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          aria-label={consent.accept}
+          onPress={dialog.accept}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{consent.accept}</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={consent.decline}
+          onPress={dialog.decline}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{consent.decline}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 function RewardedBody({ ad }: { ad: ShowingAd }) {
   const [left, setLeft] = useState(REWARD_COUNTDOWN_S);
@@ -52,9 +84,15 @@ function RewardedBody({ ad }: { ad: ShowingAd }) {
   );
 }
 
-/** Draws the test network's full-screen ads over the whole app. */
+/** Draws the test network's consent dialog and full-screen ads over the whole app. */
 export default function AdHost() {
   const ad = useSyncExternalStore(subscribeToShowingAd, currentShowingAd, currentShowingAd);
+  const consent = useSyncExternalStore(
+    subscribeToShowingAd,
+    currentConsentDialog,
+    currentConsentDialog,
+  );
+  if (consent) return <ConsentBody dialog={consent} />;
   if (!ad) return null;
   return (
     <View
@@ -64,6 +102,7 @@ export default function AdHost() {
       aria-label={fixedTexts.testAds.advertisement}
     >
       <Text style={styles.slot}>{ad.slot}</Text>
+      {!ad.personalised && <Text style={styles.slot}>{fixedTexts.testAds.nonPersonalised}</Text>}
       {ad.kind === 'rewarded' ? (
         <RewardedBody ad={ad} />
       ) : (
@@ -95,6 +134,8 @@ const styles = StyleSheet.create({
   slot: { color: '#AAAAAA', fontSize: 12 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   text: { color: '#DDDDDD', fontSize: 16 },
+  explanation: { textAlign: 'center', paddingHorizontal: 32 },
+  buttons: { flexDirection: 'row', gap: 16 },
   button: {
     backgroundColor: '#FFFFFF',
     borderRadius: 24,

@@ -1,46 +1,39 @@
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
   InterstitialAd,
   RewardedAdEventType,
   RewardedInterstitialAd,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import type { AdRequestOptions, AdService, RewardedAd } from './types';
+import { error } from '../log/log';
+import type { AdConsent, AdRequestOptions, AdService, FullScreenAd, RewardedAd } from './types';
 
-// What both SDK ad classes offer, in the one shape the wrapper needs.
-type SdkAd = {
-  addAdEventListener(type: AdEventType | RewardedAdEventType, listener: () => void): () => void;
-  load(): void;
-  show(): Promise<void>;
-};
+// The SDK's ad objects already refuse a show before their loaded event (and a
+// second show before the ad has closed) and ignore a load while one is pending
+// or an ad is loaded; after the ad has closed or failed it loads again. The
+// wrappers only give them the app's shape. Each ad class takes its own loaded
+// event: `AdEventType.LOADED` for an interstitial, `RewardedAdEventType.LOADED`
+// for a rewarded interstitial (which throws on the other).
 
-// The SDK's ad objects, wrapped so a load asked for while one is pending or
-// already loaded does nothing, and a show before the loaded event is refused.
-function wrap(sdkAd: SdkAd): RewardedAd {
-  let state: 'idle' | 'loading' | 'loaded' = 'idle';
-  sdkAd.addAdEventListener(AdEventType.LOADED, () => {
-    state = 'loaded';
-  });
-  sdkAd.addAdEventListener(AdEventType.ERROR, () => {
-    state = 'idle';
-  });
-  sdkAd.addAdEventListener(AdEventType.CLOSED, () => {
-    state = 'idle';
-  });
+function interstitial(ad: InterstitialAd): FullScreenAd {
   return {
-    addLoadedListener: (handler) => sdkAd.addAdEventListener(AdEventType.LOADED, () => handler()),
+    addLoadedListener: (handler) => ad.addAdEventListener(AdEventType.LOADED, () => handler()),
+    load: () => ad.load(),
+    show: async () => ad.show(),
+  };
+}
+
+function rewardedInterstitial(ad: RewardedInterstitialAd): RewardedAd {
+  return {
+    addLoadedListener: (handler) =>
+      ad.addAdEventListener(RewardedAdEventType.LOADED, () => handler()),
     addEarnedRewardListener: (handler) =>
-      sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => handler()),
-    load() {
-      if (state !== 'idle') return;
-      state = 'loading';
-      sdkAd.load();
-    },
-    async show() {
-      if (state !== 'loaded') throw new Error('The ad has not loaded yet.');
-      state = 'idle';
-      await sdkAd.show();
-    },
+      ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => handler()),
+    load: () => ad.load(),
+    show: async () => ad.show(),
   };
 }
 
@@ -48,10 +41,51 @@ function request(options: AdRequestOptions) {
   return { ...options };
 }
 
+/** Personalised ads need consent to build an ads profile and to choose ads by it. */
+async function personalisationAllowed(info: AdsConsentInfo): Promise<boolean> {
+  if (info.status === AdsConsentStatus.NOT_REQUIRED) return true;
+  if (info.status !== AdsConsentStatus.OBTAINED) return false;
+  const choices = await AdsConsent.getUserChoices();
+  return choices.createAPersonalisedAdsProfile && choices.selectPersonalisedAds;
+}
+
+/**
+ * After a failed consent step: the SDK keeps the answer of an earlier run, and
+ * where that allows requests, ads go on, non-personalised only (this run's
+ * choice is not known); without one, no ads this run.
+ */
+async function earlierAnswer(): Promise<AdConsent> {
+  try {
+    const { canRequestAds } = await AdsConsent.getConsentInfo();
+    return { canRequestAds, personalised: false };
+  } catch {
+    return { canRequestAds: false, personalised: false };
+  }
+}
+
+async function gatherConsent(): Promise<AdConsent> {
+  let info: AdsConsentInfo;
+  try {
+    // The consent information, then the form if this user must answer it.
+    info = await AdsConsent.gatherConsent();
+  } catch (reason: unknown) {
+    error('Ad consent step failed:', reason);
+    return earlierAnswer();
+  }
+  if (!info.canRequestAds) return { canRequestAds: false, personalised: false };
+  try {
+    return { canRequestAds: true, personalised: await personalisationAllowed(info) };
+  } catch (reason: unknown) {
+    error('Ad consent choices could not be read:', reason);
+    return { canRequestAds: true, personalised: false };
+  }
+}
+
 export const adService: AdService = {
+  gatherConsent,
   initialize: () => mobileAds().initialize(),
   createInterstitial: (_slot, unitId, options) =>
-    wrap(InterstitialAd.createForAdRequest(unitId, request(options)) as unknown as SdkAd),
+    interstitial(InterstitialAd.createForAdRequest(unitId, request(options))),
   createRewarded: (_slot, unitId, options) =>
-    wrap(RewardedInterstitialAd.createForAdRequest(unitId, request(options)) as unknown as SdkAd),
+    rewardedInterstitial(RewardedInterstitialAd.createForAdRequest(unitId, request(options))),
 };

@@ -1,8 +1,9 @@
-import { createTestInterstitial, createTestRewarded } from './testAdNetwork';
+import { createTestInterstitial, createTestRewarded, gatherTestConsent } from './testAdNetwork';
 import type { AdService } from './types';
 
 // The browser build talks to the local test-ad network.
 export const adService: AdService = {
+  gatherConsent: gatherTestConsent,
   initialize: () => Promise.resolve({ adapter: 'test-ad-network', state: 'ready' }),
   createInterstitial: (slot, _unitId, options) => createTestInterstitial(slot, options),
   createRewarded: (slot, _unitId, options) => createTestRewarded(slot, options),

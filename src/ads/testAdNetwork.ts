@@ -1,10 +1,20 @@
 import { pageQuery } from '../platform/pageQuery';
-import type { AdRequestOptions, AdSlot, FullScreenAd, RewardedAd, Unsubscribe } from './types';
+import { listenerSet } from './listenerSet';
+import type {
+  AdConsent,
+  AdRequestOptions,
+  AdSlot,
+  FullScreenAd,
+  RewardedAd,
+  Unsubscribe,
+} from './types';
 
 // A local stand-in for the ad network in the browser build. It behaves like
 // the real one where the app relies on it: an ad loads some time after it is
 // asked for, shows only once per load, and a rewarded ad pays out only when
 // watched to the end. `?ads=fail` in the page URL makes every request fail.
+// `?consent=required` plays a user in the EEA or the UK: a consent dialog
+// comes first, and declining it leaves non-personalised ads only.
 
 const LOAD_DELAY_MS = 500;
 export const REWARD_COUNTDOWN_S = 3;
@@ -12,6 +22,8 @@ export const REWARD_COUNTDOWN_S = 3;
 export type ShowingAd = {
   kind: 'interstitial' | 'rewarded';
   slot: AdSlot;
+  /** False when the request asked for non-personalised ads only. */
+  personalised: boolean;
   /** Called by the overlay when the countdown has run out (rewarded only). */
   earn(): void;
   close(): void;
@@ -23,12 +35,14 @@ export function adsFail(): boolean {
   return pageQuery('ads') === 'fail';
 }
 
+/** What the overlay draws: a full-screen ad, or the consent dialog. */
 let showing: ShowingAd | null = null;
-const overlayListeners = new Set<() => void>();
+let consentDialog: ConsentDialog | null = null;
+const overlay = listenerSet();
 
 function setShowing(next: ShowingAd | null) {
   showing = next;
-  overlayListeners.forEach((listener) => listener());
+  overlay.emit();
 }
 
 export function currentShowingAd(): ShowingAd | null {
@@ -36,32 +50,43 @@ export function currentShowingAd(): ShowingAd | null {
 }
 
 export function subscribeToShowingAd(listener: () => void): Unsubscribe {
-  overlayListeners.add(listener);
-  return () => {
-    overlayListeners.delete(listener);
-  };
+  return overlay.add(listener);
 }
 
-function listenerSet() {
-  const handlers = new Set<() => void>();
-  return {
-    add(handler: () => void): Unsubscribe {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
-    emit() {
-      [...handlers].forEach((handler) => handler());
-    },
-  };
+export type ConsentDialog = { accept(): void; decline(): void };
+
+export function currentConsentDialog(): ConsentDialog | null {
+  return consentDialog;
+}
+
+/** The answer where no consent step is required: ads, personalised. */
+const NO_CONSENT_STEP: AdConsent = { canRequestAds: true, personalised: true };
+
+/**
+ * The test network's consent step: with `?consent=required` it shows the
+ * consent dialog and answers when the user does (declining still allows
+ * non-personalised ads); otherwise it answers at once.
+ */
+export function gatherTestConsent(): Promise<AdConsent> {
+  if (pageQuery('consent') !== 'required') return Promise.resolve(NO_CONSENT_STEP);
+  return new Promise((resolve) => {
+    const answer = (consent: AdConsent) => {
+      consentDialog = null;
+      overlay.emit();
+      resolve(consent);
+    };
+    consentDialog = {
+      accept: () => answer({ canRequestAds: true, personalised: true }),
+      decline: () => answer({ canRequestAds: true, personalised: false }),
+    };
+    overlay.emit();
+  });
 }
 
 function createTestAd(
   kind: ShowingAd['kind'],
   slot: AdSlot,
-  // The request options change nothing in the test network.
-  _options: AdRequestOptions,
+  options: AdRequestOptions,
 ): RewardedAd {
   let state: AdState = 'idle';
   const loaded = listenerSet();
@@ -85,6 +110,7 @@ function createTestAd(
       setShowing({
         kind,
         slot,
+        personalised: !options.requestNonPersonalizedAdsOnly,
         earn() {
           if (rewarded) return;
           rewarded = true;

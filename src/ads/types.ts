@@ -24,7 +24,20 @@ export interface RewardedAd extends FullScreenAd {
   addEarnedRewardListener(handler: () => void): Unsubscribe;
 }
 
+/** The answer of the ad network's consent step, which every ad request follows. */
+export type AdConsent = {
+  /** Whether ads may be requested at all. */
+  canRequestAds: boolean;
+  /** Whether they may be personalised; if not, every request asks for non-personalised ads only. */
+  personalised: boolean;
+};
+
 export interface AdService {
+  /**
+   * The consent step, run before the SDK starts: asks the user where the law
+   * requires it (the EEA and the UK), else answers at once. Never rejects.
+   */
+  gatherConsent(): Promise<AdConsent>;
   initialize(): Promise<unknown>;
   createInterstitial(slot: AdSlot, unitId: string, options: AdRequestOptions): FullScreenAd;
   createRewarded(slot: AdSlot, unitId: string, options: AdRequestOptions): RewardedAd;

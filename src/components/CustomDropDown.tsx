@@ -20,7 +20,12 @@ import { useAppTheme } from '../theme/useAppTheme';
 export type ProtocolItem = { label: string; value: string };
 
 /** The protocols the picker offers, in order. */
-const PROTOCOL_KEYS = ['WPA/WPA2', 'WEP'] as const satisfies readonly TranslationKey[];
+const PROTOCOL_KEYS = [
+  'WPA/WPA2',
+  'WPA3',
+  'WEP',
+  'OPEN_NETWORK',
+] as const satisfies readonly TranslationKey[];
 
 /**
  * The picker's items in the language of `t`: value and label are both the
@@ -31,8 +36,14 @@ export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[
   return PROTOCOL_KEYS.map((key) => ({ label: t(key), value: t(key) }));
 }
 
-/** Space kept free under the box while the list is open, so the list covers no control. */
-const OPEN_LIST_SPACE = 65;
+/** The height of one protocol in the open list. */
+const ITEM_HEIGHT = 40;
+
+/**
+ * Space kept free under the box while the list is open, so the list covers no
+ * control: 65 for the first two protocols, one item's height for each further one.
+ */
+const OPEN_LIST_SPACE = 65 + ITEM_HEIGHT * (PROTOCOL_KEYS.length - 2);
 
 export type CustomDropDownProps<T extends FieldValues> = {
   /** The form field the picked protocol goes to. */
@@ -177,7 +188,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    height: ITEM_HEIGHT,
     paddingHorizontal: 10,
   },
   itemLabel: { flex: 1 },

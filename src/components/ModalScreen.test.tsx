@@ -7,7 +7,13 @@ import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import ModalScreen from './ModalScreen';
 
-const office: WiFiCode = { ssid: 'Office', password: 'wep-secret-1', security: 'WEP' };
+const WEP_RULE = 'A WEP key has 5, 13 or 16 characters, or 10, 26 or 32 hexadecimal digits';
+const office: WiFiCode = {
+  ssid: 'Office',
+  password: 'wep-secret-1',
+  security: 'WEP',
+  hidden: false,
+};
 
 /** The dialog of the entry at position 0, open at first, with a button that opens it again. */
 function Harness() {
@@ -23,6 +29,7 @@ function Harness() {
         ssid={entry.ssid}
         password={entry.password}
         security={entry.security}
+        hidden={entry.hidden}
         isVisible={visible}
         closeModal={() => setVisible(false)}
       />
@@ -63,6 +70,7 @@ test('opening shows the entry in the fields and the picker, and an inactive Conf
 });
 
 test('changing only the name of a WEP code and confirming keeps WEP and closes the dialog', async () => {
+  // Its 12-character key is no WEP size, but a saved key is not held to the rules while unchanged.
   const { store } = await openDialog();
   await fireEvent.changeText(nameField(), 'Office 2');
   expect(confirmDisabled()).toBe(false);
@@ -92,12 +100,9 @@ test('a character typed and deleted again leaves Confirm enabled', async () => {
 
 test.each([
   ['that is empty', '', 'Password is required'],
-  ['of 7 characters', '1234567', 'Password should be minimum 8 characters long'],
-  [
-    'too long for a QR code',
-    'x'.repeat(3000),
-    'The name and password are too long to fit in a QR code',
-  ],
+  // The saved code is a WEP one: its key is held to the WEP sizes.
+  ['of 7 characters', '1234567', WEP_RULE],
+  ['of 3000 characters', 'x'.repeat(3000), WEP_RULE],
 ])(
   'a password %s is refused with its message; the dialog stays and the list is unchanged',
   async (_case, password, message) => {
@@ -140,4 +145,35 @@ test('Cancel writes nothing, and the next opening shows what was typed with Conf
   await wait(300);
   expect(nameField().props.value).toBe('Typed name');
   expect(confirmDisabled()).toBe(false);
+});
+
+test('the hidden switch starts as the entry has it, and its change is written with the rest', async () => {
+  const { store } = await openDialog();
+  const hiddenSwitch = screen.getByRole('switch', { name: 'Hidden network' });
+  expect(hiddenSwitch).not.toBeChecked();
+  await fireEvent(hiddenSwitch, 'valueChange', true);
+  expect(confirmDisabled()).toBe(false);
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual({ ...office, hidden: true });
+});
+
+test('an open network hides the password and drops it; WEP again asks for a key', async () => {
+  const { store } = await openDialog();
+  await press('Security Protocols');
+  await fireEvent.press(screen.getByRole('option', { name: 'None (open network)' }));
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  await press('Confirm');
+  expect(store.getState().QrCodes[0]).toEqual({
+    ...office,
+    security: 'None (open network)',
+    password: '',
+  });
+
+  await press('Open');
+  await wait(300);
+  await press('Security Protocols');
+  await fireEvent.press(screen.getByRole('option', { name: 'WEP' }));
+  expect(passwordField().props.value).toBe('');
+  await press('Confirm');
+  expect(screen.getByText('Password is required')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
 import { useTranslation } from './useTranslation';
 import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
-import type { WifiFormValues } from './wifiFormRules';
+import { isOpenNetwork, type WifiFormValues } from './wifiFormRules';
 
 export type ModalScreenProps = {
   /** The entry's position in the saved list. */
@@ -17,6 +17,7 @@ export type ModalScreenProps = {
   ssid: string;
   password: string;
   security: string;
+  hidden: boolean;
   isVisible: boolean;
   closeModal: () => void;
 };
@@ -33,15 +34,24 @@ export default function ModalScreen({
   ssid,
   password,
   security,
+  hidden,
   isVisible,
   closeModal,
 }: ModalScreenProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { control, getValues, setValue, handleSubmit, subscribe } = useForm<WifiFormValues>({
-    defaultValues: { SSID: ssid, Password: password, SecurityProtocols: security },
-  });
+  const { control, getValues, setValue, handleSubmit, subscribe, trigger } =
+    useForm<WifiFormValues>({
+      defaultValues: {
+        SSID: ssid,
+        Password: password,
+        SecurityProtocols: security,
+        Hidden: hidden,
+      },
+    });
+  // The entry as saved: its name and password are not held to today's rules while unchanged.
+  const saved = useMemo(() => ({ ssid, password, security }), [ssid, password, security]);
 
   const picker = useProtocolPicker();
 
@@ -62,12 +72,15 @@ export default function ModalScreen({
   const clearDefaultValue = (name: FieldPath<WifiFormValues>) => setValue(name, '');
 
   const confirm = handleSubmit((values) => {
+    const picked = values.SecurityProtocols ?? security;
     dispatch(
       updateQrCode({
         WiFiId: Id,
         ssid: values.SSID ?? '',
-        password: values.Password ?? '',
-        security: values.SecurityProtocols ?? security,
+        // An open network has no password: nothing typed for it is kept.
+        password: isOpenNetwork(picked) ? '' : (values.Password ?? ''),
+        security: picked,
+        hidden: values.Hidden ?? false,
       }),
     );
     closeModal();
@@ -97,9 +110,13 @@ export default function ModalScreen({
           <WifiCodeFields
             control={control}
             getValues={getValues}
+            setValue={setValue}
+            trigger={trigger}
             clearDefaultValue={clearDefaultValue}
             picker={picker}
             defaultProtocol={security}
+            defaultHidden={hidden}
+            saved={saved}
             captionStyle={[styles.caption, { color: colors.fontMain }]}
             testIdPrefix="edit"
           />

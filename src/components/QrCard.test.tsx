@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { captureImage } from '../platform/capture';
 import { copySecret } from '../platform/clipboard';
@@ -25,7 +26,12 @@ jest.mock('../ads/fullScreenAds', () => ({
   },
 }));
 
-const home: WiFiCode = { ssid: 'Home', password: 'secret-pass', security: 'WPA/WPA2' };
+const home: WiFiCode = {
+  ssid: 'Home',
+  password: 'secret-pass',
+  security: 'WPA/WPA2',
+  hidden: false,
+};
 
 /** The card of the entry at a position, as the carousel builds it. */
 function Page({ index }: { index: number }) {
@@ -72,6 +78,15 @@ test('a new card shows its ad under the close-ad button; closing it shows the de
     expect(button(name)).toBeTruthy();
   expect(screen.getByText('Home')).toBeTruthy();
   expect(screen.getByText('WPA/WPA2')).toBeTruthy();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('a code with hidden %p shows the hidden-network line %p times', async (hidden, lines) => {
+  await renderCard([{ ...home, hidden }]);
+  await fireEvent.press(button('Close Ad'));
+  expect(screen.queryAllByText('Hidden network')).toHaveLength(lines);
 });
 
 test('the password is masked and read-only; only the eye toggle shows it', async () => {
@@ -123,7 +138,7 @@ test.each([
 });
 
 test('delete is undone at the old position for a few seconds; after that it stays deleted', async () => {
-  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP' };
+  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP', hidden: false };
   const store = createTestStore();
   [home, other].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
   await renderWithProviders(
@@ -153,7 +168,7 @@ test('delete is undone at the old position for a few seconds; after that it stay
 });
 
 test('delete removes the entry at the card position at once', async () => {
-  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP' };
+  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP', hidden: false };
   const { store } = await renderCard([home, other]);
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await fireEvent.press(button('Close Ad'));
@@ -212,22 +227,36 @@ test('a failed capture goes to the error log and the card stays as it was', asyn
 });
 
 test('an entry too long for a QR code shows a message in place of the code', async () => {
-  await renderCard([{ ssid: 'Big', password: 'p'.repeat(3000), security: 'WPA/WPA2' }]);
+  await renderCard([
+    { ssid: 'Big', password: 'p'.repeat(3000), security: 'WPA/WPA2', hidden: false },
+  ]);
   expect(screen.getByText('The name and password are too long to fit in a QR code')).toBeTruthy();
   expect(screen.queryByTestId('card.0.qr', { includeHiddenElements: true })).toBeNull();
   expect(button('Close Ad')).toBeTruthy();
 });
 
+// The page of the entry "AdmobAd" is the one that differs by platform: the ad tile
+// on iOS, a card like any saved code on Android.
+const adTileEntryShows = Platform.OS === 'android' ? 'a card' : 'its tile';
+
 test.each([
-  ['AddCard', 'the add-card tile (once the rewarded ad has loaded)'],
-  ['AdmobAd', 'the ad tile'],
-])('the entry %s shows its QR code and %s, not a card', async (ssid) => {
+  ['AddCard', 'its tile'],
+  ['AdmobAd', adTileEntryShows],
+])(`on ${Platform.OS} the entry %s shows its QR code and %s`, async (ssid, shows) => {
   const store = createTestStore();
   const index = store.getState().QrCodes.findIndex((entry) => entry.ssid === ssid);
   await renderWithProviders(<Page index={index} />, { store });
   expect(screen.getByTestId(`card.${index}.qr`, { includeHiddenElements: true })).toBeTruthy();
-  expect(queryButton('Close Ad')).toBeNull();
-  expect(queryButton('Edit')).toBeNull();
+  if (shows === 'a card') {
+    await fireEvent.press(button('Close Ad'));
+    expect(screen.getByText(ssid)).toBeTruthy();
+    expect(screen.getByText('WPA/WPA2')).toBeTruthy();
+    for (const name of ['Edit', 'Share', 'Delete', 'Show password'])
+      expect(button(name)).toBeTruthy();
+  } else {
+    expect(queryButton('Close Ad')).toBeNull();
+    expect(queryButton('Edit')).toBeNull();
+  }
 });
 
 test('a card that comes to show another entry offers that entry in its dialog, not the earlier one', async () => {
@@ -240,7 +269,9 @@ test('a card that comes to show another entry offers that entry in its dialog, n
 
   // A new code goes to the head of the list: the card at position 0 now shows it.
   await act(() =>
-    store.dispatch(addQrCode({ ssid: 'Newer', password: 'newer-pass', security: 'WEP' })),
+    store.dispatch(
+      addQrCode({ ssid: 'Newer', password: 'newer-pass', security: 'WEP', hidden: false }),
+    ),
   );
   await fireEvent.press(button('Edit'));
   await act(() => jest.advanceTimersByTime(300));

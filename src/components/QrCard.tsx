@@ -34,8 +34,8 @@ type QrCardProps = {
 };
 
 /** A form's state, and a password shown in clear, last only as long as the entry they were made from. */
-function entryKey({ ssid, password, security }: WiFiCode): string {
-  return JSON.stringify([ssid, password, security]);
+function entryKey({ ssid, password, security, hidden }: WiFiCode): string {
+  return JSON.stringify([ssid, password, security, hidden]);
 }
 
 /** The kind of lower element the page of an entry shows. */
@@ -117,6 +117,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         ssid={data.ssid}
         password={data.password}
         security={data.security}
+        hidden={data.hidden}
         isVisible={editVisible}
         closeModal={() => setEditVisible(false)}
       />

@@ -109,6 +109,12 @@ export default function QrCardDetails({
           {data.security}
         </Text>
       </View>
+      {data.hidden && (
+        <View style={styles.row}>
+          <Ionicons name="eye-off-outline" size={16} color={glyphColor} />
+          <Text style={[styles.hiddenNote, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
+        </View>
+      )}
       <View style={styles.passwordRow}>
         <Ionicons name="lock-closed-outline" size={16} color={glyphColor} style={styles.lock} />
         {showPassword ? (
@@ -219,6 +225,7 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   security: { marginLeft: 10, flexShrink: 1 },
+  hiddenNote: { marginLeft: 10, fontSize: 12 },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
-import { fitsInQrCode, QR_ERROR_CORRECTION } from '../store/wifiPayload';
+import { QR_ERROR_CORRECTION, qrModuleCount } from '../store/wifiPayload';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
@@ -21,9 +21,17 @@ type QrCardImageProps = {
   testID: string;
 };
 
-// A light border of four modules or so around the code, so that a reader
-// finds its edge in the shared picture too.
-const QR_QUIET_ZONE = 10;
+// The code is dark modules on a light square in every theme, with a light
+// border of four modules around it (inside the code's side), on screen and in the
+// shared picture: many phone cameras and scanner apps read no other kind.
+const QR_DARK = 'black';
+const QR_LIGHT = 'white';
+const QR_QUIET_MODULES = 4;
+
+/** Four modules, in the units of a code of `modules` modules laid over `side`. */
+function quietZoneFor(modules: number, side: number): number {
+  return (side * QR_QUIET_MODULES) / modules;
+}
 
 /**
  * The upper part of a carousel page: the entry's QR code, with the pulse
@@ -31,9 +39,9 @@ const QR_QUIET_ZONE = 10;
  * fit in a QR code.
  */
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const drawable = useMemo(() => fitsInQrCode(payload), [payload]);
+  const modules = useMemo(() => qrModuleCount(payload), [payload]);
   const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
   const square = { width: side, height: side };
 
@@ -43,14 +51,16 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
       <View ref={captureArea} collapsable={false} style={square}>
-        {drawable ? (
+        {modules !== null ? (
+          // react-native-qrcode-svg lays the modules over `size` units, adds the
+          // quiet zone around them and scales the whole down to `size`.
           <QRCode
             value={payload}
             size={side}
-            color={dark ? colors.buttonGreyLight : 'black'}
-            backgroundColor={dark ? 'black' : 'white'}
+            color={QR_DARK}
+            backgroundColor={QR_LIGHT}
             ecl={QR_ERROR_CORRECTION}
-            quietZone={QR_QUIET_ZONE}
+            quietZone={quietZoneFor(modules, side)}
             testID={testID}
             onError={(reason: unknown) => error('QR code could not be drawn:', reason)}
           />

@@ -1,11 +1,29 @@
-import { useState } from 'react';
-import type { Control, FieldPath, UseFormGetValues } from 'react-hook-form';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useController,
+  useFormState,
+  useWatch,
+  type Control,
+  type FieldPath,
+  type UseFormGetValues,
+  type UseFormSetValue,
+  type UseFormTrigger,
+} from 'react-hook-form';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { switchColours } from '../theme/switchColours';
+import { useAppTheme } from '../theme/useAppTheme';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
 import CustomInput from './CustomInput';
+import LabelledSwitch from './LabelledSwitch';
+import {
+  isOpenNetwork,
+  passwordRules,
+  wifiNameRules,
+  type SavedValues,
+  type WifiFormValues,
+} from './wifiFormRules';
 import { useTranslation } from './useTranslation';
-import { passwordRules, wifiNameRules, type WifiFormValues } from './wifiFormRules';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
@@ -24,47 +42,85 @@ type ProtocolPicker = ReturnType<typeof useProtocolPicker>;
 type Props = {
   control: Control<WifiFormValues>;
   getValues: UseFormGetValues<WifiFormValues>;
+  setValue: UseFormSetValue<WifiFormValues>;
+  trigger: UseFormTrigger<WifiFormValues>;
   clearDefaultValue: (name: FieldPath<WifiFormValues>) => void;
   picker: ProtocolPicker;
   /** The protocol text the picker starts with and shows until one is picked. */
   defaultProtocol: string;
+  /** Whether the hidden-network switch starts on. */
+  defaultHidden?: boolean;
+  /** The saved code the form edits, whose values are not held to today's rules while unchanged. */
+  saved?: SavedValues;
   captionStyle: StyleProp<TextStyle>;
   /** The screen part of the fields' test IDs: `create` or `edit`. */
   testIdPrefix: string;
 };
 
-/** The name, password and protocol of a Wi-Fi code, as the create screen and the edit dialog show them. */
+/**
+ * The name, password, protocol and hidden flag of a Wi-Fi code, as the create
+ * screen and the edit dialog show them. While the protocol is an open network
+ * the password field is gone and what was typed in it is dropped.
+ */
 export default function WifiCodeFields({
   control,
   getValues,
+  setValue,
+  trigger,
   clearDefaultValue,
   picker,
   defaultProtocol,
+  defaultHidden = false,
+  saved,
   captionStyle,
   testIdPrefix,
 }: Props) {
   const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const nameRules = useMemo(() => wifiNameRules(saved), [saved]);
+  const keyRules = useMemo(() => passwordRules(saved), [saved]);
+  const { field: hidden } = useController({ name: 'Hidden', control, defaultValue: defaultHidden });
+
+  const protocol = useWatch({ control, name: 'SecurityProtocols', defaultValue: defaultProtocol });
+  const open = isOpenNetwork(protocol);
+  const { isSubmitted } = useFormState({ control });
+
+  // A change of protocol changes the password's rule: once the form has shown
+  // messages, the password is checked again at once. An open network keeps no
+  // password, so what was typed is dropped (not checked).
+  const lastProtocol = useRef(protocol);
+  useEffect(() => {
+    if (protocol === lastProtocol.current) return;
+    lastProtocol.current = protocol;
+    if (open) {
+      setValue('Password', saved ? '' : undefined, { shouldValidate: false });
+    }
+    if (isSubmitted) void trigger('Password');
+  }, [protocol, open, saved, isSubmitted, setValue, trigger]);
+
   return (
     <>
       <CustomInput
         name="SSID"
         placeholder={t('WIFI_NAME')}
         control={control}
-        rules={wifiNameRules}
+        rules={nameRules}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         testID={`${testIdPrefix}.ssid`}
       />
-      <CustomInput
-        name="Password"
-        placeholder={t('PASSWORD')}
-        control={control}
-        rules={passwordRules}
-        getValues={getValues}
-        clearDefaultValue={clearDefaultValue}
-        secureTextEntry
-        testID={`${testIdPrefix}.password`}
-      />
+      {!open && (
+        <CustomInput
+          name="Password"
+          placeholder={t('PASSWORD')}
+          control={control}
+          rules={keyRules}
+          getValues={getValues}
+          clearDefaultValue={clearDefaultValue}
+          secureTextEntry
+          testID={`${testIdPrefix}.password`}
+        />
+      )}
       <Text style={captionStyle}>{t('SECURITY_PROTOCOLS')}</Text>
       <CustomDropDown
         name="SecurityProtocols"
@@ -79,6 +135,27 @@ export default function WifiCodeFields({
         label={t('SECURITY_PROTOCOLS')}
         testID={`${testIdPrefix}.${testIdPrefix === 'create' ? 'protocol' : 'security'}`}
       />
+      <View style={styles.hiddenRow}>
+        <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
+        <LabelledSwitch
+          {...switchColours(colors)}
+          value={hidden.value ?? false}
+          onValueChange={(on) => hidden.onChange(on)}
+          label={t('HIDDEN_NETWORK')}
+          testID={`${testIdPrefix}.hidden`}
+        />
+      </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  hiddenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    marginHorizontal: 15,
+  },
+  hiddenLabel: { fontSize: 15 },
+});

@@ -1,7 +1,7 @@
 import type { RegisterOptions } from 'react-hook-form';
 
 import type { TranslationKey } from '../i18n/tableTypes';
-import { fitsInQrCode, wifiPayload } from '../store/wifiPayload';
+import { networkKindOf } from '../store/wifiPayload';
 
 /**
  * The fields of a form that makes or changes a Wi-Fi code (the create screen
@@ -12,14 +12,67 @@ export type WifiFormValues = {
   SSID?: string;
   Password?: string;
   SecurityProtocols?: string;
+  Hidden?: boolean;
 };
 
-const MIN_PASSWORD_LENGTH = 8;
-
 /** Absent and the empty text count as missing; a text of spaces is there. */
-function isPresent(value: string | undefined | null): value is string {
+function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+/** The length a router sees: bytes in UTF-8. */
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+const HEX = /^[0-9A-Fa-f]+$/;
+
+/** The most a network name can have, in bytes. */
+const MAX_NAME_BYTES = 32;
+
+/** A WPA/WPA2 or WPA3 passphrase: 8 to 63 bytes, or the key itself as 64 hexadecimal digits. */
+function isWpaKey(password: string): boolean {
+  if (password.length === 64 && HEX.test(password)) return true;
+  const bytes = utf8Length(password);
+  return bytes >= 8 && bytes <= 63;
+}
+
+/**
+ * A WEP key of the sizes phones accept: 5, 13 or 16 characters (40, 104 or
+ * 128 bits; counted in bytes, as the router stores them), or 10, 26 or 32
+ * hexadecimal digits.
+ */
+function isWepKey(password: string): boolean {
+  if (HEX.test(password) && [10, 26, 32].includes(password.length)) return true;
+  return [5, 13, 16].includes(utf8Length(password));
+}
+
+/** The rule a password is held to under a protocol, and its message; none for an open network. */
+function keyRuleOf(
+  security: string,
+): { holds: (password: string) => boolean; message: TranslationKey } | null {
+  switch (networkKindOf(security)) {
+    case 'open':
+      return null;
+    case 'wep':
+      return { holds: isWepKey, message: 'WEP_KEY_RULE' };
+    default:
+      // WPA/WPA2, WPA3, and any text the picker does not offer (treated as WPA).
+      return { holds: isWpaKey, message: 'WPA_PASSWORD_RULE' };
+  }
+}
+
+/** Whether a form's protocol is an open network, whose password is neither shown nor kept. */
+export function isOpenNetwork(security: string | undefined): boolean {
+  return security !== undefined && networkKindOf(security) === 'open';
+}
+
+/**
+ * What a form started from, for the edit dialog: a saved code made before
+ * today's rules keeps its name and password as long as they and the protocol
+ * stay as they are; only new input is held to the rules.
+ */
+export type SavedValues = { ssid: string; password: string; security: string };
 
 type Rule<Name extends keyof WifiFormValues> = RegisterOptions<WifiFormValues, Name>;
 
@@ -27,36 +80,36 @@ type Rule<Name extends keyof WifiFormValues> = RegisterOptions<WifiFormValues, N
 // the text, goes into the form's error, so that CustomInput can translate it
 // whenever it draws and a change of language reaches messages already shown.
 // The checks of one field run in the order written and stop at the first failure.
+// A text field's value is a text or absent; the checks take any value so that
+// they fit the form's rule type, which spans every field.
 
-export const wifiNameRules = {
-  validate: {
-    required: (value: string | undefined): true | TranslationKey =>
-      isPresent(value) || 'WIFI_ERROR',
-  },
-} satisfies Rule<'SSID'>;
+export function wifiNameRules(saved?: SavedValues) {
+  return {
+    validate: {
+      required: (value: unknown): true | TranslationKey => isPresent(value) || 'WIFI_ERROR',
+      maxBytes: (value: unknown): true | TranslationKey =>
+        !isPresent(value) ||
+        value === saved?.ssid ||
+        utf8Length(value) <= MAX_NAME_BYTES ||
+        'WIFI_NAME_RULE',
+    },
+  } satisfies Rule<'SSID'>;
+}
 
-export const passwordRules = {
-  validate: {
-    required: (value: string | undefined): true | TranslationKey =>
-      isPresent(value) || 'PASSWORD_ERROR_1',
-    // Counted in UTF-16 code units, as typed (no trimming); an empty password
-    // already has its message from the rule above.
-    minLength: (value: string | undefined): true | TranslationKey =>
-      !isPresent(value) || value.length >= MIN_PASSWORD_LENGTH || 'PASSWORD_ERROR_2',
-    // A code whose payload does not fit in one QR code could be saved but
-    // never drawn, so it is refused here, where the user can still shorten it.
-    fitsInQrCode: (value: string | undefined, values: WifiFormValues): true | TranslationKey =>
-      !isPresent(value) ||
-      fitsInQrCode(
-        wifiPayload({
-          ssid: values.SSID ?? '',
-          security: values.SecurityProtocols ?? '',
-          password: value,
-        }),
-      ) ||
-      'QR_TOO_LONG',
-  },
-} satisfies Rule<'Password'>;
-
-/** The message key of the password check that depends on the other fields. */
-export const QR_TOO_LONG_MESSAGE: TranslationKey = 'QR_TOO_LONG';
+export function passwordRules(saved?: SavedValues) {
+  return {
+    validate: {
+      required: (value: unknown, values: WifiFormValues): true | TranslationKey =>
+        isOpenNetwork(values.SecurityProtocols) || isPresent(value) || 'PASSWORD_ERROR_1',
+      // Counted as typed (no trimming); an empty password already has its
+      // message from the rule above.
+      keySize: (value: unknown, values: WifiFormValues): true | TranslationKey => {
+        const security = values.SecurityProtocols ?? '';
+        const rule = keyRuleOf(security);
+        if (rule === null || !isPresent(value)) return true;
+        if (saved && value === saved.password && security === saved.security) return true;
+        return rule.holds(value) || rule.message;
+      },
+    },
+  } satisfies Rule<'Password'>;
+}

@@ -125,10 +125,12 @@ export const tables: Readonly<Record<LanguageCode, Table>> = catalogue;
 
 export const FALLBACK_LANGUAGE = 'en' satisfies LanguageCode;
 
-/** Each language's labels for the two protocols, for mapping a stored label back to its protocol. */
+/** Each language's labels for the protocols, for mapping a stored label back to its protocol. */
 export const protocolTexts = {
   wpa: new Set(Object.values(tables).map((table) => table['WPA/WPA2'] ?? 'WPA/WPA2')),
+  wpa3: new Set(Object.values(tables).map((table) => table.WPA3 ?? 'WPA3')),
   wep: new Set(Object.values(tables).map((table) => table.WEP ?? 'WEP')),
+  open: new Set(Object.values(tables).map((table) => table.OPEN_NETWORK ?? 'None (open network)')),
 };
 
 let currentLanguage: string | undefined;

@@ -46,5 +46,13 @@ export const fixedTexts = {
     rewardEarned: 'Reward earned',
     skip: 'Skip',
     close: 'Close',
+    nonPersonalised: 'Non-personalised',
+    consent: {
+      title: 'Consent',
+      explanation:
+        'Test consent step: accept for personalised test ads, decline for non-personalised ones.',
+      accept: 'Accept',
+      decline: 'Decline',
+    },
   },
 } as const;

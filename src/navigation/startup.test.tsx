@@ -75,7 +75,10 @@ describe('start-up', () => {
     await flush();
     await flush();
     expect(readBack.hasEnded()).toBe(true);
-    expect(store.getState().QrCodes).toEqual([{ ssid: 'Home', password: 'pw', security: 'WEP' }]);
+    // Written before codes had a hidden flag: the code loads with it off.
+    expect(store.getState().QrCodes).toEqual([
+      { ssid: 'Home', password: 'pw', security: 'WEP', hidden: false },
+    ]);
     expect(store.getState().setUserPreferences).toEqual({
       currentTheme: 'dark',
       pulse: 'true',

@@ -55,33 +55,25 @@ afterEach(() => {
   resetCatalogue();
 });
 
-const TOO_LONG = 'n'.repeat(1200);
+const WPA_RULE = 'A WPA password has 8 to 63 characters, or 64 hexadecimal digits';
+const NAME_RULE =
+  'A network name has at most 32 bytes (accented letters and emoji take more than one)';
 
 describe('the rules, checked on a press of Generate', () => {
   test.each<[string, string | undefined, string | undefined, string[]]>([
     ['an empty form', undefined, undefined, ['Wifi Name is required', 'Password is required']],
     ['a name made only of spaces', '   ', 'abcdefgh', []],
-    [
-      'a password of 7 characters',
-      'Home',
-      'abcdefg',
-      ['Password should be minimum 8 characters long'],
-    ],
+    ['a password of 7 characters', 'Home', 'abcdefg', [WPA_RULE]],
     ['a password of 8 characters', 'Home', 'abcdefgh', []],
-    // Four emoji are eight UTF-16 code units; three emoji and a letter are seven.
-    ['4 emoji as a password', 'Home', '😀😀😀😀', []],
-    [
-      '3 emoji and a letter as a password',
-      'Home',
-      '😀😀😀a',
-      ['Password should be minimum 8 characters long'],
-    ],
+    // A router counts bytes in UTF-8: two emoji are eight, one emoji and three letters seven.
+    ['2 emoji as a password', 'Home', '😀😀', []],
+    ['an emoji and 3 letters as a password', 'Home', '😀abc', [WPA_RULE]],
     ['a password of spaces only', 'Home', '        ', []],
     [
-      'a code too long for a QR code',
-      TOO_LONG,
-      TOO_LONG + 'p',
-      ['The name and password are too long to fit in a QR code'],
+      'a name of 33 bytes and a password of 64 characters',
+      'é'.repeat(16) + 'n',
+      'p'.repeat(64),
+      [NAME_RULE, WPA_RULE],
     ],
   ])('%s', async (_case, ssid, password, messages) => {
     const { store, currentRoute } = await renderForm();
@@ -94,7 +86,12 @@ describe('the rules, checked on a press of Generate', () => {
       expect(store.getState().QrCodes).toEqual(initialQrCodes);
     } else {
       expect(currentRoute()).toBe('SavedQr');
-      expect(store.getState().QrCodes[0]).toEqual({ ssid, password, security: 'WPA/WPA2' });
+      expect(store.getState().QrCodes[0]).toEqual({
+        ssid,
+        password,
+        security: 'WPA/WPA2',
+        hidden: false,
+      });
     }
   });
 });
@@ -102,15 +99,15 @@ describe('the rules, checked on a press of Generate', () => {
 test('no message shows before the first press; after it a field is checked on every change', async () => {
   await renderForm();
   await fillIn('', 'abc');
-  expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
+  expect(screen.queryByText(WPA_RULE)).toBeNull();
   expect(screen.queryByText('Wifi Name is required')).toBeNull();
 
   await generate();
-  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  expect(screen.getByText(WPA_RULE)).toBeTruthy();
   await fireEvent.changeText(passwordField(), 'abcdefg');
-  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  expect(screen.getByText(WPA_RULE)).toBeTruthy();
   await fireEvent.changeText(passwordField(), 'abcdefgh');
-  expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
+  expect(screen.queryByText(WPA_RULE)).toBeNull();
   // The name keeps its message until its own text changes.
   expect(screen.getByText('Wifi Name is required')).toBeTruthy();
   await fireEvent.changeText(nameField(), 'H');
@@ -123,31 +120,31 @@ test('the clear button empties a field without checking it again', async () => {
   await generate();
   await fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[1]!);
   expect(passwordField().props.value).toBe('');
-  expect(screen.getByText('Password should be minimum 8 characters long')).toBeTruthy();
+  expect(screen.getByText(WPA_RULE)).toBeTruthy();
   // The cleared field holds no value: a press finds it missing.
   await generate();
   expect(screen.getByText('Password is required')).toBeTruthy();
   expect(store.getState().QrCodes).toEqual(initialQrCodes);
 });
 
-test('a shorter name lifts the too-long message at once', async () => {
+test('a shorter name lifts its message at once', async () => {
   await renderForm();
-  await fillIn(TOO_LONG, TOO_LONG);
+  await fillIn('n'.repeat(33), 'abcdefgh');
   await generate();
-  expect(screen.getByText('The name and password are too long to fit in a QR code')).toBeTruthy();
-  await fireEvent.changeText(nameField(), 'Home');
-  expect(screen.queryByText('The name and password are too long to fit in a QR code')).toBeNull();
+  expect(screen.getByText(NAME_RULE)).toBeTruthy();
+  await fireEvent.changeText(nameField(), 'n'.repeat(32));
+  expect(screen.queryByText(NAME_RULE)).toBeNull();
 });
 
 test('a valid press saves the code first, shows the saved codes, empties both fields and keeps the protocol', async () => {
   const { store, currentRoute, navigation } = await renderForm();
   await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
   await fireEvent.press(screen.getByRole('option', { name: 'WEP' }));
-  await fillIn('Home', 'secret-pass');
+  await fillIn('Home', 'secret-pass12');
   await generate();
 
   expect(store.getState().QrCodes).toEqual([
-    { ssid: 'Home', password: 'secret-pass', security: 'WEP' },
+    { ssid: 'Home', password: 'secret-pass12', security: 'WEP', hidden: false },
     ...initialQrCodes,
   ]);
   expect(currentRoute()).toBe('SavedQr');
@@ -158,12 +155,74 @@ test('a valid press saves the code first, shows the saved codes, empties both fi
   expect(screen.queryByText('Wifi Name is required')).toBeNull();
   expect(screen.getByText('WEP')).toBeTruthy();
 
-  await fillIn('Office', 'other-pass');
+  await fillIn('Office', 'other');
   await generate();
   expect(store.getState().QrCodes[0]).toEqual({
     ssid: 'Office',
-    password: 'other-pass',
+    password: 'other',
     security: 'WEP',
+    hidden: false,
+  });
+});
+
+describe('the network kinds', () => {
+  const pick = async (name: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    await fireEvent.press(screen.getByRole('option', { name }));
+  };
+
+  test('the picker offers the four kinds in order, and the hidden switch is off', async () => {
+    await renderForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityLabel)).toEqual([
+      'WPA/WPA2',
+      'WPA3',
+      'WEP',
+      'None (open network)',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Hidden network' })).not.toBeChecked();
+  });
+
+  test('an open network has no password field, and what was typed is neither checked nor kept', async () => {
+    const { store } = await renderForm();
+    await fillIn('Guest', 'abc');
+    await generate();
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+    await pick('None (open network)');
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByText(WPA_RULE)).toBeNull();
+    await generate();
+    expect(store.getState().QrCodes[0]).toEqual({
+      ssid: 'Guest',
+      password: '',
+      security: 'None (open network)',
+      hidden: false,
+    });
+  });
+
+  test('after the first press, a change of protocol checks the password again at once', async () => {
+    await renderForm();
+    await fillIn('Home', 'abcde');
+    await generate();
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+    await pick('WEP');
+    expect(screen.queryByText(WPA_RULE)).toBeNull();
+    await pick('WPA3');
+    expect(screen.getByText(WPA_RULE)).toBeTruthy();
+  });
+
+  test('the hidden switch is saved with the code', async () => {
+    const { store } = await renderForm();
+    await pick('WPA3');
+    await fireEvent(screen.getByRole('switch', { name: 'Hidden network' }), 'valueChange', true);
+    await fillIn('Attic', 'attic-pass');
+    await generate();
+    expect(store.getState().QrCodes[0]).toEqual({
+      ssid: 'Attic',
+      password: 'attic-pass',
+      security: 'WPA3',
+      hidden: true,
+    });
   });
 });
 

@@ -11,7 +11,7 @@ import { logoFor } from '../assets/images';
 import Button from '../components/Button';
 import { useTranslation } from '../components/useTranslation';
 import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
-import { QR_TOO_LONG_MESSAGE, type WifiFormValues } from '../components/wifiFormRules';
+import { isOpenNetwork, type WifiFormValues } from '../components/wifiFormRules';
 import type { TabParamList } from '../navigation/routes';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppDispatch } from '../store/hooks';
@@ -30,20 +30,12 @@ export default function Form() {
   // Messages show from the first press of the button on; after that a field
   // is checked again on every change of its text. A failed press moves the
   // focus nowhere (that would also bring up the keyboard).
-  const {
-    control,
-    getValues,
-    setValue,
-    resetField,
-    handleSubmit,
-    trigger,
-    getFieldState,
-    subscribe,
-  } = useForm<WifiFormValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    shouldFocusError: false,
-  });
+  const { control, getValues, setValue, resetField, handleSubmit, trigger } =
+    useForm<WifiFormValues>({
+      mode: 'onSubmit',
+      reValidateMode: 'onChange',
+      shouldFocusError: false,
+    });
 
   const picker = useProtocolPicker();
 
@@ -56,33 +48,20 @@ export default function Form() {
     return unsubscribe;
   }, []);
 
-  // Whether the code fits in a QR code depends on the name and protocol too:
-  // once that message shows under the password, a change of either checks it again.
-  useEffect(
-    () =>
-      subscribe({
-        name: ['SSID', 'SecurityProtocols'],
-        formState: { values: true },
-        callback: () => {
-          if (getFieldState('Password').error?.message === QR_TOO_LONG_MESSAGE) {
-            void trigger('Password');
-          }
-        },
-      }),
-    [subscribe, getFieldState, trigger],
-  );
-
   const clearDefaultValue = (name: FieldPath<WifiFormValues>) => {
     // No value at all, as at the start; the field is not checked again.
     setValue(name, undefined, { shouldValidate: false });
   };
 
   const saveCode = (values: WifiFormValues) => {
+    const security = values.SecurityProtocols ?? t('WPA/WPA2');
     dispatch(
       addQrCode({
         ssid: values.SSID ?? '',
-        security: values.SecurityProtocols ?? t('WPA/WPA2'),
-        password: values.Password ?? '',
+        security,
+        // An open network has no password: nothing typed for it is kept.
+        password: isOpenNetwork(security) ? '' : (values.Password ?? ''),
+        hidden: values.Hidden ?? false,
       }),
     );
     navigation.navigate('SavedQr');
@@ -121,6 +100,8 @@ export default function Form() {
           <WifiCodeFields
             control={control}
             getValues={getValues}
+            setValue={setValue}
+            trigger={trigger}
             clearDefaultValue={clearDefaultValue}
             picker={picker}
             defaultProtocol={t('WPA/WPA2')}

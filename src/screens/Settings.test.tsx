@@ -26,10 +26,16 @@ async function renderSettings(preferences: Partial<UserPreferences> = {}) {
   return { ...result, stored };
 }
 
+// Found and read as a screen reader does, on iOS's and Android's switch alike.
 const darkSwitch = () => screen.getByRole('switch', { name: 'Dark Mode' });
 const pulseSwitch = () => screen.getByRole('switch', { name: 'Pulse' });
-const flip = (element: ReturnType<typeof darkSwitch>) =>
-  fireEvent(element, 'valueChange', !element.props.value);
+function expectOn(element: ReturnType<typeof darkSwitch>, on: boolean) {
+  if (on) expect(element).toBeChecked();
+  else expect(element).not.toBeChecked();
+}
+/** The user moves the switch to the other side, as the platform reports it. */
+const flipTo = (element: ReturnType<typeof darkSwitch>, on: boolean) =>
+  fireEvent(element, 'valueChange', on);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,12 +65,12 @@ test.each([
   'dark mode with a stored theme %p: switch on = %p, toggles store %p',
   async (theme, on, stored) => {
     const { stored: preferences } = await renderSettings({ currentTheme: theme });
-    expect(darkSwitch().props.value).toBe(on);
-    await flip(darkSwitch());
-    expect(darkSwitch().props.value).toBe(!on);
+    expectOn(darkSwitch(), on);
+    await flipTo(darkSwitch(), !on);
+    expectOn(darkSwitch(), !on);
     expect(preferences().currentTheme).toBe(stored[0]);
-    await flip(darkSwitch());
-    expect(darkSwitch().props.value).toBe(on);
+    await flipTo(darkSwitch(), on);
+    expectOn(darkSwitch(), on);
     expect(preferences().currentTheme).toBe(stored[1]);
   },
 );
@@ -76,12 +82,12 @@ test.each([
   ['yes', true, ['false', 'true']],
 ])('pulse with a stored %p: switch on = %p, toggles store %p', async (pulse, on, stored) => {
   const { stored: preferences } = await renderSettings({ pulse });
-  expect(pulseSwitch().props.value).toBe(on);
-  await flip(pulseSwitch());
-  expect(pulseSwitch().props.value).toBe(!on);
+  expectOn(pulseSwitch(), on);
+  await flipTo(pulseSwitch(), !on);
+  expectOn(pulseSwitch(), !on);
   expect(preferences().pulse).toBe(stored[0]);
-  await flip(pulseSwitch());
-  expect(pulseSwitch().props.value).toBe(on);
+  await flipTo(pulseSwitch(), on);
+  expectOn(pulseSwitch(), on);
   expect(preferences().pulse).toBe(stored[1]);
 });
 

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
@@ -27,6 +27,7 @@ import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
 import { H, minContentHeight, paddingOuter, sharedStyles } from '../theme/styles';
+import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const TALL_WINDOW = H > 700;
@@ -152,14 +153,6 @@ export default function Settings() {
     setPulseText(next);
   };
 
-  const switchColours = {
-    trackColor: { false: '#767577', true: colors.primary },
-    thumbColor: colors.background_0,
-    ios_backgroundColor: '#3e3e3e',
-    // react-native-web draws the "on" thumb in a colour of its own unless told.
-    ...({ activeThumbColor: colors.background_0 } as object),
-  };
-
   return (
     // The bottom edge is the tab bar's: it lies over the screen down to the display's edge.
     <SafeAreaView
@@ -183,11 +176,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_MODE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
-                    {...switchColours}
+                  <LabelledSwitch
+                    {...switchColours(colors)}
                     value={darkOn}
                     onValueChange={toggleDark}
-                    aria-label={t('DARK_MODE')}
+                    label={t('DARK_MODE')}
                   />
                 }
               />
@@ -210,11 +203,11 @@ export default function Settings() {
                 subtitle={t('CHANGE_PULSE')}
                 subtitleWidth="70%"
                 control={
-                  <Switch
-                    {...switchColours}
+                  <LabelledSwitch
+                    {...switchColours(colors)}
                     value={pulseOn}
                     onValueChange={togglePulse}
-                    aria-label={t('PULSE')}
+                    label={t('PULSE')}
                   />
                 }
               />

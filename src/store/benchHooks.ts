@@ -30,7 +30,12 @@ const benchGlobal = globalThis as BenchGlobal;
 type AddTiming = { total: number; write: number };
 
 function benchCode(name: string): WiFiCode {
-  return { ssid: name, password: `pass-${name.length}-x7Qk2mZ`, security: 'WPA/WPA2' };
+  return {
+    ssid: name,
+    password: `pass-${name.length}-x7Qk2mZ`,
+    security: 'WPA/WPA2',
+    hidden: false,
+  };
 }
 
 export function installBenchHooks(persistor: Persistor): void {

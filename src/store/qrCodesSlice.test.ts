@@ -12,6 +12,7 @@ const code = (ssid: string, security = 'WPA/WPA2', password = 'password1'): WiFi
   ssid,
   security,
   password,
+  hidden: false,
 });
 
 const withCBA = () =>
@@ -46,13 +47,24 @@ describe('the saved list', () => {
     expect(names(reducer(withCBA(), deleteQrCode(position)))).toEqual(expected);
   });
 
-  it('replaces all three fields of one entry on update, and nothing else', () => {
+  it('replaces every field of one entry on update, and nothing else', () => {
     const before = withCBA();
     const after = reducer(
       before,
-      updateQrCode({ WiFiId: 1, ssid: 'B2', password: 'newpassword', security: 'WEP' }),
+      updateQrCode({
+        WiFiId: 1,
+        ssid: 'B2',
+        password: 'newpassword',
+        security: 'WEP',
+        hidden: true,
+      }),
     );
-    expect(after[1]).toEqual({ ssid: 'B2', password: 'newpassword', security: 'WEP' });
+    expect(after[1]).toEqual({
+      ssid: 'B2',
+      password: 'newpassword',
+      security: 'WEP',
+      hidden: true,
+    });
     expect(after.filter((_, i) => i !== 1)).toEqual(before.filter((_, i) => i !== 1));
   });
 

@@ -3,7 +3,7 @@ import type { InferOutput } from 'valibot';
 
 import type { storedWiFiCode } from './persistence/storedSchema';
 
-/** One saved code: `ssid`, `password`, `security`, as the stored schema declares them. */
+/** One saved code: `ssid`, `password`, `security`, `hidden`, as the stored schema declares them. */
 export type WiFiCode = InferOutput<typeof storedWiFiCode>;
 
 export type UpdateQrCodePayload = WiFiCode & { WiFiId: number };
@@ -15,8 +15,8 @@ export const AD_TILE_SSID = 'AdmobAd';
 export const ADD_CARD_SSID = 'AddCard';
 
 export const initialQrCodes: WiFiCode[] = [
-  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2' },
-  { ssid: ADD_CARD_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2' },
+  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
+  { ssid: ADD_CARD_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
 ];
 
 function isPosition(list: WiFiCode[], position: number): boolean {
@@ -32,8 +32,8 @@ const qrCodesSlice = createSlice({
     // then walking the whole list again to finish it, would cost a step per
     // entry, which a list of thousands of codes feels on every change.
     addQrCode(state, action: PayloadAction<WiFiCode>) {
-      const { ssid, password, security } = action.payload;
-      return freeze([freeze({ ssid, password, security }), ...(original(state) ?? state)]);
+      const { ssid, password, security, hidden } = action.payload;
+      return freeze([freeze({ ssid, password, security, hidden }), ...(original(state) ?? state)]);
     },
     deleteQrCode(state, action: PayloadAction<number>) {
       const position = action.payload;
@@ -46,13 +46,13 @@ const qrCodesSlice = createSlice({
       const list = original(state) ?? state;
       if (!Number.isInteger(position) || position < 0) return state;
       // The entry itself goes back, not a copy, so everything that knew it knows it again.
-      const { ssid, password, security } = code;
-      const entry = Object.isFrozen(code) ? code : freeze({ ssid, password, security });
+      const { ssid, password, security, hidden } = code;
+      const entry = Object.isFrozen(code) ? code : freeze({ ssid, password, security, hidden });
       return freeze([...list.slice(0, position), entry, ...list.slice(position)]);
     },
     updateQrCode(state, action: PayloadAction<UpdateQrCodePayload>) {
-      const { WiFiId, ssid, password, security } = action.payload;
-      if (isPosition(state, WiFiId)) state[WiFiId] = { ssid, password, security };
+      const { WiFiId, ssid, password, security, hidden } = action.payload;
+      if (isPosition(state, WiFiId)) state[WiFiId] = { ssid, password, security, hidden };
     },
   },
 });

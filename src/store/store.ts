@@ -62,7 +62,7 @@ export function startPersistence(appStore: AppStore, readBack: ReadBack): Persis
   return persistStore(appStore, null, () => readBack.markReadEnded());
 }
 
-const appStorage = createEncryptedStorage({
+export const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
   // Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): the

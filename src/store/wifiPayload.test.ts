@@ -34,11 +34,27 @@ describe('the QR payload text', () => {
     for (const [code, table] of Object.entries(tables)) {
       expect([code, securityToken(table['WPA/WPA2'] ?? 'WPA/WPA2')]).toEqual([code, 'WPA']);
       expect([code, securityToken(table.WEP ?? 'WEP')]).toEqual([code, 'WEP']);
+      expect([code, securityToken(table.WPA3 ?? 'WPA3')]).toEqual([code, 'WPA']);
+      const open = table.OPEN_NETWORK ?? 'None (open network)';
+      expect([code, securityToken(open)]).toEqual([code, 'nopass']);
     }
   });
 
+  it.each([
+    ['WPA/WPA2', false, 'WIFI:S:Home;T:WPA;P:pa\\;ss;;'],
+    ['WPA3', false, 'WIFI:S:Home;T:WPA;R:1;P:pa\\;ss;;'],
+    ['WEP', false, 'WIFI:S:Home;T:WEP;P:pa\\;ss;;'],
+    ['None (open network)', false, 'WIFI:S:Home;T:nopass;;'],
+    ['WPA/WPA2', true, 'WIFI:S:Home;T:WPA;P:pa\\;ss;H:true;;'],
+    ['WPA3', true, 'WIFI:S:Home;T:WPA;R:1;P:pa\\;ss;H:true;;'],
+    ['None (open network)', true, 'WIFI:S:Home;T:nopass;H:true;;'],
+    ['Ninguna (red abierta)', false, 'WIFI:S:Home;T:nopass;;'],
+  ])('writes %p (hidden %p) as %p', (security, hidden, payload) => {
+    expect(wifiPayload({ ssid: 'Home', security, password: 'pa;ss', hidden })).toBe(payload);
+  });
+
   it('copies any other protocol text unchanged', () => {
-    expect(securityToken('nopass')).toBe('nopass');
+    expect(securityToken('SAE')).toBe('SAE');
     expect(securityToken('wpa/wpa2')).toBe('wpa/wpa2');
     expect(securityToken('')).toBe('');
   });

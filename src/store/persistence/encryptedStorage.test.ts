@@ -1,6 +1,7 @@
 import { webCryptoCipher, generateAesKey } from '../../platform/secureStore/webCryptoCipher';
 import type { OpenCipher } from '../../platform/secureStore/types';
 import { backupKeyFor, createEncryptedStorage, type KeyValueStore } from './encryptedStorage';
+import { STORED_VERSION } from './migrations';
 
 /** An in-memory key-value store; `hang` makes reads never answer. */
 function memoryKv(initial: Record<string, string> = {}, opts: { hang?: boolean } = {}) {
@@ -156,10 +157,11 @@ describe('the encrypted storage', () => {
   it('keeps every readable part of a partly damaged entry', async () => {
     const damaged = JSON.stringify({
       QrCodes: JSON.stringify([
-        { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+        { ssid: 'Home', password: 'pw123456', security: 'WEP', hidden: false },
         { ssid: 7 },
       ]),
       setUserPreferences: '{broken',
+      _persist: JSON.stringify({ version: STORED_VERSION, rehydrated: true }),
     });
     const kv = memoryKv({ [KEY]: damaged });
     const storage = createEncryptedStorage({
@@ -169,7 +171,7 @@ describe('the encrypted storage', () => {
     });
     const read = JSON.parse((await storage.getItem(KEY)) as string);
     expect(JSON.parse(read.QrCodes)).toEqual([
-      { ssid: 'Home', password: 'pw123456', security: 'WEP' },
+      { ssid: 'Home', password: 'pw123456', security: 'WEP', hidden: false },
     ]);
     expect(read.setUserPreferences).toBeUndefined();
     expect(kv.data.get(backupKeyFor(KEY, 1))).toBe(damaged);

@@ -27,7 +27,11 @@ export type MigrationStep = {
  * The stored version follows from the ladder; add fixtures/v2.json beside
  * fixtures/v1.json (README.md).
  */
-export const migrationSteps: Readonly<Record<number, MigrationStep>> = {};
+export const migrationSteps: Readonly<Record<number, MigrationStep>> = {
+  // Entries learn whether their network is hidden; every older one is not.
+  // Their protocol text stays as it was.
+  2: { entry: (entry) => ({ ...entry, hidden: false }) },
+};
 
 /** The version written with every entry: the number of the ladder's last step. */
 export const STORED_VERSION = Math.max(FIRST_VERSION, ...Object.keys(migrationSteps).map(Number));

@@ -1,4 +1,4 @@
-import { object, optional, string } from 'valibot';
+import { boolean, object, optional, string } from 'valibot';
 
 // The one declaration of what the app keeps on the device. The slices take
 // their types and the first-start preferences from it, and every stored entry
@@ -20,6 +20,8 @@ export const storedWiFiCode = object({
   ssid: string(),
   password: string(),
   security: string(),
+  /** The network does not announce its name (since version 2; the ladder sets it off for older entries). */
+  hidden: optional(boolean(), false),
 });
 
 /** The preference record; a field the entry lacks takes the value given here. */

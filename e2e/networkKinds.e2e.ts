@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ARTIFACTS, launchBrowser, openApp, phonePage } from './browser';
+import { persistedForm, ROOT_KEY, seedOnce } from './storage';
+import { readWifiCredentials, type WifiCredentials } from './wifiFormat';
+import { readQrCode } from './zbar';
+import { readQrCodeZxing } from './zxing';
+
+// One code of each network kind, made on the create screen in each theme: the
+// code on the card and the shared picture both read back, with zbar and with
+// ZXing and neither trying inverted codes, as the credentials that were typed.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+type Kind = {
+  label: string;
+  protocol: string;
+  ssid: string;
+  password?: string;
+  hidden: boolean;
+  expected: WifiCredentials;
+};
+
+const KINDS: Kind[] = [
+  {
+    label: 'wpa',
+    protocol: 'WPA/WPA2',
+    ssid: 'Home; "5G"',
+    password: 'p@ss:word,1\\',
+    hidden: false,
+    expected: { name: 'Home; "5G"', type: 'WPA', password: 'p@ss:word,1\\', hidden: false },
+  },
+  {
+    label: 'wpa3',
+    protocol: 'WPA3',
+    ssid: 'Attic WPA3',
+    password: 'wpa3-Pass-2026',
+    hidden: false,
+    expected: {
+      name: 'Attic WPA3',
+      type: 'WPA',
+      password: 'wpa3-Pass-2026',
+      hidden: false,
+      transitionDisable: '1',
+    },
+  },
+  {
+    label: 'wep',
+    protocol: 'WEP',
+    ssid: 'Old Lab',
+    password: 'ab;cd',
+    hidden: false,
+    expected: { name: 'Old Lab', type: 'WEP', password: 'ab;cd', hidden: false },
+  },
+  {
+    label: 'open',
+    protocol: 'None (open network)',
+    ssid: 'Café Guest',
+    hidden: false,
+    expected: { name: 'Café Guest', type: 'nopass', hidden: false },
+  },
+  {
+    label: 'hidden',
+    protocol: 'WPA/WPA2',
+    ssid: 'Stealth',
+    password: 'hidden-pass-1',
+    hidden: true,
+    expected: { name: 'Stealth', type: 'WPA', password: 'hidden-pass-1', hidden: true },
+  },
+];
+
+async function makeCode(page: Page, kind: Kind) {
+  await page.getByRole('tab', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'Security Protocols' }).click();
+  await page.getByRole('option', { name: kind.protocol }).click();
+  await page.getByRole('option', { name: kind.protocol }).waitFor({ state: 'detached' });
+  await page.getByTestId('create.ssid').fill(kind.ssid);
+  if (kind.password === undefined) {
+    assert.equal(await page.getByTestId('create.password').count(), 0, 'no password field');
+  } else {
+    await page.getByTestId('create.password').fill(kind.password);
+  }
+  const hidden = page.getByRole('switch', { name: 'Hidden network' });
+  if ((await hidden.isChecked()) !== kind.hidden) await hidden.click();
+  assert.equal(await hidden.isChecked(), kind.hidden);
+  await page.getByRole('button', { name: 'Generate Qr' }).click();
+
+  await page.getByRole('tab', { name: 'Saved codes', selected: true }).waitFor();
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  // It shows only when it had loaded before the press, at most once.
+  if (
+    await interstitial.waitFor({ timeout: 700 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await interstitial.waitFor({ state: 'detached' });
+  }
+}
+
+/** Both readers' text of a picture, each checked to be exactly the expected credentials. */
+async function readBoth(file: string, expected: WifiCredentials, where: string) {
+  const [zbar, zxing] = await Promise.all([readQrCode(file), readQrCodeZxing(file)]);
+  assert.equal(zxing, zbar, `${where}: both readers read the same text`);
+  assert.deepEqual(readWifiCredentials(zbar), expected, where);
+  return zbar;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`one code of each network kind reads back exactly, on the card and shared (${theme})`, async () => {
+    const dir = join(ARTIFACTS, `kinds-${theme}`);
+    mkdirSync(dir, { recursive: true });
+    const { context, page, errors } = await phonePage(browser, { deviceScaleFactor: 2 });
+    await seedOnce(page, {
+      [ROOT_KEY]: persistedForm({ setUserPreferences: { currentTheme: theme, pulse: 'false' } }),
+    });
+    await openApp(page);
+
+    for (const kind of KINDS) {
+      await makeCode(page, kind);
+      // The new code is page 0 of the carousel.
+      const onScreen = join(dir, `${kind.label}-card.png`);
+      await page.getByTestId('card.0.qr').screenshot({ path: onScreen });
+      const text = await readBoth(onScreen, kind.expected, `${kind.label} on the card`);
+
+      // The page at position 0 may be the card that showed the code before,
+      // whose ad is already closed.
+      const closeAd = page.getByTestId('card.0.closeAd');
+      if ((await closeAd.count()) > 0) await closeAd.click();
+      await page.getByTestId('card.0.share').waitFor();
+      await page.getByTestId('saved.page.0').getByText(kind.ssid, { exact: true }).waitFor();
+      assert.equal(
+        await page.getByTestId('saved.page.0').getByText('Hidden network', { exact: true }).count(),
+        kind.hidden ? 1 : 0,
+        `${kind.label}: the hidden-network line`,
+      );
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('card.0.share').click(),
+      ]);
+      const shared = join(dir, `${kind.label}-shared.png`);
+      await download.saveAs(shared);
+      assert.equal(await readBoth(shared, kind.expected, `${kind.label} shared`), text);
+    }
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
