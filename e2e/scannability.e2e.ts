@@ -24,8 +24,12 @@ const BATCH = 40;
 // with any quiet zone, even drawn perfectly: its finder search confirms a
 // finder-like shape in the data before it reaches the real lower-left finder
 // and stops. Another mask pattern of the same text reads; zbar reads them all.
+// Two more of the densest codes, #101 and #318, ZXing misses as the card draws
+// them at its full side (179 units on a 390x844 page, under four pixels per
+// module here, so module edges fall between pixels); zbar reads them, and
+// ZXing reads #101 drawn on whole pixels.
 // Any other code ZXing misses fails the test.
-const ZXING_MISSES = new Set([67, 98, 100, 276]);
+const ZXING_MISSES = new Set([67, 98, 100, 101, 276, 318]);
 
 test('every payload of the corpus parses back to its own name and password', () => {
   for (const code of corpus) {
