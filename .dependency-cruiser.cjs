@@ -14,7 +14,8 @@ const extensions = suffixes.flatMap((suffix) =>
   ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'].map((ext) => `${suffix}${ext}`),
 );
 
-// The packages that reach a phone's facilities: only their adapters import them.
+// The packages that reach a phone's or the browser's facilities: only their adapters
+// import them.
 const NATIVE_PACKAGES = [
   'react-native-google-mobile-ads',
   'expo-secure-store',
@@ -23,6 +24,10 @@ const NATIVE_PACKAGES = [
   'react-native-view-shot',
   'html2canvas-pro',
   'expo-file-system',
+  'workbox-window',
+  'expo-camera',
+  'expo-image-picker',
+  'zxing-wasm',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -38,7 +43,8 @@ module.exports = {
     {
       name: 'native-packages-in-adapters',
       severity: 'error',
-      comment: 'The ad, key-store, sharing, crypto, capture and file packages sit behind adapters.',
+      comment:
+        'The ad, key-store, sharing, crypto, capture, file, service-worker, camera, picture and QR-decoder packages sit behind adapters.',
       from: { pathNot: '^src/(platform|ads)/' },
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },

@@ -4,6 +4,7 @@ import { initialiseAds } from './src/ads/fullScreenAds';
 import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
 import { holdLaunchScreen } from './src/navigation/launchScreen';
+import { appUpdates } from './src/platform/appUpdates';
 import { deviceInfo } from './src/platform/device';
 import { discardSharedImages } from './src/platform/share';
 import { readBack, startPersistence, store } from './src/store/store';
@@ -40,5 +41,8 @@ readBack.whenReadEnded(() =>
     deviceInfo.deviceLocale,
   ),
 );
-// 4. the root is registered with the platform.
+// 4. the root is registered with the platform;
 registerRootComponent(App);
+// 5. (web) once the page has loaded and the browser is idle, the offline copy's
+// service worker is installed, and a newer build is looked for from then on.
+appUpdates.start();

@@ -1,6 +1,8 @@
-// The few parts of pngjs the journeys use to read pixels of a screenshot.
+// The few parts of pngjs the journeys use to read pixels of a screenshot and write pictures.
 declare module 'pngjs' {
+  type Image = { width: number; height: number; data: Buffer };
   export const PNG: {
-    sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } };
+    new (size: { width: number; height: number }): Image;
+    sync: { read(buffer: Buffer): Image; write(image: Image): Buffer };
   };
 }

@@ -12,12 +12,12 @@ export type PlainState = {
   setUserPreferences?: Record<string, string>;
 };
 
-/** The redux-persist form of a state: each slice as JSON text. */
-export function persistedForm(state: PlainState): string {
+/** The redux-persist form of a state: each slice as JSON text, at a stored version (1 unless given). */
+export function persistedForm(state: PlainState, version = 1): string {
   const form: Record<string, string> = {};
   if (state.QrCodes) form.QrCodes = JSON.stringify(state.QrCodes);
   if (state.setUserPreferences) form.setUserPreferences = JSON.stringify(state.setUserPreferences);
-  form._persist = JSON.stringify({ version: 1, rehydrated: true });
+  form._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(form);
 }
 

@@ -32,6 +32,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, findChromium } from './findChromium.mjs';
+import { makeInstallable } from './makeInstallable.mjs';
 import { startServer } from './serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -159,9 +160,12 @@ async function build() {
   const own = !process.env.BENCH_APP_DIST;
   if (own) rmSync(APP_DIST, { recursive: true, force: true });
   await Promise.all([
-    // A test build: the benchmark drives the app through its page hooks (?bench=1).
+    // A test build: the benchmark drives the app through its page hooks (?bench=1);
+    // with the manifest and the service worker of the build `npm start` serves.
     own
-      ? exportWeb(ROOT, APP_DIST, 'app-export.log', { EXPO_PUBLIC_TEST_HOOKS: '1' })
+      ? exportWeb(ROOT, APP_DIST, 'app-export.log', { EXPO_PUBLIC_TEST_HOOKS: '1' }).then(() =>
+          makeInstallable(APP_DIST),
+        )
       : Promise.resolve(),
     exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
   ]);

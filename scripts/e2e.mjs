@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
+import { makeInstallable, WORKER } from './makeInstallable.mjs';
 import { startServer } from './serve.mjs';
 
 let chromium;
@@ -37,6 +38,9 @@ if (!process.env.E2E_SKIP_BUILD) {
     },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  // The manifest and the service worker, as in the build `npm start` serves.
+  const { count, size } = await makeInstallable(out);
+  console.log(`${out}/${WORKER} precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB)`);
 }
 
 const server = await startServer({ root: out });
@@ -45,7 +49,10 @@ console.log(`Serving the web build at ${server.url}; running ${files.length} jou
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
-  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium } },
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: out, CHROMIUM_PATH: chromium },
+  },
 );
 child.on('exit', async (code) => {
   await server.close();

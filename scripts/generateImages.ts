@@ -532,6 +532,34 @@ const favicon = () =>
     100,
   );
 
+/**
+ * The installed web app's icons (its web manifest): the favicon's rounded tile
+ * at the two sizes browsers ask for, a maskable one (full-bleed blue, the mark
+ * inside the central circle of 80 % that every mask shape keeps) and the
+ * opaque square iOS puts on the home screen, rounding its corners itself.
+ */
+const webIcon = (size: number) => () =>
+  svgDoc(
+    size,
+    rect(0, 0, 100, 100, 22, fill(BRAND)) +
+      `<g transform="translate(15 15) scale(0.7)">${lumetraMark(WHITE)}</g>`,
+    100,
+  );
+const maskableWebIcon = () =>
+  svgDoc(
+    512,
+    rect(0, 0, 100, 100, 0, fill(BRAND)) +
+      `<g transform="translate(24 24) scale(0.52)">${lumetraMark(WHITE)}</g>`,
+    100,
+  );
+const touchIcon = () =>
+  svgDoc(
+    180,
+    rect(0, 0, 100, 100, 0, fill(BRAND)) +
+      `<g transform="translate(20 20) scale(0.6)">${lumetraMark(WHITE)}</g>`,
+    100,
+  );
+
 // ---------------------------------------------------------------------------
 // Round flags
 // ---------------------------------------------------------------------------
@@ -671,6 +699,11 @@ const PICTURES: Picture[] = [
   { file: 'app/icon', svg: appIcon },
   { file: 'app/adaptive-icon', svg: adaptiveIcon },
   { file: 'app/favicon', svg: favicon },
+  // the web app's icons (scripts/makeInstallable.mjs puts them in the export)
+  { file: 'app/web-icon-192', svg: webIcon(192) },
+  { file: 'app/web-icon-512', svg: webIcon(512) },
+  { file: 'app/web-icon-maskable-512', svg: maskableWebIcon },
+  { file: 'app/apple-touch-icon', svg: touchIcon },
   // the launch screen, light and dark (the splash screen's logo colours)
   { file: 'app/splash-icon', svg: () => launchImage('#101010'), text: true },
   { file: 'app/splash-icon-dark', svg: () => launchImage('#F2F2F2'), text: true },

@@ -82,29 +82,40 @@ describe('iOS Info.plist', () => {
     expect(pluginOptions('expo-localization').supportedLocales).toEqual(tableLocales);
   });
 
-  it('translates the photo-library text for every declared localisation', () => {
-    const english = infoPlist.NSPhotoLibraryAddUsageDescription;
-    expect(Object.keys(config.locales ?? {}).sort()).toEqual([...tableLocales].sort());
-    for (const [locale, file] of Object.entries(config.locales ?? {})) {
-      const { ios } = JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8'));
-      const text: unknown = ios?.NSPhotoLibraryAddUsageDescription;
-      expect({ locale, text }).toEqual({ locale, text: expect.stringMatching(/\S{2,}/) });
-      if (locale === 'en') expect(text).toBe(english);
-      else expect({ locale, text }).not.toEqual({ locale, text: english });
-    }
+  it('explains the camera, which reads Wi-Fi codes, and asks for no microphone or whole photo library', () => {
+    expect(infoPlist.NSCameraUsageDescription).toEqual(expect.stringMatching(/camera/));
+    // The picture picker is the system's, which needs no access to the library.
+    expect(infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
+    expect(infoPlist).not.toHaveProperty('NSPhotoLibraryUsageDescription');
   });
+
+  it.each(['NSPhotoLibraryAddUsageDescription', 'NSCameraUsageDescription'])(
+    'translates %s for every declared localisation',
+    (key) => {
+      const english = infoPlist[key];
+      expect(Object.keys(config.locales ?? {}).sort()).toEqual([...tableLocales].sort());
+      for (const [locale, file] of Object.entries(config.locales ?? {})) {
+        const { ios } = JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8'));
+        const text: unknown = ios?.[key];
+        expect({ locale, text }).toEqual({ locale, text: expect.stringMatching(/\S{2,}/) });
+        if (locale === 'en') expect(text).toBe(english);
+        else expect({ locale, text }).not.toEqual({ locale, text: english });
+      }
+    },
+  );
 });
 
 describe('Android manifest', () => {
   const name = (node: XmlNode) => node.$?.['android:name'];
 
-  it('removes the template’s unused permissions, also when a library asks for them', () => {
+  it('removes the template’s unused permissions and the microphone, also when a library asks for them', () => {
     const removed = android.manifest.manifest['uses-permission']
       .filter((node) => node.$?.['tools:node'] === 'remove')
       .map(name);
     expect(removed.sort()).toEqual(
       [
         'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -113,7 +124,8 @@ describe('Android manifest', () => {
     const asked = android.manifest.manifest['uses-permission']
       .filter((node) => node.$?.['tools:node'] !== 'remove')
       .map(name);
-    expect(asked).toEqual(['android.permission.INTERNET']);
+    // The camera reads Wi-Fi codes.
+    expect(asked.sort()).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
   });
 
   it('lists the same locales as iOS for the per-app language setting, with right-to-left on', () => {

@@ -1,4 +1,7 @@
 // A small static server for the exported web app, on the loopback interface only.
+// Nothing it serves may be kept by the browser's HTTP cache (Cache-Control: no-store),
+// the service worker (sw.js) least of all: the browser then checks it for a new
+// version at every visit, and the app's files come from the worker's own cache.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -8,6 +11,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -16,8 +20,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * Serves the folder `root`; resolves to its URL, `close()` and `serve(folder)`,
+ * which serves another folder from then on at the same address (a new export).
+ */
 export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
-  const base = resolve(root);
+  let base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
@@ -40,6 +48,9 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
       resolveStart({
         url: `http://${host}:${address.port}`,
         close: () => new Promise((done) => server.close(() => done())),
+        serve: (folder) => {
+          base = resolve(folder);
+        },
       });
     });
   });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
+import UpdateBar from '../components/UpdateBar';
 import AlertHost from '../platform/alert/AlertHost';
 import GestureRoot from '../platform/gestureRoot';
 import { appWindow } from '../platform/window';
@@ -38,6 +39,7 @@ function ThemedNavigation() {
       <NavigationContainer theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {gallery ?? <Navigator />}
+        <UpdateBar />
       </NavigationContainer>
       <AlertHost />
       <AdHost />

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { useForm, type FieldPath } from 'react-hook-form';
+import { useForm, useFormState, type FieldPath } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { bannerSize } from '../ads/admobIDs';
 import { generateQrInterstitial } from '../ads/fullScreenAds';
 import { logoFor } from '../assets/images';
 import Button from '../components/Button';
+import ScanCodeButton from '../components/ScanCodeButton';
+import { fillFormFromScan } from '../components/scanIntoForm';
 import { useTranslation } from '../components/useTranslation';
 import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
 import { isOpenNetwork, type WifiFormValues } from '../components/wifiFormRules';
@@ -16,6 +18,7 @@ import type { TabParamList } from '../navigation/routes';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppDispatch } from '../store/hooks';
 import { addQrCode } from '../store/qrCodesSlice';
+import type { ScannedWifiCode } from '../store/wifiPayloadParse';
 import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -38,6 +41,16 @@ export default function Form() {
     });
 
   const picker = useProtocolPicker();
+
+  // "Scan a code" fills the fields from a Wi-Fi code; checked only once messages show.
+  const { isSubmitted } = useFormState({ control });
+  const fillFromScan = (code: ScannedWifiCode) =>
+    fillFormFromScan(code, {
+      setValue,
+      setPickerValue: picker.setValue,
+      t,
+      validate: isSubmitted,
+    });
 
   const interstitialLoaded = useRef(false);
   useEffect(() => {
@@ -97,6 +110,7 @@ export default function Form() {
           <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
         </View>
         <View style={styles.body}>
+          <ScanCodeButton onScanned={fillFromScan} />
           <WifiCodeFields
             control={control}
             getValues={getValues}

@@ -46,6 +46,22 @@ const af: TranslationTable = {
   IMAGE_SAVED: 'Prent gestoor',
   CODE_DELETED: 'Kode geskrap',
   UNDO: 'Ontdoen',
+  NEW_VERSION_READY: "'n Nuwe weergawe is gereed",
+  RELOAD_NEW_VERSION: 'Herlaai',
+  SCAN_CODE: "Skandeer 'n kode",
+  SCAN_HOW: "Lees 'n Wi-Fi-kode met die kamera of uit 'n prent.",
+  SCAN_WITH_CAMERA: 'Neem dit met die kamera',
+  SCAN_PICK_PICTURE: "Kies 'n prent",
+  SCAN_POINT_CAMERA: "Rig die kamera op 'n Wi-Fi-kode",
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Geen QR-kode is in hierdie prent gevind nie.',
+  SCAN_NOT_WIFI: "Hierdie QR-kode is nie 'n Wi-Fi-kode nie.",
+  SCAN_DAMAGED: 'Hierdie Wi-Fi-kode is beskadig en kan nie gelees word nie.',
+  SCAN_CAMERA_DENIED:
+    "Kameratoegang is geweier. Laat dit toe in die instellings, of kies 'n prent.",
+  SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
+  SCAN_PROTOCOL_CHOSEN:
+    'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
 };
 
 export default af;

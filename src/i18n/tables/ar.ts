@@ -46,6 +46,21 @@ const ar: TranslationTable = {
   IMAGE_SAVED: 'تم حفظ الصورة',
   CODE_DELETED: 'تم حذف الرمز',
   UNDO: 'تراجع',
+  NEW_VERSION_READY: 'إصدار جديد جاهز',
+  RELOAD_NEW_VERSION: 'إعادة التحميل',
+  SCAN_CODE: 'مسح رمز',
+  SCAN_HOW: 'اقرأ رمز Wi-Fi بالكاميرا أو من صورة.',
+  SCAN_WITH_CAMERA: 'التقطه بالكاميرا',
+  SCAN_PICK_PICTURE: 'اختر صورة',
+  SCAN_POINT_CAMERA: 'وجّه الكاميرا نحو رمز Wi-Fi',
+  SCAN_OK: 'حسنًا',
+  SCAN_NO_CODE: 'لم يُعثر على رمز QR في هذه الصورة.',
+  SCAN_NOT_WIFI: 'رمز QR هذا ليس رمز Wi-Fi.',
+  SCAN_DAMAGED: 'رمز Wi-Fi هذا تالف ولا يمكن قراءته.',
+  SCAN_CAMERA_DENIED: 'رُفض الوصول إلى الكاميرا. اسمح به في الإعدادات أو اختر صورة.',
+  SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
+  SCAN_PROTOCOL_CHOSEN:
+    'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
 };
 
 export default ar;

@@ -46,6 +46,21 @@ const az: TranslationTable = {
   IMAGE_SAVED: 'Şəkil saxlanıldı',
   CODE_DELETED: 'Kod silindi',
   UNDO: 'Geri al',
+  NEW_VERSION_READY: 'Yeni versiya hazırdır',
+  RELOAD_NEW_VERSION: 'Yenidən yüklə',
+  SCAN_CODE: 'Kodu skan et',
+  SCAN_HOW: 'Wi-Fi kodunu kamera ilə və ya şəkildən oxuyun.',
+  SCAN_WITH_CAMERA: 'Kamera ilə çək',
+  SCAN_PICK_PICTURE: 'Şəkil seç',
+  SCAN_POINT_CAMERA: 'Kameranı Wi-Fi koduna tutun',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Bu şəkildə QR kod tapılmadı.',
+  SCAN_NOT_WIFI: 'Bu QR kod Wi-Fi kodu deyil.',
+  SCAN_DAMAGED: 'Bu Wi-Fi kodu zədələnib və oxuna bilmir.',
+  SCAN_CAMERA_DENIED: 'Kameraya giriş rədd edildi. Ayarlarda icazə verin və ya şəkil seçin.',
+  SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
 };
 
 export default az;

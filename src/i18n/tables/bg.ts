@@ -46,6 +46,22 @@ const bg: TranslationTable = {
   IMAGE_SAVED: 'Изображението е запазено',
   CODE_DELETED: 'Кодът е изтрит',
   UNDO: 'Отмяна',
+  NEW_VERSION_READY: 'Нова версия е готова',
+  RELOAD_NEW_VERSION: 'Презареди',
+  SCAN_CODE: 'Сканирай код',
+  SCAN_HOW: 'Прочетете Wi-Fi код с камерата или от снимка.',
+  SCAN_WITH_CAMERA: 'Снимай с камерата',
+  SCAN_PICK_PICTURE: 'Избери снимка',
+  SCAN_POINT_CAMERA: 'Насочете камерата към Wi-Fi код',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'В тази снимка не е намерен QR код.',
+  SCAN_NOT_WIFI: 'Този QR код не е Wi-Fi код.',
+  SCAN_DAMAGED: 'Този Wi-Fi код е повреден и не може да бъде прочетен.',
+  SCAN_CAMERA_DENIED:
+    'Достъпът до камерата е отказан. Разрешете го в настройките или изберете снимка.',
+  SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
 };
 
 export default bg;

@@ -45,6 +45,21 @@ const bn: TranslationTable = {
   IMAGE_SAVED: 'ছবি সংরক্ষিত হয়েছে',
   CODE_DELETED: 'কোড মুছে ফেলা হয়েছে',
   UNDO: 'পূর্বাবস্থায় ফেরান',
+  NEW_VERSION_READY: 'নতুন সংস্করণ প্রস্তুত',
+  RELOAD_NEW_VERSION: 'আবার লোড করুন',
+  SCAN_CODE: 'কোড স্ক্যান করুন',
+  SCAN_HOW: 'ক্যামেরা বা ছবি থেকে Wi-Fi কোড পড়ুন।',
+  SCAN_WITH_CAMERA: 'ক্যামেরা দিয়ে তুলুন',
+  SCAN_PICK_PICTURE: 'একটি ছবি বাছুন',
+  SCAN_POINT_CAMERA: 'ক্যামেরা Wi-Fi কোডের দিকে ধরুন',
+  SCAN_OK: 'ঠিক আছে',
+  SCAN_NO_CODE: 'এই ছবিতে কোনো QR কোড পাওয়া যায়নি।',
+  SCAN_NOT_WIFI: 'এই QR কোডটি Wi-Fi কোড নয়।',
+  SCAN_DAMAGED: 'এই Wi-Fi কোডটি ক্ষতিগ্রস্ত, পড়া যাচ্ছে না।',
+  SCAN_CAMERA_DENIED: 'ক্যামেরার অনুমতি দেওয়া হয়নি। সেটিংসে অনুমতি দিন, বা একটি ছবি বাছুন।',
+  SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
+  SCAN_PROTOCOL_CHOSEN:
+    'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
 };
 
 export default bn;

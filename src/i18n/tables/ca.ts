@@ -46,6 +46,22 @@ const ca: TranslationTable = {
   IMAGE_SAVED: 'Imatge desada',
   CODE_DELETED: 'Codi suprimit',
   UNDO: 'Desfés',
+  NEW_VERSION_READY: 'Hi ha una versió nova a punt',
+  RELOAD_NEW_VERSION: 'Torna a carregar',
+  SCAN_CODE: 'Escaneja un codi',
+  SCAN_HOW: "Llegeix un codi Wi-Fi amb la càmera o des d'una imatge.",
+  SCAN_WITH_CAMERA: 'Fes-la amb la càmera',
+  SCAN_PICK_PICTURE: 'Tria una imatge',
+  SCAN_POINT_CAMERA: 'Apunta la càmera a un codi Wi-Fi',
+  SCAN_OK: "D'acord",
+  SCAN_NO_CODE: "No s'ha trobat cap codi QR en aquesta imatge.",
+  SCAN_NOT_WIFI: 'Aquest codi QR no és un codi Wi-Fi.',
+  SCAN_DAMAGED: 'Aquest codi Wi-Fi està malmès i no es pot llegir.',
+  SCAN_CAMERA_DENIED:
+    "S'ha denegat l'accés a la càmera. Permet-lo a la configuració o tria una imatge.",
+  SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
+  SCAN_PROTOCOL_CHOSEN:
+    "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
 };
 
 export default ca;

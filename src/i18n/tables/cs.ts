@@ -46,6 +46,22 @@ const cs: TranslationTable = {
   IMAGE_SAVED: 'Obrázek uložen',
   CODE_DELETED: 'Kód smazán',
   UNDO: 'Zpět',
+  NEW_VERSION_READY: 'Nová verze je připravena',
+  RELOAD_NEW_VERSION: 'Načíst znovu',
+  SCAN_CODE: 'Naskenovat kód',
+  SCAN_HOW: 'Načtěte Wi-Fi kód fotoaparátem nebo z obrázku.',
+  SCAN_WITH_CAMERA: 'Vyfotit fotoaparátem',
+  SCAN_PICK_PICTURE: 'Vybrat obrázek',
+  SCAN_POINT_CAMERA: 'Namiřte fotoaparát na Wi-Fi kód',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'V tomto obrázku nebyl nalezen žádný QR kód.',
+  SCAN_NOT_WIFI: 'Tento QR kód není Wi-Fi kód.',
+  SCAN_DAMAGED: 'Tento Wi-Fi kód je poškozený a nelze jej přečíst.',
+  SCAN_CAMERA_DENIED:
+    'Přístup k fotoaparátu byl odepřen. Povolte jej v nastavení, nebo vyberte obrázek.',
+  SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
 };
 
 export default cs;

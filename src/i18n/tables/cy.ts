@@ -46,6 +46,22 @@ const cy: TranslationTable = {
   IMAGE_SAVED: 'Delwedd wedi’i chadw',
   CODE_DELETED: 'Cod wedi’i ddileu',
   UNDO: 'Dadwneud',
+  NEW_VERSION_READY: 'Mae fersiwn newydd yn barod',
+  RELOAD_NEW_VERSION: 'Ail-lwytho',
+  SCAN_CODE: 'Sganio cod',
+  SCAN_HOW: "Darllen cod Wi-Fi gyda'r camera neu o lun.",
+  SCAN_WITH_CAMERA: "Tynnu gyda'r camera",
+  SCAN_PICK_PICTURE: 'Dewis llun',
+  SCAN_POINT_CAMERA: 'Pwyntiwch y camera at god Wi-Fi',
+  SCAN_OK: 'Iawn',
+  SCAN_NO_CODE: 'Ni chafwyd cod QR yn y llun hwn.',
+  SCAN_NOT_WIFI: "Nid cod Wi-Fi yw'r cod QR hwn.",
+  SCAN_DAMAGED: "Mae'r cod Wi-Fi hwn wedi'i ddifrodi ac ni ellir ei ddarllen.",
+  SCAN_CAMERA_DENIED:
+    "Gwrthodwyd mynediad i'r camera. Caniatewch ef yn y gosodiadau, neu dewiswch lun.",
+  SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
+  SCAN_PROTOCOL_CHOSEN:
+    "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
 };
 
 export default cy;

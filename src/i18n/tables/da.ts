@@ -46,6 +46,22 @@ const da: TranslationTable = {
   IMAGE_SAVED: 'Billede gemt',
   CODE_DELETED: 'Kode slettet',
   UNDO: 'Fortryd',
+  NEW_VERSION_READY: 'En ny version er klar',
+  RELOAD_NEW_VERSION: 'Genindlæs',
+  SCAN_CODE: 'Scan en kode',
+  SCAN_HOW: 'Læs en Wi-Fi-kode med kameraet eller fra et billede.',
+  SCAN_WITH_CAMERA: 'Tag det med kameraet',
+  SCAN_PICK_PICTURE: 'Vælg et billede',
+  SCAN_POINT_CAMERA: 'Ret kameraet mod en Wi-Fi-kode',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Der blev ikke fundet nogen QR-kode i dette billede.',
+  SCAN_NOT_WIFI: 'Denne QR-kode er ikke en Wi-Fi-kode.',
+  SCAN_DAMAGED: 'Denne Wi-Fi-kode er beskadiget og kan ikke læses.',
+  SCAN_CAMERA_DENIED:
+    'Adgang til kameraet blev afvist. Tillad det i indstillingerne, eller vælg et billede.',
+  SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
 };
 
 export default da;

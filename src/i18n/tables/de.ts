@@ -47,6 +47,22 @@ const de: TranslationTable = {
   IMAGE_SAVED: 'Bild gespeichert',
   CODE_DELETED: 'Code gelöscht',
   UNDO: 'Rückgängig',
+  NEW_VERSION_READY: 'Eine neue Version ist bereit',
+  RELOAD_NEW_VERSION: 'Neu laden',
+  SCAN_CODE: 'Code scannen',
+  SCAN_HOW: 'Lies einen WLAN-Code mit der Kamera oder aus einem Bild.',
+  SCAN_WITH_CAMERA: 'Mit der Kamera aufnehmen',
+  SCAN_PICK_PICTURE: 'Bild auswählen',
+  SCAN_POINT_CAMERA: 'Richte die Kamera auf einen WLAN-Code',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'In diesem Bild wurde kein QR-Code gefunden.',
+  SCAN_NOT_WIFI: 'Dieser QR-Code ist kein WLAN-Code.',
+  SCAN_DAMAGED: 'Dieser WLAN-Code ist beschädigt und kann nicht gelesen werden.',
+  SCAN_CAMERA_DENIED:
+    'Der Kamerazugriff wurde verweigert. Erlaube ihn in den Einstellungen oder wähle ein Bild.',
+  SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
 };
 
 export default de;

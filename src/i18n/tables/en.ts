@@ -49,6 +49,21 @@ const en = {
   IMAGE_SAVED: 'Image saved',
   CODE_DELETED: 'Code deleted',
   UNDO: 'Undo',
+  NEW_VERSION_READY: 'A new version is ready',
+  RELOAD_NEW_VERSION: 'Reload',
+  SCAN_CODE: 'Scan a code',
+  SCAN_HOW: 'Read a Wi-Fi code from the camera or a picture.',
+  SCAN_WITH_CAMERA: 'Take it with the camera',
+  SCAN_PICK_PICTURE: 'Pick a picture',
+  SCAN_POINT_CAMERA: 'Point the camera at a Wi-Fi code',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'No QR code was found in this picture.',
+  SCAN_NOT_WIFI: 'This QR code is not a Wi-Fi code.',
+  SCAN_DAMAGED: 'This Wi-Fi code is damaged and cannot be read.',
+  SCAN_CAMERA_DENIED: 'Camera access was refused. Allow it in the settings, or pick a picture.',
+  SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
+  SCAN_PROTOCOL_CHOSEN:
+    "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
 } as const;
 
 export default en;

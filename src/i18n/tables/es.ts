@@ -46,6 +46,22 @@ const es: TranslationTable = {
   IMAGE_SAVED: 'Imagen guardada',
   CODE_DELETED: 'Código eliminado',
   UNDO: 'Deshacer',
+  NEW_VERSION_READY: 'Hay una nueva versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
+  SCAN_CODE: 'Escanear un código',
+  SCAN_HOW: 'Lee un código Wi-Fi con la cámara o desde una imagen.',
+  SCAN_WITH_CAMERA: 'Tomarla con la cámara',
+  SCAN_PICK_PICTURE: 'Elegir una imagen',
+  SCAN_POINT_CAMERA: 'Apunta la cámara a un código Wi-Fi',
+  SCAN_OK: 'Aceptar',
+  SCAN_NO_CODE: 'No se encontró ningún código QR en esta imagen.',
+  SCAN_NOT_WIFI: 'Este código QR no es un código Wi-Fi.',
+  SCAN_DAMAGED: 'Este código Wi-Fi está dañado y no se puede leer.',
+  SCAN_CAMERA_DENIED:
+    'Se denegó el acceso a la cámara. Permítelo en los ajustes o elige una imagen.',
+  SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
+  SCAN_PROTOCOL_CHOSEN:
+    'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
 };
 
 export default es;

@@ -45,6 +45,21 @@ const fa: TranslationTable = {
   IMAGE_SAVED: 'تصویر ذخیره شد',
   CODE_DELETED: 'کد حذف شد',
   UNDO: 'واگرد',
+  NEW_VERSION_READY: 'نسخهٔ جدید آماده است',
+  RELOAD_NEW_VERSION: 'بارگذاری دوباره',
+  SCAN_CODE: 'اسکن کد',
+  SCAN_HOW: 'یک کد Wi-Fi را با دوربین یا از تصویر بخوانید.',
+  SCAN_WITH_CAMERA: 'با دوربین بگیرید',
+  SCAN_PICK_PICTURE: 'انتخاب تصویر',
+  SCAN_POINT_CAMERA: 'دوربین را به سمت کد Wi-Fi بگیرید',
+  SCAN_OK: 'باشه',
+  SCAN_NO_CODE: 'در این تصویر هیچ کد QR پیدا نشد.',
+  SCAN_NOT_WIFI: 'این کد QR یک کد Wi-Fi نیست.',
+  SCAN_DAMAGED: 'این کد Wi-Fi آسیب دیده و خوانده نمی‌شود.',
+  SCAN_CAMERA_DENIED: 'دسترسی به دوربین رد شد. در تنظیمات اجازه دهید یا تصویری انتخاب کنید.',
+  SCAN_NO_CAMERA: 'دوربینی در دسترس نیست. به جای آن تصویری انتخاب کنید.',
+  SCAN_PROTOCOL_CHOSEN:
+    'برنامه پروتکل این کد را ارائه نمی‌دهد، پس WPA/WPA2 انتخاب شد. پیش از ساختن آن را بررسی کنید.',
 };
 
 export default fa;

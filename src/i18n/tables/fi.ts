@@ -46,6 +46,21 @@ const fi: TranslationTable = {
   IMAGE_SAVED: 'Kuva tallennettu',
   CODE_DELETED: 'Koodi poistettu',
   UNDO: 'Kumoa',
+  NEW_VERSION_READY: 'Uusi versio on valmis',
+  RELOAD_NEW_VERSION: 'Lataa uudelleen',
+  SCAN_CODE: 'Skannaa koodi',
+  SCAN_HOW: 'Lue Wi-Fi-koodi kameralla tai kuvasta.',
+  SCAN_WITH_CAMERA: 'Ota kameralla',
+  SCAN_PICK_PICTURE: 'Valitse kuva',
+  SCAN_POINT_CAMERA: 'Suuntaa kamera Wi-Fi-koodiin',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tästä kuvasta ei löytynyt QR-koodia.',
+  SCAN_NOT_WIFI: 'Tämä QR-koodi ei ole Wi-Fi-koodi.',
+  SCAN_DAMAGED: 'Tämä Wi-Fi-koodi on vioittunut eikä sitä voi lukea.',
+  SCAN_CAMERA_DENIED: 'Kameran käyttö estettiin. Salli se asetuksista tai valitse kuva.',
+  SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
 };
 
 export default fi;

@@ -46,6 +46,22 @@ const fr: TranslationTable = {
   IMAGE_SAVED: 'Image enregistrée',
   CODE_DELETED: 'Code supprimé',
   UNDO: 'Annuler',
+  NEW_VERSION_READY: 'Une nouvelle version est prête',
+  RELOAD_NEW_VERSION: 'Recharger',
+  SCAN_CODE: 'Scanner un code',
+  SCAN_HOW: "Lisez un code Wi-Fi avec l'appareil photo ou depuis une image.",
+  SCAN_WITH_CAMERA: "Prendre avec l'appareil photo",
+  SCAN_PICK_PICTURE: 'Choisir une image',
+  SCAN_POINT_CAMERA: "Dirigez l'appareil photo vers un code Wi-Fi",
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: "Aucun code QR n'a été trouvé dans cette image.",
+  SCAN_NOT_WIFI: "Ce code QR n'est pas un code Wi-Fi.",
+  SCAN_DAMAGED: 'Ce code Wi-Fi est endommagé et ne peut pas être lu.',
+  SCAN_CAMERA_DENIED:
+    "L'accès à l'appareil photo a été refusé. Autorisez-le dans les réglages ou choisissez une image.",
+  SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
+  SCAN_PROTOCOL_CHOSEN:
+    "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
 };
 
 export default fr;

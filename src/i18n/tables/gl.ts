@@ -46,6 +46,22 @@ const gl: TranslationTable = {
   IMAGE_SAVED: 'Imaxe gardada',
   CODE_DELETED: 'Código eliminado',
   UNDO: 'Desfacer',
+  NEW_VERSION_READY: 'Hai unha nova versión lista',
+  RELOAD_NEW_VERSION: 'Recargar',
+  SCAN_CODE: 'Escanear un código',
+  SCAN_HOW: 'Le un código wifi coa cámara ou dunha imaxe.',
+  SCAN_WITH_CAMERA: 'Sacala coa cámara',
+  SCAN_PICK_PICTURE: 'Escoller unha imaxe',
+  SCAN_POINT_CAMERA: 'Apunta a cámara a un código wifi',
+  SCAN_OK: 'Aceptar',
+  SCAN_NO_CODE: 'Non se atopou ningún código QR nesta imaxe.',
+  SCAN_NOT_WIFI: 'Este código QR non é un código wifi.',
+  SCAN_DAMAGED: 'Este código wifi está danado e non se pode ler.',
+  SCAN_CAMERA_DENIED:
+    'Denegouse o acceso á cámara. Permíteo na configuración ou escolle unha imaxe.',
+  SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
+  SCAN_PROTOCOL_CHOSEN:
+    'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
 };
 
 export default gl;

@@ -45,6 +45,20 @@ const gu: TranslationTable = {
   IMAGE_SAVED: 'છબી સાચવી',
   CODE_DELETED: 'કોડ કાઢી નાખ્યો',
   UNDO: 'પૂર્વવત્ કરો',
+  NEW_VERSION_READY: 'નવું સંસ્કરણ તૈયાર છે',
+  RELOAD_NEW_VERSION: 'ફરી લોડ કરો',
+  SCAN_CODE: 'કોડ સ્કેન કરો',
+  SCAN_HOW: 'કૅમેરા અથવા ચિત્રમાંથી Wi-Fi કોડ વાંચો.',
+  SCAN_WITH_CAMERA: 'કૅમેરાથી લો',
+  SCAN_PICK_PICTURE: 'ચિત્ર પસંદ કરો',
+  SCAN_POINT_CAMERA: 'કૅમેરાને Wi-Fi કોડ તરફ રાખો',
+  SCAN_OK: 'બરાબર',
+  SCAN_NO_CODE: 'આ ચિત્રમાં કોઈ QR કોડ મળ્યો નથી.',
+  SCAN_NOT_WIFI: 'આ QR કોડ Wi-Fi કોડ નથી.',
+  SCAN_DAMAGED: 'આ Wi-Fi કોડ નુકસાન પામ્યો છે અને વાંચી શકાતો નથી.',
+  SCAN_CAMERA_DENIED: 'કૅમેરાની પરવાનગી નકારાઈ. સેટિંગ્સમાં મંજૂરી આપો, અથવા ચિત્ર પસંદ કરો.',
+  SCAN_NO_CAMERA: 'કોઈ કૅમેરા ઉપલબ્ધ નથી. તેના બદલે ચિત્ર પસંદ કરો.',
+  SCAN_PROTOCOL_CHOSEN: 'ઍપ આ કોડનો પ્રોટોકોલ આપતી નથી, તેથી WPA/WPA2 પસંદ કરાયો. બનાવતા પહેલાં તપાસો.',
 };
 
 export default gu;

@@ -45,6 +45,20 @@ const hi: TranslationTable = {
   IMAGE_SAVED: 'छवि सहेजी गई',
   CODE_DELETED: 'कोड हटाया गया',
   UNDO: 'पूर्ववत करें',
+  NEW_VERSION_READY: 'नया संस्करण तैयार है',
+  RELOAD_NEW_VERSION: 'फिर से लोड करें',
+  SCAN_CODE: 'कोड स्कैन करें',
+  SCAN_HOW: 'कैमरे से या किसी तस्वीर से Wi-Fi कोड पढ़ें।',
+  SCAN_WITH_CAMERA: 'कैमरे से लें',
+  SCAN_PICK_PICTURE: 'तस्वीर चुनें',
+  SCAN_POINT_CAMERA: 'कैमरे को Wi-Fi कोड की ओर करें',
+  SCAN_OK: 'ठीक है',
+  SCAN_NO_CODE: 'इस तस्वीर में कोई QR कोड नहीं मिला।',
+  SCAN_NOT_WIFI: 'यह QR कोड Wi-Fi कोड नहीं है।',
+  SCAN_DAMAGED: 'यह Wi-Fi कोड खराब है और पढ़ा नहीं जा सकता।',
+  SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
+  SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
+  SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
 };
 
 export default hi;

@@ -46,6 +46,21 @@ const hr: TranslationTable = {
   IMAGE_SAVED: 'Slika spremljena',
   CODE_DELETED: 'Kod izbrisan',
   UNDO: 'Poništi',
+  NEW_VERSION_READY: 'Nova verzija je spremna',
+  RELOAD_NEW_VERSION: 'Ponovno učitaj',
+  SCAN_CODE: 'Skeniraj kod',
+  SCAN_HOW: 'Očitajte Wi-Fi kod kamerom ili sa slike.',
+  SCAN_WITH_CAMERA: 'Snimi kamerom',
+  SCAN_PICK_PICTURE: 'Odaberi sliku',
+  SCAN_POINT_CAMERA: 'Usmjerite kameru prema Wi-Fi kodu',
+  SCAN_OK: 'U redu',
+  SCAN_NO_CODE: 'Na ovoj slici nije pronađen QR kod.',
+  SCAN_NOT_WIFI: 'Ovaj QR kod nije Wi-Fi kod.',
+  SCAN_DAMAGED: 'Ovaj Wi-Fi kod je oštećen i ne može se očitati.',
+  SCAN_CAMERA_DENIED: 'Pristup kameri je odbijen. Dopustite ga u postavkama ili odaberite sliku.',
+  SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
 };
 
 export default hr;

@@ -46,6 +46,21 @@ const ht: TranslationTable = {
   IMAGE_SAVED: 'Imaj la anrejistre',
   CODE_DELETED: 'Kòd la efase',
   UNDO: 'Anile',
+  NEW_VERSION_READY: 'Yon nouvo vèsyon pare',
+  RELOAD_NEW_VERSION: 'Rechaje',
+  SCAN_CODE: 'Eskane yon kòd',
+  SCAN_HOW: 'Li yon kòd Wi-Fi ak kamera a oswa nan yon foto.',
+  SCAN_WITH_CAMERA: 'Pran l ak kamera a',
+  SCAN_PICK_PICTURE: 'Chwazi yon foto',
+  SCAN_POINT_CAMERA: 'Vize kamera a sou yon kòd Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Pa gen okenn kòd QR nan foto sa a.',
+  SCAN_NOT_WIFI: 'Kòd QR sa a se pa yon kòd Wi-Fi.',
+  SCAN_DAMAGED: 'Kòd Wi-Fi sa a domaje, li pa ka li.',
+  SCAN_CAMERA_DENIED: 'Yo refize aksè kamera a. Pèmèt li nan paramèt yo, oswa chwazi yon foto.',
+  SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
 };
 
 export default ht;

@@ -47,6 +47,22 @@ const hu: TranslationTable = {
   IMAGE_SAVED: 'Kép mentve',
   CODE_DELETED: 'Kód törölve',
   UNDO: 'Visszavonás',
+  NEW_VERSION_READY: 'Elkészült egy új verzió',
+  RELOAD_NEW_VERSION: 'Újratöltés',
+  SCAN_CODE: 'Kód beolvasása',
+  SCAN_HOW: 'Olvasson be egy Wi-Fi-kódot a kamerával vagy egy képről.',
+  SCAN_WITH_CAMERA: 'Fénykép a kamerával',
+  SCAN_PICK_PICTURE: 'Kép kiválasztása',
+  SCAN_POINT_CAMERA: 'Irányítsa a kamerát egy Wi-Fi-kódra',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Ezen a képen nem található QR-kód.',
+  SCAN_NOT_WIFI: 'Ez a QR-kód nem Wi-Fi-kód.',
+  SCAN_DAMAGED: 'Ez a Wi-Fi-kód sérült, nem olvasható.',
+  SCAN_CAMERA_DENIED:
+    'A kamera-hozzáférés elutasítva. Engedélyezze a beállításokban, vagy válasszon képet.',
+  SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
 };
 
 export default hu;

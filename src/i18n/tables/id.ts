@@ -47,6 +47,21 @@ const id: TranslationTable = {
   IMAGE_SAVED: 'Gambar disimpan',
   CODE_DELETED: 'Kode dihapus',
   UNDO: 'Urungkan',
+  NEW_VERSION_READY: 'Versi baru sudah siap',
+  RELOAD_NEW_VERSION: 'Muat ulang',
+  SCAN_CODE: 'Pindai kode',
+  SCAN_HOW: 'Baca kode Wi-Fi dengan kamera atau dari gambar.',
+  SCAN_WITH_CAMERA: 'Ambil dengan kamera',
+  SCAN_PICK_PICTURE: 'Pilih gambar',
+  SCAN_POINT_CAMERA: 'Arahkan kamera ke kode Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tidak ada kode QR yang ditemukan di gambar ini.',
+  SCAN_NOT_WIFI: 'Kode QR ini bukan kode Wi-Fi.',
+  SCAN_DAMAGED: 'Kode Wi-Fi ini rusak dan tidak dapat dibaca.',
+  SCAN_CAMERA_DENIED: 'Akses kamera ditolak. Izinkan di pengaturan, atau pilih gambar.',
+  SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
 };
 
 export default id;

@@ -46,6 +46,21 @@ const is: TranslationTable = {
   IMAGE_SAVED: 'Mynd vistuð',
   CODE_DELETED: 'Kóða eytt',
   UNDO: 'Afturkalla',
+  NEW_VERSION_READY: 'Ný útgáfa er tilbúin',
+  RELOAD_NEW_VERSION: 'Endurhlaða',
+  SCAN_CODE: 'Skanna kóða',
+  SCAN_HOW: 'Lestu Wi-Fi kóða með myndavélinni eða af mynd.',
+  SCAN_WITH_CAMERA: 'Taka með myndavélinni',
+  SCAN_PICK_PICTURE: 'Velja mynd',
+  SCAN_POINT_CAMERA: 'Beindu myndavélinni að Wi-Fi kóða',
+  SCAN_OK: 'Í lagi',
+  SCAN_NO_CODE: 'Enginn QR-kóði fannst á þessari mynd.',
+  SCAN_NOT_WIFI: 'Þessi QR-kóði er ekki Wi-Fi kóði.',
+  SCAN_DAMAGED: 'Þessi Wi-Fi kóði er skemmdur og ekki hægt að lesa hann.',
+  SCAN_CAMERA_DENIED: 'Aðgangi að myndavél var hafnað. Leyfðu hann í stillingum eða veldu mynd.',
+  SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
 };
 
 export default is;

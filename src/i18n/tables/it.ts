@@ -46,6 +46,22 @@ const it: TranslationTable = {
   IMAGE_SAVED: 'Immagine salvata',
   CODE_DELETED: 'Codice eliminato',
   UNDO: 'Annulla',
+  NEW_VERSION_READY: 'È pronta una nuova versione',
+  RELOAD_NEW_VERSION: 'Ricarica',
+  SCAN_CODE: 'Scansiona un codice',
+  SCAN_HOW: "Leggi un codice Wi-Fi con la fotocamera o da un'immagine.",
+  SCAN_WITH_CAMERA: 'Scatta con la fotocamera',
+  SCAN_PICK_PICTURE: "Scegli un'immagine",
+  SCAN_POINT_CAMERA: 'Inquadra un codice Wi-Fi con la fotocamera',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Nessun codice QR trovato in questa immagine.',
+  SCAN_NOT_WIFI: 'Questo codice QR non è un codice Wi-Fi.',
+  SCAN_DAMAGED: 'Questo codice Wi-Fi è danneggiato e non può essere letto.',
+  SCAN_CAMERA_DENIED:
+    "Accesso alla fotocamera negato. Consentilo nelle impostazioni o scegli un'immagine.",
+  SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
+  SCAN_PROTOCOL_CHOSEN:
+    "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
 };
 
 export default it;

@@ -46,6 +46,21 @@ const iw: TranslationTable = {
   IMAGE_SAVED: 'התמונה נשמרה',
   CODE_DELETED: 'הקוד נמחק',
   UNDO: 'ביטול',
+  NEW_VERSION_READY: 'גרסה חדשה מוכנה',
+  RELOAD_NEW_VERSION: 'טעינה מחדש',
+  SCAN_CODE: 'סריקת קוד',
+  SCAN_HOW: 'קריאת קוד Wi-Fi במצלמה או מתמונה.',
+  SCAN_WITH_CAMERA: 'צילום במצלמה',
+  SCAN_PICK_PICTURE: 'בחירת תמונה',
+  SCAN_POINT_CAMERA: 'כוונו את המצלמה אל קוד Wi-Fi',
+  SCAN_OK: 'אישור',
+  SCAN_NO_CODE: 'לא נמצא קוד QR בתמונה הזו.',
+  SCAN_NOT_WIFI: 'קוד QR זה אינו קוד Wi-Fi.',
+  SCAN_DAMAGED: 'קוד ה-Wi-Fi הזה פגום ולא ניתן לקרוא אותו.',
+  SCAN_CAMERA_DENIED: 'הגישה למצלמה נדחתה. אפשרו אותה בהגדרות או בחרו תמונה.',
+  SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
+  SCAN_PROTOCOL_CHOSEN:
+    'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
 };
 
 export default iw;

@@ -46,6 +46,22 @@ const ja: TranslationTable = {
   IMAGE_SAVED: '画像を保存しました',
   CODE_DELETED: 'コードを削除しました',
   UNDO: '元に戻す',
+  NEW_VERSION_READY: '新しいバージョンの準備ができました',
+  RELOAD_NEW_VERSION: '再読み込み',
+  SCAN_CODE: 'コードをスキャン',
+  SCAN_HOW: 'カメラまたは画像から Wi-Fi コードを読み取ります。',
+  SCAN_WITH_CAMERA: 'カメラで撮る',
+  SCAN_PICK_PICTURE: '画像を選ぶ',
+  SCAN_POINT_CAMERA: 'カメラを Wi-Fi コードに向けてください',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'この画像に QR コードは見つかりませんでした。',
+  SCAN_NOT_WIFI: 'この QR コードは Wi-Fi コードではありません。',
+  SCAN_DAMAGED: 'この Wi-Fi コードは壊れていて読み取れません。',
+  SCAN_CAMERA_DENIED:
+    'カメラへのアクセスが拒否されました。設定で許可するか、画像を選んでください。',
+  SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
+  SCAN_PROTOCOL_CHOSEN:
+    'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
 };
 
 export default ja;

@@ -46,6 +46,21 @@ const ka: TranslationTable = {
   IMAGE_SAVED: 'სურათი შენახულია',
   CODE_DELETED: 'კოდი წაიშალა',
   UNDO: 'დაბრუნება',
+  NEW_VERSION_READY: 'ახალი ვერსია მზადაა',
+  RELOAD_NEW_VERSION: 'გადატვირთვა',
+  SCAN_CODE: 'კოდის სკანირება',
+  SCAN_HOW: 'წაიკითხეთ Wi-Fi კოდი კამერით ან სურათიდან.',
+  SCAN_WITH_CAMERA: 'კამერით გადაღება',
+  SCAN_PICK_PICTURE: 'სურათის არჩევა',
+  SCAN_POINT_CAMERA: 'მიმართეთ კამერა Wi-Fi კოდისკენ',
+  SCAN_OK: 'კარგი',
+  SCAN_NO_CODE: 'ამ სურათში QR კოდი ვერ მოიძებნა.',
+  SCAN_NOT_WIFI: 'ეს QR კოდი არ არის Wi-Fi კოდი.',
+  SCAN_DAMAGED: 'ეს Wi-Fi კოდი დაზიანებულია და ვერ იკითხება.',
+  SCAN_CAMERA_DENIED: 'კამერაზე წვდომა უარყოფილია. დაუშვით პარამეტრებში ან აირჩიეთ სურათი.',
+  SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
+  SCAN_PROTOCOL_CHOSEN:
+    'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
 };
 
 export default ka;

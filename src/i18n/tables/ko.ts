@@ -46,6 +46,21 @@ const ko: TranslationTable = {
   IMAGE_SAVED: '이미지 저장됨',
   CODE_DELETED: '코드 삭제됨',
   UNDO: '실행 취소',
+  NEW_VERSION_READY: '새 버전이 준비되었습니다',
+  RELOAD_NEW_VERSION: '새로고침',
+  SCAN_CODE: '코드 스캔',
+  SCAN_HOW: '카메라나 사진에서 Wi-Fi 코드를 읽습니다.',
+  SCAN_WITH_CAMERA: '카메라로 찍기',
+  SCAN_PICK_PICTURE: '사진 고르기',
+  SCAN_POINT_CAMERA: '카메라를 Wi-Fi 코드에 맞추세요',
+  SCAN_OK: '확인',
+  SCAN_NO_CODE: '이 사진에서 QR 코드를 찾지 못했습니다.',
+  SCAN_NOT_WIFI: '이 QR 코드는 Wi-Fi 코드가 아닙니다.',
+  SCAN_DAMAGED: '이 Wi-Fi 코드는 손상되어 읽을 수 없습니다.',
+  SCAN_CAMERA_DENIED: '카메라 접근이 거부되었습니다. 설정에서 허용하거나 사진을 고르세요.',
+  SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
+  SCAN_PROTOCOL_CHOSEN:
+    '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
 };
 
 export default ko;

@@ -48,6 +48,22 @@ const lt: TranslationTable = {
   IMAGE_SAVED: 'Vaizdas išsaugotas',
   CODE_DELETED: 'Kodas ištrintas',
   UNDO: 'Anuliuoti',
+  NEW_VERSION_READY: 'Nauja versija paruošta',
+  RELOAD_NEW_VERSION: 'Įkelti iš naujo',
+  SCAN_CODE: 'Nuskaityti kodą',
+  SCAN_HOW: 'Nuskaitykite „Wi-Fi“ kodą kamera arba iš paveikslėlio.',
+  SCAN_WITH_CAMERA: 'Fotografuoti kamera',
+  SCAN_PICK_PICTURE: 'Pasirinkti paveikslėlį',
+  SCAN_POINT_CAMERA: 'Nukreipkite kamerą į „Wi-Fi“ kodą',
+  SCAN_OK: 'Gerai',
+  SCAN_NO_CODE: 'Šiame paveikslėlyje QR kodo nerasta.',
+  SCAN_NOT_WIFI: 'Šis QR kodas nėra „Wi-Fi“ kodas.',
+  SCAN_DAMAGED: 'Šis „Wi-Fi“ kodas pažeistas ir jo nuskaityti negalima.',
+  SCAN_CAMERA_DENIED:
+    'Prieiga prie kameros atmesta. Leiskite ją nustatymuose arba pasirinkite paveikslėlį.',
+  SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
 };
 
 export default lt;

@@ -46,6 +46,22 @@ const lv: TranslationTable = {
   IMAGE_SAVED: 'Attēls saglabāts',
   CODE_DELETED: 'Kods izdzēsts',
   UNDO: 'Atsaukt',
+  NEW_VERSION_READY: 'Jaunā versija ir gatava',
+  RELOAD_NEW_VERSION: 'Pārlādēt',
+  SCAN_CODE: 'Skenēt kodu',
+  SCAN_HOW: 'Nolasiet Wi-Fi kodu ar kameru vai no attēla.',
+  SCAN_WITH_CAMERA: 'Uzņemt ar kameru',
+  SCAN_PICK_PICTURE: 'Izvēlēties attēlu',
+  SCAN_POINT_CAMERA: 'Pavērsiet kameru pret Wi-Fi kodu',
+  SCAN_OK: 'Labi',
+  SCAN_NO_CODE: 'Šajā attēlā netika atrasts QR kods.',
+  SCAN_NOT_WIFI: 'Šis QR kods nav Wi-Fi kods.',
+  SCAN_DAMAGED: 'Šis Wi-Fi kods ir bojāts, un to nevar nolasīt.',
+  SCAN_CAMERA_DENIED:
+    'Piekļuve kamerai tika liegta. Atļaujiet to iestatījumos vai izvēlieties attēlu.',
+  SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
 };
 
 export default lv;

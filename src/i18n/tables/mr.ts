@@ -46,6 +46,21 @@ const mr: TranslationTable = {
   IMAGE_SAVED: 'प्रतिमा जतन केली',
   CODE_DELETED: 'कोड हटवला',
   UNDO: 'पूर्ववत करा',
+  NEW_VERSION_READY: 'नवीन आवृत्ती तयार आहे',
+  RELOAD_NEW_VERSION: 'पुन्हा लोड करा',
+  SCAN_CODE: 'कोड स्कॅन करा',
+  SCAN_HOW: 'कॅमेऱ्याने किंवा चित्रातून Wi-Fi कोड वाचा.',
+  SCAN_WITH_CAMERA: 'कॅमेऱ्याने घ्या',
+  SCAN_PICK_PICTURE: 'चित्र निवडा',
+  SCAN_POINT_CAMERA: 'कॅमेरा Wi-Fi कोडकडे धरा',
+  SCAN_OK: 'ठीक आहे',
+  SCAN_NO_CODE: 'या चित्रात कोणताही QR कोड सापडला नाही.',
+  SCAN_NOT_WIFI: 'हा QR कोड Wi-Fi कोड नाही.',
+  SCAN_DAMAGED: 'हा Wi-Fi कोड खराब झाला आहे आणि वाचता येत नाही.',
+  SCAN_CAMERA_DENIED: 'कॅमेऱ्याची परवानगी नाकारली. सेटिंग्जमध्ये परवानगी द्या, किंवा चित्र निवडा.',
+  SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
+  SCAN_PROTOCOL_CHOSEN:
+    'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
 };
 
 export default mr;

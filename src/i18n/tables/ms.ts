@@ -47,6 +47,21 @@ const ms: TranslationTable = {
   IMAGE_SAVED: 'Imej disimpan',
   CODE_DELETED: 'Kod dipadam',
   UNDO: 'Buat asal',
+  NEW_VERSION_READY: 'Versi baharu sudah sedia',
+  RELOAD_NEW_VERSION: 'Muat semula',
+  SCAN_CODE: 'Imbas kod',
+  SCAN_HOW: 'Baca kod Wi-Fi dengan kamera atau daripada gambar.',
+  SCAN_WITH_CAMERA: 'Ambil dengan kamera',
+  SCAN_PICK_PICTURE: 'Pilih gambar',
+  SCAN_POINT_CAMERA: 'Halakan kamera ke kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Tiada kod QR ditemui dalam gambar ini.',
+  SCAN_NOT_WIFI: 'Kod QR ini bukan kod Wi-Fi.',
+  SCAN_DAMAGED: 'Kod Wi-Fi ini rosak dan tidak boleh dibaca.',
+  SCAN_CAMERA_DENIED: 'Akses kamera ditolak. Benarkan dalam tetapan, atau pilih gambar.',
+  SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
 };
 
 export default ms;

@@ -46,6 +46,22 @@ const nl: TranslationTable = {
   IMAGE_SAVED: 'Afbeelding opgeslagen',
   CODE_DELETED: 'Code verwijderd',
   UNDO: 'Ongedaan maken',
+  NEW_VERSION_READY: 'Er staat een nieuwe versie klaar',
+  RELOAD_NEW_VERSION: 'Opnieuw laden',
+  SCAN_CODE: 'Code scannen',
+  SCAN_HOW: 'Lees een wifi-code met de camera of uit een afbeelding.',
+  SCAN_WITH_CAMERA: 'Maak een foto met de camera',
+  SCAN_PICK_PICTURE: 'Kies een afbeelding',
+  SCAN_POINT_CAMERA: 'Richt de camera op een wifi-code',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Er is geen QR-code gevonden in deze afbeelding.',
+  SCAN_NOT_WIFI: 'Deze QR-code is geen wifi-code.',
+  SCAN_DAMAGED: 'Deze wifi-code is beschadigd en kan niet worden gelezen.',
+  SCAN_CAMERA_DENIED:
+    'Toegang tot de camera is geweigerd. Sta die toe in de instellingen, of kies een afbeelding.',
+  SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
+  SCAN_PROTOCOL_CHOSEN:
+    'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
 };
 
 export default nl;

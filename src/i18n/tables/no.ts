@@ -46,6 +46,22 @@ const no: TranslationTable = {
   IMAGE_SAVED: 'Bilde lagret',
   CODE_DELETED: 'Kode slettet',
   UNDO: 'Angre',
+  NEW_VERSION_READY: 'En ny versjon er klar',
+  RELOAD_NEW_VERSION: 'Last inn på nytt',
+  SCAN_CODE: 'Skann en kode',
+  SCAN_HOW: 'Les en Wi-Fi-kode med kameraet eller fra et bilde.',
+  SCAN_WITH_CAMERA: 'Ta det med kameraet',
+  SCAN_PICK_PICTURE: 'Velg et bilde',
+  SCAN_POINT_CAMERA: 'Rett kameraet mot en Wi-Fi-kode',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Fant ingen QR-kode i dette bildet.',
+  SCAN_NOT_WIFI: 'Denne QR-koden er ikke en Wi-Fi-kode.',
+  SCAN_DAMAGED: 'Denne Wi-Fi-koden er skadet og kan ikke leses.',
+  SCAN_CAMERA_DENIED:
+    'Tilgang til kameraet ble avslått. Tillat det i innstillingene, eller velg et bilde.',
+  SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
 };
 
 export default no;

@@ -45,6 +45,20 @@ const pa: TranslationTable = {
   IMAGE_SAVED: 'ਤਸਵੀਰ ਸੰਭਾਲੀ ਗਈ',
   CODE_DELETED: 'ਕੋਡ ਮਿਟਾਇਆ ਗਿਆ',
   UNDO: 'ਵਾਪਸ ਕਰੋ',
+  NEW_VERSION_READY: 'ਨਵਾਂ ਸੰਸਕਰਣ ਤਿਆਰ ਹੈ',
+  RELOAD_NEW_VERSION: 'ਮੁੜ ਲੋਡ ਕਰੋ',
+  SCAN_CODE: 'ਕੋਡ ਸਕੈਨ ਕਰੋ',
+  SCAN_HOW: 'ਕੈਮਰੇ ਨਾਲ ਜਾਂ ਤਸਵੀਰ ਤੋਂ Wi-Fi ਕੋਡ ਪੜ੍ਹੋ।',
+  SCAN_WITH_CAMERA: 'ਕੈਮਰੇ ਨਾਲ ਲਓ',
+  SCAN_PICK_PICTURE: 'ਤਸਵੀਰ ਚੁਣੋ',
+  SCAN_POINT_CAMERA: 'ਕੈਮਰੇ ਨੂੰ Wi-Fi ਕੋਡ ਵੱਲ ਕਰੋ',
+  SCAN_OK: 'ਠੀਕ ਹੈ',
+  SCAN_NO_CODE: 'ਇਸ ਤਸਵੀਰ ਵਿੱਚ ਕੋਈ QR ਕੋਡ ਨਹੀਂ ਮਿਲਿਆ।',
+  SCAN_NOT_WIFI: 'ਇਹ QR ਕੋਡ Wi-Fi ਕੋਡ ਨਹੀਂ ਹੈ।',
+  SCAN_DAMAGED: 'ਇਹ Wi-Fi ਕੋਡ ਖ਼ਰਾਬ ਹੈ ਅਤੇ ਪੜ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ।',
+  SCAN_CAMERA_DENIED: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ। ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਜਾਜ਼ਤ ਦਿਓ, ਜਾਂ ਤਸਵੀਰ ਚੁਣੋ।',
+  SCAN_NO_CAMERA: 'ਕੋਈ ਕੈਮਰਾ ਉਪਲਬਧ ਨਹੀਂ। ਇਸਦੀ ਬਜਾਏ ਤਸਵੀਰ ਚੁਣੋ।',
+  SCAN_PROTOCOL_CHOSEN: 'ਐਪ ਇਸ ਕੋਡ ਦਾ ਪ੍ਰੋਟੋਕੋਲ ਨਹੀਂ ਦਿੰਦੀ, ਇਸ ਲਈ WPA/WPA2 ਚੁਣਿਆ ਗਿਆ। ਬਣਾਉਣ ਤੋਂ ਪਹਿਲਾਂ ਜਾਂਚੋ।',
 };
 
 export default pa;

@@ -46,6 +46,22 @@ const pl: TranslationTable = {
   IMAGE_SAVED: 'Obraz zapisany',
   CODE_DELETED: 'Kod usunięty',
   UNDO: 'Cofnij',
+  NEW_VERSION_READY: 'Nowa wersja jest gotowa',
+  RELOAD_NEW_VERSION: 'Załaduj ponownie',
+  SCAN_CODE: 'Zeskanuj kod',
+  SCAN_HOW: 'Odczytaj kod Wi-Fi aparatem lub z obrazu.',
+  SCAN_WITH_CAMERA: 'Zrób zdjęcie aparatem',
+  SCAN_PICK_PICTURE: 'Wybierz obraz',
+  SCAN_POINT_CAMERA: 'Skieruj aparat na kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Na tym obrazie nie znaleziono kodu QR.',
+  SCAN_NOT_WIFI: 'Ten kod QR nie jest kodem Wi-Fi.',
+  SCAN_DAMAGED: 'Ten kod Wi-Fi jest uszkodzony i nie da się go odczytać.',
+  SCAN_CAMERA_DENIED:
+    'Odmówiono dostępu do aparatu. Zezwól na niego w ustawieniach lub wybierz obraz.',
+  SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
 };
 
 export default pl;

@@ -46,6 +46,22 @@ const pt: TranslationTable = {
   IMAGE_SAVED: 'Imagem salva',
   CODE_DELETED: 'Código excluído',
   UNDO: 'Desfazer',
+  NEW_VERSION_READY: 'Uma nova versão está pronta',
+  RELOAD_NEW_VERSION: 'Recarregar',
+  SCAN_CODE: 'Ler um código',
+  SCAN_HOW: 'Leia um código Wi-Fi com a câmera ou a partir de uma imagem.',
+  SCAN_WITH_CAMERA: 'Tirar com a câmera',
+  SCAN_PICK_PICTURE: 'Escolher uma imagem',
+  SCAN_POINT_CAMERA: 'Aponte a câmera para um código Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Nenhum código QR foi encontrado nesta imagem.',
+  SCAN_NOT_WIFI: 'Este código QR não é um código Wi-Fi.',
+  SCAN_DAMAGED: 'Este código Wi-Fi está danificado e não pode ser lido.',
+  SCAN_CAMERA_DENIED:
+    'O acesso à câmera foi recusado. Permita-o nas definições ou escolha uma imagem.',
+  SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
+  SCAN_PROTOCOL_CHOSEN:
+    'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
 };
 
 export default pt;

@@ -46,6 +46,21 @@ const ro: TranslationTable = {
   IMAGE_SAVED: 'Imagine salvată',
   CODE_DELETED: 'Cod șters',
   UNDO: 'Anulează',
+  NEW_VERSION_READY: 'O versiune nouă este gata',
+  RELOAD_NEW_VERSION: 'Reîncarcă',
+  SCAN_CODE: 'Scanează un cod',
+  SCAN_HOW: 'Citește un cod Wi-Fi cu camera sau dintr-o imagine.',
+  SCAN_WITH_CAMERA: 'Fă o poză cu camera',
+  SCAN_PICK_PICTURE: 'Alege o imagine',
+  SCAN_POINT_CAMERA: 'Îndreaptă camera spre un cod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Nu s-a găsit niciun cod QR în această imagine.',
+  SCAN_NOT_WIFI: 'Acest cod QR nu este un cod Wi-Fi.',
+  SCAN_DAMAGED: 'Acest cod Wi-Fi este deteriorat și nu poate fi citit.',
+  SCAN_CAMERA_DENIED: 'Accesul la cameră a fost refuzat. Permite-l în setări sau alege o imagine.',
+  SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
 };
 
 export default ro;

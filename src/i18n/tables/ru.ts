@@ -47,6 +47,22 @@ const ru: TranslationTable = {
   IMAGE_SAVED: 'Изображение сохранено',
   CODE_DELETED: 'Код удалён',
   UNDO: 'Отменить',
+  NEW_VERSION_READY: 'Новая версия готова',
+  RELOAD_NEW_VERSION: 'Перезагрузить',
+  SCAN_CODE: 'Сканировать код',
+  SCAN_HOW: 'Считайте код Wi-Fi камерой или с изображения.',
+  SCAN_WITH_CAMERA: 'Снять камерой',
+  SCAN_PICK_PICTURE: 'Выбрать изображение',
+  SCAN_POINT_CAMERA: 'Наведите камеру на код Wi-Fi',
+  SCAN_OK: 'ОК',
+  SCAN_NO_CODE: 'На этом изображении не найден QR-код.',
+  SCAN_NOT_WIFI: 'Этот QR-код — не код Wi-Fi.',
+  SCAN_DAMAGED: 'Этот код Wi-Fi повреждён и не может быть прочитан.',
+  SCAN_CAMERA_DENIED:
+    'Доступ к камере запрещён. Разрешите его в настройках или выберите изображение.',
+  SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
 };
 
 export default ru;

@@ -46,6 +46,22 @@ const sk: TranslationTable = {
   IMAGE_SAVED: 'Obrázok uložený',
   CODE_DELETED: 'Kód odstránený',
   UNDO: 'Späť',
+  NEW_VERSION_READY: 'Nová verzia je pripravená',
+  RELOAD_NEW_VERSION: 'Znova načítať',
+  SCAN_CODE: 'Naskenovať kód',
+  SCAN_HOW: 'Načítajte Wi-Fi kód fotoaparátom alebo z obrázka.',
+  SCAN_WITH_CAMERA: 'Odfotiť fotoaparátom',
+  SCAN_PICK_PICTURE: 'Vybrať obrázok',
+  SCAN_POINT_CAMERA: 'Namierte fotoaparát na Wi-Fi kód',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Na tomto obrázku sa nenašiel žiadny QR kód.',
+  SCAN_NOT_WIFI: 'Tento QR kód nie je Wi-Fi kód.',
+  SCAN_DAMAGED: 'Tento Wi-Fi kód je poškodený a nedá sa prečítať.',
+  SCAN_CAMERA_DENIED:
+    'Prístup k fotoaparátu bol zamietnutý. Povoľte ho v nastaveniach alebo vyberte obrázok.',
+  SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
 };
 
 export default sk;

@@ -46,6 +46,22 @@ const sl: TranslationTable = {
   IMAGE_SAVED: 'Slika shranjena',
   CODE_DELETED: 'Koda izbrisana',
   UNDO: 'Razveljavi',
+  NEW_VERSION_READY: 'Nova različica je pripravljena',
+  RELOAD_NEW_VERSION: 'Znova naloži',
+  SCAN_CODE: 'Skeniraj kodo',
+  SCAN_HOW: 'Preberite kodo Wi-Fi s kamero ali s slike.',
+  SCAN_WITH_CAMERA: 'Posnemi s kamero',
+  SCAN_PICK_PICTURE: 'Izberi sliko',
+  SCAN_POINT_CAMERA: 'Usmerite kamero v kodo Wi-Fi',
+  SCAN_OK: 'V redu',
+  SCAN_NO_CODE: 'Na tej sliki ni bila najdena nobena koda QR.',
+  SCAN_NOT_WIFI: 'Ta koda QR ni koda Wi-Fi.',
+  SCAN_DAMAGED: 'Ta koda Wi-Fi je poškodovana in je ni mogoče prebrati.',
+  SCAN_CAMERA_DENIED:
+    'Dostop do kamere je bil zavrnjen. Dovolite ga v nastavitvah ali izberite sliko.',
+  SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
 };
 
 export default sl;

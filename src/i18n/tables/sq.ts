@@ -46,6 +46,21 @@ const sq: TranslationTable = {
   IMAGE_SAVED: 'Imazhi u ruajt',
   CODE_DELETED: 'Kodi u fshi',
   UNDO: 'Zhbëj',
+  NEW_VERSION_READY: 'Një version i ri është gati',
+  RELOAD_NEW_VERSION: 'Ringarko',
+  SCAN_CODE: 'Skano një kod',
+  SCAN_HOW: 'Lexo një kod Wi-Fi me kamerën ose nga një foto.',
+  SCAN_WITH_CAMERA: 'Bëje me kamerë',
+  SCAN_PICK_PICTURE: 'Zgjidh një foto',
+  SCAN_POINT_CAMERA: 'Drejtoje kamerën nga një kod Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Nuk u gjet asnjë kod QR në këtë foto.',
+  SCAN_NOT_WIFI: 'Ky kod QR nuk është kod Wi-Fi.',
+  SCAN_DAMAGED: 'Ky kod Wi-Fi është i dëmtuar dhe nuk mund të lexohet.',
+  SCAN_CAMERA_DENIED: 'Qasja te kamera u refuzua. Lejoje te cilësimet ose zgjidh një foto.',
+  SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
 };
 
 export default sq;

@@ -46,6 +46,21 @@ const sr: TranslationTable = {
   IMAGE_SAVED: 'Слика је сачувана',
   CODE_DELETED: 'Код је обрисан',
   UNDO: 'Опозови',
+  NEW_VERSION_READY: 'Нова верзија је спремна',
+  RELOAD_NEW_VERSION: 'Поново учитај',
+  SCAN_CODE: 'Скенирај код',
+  SCAN_HOW: 'Прочитајте Wi-Fi код камером или са слике.',
+  SCAN_WITH_CAMERA: 'Сними камером',
+  SCAN_PICK_PICTURE: 'Изабери слику',
+  SCAN_POINT_CAMERA: 'Усмерите камеру ка Wi-Fi коду',
+  SCAN_OK: 'У реду',
+  SCAN_NO_CODE: 'На овој слици није пронађен QR код.',
+  SCAN_NOT_WIFI: 'Овај QR код није Wi-Fi код.',
+  SCAN_DAMAGED: 'Овај Wi-Fi код је оштећен и не може се прочитати.',
+  SCAN_CAMERA_DENIED: 'Приступ камери је одбијен. Дозволите га у подешавањима или изаберите слику.',
+  SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
 };
 
 export default sr;

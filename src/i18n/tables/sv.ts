@@ -47,6 +47,22 @@ const sv: TranslationTable = {
   IMAGE_SAVED: 'Bilden sparad',
   CODE_DELETED: 'Koden raderad',
   UNDO: 'Ångra',
+  NEW_VERSION_READY: 'En ny version är klar',
+  RELOAD_NEW_VERSION: 'Läs in igen',
+  SCAN_CODE: 'Skanna en kod',
+  SCAN_HOW: 'Läs en Wi-Fi-kod med kameran eller från en bild.',
+  SCAN_WITH_CAMERA: 'Ta med kameran',
+  SCAN_PICK_PICTURE: 'Välj en bild',
+  SCAN_POINT_CAMERA: 'Rikta kameran mot en Wi-Fi-kod',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Ingen QR-kod hittades i den här bilden.',
+  SCAN_NOT_WIFI: 'Den här QR-koden är inte en Wi-Fi-kod.',
+  SCAN_DAMAGED: 'Den här Wi-Fi-koden är skadad och kan inte läsas.',
+  SCAN_CAMERA_DENIED:
+    'Åtkomst till kameran nekades. Tillåt den i inställningarna, eller välj en bild.',
+  SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
 };
 
 export default sv;

@@ -46,6 +46,21 @@ const sw: TranslationTable = {
   IMAGE_SAVED: 'Picha imehifadhiwa',
   CODE_DELETED: 'Msimbo umefutwa',
   UNDO: 'Tendua',
+  NEW_VERSION_READY: 'Toleo jipya liko tayari',
+  RELOAD_NEW_VERSION: 'Pakia upya',
+  SCAN_CODE: 'Changanua msimbo',
+  SCAN_HOW: 'Soma msimbo wa Wi-Fi kwa kamera au kutoka kwenye picha.',
+  SCAN_WITH_CAMERA: 'Piga kwa kamera',
+  SCAN_PICK_PICTURE: 'Chagua picha',
+  SCAN_POINT_CAMERA: 'Elekeza kamera kwenye msimbo wa Wi-Fi',
+  SCAN_OK: 'Sawa',
+  SCAN_NO_CODE: 'Hakuna msimbo wa QR uliopatikana kwenye picha hii.',
+  SCAN_NOT_WIFI: 'Msimbo huu wa QR si msimbo wa Wi-Fi.',
+  SCAN_DAMAGED: 'Msimbo huu wa Wi-Fi umeharibika na hauwezi kusomwa.',
+  SCAN_CAMERA_DENIED: 'Ruhusa ya kamera imekataliwa. Iruhusu kwenye mipangilio, au chagua picha.',
+  SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
 };
 
 export default sw;

@@ -45,6 +45,20 @@ const th: TranslationTable = {
   IMAGE_SAVED: 'บันทึกรูปภาพแล้ว',
   CODE_DELETED: 'ลบรหัสแล้ว',
   UNDO: 'เลิกทำ',
+  NEW_VERSION_READY: 'เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD_NEW_VERSION: 'โหลดใหม่',
+  SCAN_CODE: 'สแกนโค้ด',
+  SCAN_HOW: 'อ่านโค้ด Wi-Fi ด้วยกล้องหรือจากรูปภาพ',
+  SCAN_WITH_CAMERA: 'ถ่ายด้วยกล้อง',
+  SCAN_PICK_PICTURE: 'เลือกรูปภาพ',
+  SCAN_POINT_CAMERA: 'เล็งกล้องไปที่โค้ด Wi-Fi',
+  SCAN_OK: 'ตกลง',
+  SCAN_NO_CODE: 'ไม่พบโค้ด QR ในรูปภาพนี้',
+  SCAN_NOT_WIFI: 'โค้ด QR นี้ไม่ใช่โค้ด Wi-Fi',
+  SCAN_DAMAGED: 'โค้ด Wi-Fi นี้เสียหายและอ่านไม่ได้',
+  SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
+  SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
+  SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
 };
 
 export default th;

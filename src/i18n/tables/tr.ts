@@ -46,6 +46,21 @@ const tr: TranslationTable = {
   IMAGE_SAVED: 'Resim kaydedildi',
   CODE_DELETED: 'Kod silindi',
   UNDO: 'Geri al',
+  NEW_VERSION_READY: 'Yeni bir sürüm hazır',
+  RELOAD_NEW_VERSION: 'Yeniden yükle',
+  SCAN_CODE: 'Kod tara',
+  SCAN_HOW: 'Bir Wi-Fi kodunu kamerayla veya bir resimden okuyun.',
+  SCAN_WITH_CAMERA: 'Kamerayla çek',
+  SCAN_PICK_PICTURE: 'Resim seç',
+  SCAN_POINT_CAMERA: 'Kamerayı bir Wi-Fi koduna tutun',
+  SCAN_OK: 'Tamam',
+  SCAN_NO_CODE: 'Bu resimde QR kod bulunamadı.',
+  SCAN_NOT_WIFI: 'Bu QR kod bir Wi-Fi kodu değil.',
+  SCAN_DAMAGED: 'Bu Wi-Fi kodu hasarlı ve okunamıyor.',
+  SCAN_CAMERA_DENIED: 'Kamera erişimi reddedildi. Ayarlardan izin verin veya bir resim seçin.',
+  SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
 };
 
 export default tr;

@@ -46,6 +46,22 @@ const uk: TranslationTable = {
   IMAGE_SAVED: 'Зображення збережено',
   CODE_DELETED: 'Код видалено',
   UNDO: 'Скасувати',
+  NEW_VERSION_READY: 'Нова версія готова',
+  RELOAD_NEW_VERSION: 'Перезавантажити',
+  SCAN_CODE: 'Сканувати код',
+  SCAN_HOW: 'Зчитайте код Wi-Fi камерою або із зображення.',
+  SCAN_WITH_CAMERA: 'Зняти камерою',
+  SCAN_PICK_PICTURE: 'Вибрати зображення',
+  SCAN_POINT_CAMERA: 'Наведіть камеру на код Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'На цьому зображенні не знайдено QR-коду.',
+  SCAN_NOT_WIFI: 'Цей QR-код не є кодом Wi-Fi.',
+  SCAN_DAMAGED: 'Цей код Wi-Fi пошкоджено, його неможливо прочитати.',
+  SCAN_CAMERA_DENIED:
+    'Доступ до камери заборонено. Дозвольте його в налаштуваннях або виберіть зображення.',
+  SCAN_NO_CAMERA: 'Камера недоступна. Виберіть зображення.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Застосунок не пропонує протокол цього коду, тому вибрано WPA/WPA2. Перевірте його перед створенням.',
 };
 
 export default uk;

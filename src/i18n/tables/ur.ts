@@ -46,6 +46,21 @@ const ur: TranslationTable = {
   IMAGE_SAVED: 'تصویر محفوظ ہو گئی',
   CODE_DELETED: 'کوڈ حذف ہو گیا',
   UNDO: 'واپس کریں',
+  NEW_VERSION_READY: 'نیا ورژن تیار ہے',
+  RELOAD_NEW_VERSION: 'دوبارہ لوڈ کریں',
+  SCAN_CODE: 'کوڈ اسکین کریں',
+  SCAN_HOW: 'کیمرے سے یا تصویر سے Wi-Fi کوڈ پڑھیں۔',
+  SCAN_WITH_CAMERA: 'کیمرے سے لیں',
+  SCAN_PICK_PICTURE: 'تصویر چنیں',
+  SCAN_POINT_CAMERA: 'کیمرے کو Wi-Fi کوڈ کی طرف کریں',
+  SCAN_OK: 'ٹھیک ہے',
+  SCAN_NO_CODE: 'اس تصویر میں کوئی QR کوڈ نہیں ملا۔',
+  SCAN_NOT_WIFI: 'یہ QR کوڈ Wi-Fi کوڈ نہیں ہے۔',
+  SCAN_DAMAGED: 'یہ Wi-Fi کوڈ خراب ہے اور پڑھا نہیں جا سکتا۔',
+  SCAN_CAMERA_DENIED: 'کیمرے تک رسائی مسترد ہو گئی۔ ترتیبات میں اجازت دیں، یا تصویر چنیں۔',
+  SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
+  SCAN_PROTOCOL_CHOSEN:
+    'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
 };
 
 export default ur;

@@ -46,6 +46,22 @@ const vi: TranslationTable = {
   IMAGE_SAVED: 'Đã lưu hình ảnh',
   CODE_DELETED: 'Đã xóa mã',
   UNDO: 'Hoàn tác',
+  NEW_VERSION_READY: 'Đã có phiên bản mới',
+  RELOAD_NEW_VERSION: 'Tải lại',
+  SCAN_CODE: 'Quét mã',
+  SCAN_HOW: 'Đọc mã Wi-Fi bằng máy ảnh hoặc từ một hình ảnh.',
+  SCAN_WITH_CAMERA: 'Chụp bằng máy ảnh',
+  SCAN_PICK_PICTURE: 'Chọn hình ảnh',
+  SCAN_POINT_CAMERA: 'Hướng máy ảnh vào mã Wi-Fi',
+  SCAN_OK: 'OK',
+  SCAN_NO_CODE: 'Không tìm thấy mã QR trong hình ảnh này.',
+  SCAN_NOT_WIFI: 'Mã QR này không phải là mã Wi-Fi.',
+  SCAN_DAMAGED: 'Mã Wi-Fi này bị hỏng và không đọc được.',
+  SCAN_CAMERA_DENIED:
+    'Quyền truy cập máy ảnh bị từ chối. Hãy cho phép trong cài đặt hoặc chọn hình ảnh.',
+  SCAN_NO_CAMERA: 'Không có máy ảnh. Hãy chọn hình ảnh thay thế.',
+  SCAN_PROTOCOL_CHOSEN:
+    'Ứng dụng không có giao thức của mã này nên đã chọn WPA/WPA2. Hãy kiểm tra trước khi tạo.',
 };
 
 export default vi;

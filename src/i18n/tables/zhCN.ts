@@ -45,6 +45,20 @@ const zhCN: TranslationTable = {
   IMAGE_SAVED: '图片已保存',
   CODE_DELETED: '二维码已删除',
   UNDO: '撤销',
+  NEW_VERSION_READY: '新版本已就绪',
+  RELOAD_NEW_VERSION: '重新加载',
+  SCAN_CODE: '扫描二维码',
+  SCAN_HOW: '用相机或从图片读取 Wi-Fi 二维码。',
+  SCAN_WITH_CAMERA: '用相机拍摄',
+  SCAN_PICK_PICTURE: '选择图片',
+  SCAN_POINT_CAMERA: '将相机对准 Wi-Fi 二维码',
+  SCAN_OK: '好',
+  SCAN_NO_CODE: '在这张图片中未找到二维码。',
+  SCAN_NOT_WIFI: '此二维码不是 Wi-Fi 二维码。',
+  SCAN_DAMAGED: '此 Wi-Fi 二维码已损坏，无法读取。',
+  SCAN_CAMERA_DENIED: '相机访问被拒绝。请在设置中允许，或选择图片。',
+  SCAN_NO_CAMERA: '没有可用的相机。请改为选择图片。',
+  SCAN_PROTOCOL_CHOSEN: '应用未提供此二维码的协议，因此选择了 WPA/WPA2。生成前请检查。',
 };
 
 export default zhCN;

@@ -45,6 +45,20 @@ const zhTW: TranslationTable = {
   IMAGE_SAVED: '圖片已儲存',
   CODE_DELETED: 'QR 碼已刪除',
   UNDO: '復原',
+  NEW_VERSION_READY: '新版本已就緒',
+  RELOAD_NEW_VERSION: '重新載入',
+  SCAN_CODE: '掃描條碼',
+  SCAN_HOW: '用相機或從圖片讀取 Wi-Fi 條碼。',
+  SCAN_WITH_CAMERA: '用相機拍攝',
+  SCAN_PICK_PICTURE: '選擇圖片',
+  SCAN_POINT_CAMERA: '將相機對準 Wi-Fi 條碼',
+  SCAN_OK: '好',
+  SCAN_NO_CODE: '在這張圖片中找不到 QR 碼。',
+  SCAN_NOT_WIFI: '此 QR 碼不是 Wi-Fi 條碼。',
+  SCAN_DAMAGED: '此 Wi-Fi 條碼已損壞，無法讀取。',
+  SCAN_CAMERA_DENIED: '相機存取遭拒。請在設定中允許，或選擇圖片。',
+  SCAN_NO_CAMERA: '沒有可用的相機。請改為選擇圖片。',
+  SCAN_PROTOCOL_CHOSEN: 'App 未提供此條碼的協定，因此選擇了 WPA/WPA2。產生前請檢查。',
 };
 
 export default zhTW;

@@ -1,0 +1,155 @@
+import { warn } from '../../log/log';
+import type { CameraTexts, ScanOutcome, Scanner } from './types';
+
+type Decoder = typeof import('./qrDecoder');
+
+let decoder: Promise<Decoder> | undefined;
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('./qrDecoder');
+  decoder.catch(() => (decoder = undefined));
+  return decoder;
+}
+
+async function read(image: Blob | ImageData): Promise<string | undefined> {
+  return (await loadDecoder()).readQrCode(image);
+}
+
+/** A file input, opened at once (while the tap still counts as the user's). */
+function scanPicture(): Promise<ScanOutcome> {
+  loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    const done = (outcome: ScanOutcome) => {
+      input.remove();
+      resolve(outcome);
+    };
+    input.addEventListener('cancel', () => done({ kind: 'cancelled' }));
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        done({ kind: 'cancelled' });
+        return;
+      }
+      read(file).then(
+        (text) => done(text === undefined ? { kind: 'noCode' } : { kind: 'found', text }),
+        (err: unknown) => {
+          warn('Reading a picture failed', err);
+          done({ kind: 'noCode' });
+        },
+      );
+    });
+    input.click();
+  });
+}
+
+const FRAME_INTERVAL_MS = 150;
+/** Frames are read at most this wide, which is plenty for a code that fills part of the view. */
+const MAX_FRAME_WIDTH = 960;
+
+function cameraError(err: unknown): ScanOutcome {
+  const name = err instanceof DOMException ? err.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return { kind: 'denied' };
+  warn('The camera could not start', name || err);
+  return { kind: 'unavailable' };
+}
+
+/** A full-window view of the camera with a hint and a cancel button, read frame by frame. */
+async function scanWithCamera(texts: CameraTexts): Promise<ScanOutcome> {
+  if (!navigator.mediaDevices?.getUserMedia) return { kind: 'unavailable' };
+  const decoding = loadDecoder();
+  let stream: MediaStream;
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
+  } catch (err) {
+    return cameraError(err);
+  }
+  const { readQrCode } = await decoding.catch((err: unknown) => {
+    stream.getTracks().forEach((track) => track.stop());
+    throw err;
+  });
+
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', texts.hint);
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-family:system-ui,sans-serif';
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute('aria-hidden', 'true');
+  video.style.cssText = 'width:100%;max-height:70%;object-fit:contain';
+  video.srcObject = stream;
+  const hint = document.createElement('p');
+  hint.textContent = texts.hint;
+  hint.style.cssText = 'color:#fff;font-size:16px;margin:0;text-align:center';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = texts.cancel;
+  cancel.style.cssText =
+    'min-width:44px;min-height:44px;padding:10px 24px;border-radius:22px;border:0;background:#fff;color:#000;font-size:16px';
+  overlay.append(video, hint, cancel);
+  document.body.appendChild(overlay);
+
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+
+  return new Promise<ScanOutcome>((resolve) => {
+    let finished = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (outcome: ScanOutcome) => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      stream.getTracks().forEach((track) => track.stop());
+      overlay.remove();
+      resolve(outcome);
+    };
+    cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') finish({ kind: 'cancelled' });
+    });
+    cancel.focus();
+    const readFrame = async () => {
+      if (finished) return;
+      if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        const scale = Math.min(1, MAX_FRAME_WIDTH / video.videoWidth);
+        canvas.width = Math.round(video.videoWidth * scale);
+        canvas.height = Math.round(video.videoHeight * scale);
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+        try {
+          const text = await readQrCode(context.getImageData(0, 0, canvas.width, canvas.height));
+          if (text !== undefined) {
+            finish({ kind: 'found', text });
+            return;
+          }
+        } catch (err) {
+          warn('Reading a camera frame failed', err);
+        }
+      }
+      if (!finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
+    };
+    video.play().then(
+      () => void readFrame(),
+      (err: unknown) => finish(cameraError(err)),
+    );
+  });
+}
+
+export const scanner: Scanner = {
+  prepare: () => {
+    loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
+  },
+  scanWithCamera: (texts) =>
+    scanWithCamera(texts).catch((err: unknown) => {
+      warn('Scanning with the camera failed', err);
+      return { kind: 'unavailable' } as const;
+    }),
+  scanPicture,
+};
