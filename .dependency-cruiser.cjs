@@ -28,6 +28,7 @@ const NATIVE_PACKAGES = [
   'expo-camera',
   'expo-image-picker',
   'zxing-wasm',
+  'expo-print',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

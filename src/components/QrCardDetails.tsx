@@ -20,6 +20,7 @@ import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
+import QrCardPrint from './QrCardPrint';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -188,6 +189,7 @@ export default function QrCardDetails({
         source={images.trash_menu}
         tint={iconTint}
       />
+      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
     </>
   );
 }
@@ -206,6 +208,8 @@ const styles = StyleSheet.create({
   topLeft: { top: '3%', left: '5%' },
   topRight: { top: '3%', right: '5%' },
   bottomRight: { bottom: '7%', right: '5%' },
+  // The print control's 44-unit box, its glyph where a corner icon sits.
+  printCorner: { position: 'absolute', bottom: '7%', left: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
@@ -242,14 +246,14 @@ const styles = StyleSheet.create({
     fontSize: PASSWORD_SIZE,
     lineHeight: PASSWORD_SIZE + 4,
   },
-  // Under the password, on the left: the delete button keeps the lower right corner.
+  // Under the password, between the print control in the lower left corner and
+  // the delete button in the lower right one.
   passwordActions: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: '10%',
+    marginLeft: '5%',
+    paddingLeft: MIN_TARGET - TARGET_INSET + 2,
     marginRight: '25%',
-    // The eye's glyph lines up under the lock.
-    left: -(MIN_TARGET - 16) / 2,
   },
   notice: { flexShrink: 1 },
   noticeText: { fontSize: PASSWORD_SIZE },

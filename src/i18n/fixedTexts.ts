@@ -35,6 +35,9 @@ export const fixedTexts = {
 
   languagePicker: { save: 'Save' },
 
+  /** The paper sizes of the print dialog that read the same in every language. */
+  print: { a4: 'A4' },
+
   /** The browser build's local test-ad network. */
   testAds: {
     advertisement: 'Advertisement',

@@ -1,0 +1,214 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { fixedTexts } from '../i18n/fixedTexts';
+import { error } from '../log/log';
+import { printDocument } from '../platform/print';
+import type { PaperSize } from '../platform/print/types';
+import type { WiFiCode } from '../store/qrCodesSlice';
+import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
+import { sharedStyles } from '../theme/styles';
+import { useAppTheme } from '../theme/useAppTheme';
+import Button from './Button';
+import { guestCardHtml } from './guestCardHtml';
+import { useTranslation } from './useTranslation';
+
+type QrCardPrintProps = {
+  data: WiFiCode;
+  testID: string;
+  /** Where the control sits on the card. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The smallest box a finger hits reliably. */
+const TARGET = 44;
+
+/** The tables' codes that are not BCP 47 tags, for the printed page's `lang`. */
+const LANGUAGE_TAGS: Record<string, string> = {
+  iw: 'he',
+  no: 'nb',
+  zhCN: 'zh-Hans',
+  zhTW: 'zh-Hant',
+};
+
+/**
+ * The card's Print control and its dialog: the page size, whether the
+ * password is printed (off each time the dialog opens), then the platform's
+ * print dialog with a one-page guest card of the code.
+ */
+export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
+  const { dark, colors } = useAppTheme();
+  const { t, resolvedLanguage } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const [paper, setPaper] = useState<PaperSize>('A4');
+  const [showPassword, setShowPassword] = useState(false);
+  const printable = useMemo(() => fitsInQrCode(wifiPayload(data)), [data]);
+  const hasPassword = networkKindOf(data.security) !== 'open';
+
+  const papers: [PaperSize, string][] = [
+    ['A4', fixedTexts.print.a4],
+    ['letter', t('PRINT_LETTER')],
+    ['A6', t('PRINT_A6_CARD')],
+  ];
+
+  const openDialog = () => {
+    setShowPassword(false);
+    setOpen(true);
+  };
+
+  const print = async () => {
+    setOpen(false);
+    try {
+      const code = resolvedLanguage ?? 'en';
+      const html = await guestCardHtml(
+        data,
+        { paper, showPassword },
+        {
+          language: LANGUAGE_TAGS[code] ?? code,
+          scanHint: t('PRINT_SCAN_HINT'),
+          passwordLabel: t('PASSWORD'),
+          hiddenNetwork: t('HIDDEN_NETWORK'),
+        },
+      );
+      await printDocument(html, paper);
+    } catch (reason) {
+      error('Error printing the guest card:', reason);
+    }
+  };
+
+  const glyphColor = dark ? colors.fontMain : 'black';
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={t('PRINT')}
+        aria-disabled={!printable}
+        disabled={!printable}
+        testID={testID}
+        onPress={openDialog}
+        style={[styles.target, style, !printable && styles.disabled]}
+      >
+        <Ionicons name="print-outline" size={24} color={glyphColor} />
+      </Pressable>
+
+      <Modal animationType="slide" transparent visible={open} onRequestClose={() => setOpen(false)}>
+        <View style={sharedStyles.modalBackdrop}>
+          <View
+            role="dialog"
+            aria-modal
+            aria-label={t('PRINT')}
+            style={[sharedStyles.modalPanel, { backgroundColor: colors.background_0 }]}
+          >
+            <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>
+              {t('PRINT')}
+            </Text>
+            <Text style={[sharedStyles.textSmall, styles.caption, { color: colors.fontMain }]}>
+              {t('PRINT_PAGE_SIZE')}
+            </Text>
+            <View role="radiogroup" aria-label={t('PRINT_PAGE_SIZE')}>
+              {papers.map(([size, label]) => (
+                <Pressable
+                  key={size}
+                  role="radio"
+                  aria-label={label}
+                  aria-checked={paper === size}
+                  testID={`print.paper.${size}`}
+                  onPress={() => setPaper(size)}
+                  style={styles.option}
+                >
+                  <Ionicons
+                    name={paper === size ? 'radio-button-on' : 'radio-button-off'}
+                    size={22}
+                    color={paper === size ? colors.primary : colors.fontMain}
+                  />
+                  <Text
+                    style={[
+                      sharedStyles.textRegular,
+                      styles.optionText,
+                      { color: colors.fontMain },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            {hasPassword && (
+              <Pressable
+                role="checkbox"
+                aria-label={t('PRINT_SHOW_PASSWORD')}
+                aria-checked={showPassword}
+                testID="print.showPassword"
+                onPress={() => setShowPassword((shown) => !shown)}
+                style={[styles.option, styles.checkbox]}
+              >
+                <Ionicons
+                  name={showPassword ? 'checkbox' : 'square-outline'}
+                  size={22}
+                  color={showPassword ? colors.primary : colors.fontMain}
+                />
+                <Text
+                  style={[sharedStyles.textRegular, styles.optionText, { color: colors.fontMain }]}
+                >
+                  {t('PRINT_SHOW_PASSWORD')}
+                </Text>
+              </Pressable>
+            )}
+            <View style={styles.buttons}>
+              <Button
+                look="dialog"
+                title={t('CANCEL')}
+                testID="print.cancel"
+                touchAreaStyle={styles.buttonArea}
+                onPress={() => setOpen(false)}
+                backgroundColor={colors.buttonGreyDark}
+                titleColor="white"
+              />
+              <Button
+                look="dialog"
+                title={t('PRINT')}
+                testID="print.confirm"
+                touchAreaStyle={styles.buttonArea}
+                onPress={() => void print()}
+                backgroundColor={colors.primary}
+                titleColor="white"
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.35 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
+  caption: { marginBottom: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, gap: 12 },
+  optionText: { flexShrink: 1 },
+  checkbox: { marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 24,
+  },
+  buttonArea: { minHeight: TARGET, justifyContent: 'center' },
+});
