@@ -154,6 +154,22 @@ for (const viewport of [undefined, DESKTOP]) {
           // Inside the card, clear of the other controls.
           assert.ok(control.y + control.height <= cardBox.y + cardBox.height + 0.5, label);
         }
+        // No two controls of the card share a point.
+        const controls = await card(page, LATIN_32)
+          .getByRole('button')
+          .evaluateAll((buttons) =>
+            buttons.map((b) => ({
+              name: b.getAttribute('aria-label'),
+              ...b.getBoundingClientRect().toJSON(),
+            })),
+          );
+        for (const [i, a] of controls.entries()) {
+          for (const b of controls.slice(i + 1)) {
+            const apart =
+              a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            assert.ok(apart, `${a.name} overlaps ${b.name}`);
+          }
+        }
         await screenshot(page, `saved-card-${size}-${theme}`);
         console.log(
           JSON.stringify({ size, theme, qr: qr.width, name, password, closeBar: closeBar.height }),
