@@ -4,6 +4,7 @@ import { initialiseAds } from './src/ads/fullScreenAds';
 import { chooseStartupLanguage } from './src/i18n/startup';
 import App from './src/navigation/App';
 import { holdLaunchScreen } from './src/navigation/launchScreen';
+import { installStorageNotices } from './src/navigation/storageNotices';
 import { appUpdates } from './src/platform/appUpdates';
 import { deviceInfo } from './src/platform/device';
 import { discardSharedImages } from './src/platform/share';
@@ -18,7 +19,9 @@ holdLaunchScreen();
 initialiseAds();
 // (pictures of codes shared in an earlier run, which show passwords, are removed)
 discardSharedImages();
-// 2. the store exists (imported) and the one read of the stored state starts;
+// 2. the store exists (imported) and the one read of the stored state starts
+// (a problem with it is told to the user, who chooses what happens);
+installStorageNotices();
 const persistor = startPersistence(store, readBack);
 // (web test builds only, made with EXPO_PUBLIC_TEST_HOOKS=1 by the journeys' and the
 // benchmark's exports: the page hooks they drive the app with, on a page opened with

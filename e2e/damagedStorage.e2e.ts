@@ -7,11 +7,13 @@ import { BASE_URL } from './browser';
 import { journey } from './journey';
 import {
   backupKeys,
+  openedEntry,
   persistedForm,
   readStoredState,
   ROOT_KEY,
   seedOnce,
   untilSealed,
+  withPlaceholdersMarked,
   type StoredCode,
 } from './storage';
 
@@ -42,7 +44,7 @@ async function openSealed(page: Page) {
   });
   await page.goto(`${BASE_URL}/`);
   await untilSealed(page);
-  assert.deepEqual((await readStoredState(page))?.QrCodes, CODES);
+  assert.deepEqual((await readStoredState(page))?.QrCodes, withPlaceholdersMarked(CODES));
 }
 
 type Damage = (page: Page) => Promise<void>;
@@ -105,7 +107,7 @@ describe('a damaged stored entry', { concurrency: 3 }, () => {
     ['that is not JSON', setRaw(() => '\u0000garbage{')],
     [
       'of an unknown envelope version',
-      setRaw((raw) => JSON.stringify({ ...JSON.parse(raw), v: 2 })),
+      setRaw((raw) => JSON.stringify({ ...JSON.parse(raw), v: 9 })),
     ],
   ];
 
@@ -144,7 +146,7 @@ describe('a partly readable stored entry', () => {
       await opened(page);
       await untilSealed(page);
       const state = await readStoredState(page);
-      assert.deepEqual(state?.QrCodes, CODES);
+      assert.deepEqual(state?.QrCodes, withPlaceholdersMarked(CODES));
       assert.deepEqual(state?.setUserPreferences, { currentTheme: 'light', pulse: 'false' });
       assert.deepEqual(await backupKeys(page), []);
     });
@@ -163,8 +165,13 @@ describe('a partly readable stored entry', () => {
       const state = await readStoredState(page);
       assert.deepEqual(state?.QrCodes, [CODES[0], CODES[1]]);
       assert.equal(state?.setUserPreferences?.currentTheme, 'dark');
-      const kept = await backupKeys(page);
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), kept[0]), raw);
+      // The copy of a plain entry is sealed: no password stays in clear.
+      const [kept] = await backupKeys(page);
+      assert.doesNotMatch(
+        (await page.evaluate((key) => localStorage.getItem(key), kept)) ?? '',
+        /attic-password/,
+      );
+      assert.equal(await openedEntry(page, kept), raw);
     });
   });
 });
@@ -183,6 +190,10 @@ test('a read that never answers: the app opens after the time limit and writes n
     await opened(page, 15_000);
     const took = Date.now() - started;
     assert.ok(took >= 5000, `opened after ${took} ms, before the read's time limit`);
+    // The user is told, and nothing is written until they choose.
+    await page
+      .getByRole('alertdialog', { name: 'Your saved codes could not be opened.' })
+      .waitFor();
     await page.waitForTimeout(500);
     assert.equal(await rawEntry(page), sealed);
   });

@@ -19,6 +19,7 @@ type Hooks = {
   list(): StoredCode[];
   ready(): boolean;
   flush(): Promise<void>;
+  useHere(): Promise<void>;
 };
 
 async function loaded(page: Page) {
@@ -104,5 +105,95 @@ test('the stored list follows a plain model through 1,000 random steps', async (
       }
     }
     assert.ok(reloads >= 20, `only ${reloads} reloads`);
+  });
+});
+
+test('two tabs follow the same model through 1,000 random steps across both', async () => {
+  await journey(async ({ page: first, context }) => {
+    await first.goto(`${BASE_URL}/?testHooks=1`);
+    await loaded(first);
+    const second = await context.newPage();
+    await second.goto(`${BASE_URL}/?testHooks=1`);
+    await loaded(second);
+    const tabs = [first, second];
+
+    const random = seeded(11);
+    const pick = (n: number) => Math.floor(random() * n);
+    const text = (prefix: string) =>
+      `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+    // The tab opened last is the one that writes; the other takes over with "Use here".
+    let current = second;
+    let model: StoredCode[] = await hooks(current, (h) => h.list());
+    let reloads = 0;
+    const started = Date.now();
+
+    for (let step = 0; step < 1000; step += 1) {
+      const tab = tabs[pick(2)];
+      if (tab !== current) {
+        // The user leaves one tab for the other: what was done there is stored by then.
+        await hooks(current, (h) => h.flush());
+        await hooks(tab, (h) => h.useHere());
+        current = tab;
+        assert.deepEqual(await hooks(tab, (h) => h.list()), model, `use here at step ${step}`);
+      }
+      const roll = random();
+      if (roll < 0.4) {
+        const code = {
+          ssid: text('Net'),
+          password: text('pw'),
+          security: 'WPA/WPA2',
+          hidden: random() < 0.2,
+        };
+        model = [code, ...model];
+        await hooks(tab, (h, c: StoredCode) => h.add(c), code);
+      } else if (roll < 0.6) {
+        const position = pick(model.length + 1);
+        const change = {
+          WiFiId: position,
+          ssid: text('Edit'),
+          password: text('pw2'),
+          security: 'WEP',
+          hidden: random() < 0.5,
+        };
+        if (position < model.length) {
+          model = model.map((c, i) =>
+            i === position
+              ? {
+                  ssid: change.ssid,
+                  password: change.password,
+                  security: change.security,
+                  hidden: change.hidden,
+                }
+              : c,
+          );
+        }
+        await hooks(tab, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
+      } else if (roll < 0.93) {
+        const position = pick(model.length + 1);
+        if (position < model.length) model = model.filter((_, i) => i !== position);
+        await hooks(tab, (h, p: number) => h.remove(p), position);
+      } else {
+        reloads += 1;
+        // Either tab reloads; the one the user was in may have a change not yet written.
+        const reloaded = tabs[pick(2)];
+        // As above, half the reloads come right after a change, before any explicit flush.
+        if (reloaded !== current || random() < 0.5) await hooks(current, (h) => h.flush());
+        else await reloaded.waitForTimeout(50);
+        await reloaded.reload();
+        await loaded(reloaded);
+        current = reloaded;
+        assert.deepEqual(await hooks(reloaded, (h) => h.list()), model, `after step ${step}`);
+        await hooks(reloaded, (h) => h.flush());
+        assert.deepEqual(
+          (await readStoredState(reloaded))?.QrCodes,
+          model,
+          `stored after step ${step}`,
+        );
+      }
+    }
+    assert.ok(reloads >= 20, `only ${reloads} reloads`);
+    console.log(
+      `two tabs: 1,000 steps, ${reloads} reloads in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
   });
 });

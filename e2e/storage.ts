@@ -5,7 +5,26 @@ import type { Page } from 'playwright-core';
 
 export const ROOT_KEY = 'persist:root';
 
-export type StoredCode = { ssid: string; password: string; security: string; hidden?: boolean };
+export type StoredCode = {
+  ssid: string;
+  password: string;
+  security: string;
+  hidden?: boolean;
+  placeholder?: 'addTile' | 'adTile';
+};
+
+/** Codes as the app stores them after reading an older form: the two placeholders marked. */
+export function withPlaceholdersMarked(codes: StoredCode[]): StoredCode[] {
+  const marks: Record<string, StoredCode['placeholder']> = {
+    AddCard: 'addTile',
+    AdmobAd: 'adTile',
+  };
+  return codes.map((code) =>
+    code.password === '428615397' && marks[code.ssid]
+      ? { ...code, placeholder: marks[code.ssid] }
+      : code,
+  );
+}
 
 export type PlainState = {
   QrCodes?: StoredCode[];
@@ -30,9 +49,9 @@ export async function seedOnce(page: Page, entries: Record<string, string>): Pro
   }, entries);
 }
 
-/** The stored state, unsealed with the key the app keeps in IndexedDB. */
-export async function readStoredState(page: Page): Promise<PlainState | null> {
-  const form = await page.evaluate(async (rootKey) => {
+/** The text stored under `storageKey`, unsealed with the key the app keeps in IndexedDB. */
+export function openedEntry(page: Page, storageKey: string): Promise<string | null> {
+  return page.evaluate(async (rootKey) => {
     const raw = localStorage.getItem(rootKey);
     if (raw === null) return null;
     const envelope = JSON.parse(raw);
@@ -49,13 +68,27 @@ export async function readStoredState(page: Page): Promise<PlainState | null> {
     });
     db.close();
     const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    // Envelopes of version 2 are bound to their format, version and storage key.
+    const bound =
+      envelope.v === 1
+        ? {}
+        : {
+            additionalData: new TextEncoder().encode(
+              JSON.stringify([envelope.format, envelope.v, rootKey]),
+            ),
+          };
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes(envelope.iv) },
+      { name: 'AES-GCM', iv: bytes(envelope.iv), ...bound },
       key,
       bytes(envelope.data),
     );
     return new TextDecoder().decode(plain);
-  }, ROOT_KEY);
+  }, storageKey);
+}
+
+/** The stored state, unsealed with the key the app keeps in IndexedDB. */
+export async function readStoredState(page: Page): Promise<PlainState | null> {
+  const form = await openedEntry(page, ROOT_KEY);
   if (form === null) return null;
   const outer = JSON.parse(form);
   return {

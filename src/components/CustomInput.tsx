@@ -21,6 +21,7 @@ import { fixedTexts } from '../i18n/fixedTexts';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
+import { cutToLength } from './wifiFormRules';
 
 /** Label movement: down into the box slowly, up above it quickly. */
 const LABEL_DOWN_MS = 200;
@@ -57,6 +58,8 @@ export type CustomInputProps<T extends FieldValues> = {
   secureTextEntry?: boolean;
   /** Test ID of the text entry; the clear button and the message get `.clear` and `.error` added. */
   testID?: string;
+  /** The most the field takes; longer text (a paste) is cut to it, with a message. */
+  maxLength?: number;
 };
 
 /**
@@ -73,10 +76,12 @@ export default function CustomInput<T extends FieldValues>({
   clearDefaultValue,
   secureTextEntry = false,
   testID,
+  maxLength,
 }: CustomInputProps<T>) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
+  const [cut, setCut] = useState(false);
   const position = useSharedValue(0);
 
   // Runs once the field first shows and again on every gain or loss of focus;
@@ -104,6 +109,13 @@ export default function CustomInput<T extends FieldValues>({
       render={({ field: { value, onChange, onBlur, ref }, fieldState: { error } }) => {
         const text = typeof value === 'string' ? value : '';
         const message = error ? (error.message ?? '') : undefined;
+        // The entry itself takes one unit more than the field, so that a longer
+        // paste arrives here, is cut to the field's length and says so.
+        const onChangeText = (next: string) => {
+          const tooLong = maxLength !== undefined && next.length > maxLength;
+          setCut(tooLong);
+          onChange(tooLong ? cutToLength(next, maxLength) : next);
+        };
         return (
           <View style={styles.column}>
             <View style={[styles.box, { backgroundColor: colors.background_1 }]}>
@@ -124,7 +136,8 @@ export default function CustomInput<T extends FieldValues>({
                 aria-label={placeholder}
                 testID={testID}
                 value={text}
-                onChangeText={onChange}
+                onChangeText={onChangeText}
+                maxLength={maxLength === undefined ? undefined : maxLength + 1}
                 onFocus={() => setFocused(true)}
                 onBlur={() => {
                   setFocused(false);
@@ -145,6 +158,11 @@ export default function CustomInput<T extends FieldValues>({
                 </Pressable>
               )}
             </View>
+            {cut && (
+              <Text style={styles.error} role="alert" testID={testID && `${testID}.cut`}>
+                {t('TEXT_CUT')}
+              </Text>
+            )}
             {message !== undefined && (
               <Text style={styles.error} testID={testID && `${testID}.error`}>
                 {message === ''

@@ -167,6 +167,23 @@ test('delete is undone at the old position for a few seconds; after that it stay
   warnings.mockRestore();
 });
 
+test('a double tap on delete removes one code; the next code can be deleted after a pause', async () => {
+  const codes = ['A', 'B', 'C'].map((ssid) => ({ ...home, ssid }));
+  const { store } = await renderCard(codes);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await fireEvent.press(button('Close Ad'));
+  const deleteButton = button('Delete');
+  await fireEvent.press(deleteButton);
+  await fireEvent.press(deleteButton);
+  await fireEvent.press(button('Delete'));
+  const names = () => store.getState().QrCodes.map((entry) => entry.ssid);
+  expect(names()).toEqual(['B', 'C', 'AdmobAd', 'AddCard']);
+  await act(() => jest.advanceTimersByTime(600));
+  await fireEvent.press(button('Delete'));
+  expect(names()).toEqual(['C', 'AdmobAd', 'AddCard']);
+  warnings.mockRestore();
+});
+
 test('delete removes the entry at the card position at once', async () => {
   const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP', hidden: false };
   const { store } = await renderCard([home, other]);
@@ -258,6 +275,24 @@ test.each([
     expect(queryButton('Edit')).toBeNull();
   }
 });
+
+test.each(['AddCard', 'AdmobAd'])(
+  'a saved network called %s is a code like any other: shown, and deleted with one tap',
+  async (ssid) => {
+    const { store } = await renderCard([
+      { ssid, password: '428615397', security: 'WPA/WPA2', hidden: false },
+    ]);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fireEvent.press(button('Close Ad'));
+    expect(screen.getByText(ssid)).toBeTruthy();
+    await fireEvent.press(button('Delete'));
+    warnings.mockRestore();
+    expect(store.getState().QrCodes.map((entry) => entry.placeholder)).toEqual([
+      'adTile',
+      'addTile',
+    ]);
+  },
+);
 
 test('a card that comes to show another entry offers that entry in its dialog, not the earlier one', async () => {
   const { store } = await renderCard([home]);

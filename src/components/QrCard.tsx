@@ -12,7 +12,7 @@ import { describeFileReference } from '../platform/capture/fileReference';
 import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
-import { AD_TILE_SSID, ADD_CARD_SSID, type WiFiCode } from '../store/qrCodesSlice';
+import { type WiFiCode } from '../store/qrCodesSlice';
 import { wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -38,10 +38,16 @@ function entryKey({ ssid, password, security, hidden }: WiFiCode): string {
   return JSON.stringify([ssid, password, security, hidden]);
 }
 
-/** The kind of lower element the page of an entry shows. */
-function lowerElementOf(ssid: string): 'addCard' | 'adTile' | 'card' {
-  if (ssid === ADD_CARD_SSID) return 'addCard';
-  if (ssid === AD_TILE_SSID && ENTRY_AD_SHOWS_AD_TILE) return 'adTile';
+/**
+ * How long a card that has just been deleted takes no taps once the next entry
+ * has moved into its place: the second tap of a double tap lands on it.
+ */
+const AFTER_DELETE_MS = 600;
+
+/** The kind of lower element the page of an entry shows: its marker decides, never its name. */
+function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card' {
+  if (placeholder === 'addTile') return 'addCard';
+  if (placeholder === 'adTile' && ENTRY_AD_SHOWS_AD_TILE) return 'adTile';
   return 'card';
 }
 
@@ -70,7 +76,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   // entry. The dialog's form and a password shown in clear belong to the entry
   // the user chose: for any other entry both start afresh, the password masked.
   const shownEntry = entryKey(data);
-  const lowerElement = lowerElementOf(data.ssid);
+  const lowerElement = lowerElementOf(data);
 
   const closeAd = () => {
     log('closing Ad');
@@ -102,7 +108,18 @@ function QrCard({ data, dataId }: QrCardProps) {
     }
   };
 
+  // A card that has been deleted takes no further taps: one tap deletes
+  // exactly one code, also when the next code has moved under the button.
+  const deletedEntry = useRef<string | null>(null);
+  useEffect(() => {
+    if (deletedEntry.current === null || deletedEntry.current === shownEntry) return;
+    const timer = setTimeout(() => (deletedEntry.current = null), AFTER_DELETE_MS);
+    return () => clearTimeout(timer);
+  }, [shownEntry]);
+
   const DeleteItem = () => {
+    if (deletedEntry.current !== null) return;
+    deletedEntry.current = shownEntry;
     warn('deleting card', dataId);
     deleteCode(dataId, data);
   };

@@ -17,6 +17,7 @@ import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDo
 import CustomInput from './CustomInput';
 import LabelledSwitch from './LabelledSwitch';
 import {
+  FIELD_MAX_LENGTH,
   isOpenNetwork,
   passwordRules,
   wifiNameRules,
@@ -105,6 +106,7 @@ export default function WifiCodeFields({
         placeholder={t('WIFI_NAME')}
         control={control}
         rules={nameRules}
+        maxLength={FIELD_MAX_LENGTH.SSID}
         getValues={getValues}
         clearDefaultValue={clearDefaultValue}
         testID={`${testIdPrefix}.ssid`}
@@ -115,6 +117,7 @@ export default function WifiCodeFields({
           placeholder={t('PASSWORD')}
           control={control}
           rules={keyRules}
+          maxLength={FIELD_MAX_LENGTH.Password}
           getValues={getValues}
           clearDefaultValue={clearDefaultValue}
           secureTextEntry

@@ -15,6 +15,21 @@ export type WifiFormValues = {
   Hidden?: boolean;
 };
 
+/**
+ * The most a field takes, in UTF-16 code units: what the rules accept (a name
+ * of 32 bytes, a key of 64 characters) with a margin, so that a text a little
+ * too long still shows its rule's message. Longer text (a paste) is cut there,
+ * with a message, and no check ever runs on more.
+ */
+export const FIELD_MAX_LENGTH = { SSID: 64, Password: 128 } as const;
+
+/** The text cut to `max` code units, never between the two halves of a surrogate pair. */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 /** Absent and the empty text count as missing; a text of spaces is there. */
 function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

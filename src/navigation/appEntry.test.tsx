@@ -19,8 +19,8 @@ jest.setTimeout(30_000);
 const STORED = {
   QrCodes: JSON.stringify([
     { ssid: 'Home', password: 'secret-pass', security: 'WPA/WPA2' },
-    { ssid: 'AdmobAd', password: '123456789', security: 'WPA/WPA2' },
-    { ssid: 'AddCard', password: '123456789', security: 'WPA/WPA2' },
+    { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+    { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
   ]),
   setUserPreferences: JSON.stringify({
     currentTheme: 'dark',

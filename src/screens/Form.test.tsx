@@ -127,6 +127,22 @@ test('the clear button empties a field without checking it again', async () => {
   expect(store.getState().QrCodes).toEqual(initialQrCodes);
 });
 
+test('a paste longer than a field takes is cut to it with a message, and checked only as cut', async () => {
+  const { store } = await renderForm();
+  const mixed = 'Wi-Fi Ω 网络 שלום 🙂 '.repeat(2000).slice(0, 33_000);
+  await fillIn(mixed, 'p'.repeat(100_000));
+  expect(nameField().props.value).toBe(mixed.slice(0, 64));
+  expect(passwordField().props.value).toHaveLength(128);
+  expect(screen.getAllByText('The pasted text was too long and has been cut.')).toHaveLength(2);
+  await generate();
+  expect(screen.getByText(NAME_RULE)).toBeTruthy();
+  expect(screen.getByText(WPA_RULE)).toBeTruthy();
+  expect(store.getState().QrCodes).toEqual(initialQrCodes);
+  // Typing a shorter text lifts the message.
+  await fireEvent.changeText(nameField(), 'Home');
+  expect(screen.getAllByText('The pasted text was too long and has been cut.')).toHaveLength(1);
+});
+
 test('a shorter name lifts its message at once', async () => {
   await renderForm();
   await fillIn('n'.repeat(33), 'abcdefgh');

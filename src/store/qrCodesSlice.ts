@@ -11,12 +11,24 @@ type InsertQrCodePayload = { position: number; code: WiFiCode };
 
 /** The nine-digit password the two sentinel entries carry. */
 export const SENTINEL_PASSWORD = '428615397';
-export const AD_TILE_SSID = 'AdmobAd';
-export const ADD_CARD_SSID = 'AddCard';
+const AD_TILE_SSID = 'AdmobAd';
+const ADD_CARD_SSID = 'AddCard';
 
 export const initialQrCodes: WiFiCode[] = [
-  { ssid: AD_TILE_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
-  { ssid: ADD_CARD_SSID, password: SENTINEL_PASSWORD, security: 'WPA/WPA2', hidden: false },
+  {
+    ssid: AD_TILE_SSID,
+    password: SENTINEL_PASSWORD,
+    security: 'WPA/WPA2',
+    hidden: false,
+    placeholder: 'adTile',
+  },
+  {
+    ssid: ADD_CARD_SSID,
+    password: SENTINEL_PASSWORD,
+    security: 'WPA/WPA2',
+    hidden: false,
+    placeholder: 'addTile',
+  },
 ];
 
 function isPosition(list: WiFiCode[], position: number): boolean {
@@ -46,8 +58,7 @@ const qrCodesSlice = createSlice({
       const list = original(state) ?? state;
       if (!Number.isInteger(position) || position < 0) return state;
       // The entry itself goes back, not a copy, so everything that knew it knows it again.
-      const { ssid, password, security, hidden } = code;
-      const entry = Object.isFrozen(code) ? code : freeze({ ssid, password, security, hidden });
+      const entry = Object.isFrozen(code) ? code : freeze({ ...code });
       return freeze([...list.slice(0, position), entry, ...list.slice(position)]);
     },
     updateQrCode(state, action: PayloadAction<UpdateQrCodePayload>) {

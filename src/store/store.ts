@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
+  getStoredState,
   KEY_PREFIX,
   PAUSE,
   PERSIST,
@@ -10,23 +16,37 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  type PersistedState,
   type Persistor,
   type Storage,
 } from 'redux-persist';
 
 import { openCipher } from '../platform/secureStore';
-import { createEncryptedStorage } from './persistence/encryptedStorage';
+import { tabWatch } from '../platform/tabs';
+import { createEncryptedStorage, type StorageProblem } from './persistence/encryptedStorage';
 import { createStoredStateMigrate, STORED_VERSION } from './persistence/migrations';
 import { createReadBack, type ReadBack } from './persistence/readBack';
 import qrCodesReducer from './qrCodesSlice';
 import userPreferencesReducer from './userPreferencesSlice';
 
-const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   QrCodes: qrCodesReducer,
   setUserPreferences: userPreferencesReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slicesReducer>;
+
+/** The stored state read again while the app runs (another tab wrote, a kept copy restored). */
+const storedStateRead = createAction<Partial<RootState>>('persistence/storedStateRead');
+
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (!storedStateRead.match(action) || !state) return slicesReducer(state, action);
+  const { QrCodes, setUserPreferences } = action.payload;
+  return {
+    QrCodes: QrCodes ?? state.QrCodes,
+    setUserPreferences: setUserPreferences ?? state.setUserPreferences,
+  };
+}
 
 export const PERSIST_KEY = 'root';
 
@@ -35,16 +55,18 @@ type AppStorage = Storage & {
   keepOriginal?: (key: string, reason: string) => Promise<void>;
 };
 
-export function createAppStore(storage: AppStorage) {
-  const storageKey = `${KEY_PREFIX}${PERSIST_KEY}`;
+const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+
+function persistConfigFor(storage: AppStorage) {
   const migrate = createStoredStateMigrate(
-    async (reason) => await storage.keepOriginal?.(storageKey, reason),
+    async (reason) => await storage.keepOriginal?.(STORAGE_KEY, reason),
   );
-  const persistedReducer = persistReducer(
-    // The storage module enforces its own time limit on the first read.
-    { key: PERSIST_KEY, version: STORED_VERSION, storage, timeout: 0, migrate },
-    rootReducer,
-  );
+  // The storage module enforces its own time limit on the first read.
+  return { key: PERSIST_KEY, version: STORED_VERSION, storage, timeout: 0, migrate };
+}
+
+export function createAppStore(storage: AppStorage) {
+  const persistedReducer = persistReducer(persistConfigFor(storage), rootReducer);
   return configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
@@ -62,9 +84,41 @@ export function startPersistence(appStore: AppStore, readBack: ReadBack): Persis
   return persistStore(appStore, null, () => readBack.markReadEnded());
 }
 
+/**
+ * Reads the stored state again, as at start, and puts it into the store; also
+ * makes this copy of the app the one that writes. Rejects when it cannot be read.
+ */
+export async function readStoredStateAgain(
+  appStore: AppStore,
+  storage: AppStorage,
+  text?: string,
+): Promise<void> {
+  const config = persistConfigFor(storage);
+  const source: AppStorage =
+    text === undefined ? storage : { ...storage, getItem: () => Promise.resolve(text) };
+  const stored = await getStoredState({ ...config, storage: source });
+  const migrated = (await config.migrate(stored as PersistedState, STORED_VERSION)) as
+    Partial<RootState> | undefined;
+  if (migrated) appStore.dispatch(storedStateRead(migrated));
+}
+
+const problemListeners = new Set<(problem: StorageProblem) => void>();
+
+/** Hears of each problem of the stored state that the user should know of. */
+export function subscribeToStorageProblems(
+  listener: (problem: StorageProblem) => void,
+): () => void {
+  problemListeners.add(listener);
+  return () => {
+    problemListeners.delete(listener);
+  };
+}
+
 export const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
+  guard: tabWatch.guard,
+  onProblem: (problem) => problemListeners.forEach((listener) => listener(problem)),
   // Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): the
   // benchmark times each write. Other builds drop the branch and its module.
   onWrite:
@@ -75,3 +129,21 @@ export const appStorage = createEncryptedStorage({
 });
 export const store = createAppStore(appStorage);
 export const readBack = createReadBack();
+
+/** What the user can choose when the stored state has a problem (see encryptedStorage.ts). */
+export const storedStateChoices = {
+  /** Reads the stored state again; also "Use here" in a tab that another tab took over. */
+  readAgain: () => readStoredStateAgain(store, appStorage),
+  /** Goes on without the stored entry (copied aside first, unless that copy was what failed). */
+  startWithout: () => appStorage.startWithout(STORAGE_KEY),
+  retryCopy: () => appStorage.retryCopy(STORAGE_KEY),
+  writeUnderNewKey: () => appStorage.writeUnderNewKey(STORAGE_KEY),
+  hasKeptCopy: () => appStorage.hasKeptCopy(STORAGE_KEY),
+  /** Puts the newest kept copy that opens in place of the stored state; false when none opens. */
+  async restoreKeptCopy(): Promise<boolean> {
+    const text = await appStorage.readNewestCopy(STORAGE_KEY);
+    if (text === null || !(await appStorage.startWithout(STORAGE_KEY))) return false;
+    await readStoredStateAgain(store, appStorage, text);
+    return true;
+  },
+};

@@ -8,7 +8,7 @@ import {
   type UpdateQrCodePayload,
   type WiFiCode,
 } from './qrCodesSlice';
-import { readBack, store } from './store';
+import { readBack, store, storedStateChoices } from './store';
 
 // Hooks for the reliability journeys, built only into the web test builds
 // (EXPO_PUBLIC_TEST_HOOKS=1) and present only on a page opened with
@@ -24,6 +24,8 @@ type TestHooks = {
   ready(): boolean;
   /** Resolves once every change so far has been written to storage. */
   flush(): Promise<void>;
+  /** "Use here": reads the stored state again and makes this tab the one that writes. */
+  useHere(): Promise<void>;
 };
 
 type TestGlobal = { __lumetraTest?: TestHooks };
@@ -38,5 +40,6 @@ export function installTestHooks(persistor: Persistor): void {
     list: () => store.getState().QrCodes,
     ready: () => readBack.hasEnded(),
     flush: () => persistor.flush(),
+    useHere: () => storedStateChoices.readAgain(),
   };
 }

@@ -52,6 +52,23 @@ const af: TranslationTable = {
   IMAGE_SAVED: 'Prent gestoor',
   CODE_DELETED: 'Kode geskrap',
   UNDO: 'Ontdoen',
+  STORE_OTHER_TAB: "Die app word in 'n ander oortjie gebruik.",
+  STORE_USE_HERE: 'Gebruik hier',
+  STORE_NOT_OPENED: 'Jou gestoorde kodes kon nie oopgemaak word nie.',
+  STORE_TRY_AGAIN: 'Probeer weer',
+  STORE_START_WITHOUT: 'Begin sonder hulle',
+  STORE_RESTORE_COPY: 'Herstel die bewaarde kopie',
+  STORE_FULL: 'Hierdie kode kon nie gestoor word nie: die toestel se berging is vol',
+  STORE_WRITE_FAILED:
+    'Hierdie verandering kon nie gestoor word nie. Dit word met die volgende verandering weer probeer.',
+  STORE_COPY_FAILED:
+    'Jou onleesbare gestoorde kodes kon nie eenkant gesit word nie. Niks word gestoor totdat jy kies nie.',
+  STORE_SAVE_OVER: 'Stoor oor hulle',
+  STORE_KEY_LOST:
+    'Die sleutel wat jou gestoorde kodes beskerm, is weg. Hulle bly in hierdie venster totdat jy kies.',
+  STORE_NEW_KEY: "Stoor onder 'n nuwe sleutel",
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Die geplakte teks was te lank en is afgesny.',
   NEW_VERSION_READY: "'n Nuwe weergawe is gereed",
   RELOAD_NEW_VERSION: 'Herlaai',
   SCAN_CODE: "Skandeer 'n kode",

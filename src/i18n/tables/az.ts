@@ -52,6 +52,23 @@ const az: TranslationTable = {
   IMAGE_SAVED: 'Şəkil saxlanıldı',
   CODE_DELETED: 'Kod silindi',
   UNDO: 'Geri al',
+  STORE_OTHER_TAB: 'Tətbiq başqa tabda istifadə olunur.',
+  STORE_USE_HERE: 'Burada istifadə et',
+  STORE_NOT_OPENED: 'Saxlanmış kodlarınızı açmaq mümkün olmadı.',
+  STORE_TRY_AGAIN: 'Yenidən cəhd et',
+  STORE_START_WITHOUT: 'Onlarsız başla',
+  STORE_RESTORE_COPY: 'Saxlanmış nüsxəni bərpa et',
+  STORE_FULL: 'Bu kodu saxlamaq mümkün olmadı: cihazın yaddaşı doludur',
+  STORE_WRITE_FAILED:
+    'Bu dəyişikliyi saxlamaq mümkün olmadı. Növbəti dəyişikliklə yenidən cəhd ediləcək.',
+  STORE_COPY_FAILED:
+    'Oxunmayan saxlanmış kodlarınızı kənara qoymaq mümkün olmadı. Siz seçənə qədər heç nə saxlanmır.',
+  STORE_SAVE_OVER: 'Onların üzərinə saxla',
+  STORE_KEY_LOST:
+    'Saxlanmış kodlarınızı qoruyan açar yoxdur. Siz seçənə qədər onlar bu pəncərədə qalır.',
+  STORE_NEW_KEY: 'Yeni açarla saxla',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Yapışdırılan mətn çox uzun idi və qısaldıldı.',
   NEW_VERSION_READY: 'Yeni versiya hazırdır',
   RELOAD_NEW_VERSION: 'Yenidən yüklə',
   SCAN_CODE: 'Kodu skan et',

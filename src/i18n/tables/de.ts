@@ -53,6 +53,23 @@ const de: TranslationTable = {
   IMAGE_SAVED: 'Bild gespeichert',
   CODE_DELETED: 'Code gelöscht',
   UNDO: 'Rückgängig',
+  STORE_OTHER_TAB: 'Die App wird in einem anderen Tab verwendet.',
+  STORE_USE_HERE: 'Hier verwenden',
+  STORE_NOT_OPENED: 'Deine gespeicherten Codes konnten nicht geöffnet werden.',
+  STORE_TRY_AGAIN: 'Erneut versuchen',
+  STORE_START_WITHOUT: 'Ohne sie beginnen',
+  STORE_RESTORE_COPY: 'Aufbewahrte Kopie wiederherstellen',
+  STORE_FULL: 'Dieser Code konnte nicht gespeichert werden: Der Speicher des Geräts ist voll',
+  STORE_WRITE_FAILED:
+    'Diese Änderung konnte nicht gespeichert werden. Bei der nächsten Änderung wird es erneut versucht.',
+  STORE_COPY_FAILED:
+    'Deine unlesbaren gespeicherten Codes konnten nicht beiseitegelegt werden. Bis du wählst, wird nichts gespeichert.',
+  STORE_SAVE_OVER: 'Darüber speichern',
+  STORE_KEY_LOST:
+    'Der Schlüssel, der deine gespeicherten Codes schützt, ist weg. Sie bleiben in diesem Fenster, bis du wählst.',
+  STORE_NEW_KEY: 'Mit neuem Schlüssel speichern',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Der eingefügte Text war zu lang und wurde gekürzt.',
   NEW_VERSION_READY: 'Eine neue Version ist bereit',
   RELOAD_NEW_VERSION: 'Neu laden',
   SCAN_CODE: 'Code scannen',

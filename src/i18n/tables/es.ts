@@ -52,6 +52,23 @@ const es: TranslationTable = {
   IMAGE_SAVED: 'Imagen guardada',
   CODE_DELETED: 'Código eliminado',
   UNDO: 'Deshacer',
+  STORE_OTHER_TAB: 'La aplicación se está usando en otra pestaña.',
+  STORE_USE_HERE: 'Usar aquí',
+  STORE_NOT_OPENED: 'No se pudieron abrir tus códigos guardados.',
+  STORE_TRY_AGAIN: 'Reintentar',
+  STORE_START_WITHOUT: 'Empezar sin ellos',
+  STORE_RESTORE_COPY: 'Restaurar la copia guardada',
+  STORE_FULL: 'No se pudo guardar este código: el almacenamiento del dispositivo está lleno',
+  STORE_WRITE_FAILED:
+    'No se pudo guardar este cambio. Se volverá a intentar con el próximo cambio.',
+  STORE_COPY_FAILED:
+    'No se pudieron apartar tus códigos guardados ilegibles. No se guarda nada hasta que elijas.',
+  STORE_SAVE_OVER: 'Guardar encima',
+  STORE_KEY_LOST:
+    'La clave que protege tus códigos guardados ha desaparecido. Se quedan en esta ventana hasta que elijas.',
+  STORE_NEW_KEY: 'Guardar con una clave nueva',
+  STORE_OK: 'Aceptar',
+  TEXT_CUT: 'El texto pegado era demasiado largo y se ha recortado.',
   NEW_VERSION_READY: 'Hay una nueva versión lista',
   RELOAD_NEW_VERSION: 'Recargar',
   SCAN_CODE: 'Escanear un código',

@@ -52,6 +52,23 @@ const fi: TranslationTable = {
   IMAGE_SAVED: 'Kuva tallennettu',
   CODE_DELETED: 'Koodi poistettu',
   UNDO: 'Kumoa',
+  STORE_OTHER_TAB: 'Sovellus on käytössä toisessa välilehdessä.',
+  STORE_USE_HERE: 'Käytä tässä',
+  STORE_NOT_OPENED: 'Tallennettuja koodejasi ei voitu avata.',
+  STORE_TRY_AGAIN: 'Yritä uudelleen',
+  STORE_START_WITHOUT: 'Aloita ilman niitä',
+  STORE_RESTORE_COPY: 'Palauta säilytetty kopio',
+  STORE_FULL: 'Tätä koodia ei voitu tallentaa: laitteen tallennustila on täynnä',
+  STORE_WRITE_FAILED:
+    'Tätä muutosta ei voitu tallentaa. Sitä yritetään uudelleen seuraavan muutoksen yhteydessä.',
+  STORE_COPY_FAILED:
+    'Lukukelvottomia tallennettuja koodejasi ei voitu siirtää sivuun. Mitään ei tallenneta ennen kuin valitset.',
+  STORE_SAVE_OVER: 'Tallenna niiden päälle',
+  STORE_KEY_LOST:
+    'Tallennettuja koodejasi suojaava avain on kadonnut. Ne pysyvät tässä ikkunassa, kunnes valitset.',
+  STORE_NEW_KEY: 'Tallenna uudella avaimella',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Liitetty teksti oli liian pitkä ja se lyhennettiin.',
   NEW_VERSION_READY: 'Uusi versio on valmis',
   RELOAD_NEW_VERSION: 'Lataa uudelleen',
   SCAN_CODE: 'Skannaa koodi',

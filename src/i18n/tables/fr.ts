@@ -52,6 +52,23 @@ const fr: TranslationTable = {
   IMAGE_SAVED: 'Image enregistrée',
   CODE_DELETED: 'Code supprimé',
   UNDO: 'Annuler',
+  STORE_OTHER_TAB: 'L’application est utilisée dans un autre onglet.',
+  STORE_USE_HERE: 'Utiliser ici',
+  STORE_NOT_OPENED: 'Vos codes enregistrés n’ont pas pu être ouverts.',
+  STORE_TRY_AGAIN: 'Réessayer',
+  STORE_START_WITHOUT: 'Commencer sans eux',
+  STORE_RESTORE_COPY: 'Restaurer la copie conservée',
+  STORE_FULL: 'Ce code n’a pas pu être enregistré : le stockage de l’appareil est plein',
+  STORE_WRITE_FAILED:
+    'Cette modification n’a pas pu être enregistrée. Elle sera retentée avec la prochaine modification.',
+  STORE_COPY_FAILED:
+    'Vos codes enregistrés illisibles n’ont pas pu être mis de côté. Rien n’est enregistré tant que vous n’avez pas choisi.',
+  STORE_SAVE_OVER: 'Enregistrer par-dessus',
+  STORE_KEY_LOST:
+    'La clé qui protège vos codes enregistrés a disparu. Ils restent dans cette fenêtre jusqu’à votre choix.',
+  STORE_NEW_KEY: 'Enregistrer avec une nouvelle clé',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Le texte collé était trop long et a été coupé.',
   NEW_VERSION_READY: 'Une nouvelle version est prête',
   RELOAD_NEW_VERSION: 'Recharger',
   SCAN_CODE: 'Scanner un code',

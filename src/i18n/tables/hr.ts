@@ -52,6 +52,23 @@ const hr: TranslationTable = {
   IMAGE_SAVED: 'Slika spremljena',
   CODE_DELETED: 'Kod izbrisan',
   UNDO: 'Poništi',
+  STORE_OTHER_TAB: 'Aplikacija se koristi u drugoj kartici.',
+  STORE_USE_HERE: 'Koristi ovdje',
+  STORE_NOT_OPENED: 'Spremljeni kodovi nisu se mogli otvoriti.',
+  STORE_TRY_AGAIN: 'Pokušaj ponovno',
+  STORE_START_WITHOUT: 'Započni bez njih',
+  STORE_RESTORE_COPY: 'Vrati sačuvanu kopiju',
+  STORE_FULL: 'Ovaj kod nije se mogao spremiti: pohrana uređaja je puna',
+  STORE_WRITE_FAILED:
+    'Ova promjena nije se mogla spremiti. Pokušat će se ponovno sa sljedećom promjenom.',
+  STORE_COPY_FAILED:
+    'Nečitljivi spremljeni kodovi nisu se mogli odložiti. Ništa se ne sprema dok ne odabereš.',
+  STORE_SAVE_OVER: 'Spremi preko njih',
+  STORE_KEY_LOST:
+    'Ključ koji štiti tvoje spremljene kodove je nestao. Ostaju u ovom prozoru dok ne odabereš.',
+  STORE_NEW_KEY: 'Spremi s novim ključem',
+  STORE_OK: 'U redu',
+  TEXT_CUT: 'Zalijepljeni tekst bio je predug i skraćen je.',
   NEW_VERSION_READY: 'Nova verzija je spremna',
   RELOAD_NEW_VERSION: 'Ponovno učitaj',
   SCAN_CODE: 'Skeniraj kod',

@@ -53,6 +53,23 @@ const hu: TranslationTable = {
   IMAGE_SAVED: 'Kép mentve',
   CODE_DELETED: 'Kód törölve',
   UNDO: 'Visszavonás',
+  STORE_OTHER_TAB: 'Az alkalmazás egy másik lapon van használatban.',
+  STORE_USE_HERE: 'Használat itt',
+  STORE_NOT_OPENED: 'A mentett kódokat nem sikerült megnyitni.',
+  STORE_TRY_AGAIN: 'Próbáld újra',
+  STORE_START_WITHOUT: 'Kezdés nélkülük',
+  STORE_RESTORE_COPY: 'A megőrzött másolat visszaállítása',
+  STORE_FULL: 'Ezt a kódot nem sikerült menteni: az eszköz tárhelye megtelt',
+  STORE_WRITE_FAILED:
+    'Ezt a változtatást nem sikerült menteni. A következő változtatással újra megpróbáljuk.',
+  STORE_COPY_FAILED:
+    'Az olvashatatlan mentett kódokat nem sikerült félretenni. Amíg nem választasz, semmi sem mentődik.',
+  STORE_SAVE_OVER: 'Mentés fölöttük',
+  STORE_KEY_LOST:
+    'A mentett kódokat védő kulcs eltűnt. Ebben az ablakban maradnak, amíg nem választasz.',
+  STORE_NEW_KEY: 'Mentés új kulccsal',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'A beillesztett szöveg túl hosszú volt, ezért le lett vágva.',
   NEW_VERSION_READY: 'Elkészült egy új verzió',
   RELOAD_NEW_VERSION: 'Újratöltés',
   SCAN_CODE: 'Kód beolvasása',

@@ -53,6 +53,23 @@ const id: TranslationTable = {
   IMAGE_SAVED: 'Gambar disimpan',
   CODE_DELETED: 'Kode dihapus',
   UNDO: 'Urungkan',
+  STORE_OTHER_TAB: 'Aplikasi sedang digunakan di tab lain.',
+  STORE_USE_HERE: 'Gunakan di sini',
+  STORE_NOT_OPENED: 'Kode tersimpan Anda tidak dapat dibuka.',
+  STORE_TRY_AGAIN: 'Coba lagi',
+  STORE_START_WITHOUT: 'Mulai tanpa kode itu',
+  STORE_RESTORE_COPY: 'Pulihkan salinan yang disimpan',
+  STORE_FULL: 'Kode ini tidak dapat disimpan: penyimpanan perangkat penuh',
+  STORE_WRITE_FAILED:
+    'Perubahan ini tidak dapat disimpan. Akan dicoba lagi pada perubahan berikutnya.',
+  STORE_COPY_FAILED:
+    'Kode tersimpan Anda yang tidak terbaca tidak dapat disisihkan. Tidak ada yang disimpan sampai Anda memilih.',
+  STORE_SAVE_OVER: 'Simpan di atasnya',
+  STORE_KEY_LOST:
+    'Kunci yang melindungi kode tersimpan Anda hilang. Kode tetap di jendela ini sampai Anda memilih.',
+  STORE_NEW_KEY: 'Simpan dengan kunci baru',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Teks yang ditempel terlalu panjang dan telah dipotong.',
   NEW_VERSION_READY: 'Versi baru sudah siap',
   RELOAD_NEW_VERSION: 'Muat ulang',
   SCAN_CODE: 'Pindai kode',

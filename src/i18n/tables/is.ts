@@ -52,6 +52,23 @@ const is: TranslationTable = {
   IMAGE_SAVED: 'Mynd vistuð',
   CODE_DELETED: 'Kóða eytt',
   UNDO: 'Afturkalla',
+  STORE_OTHER_TAB: 'Forritið er í notkun í öðrum flipa.',
+  STORE_USE_HERE: 'Nota hér',
+  STORE_NOT_OPENED: 'Ekki tókst að opna vistuðu kóðana þína.',
+  STORE_TRY_AGAIN: 'Reyna aftur',
+  STORE_START_WITHOUT: 'Byrja án þeirra',
+  STORE_RESTORE_COPY: 'Endurheimta geymda afritið',
+  STORE_FULL: 'Ekki tókst að vista þennan kóða: geymsla tækisins er full',
+  STORE_WRITE_FAILED:
+    'Ekki tókst að vista þessa breytingu. Reynt verður aftur við næstu breytingu.',
+  STORE_COPY_FAILED:
+    'Ekki tókst að leggja ólæsilegu kóðana til hliðar. Ekkert er vistað fyrr en þú velur.',
+  STORE_SAVE_OVER: 'Vista yfir þá',
+  STORE_KEY_LOST:
+    'Lykillinn sem verndar vistuðu kóðana þína er horfinn. Þeir haldast í þessum glugga þar til þú velur.',
+  STORE_NEW_KEY: 'Vista með nýjum lykli',
+  STORE_OK: 'Í lagi',
+  TEXT_CUT: 'Límdi textinn var of langur og var styttur.',
   NEW_VERSION_READY: 'Ný útgáfa er tilbúin',
   RELOAD_NEW_VERSION: 'Endurhlaða',
   SCAN_CODE: 'Skanna kóða',

@@ -52,6 +52,23 @@ const lv: TranslationTable = {
   IMAGE_SAVED: 'Attēls saglabāts',
   CODE_DELETED: 'Kods izdzēsts',
   UNDO: 'Atsaukt',
+  STORE_OTHER_TAB: 'Lietotne tiek izmantota citā cilnē.',
+  STORE_USE_HERE: 'Izmantot šeit',
+  STORE_NOT_OPENED: 'Saglabātos kodus neizdevās atvērt.',
+  STORE_TRY_AGAIN: 'Mēģināt vēlreiz',
+  STORE_START_WITHOUT: 'Sākt bez tiem',
+  STORE_RESTORE_COPY: 'Atjaunot saglabāto kopiju',
+  STORE_FULL: 'Šo kodu neizdevās saglabāt: ierīces krātuve ir pilna',
+  STORE_WRITE_FAILED:
+    'Šīs izmaiņas neizdevās saglabāt. Tiks mēģināts vēlreiz ar nākamajām izmaiņām.',
+  STORE_COPY_FAILED:
+    'Nelasāmos saglabātos kodus neizdevās nolikt malā. Nekas netiek saglabāts, kamēr neizvēlaties.',
+  STORE_SAVE_OVER: 'Saglabāt pāri tiem',
+  STORE_KEY_LOST:
+    'Atslēga, kas aizsargā jūsu kodus, ir pazudusi. Tie paliek šajā logā, līdz izvēlaties.',
+  STORE_NEW_KEY: 'Saglabāt ar jaunu atslēgu',
+  STORE_OK: 'Labi',
+  TEXT_CUT: 'Ielīmētais teksts bija pārāk garš un tika saīsināts.',
   NEW_VERSION_READY: 'Jaunā versija ir gatava',
   RELOAD_NEW_VERSION: 'Pārlādēt',
   SCAN_CODE: 'Skenēt kodu',

@@ -53,6 +53,23 @@ const ms: TranslationTable = {
   IMAGE_SAVED: 'Imej disimpan',
   CODE_DELETED: 'Kod dipadam',
   UNDO: 'Buat asal',
+  STORE_OTHER_TAB: 'Aplikasi sedang digunakan dalam tab lain.',
+  STORE_USE_HERE: 'Guna di sini',
+  STORE_NOT_OPENED: 'Kod tersimpan anda tidak dapat dibuka.',
+  STORE_TRY_AGAIN: 'Cuba lagi',
+  STORE_START_WITHOUT: 'Mula tanpanya',
+  STORE_RESTORE_COPY: 'Pulihkan salinan yang disimpan',
+  STORE_FULL: 'Kod ini tidak dapat disimpan: storan peranti penuh',
+  STORE_WRITE_FAILED:
+    'Perubahan ini tidak dapat disimpan. Ia akan dicuba lagi dengan perubahan seterusnya.',
+  STORE_COPY_FAILED:
+    'Kod tersimpan anda yang tidak boleh dibaca tidak dapat diketepikan. Tiada apa disimpan sehingga anda memilih.',
+  STORE_SAVE_OVER: 'Simpan di atasnya',
+  STORE_KEY_LOST:
+    'Kunci yang melindungi kod tersimpan anda telah hilang. Kod kekal dalam tetingkap ini sehingga anda memilih.',
+  STORE_NEW_KEY: 'Simpan dengan kunci baharu',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Teks yang ditampal terlalu panjang dan telah dipotong.',
   NEW_VERSION_READY: 'Versi baharu sudah sedia',
   RELOAD_NEW_VERSION: 'Muat semula',
   SCAN_CODE: 'Imbas kod',

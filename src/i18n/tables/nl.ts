@@ -52,6 +52,23 @@ const nl: TranslationTable = {
   IMAGE_SAVED: 'Afbeelding opgeslagen',
   CODE_DELETED: 'Code verwijderd',
   UNDO: 'Ongedaan maken',
+  STORE_OTHER_TAB: 'De app wordt in een ander tabblad gebruikt.',
+  STORE_USE_HERE: 'Hier gebruiken',
+  STORE_NOT_OPENED: 'Je opgeslagen codes konden niet worden geopend.',
+  STORE_TRY_AGAIN: 'Opnieuw proberen',
+  STORE_START_WITHOUT: 'Zonder beginnen',
+  STORE_RESTORE_COPY: 'Bewaarde kopie terugzetten',
+  STORE_FULL: 'Deze code kon niet worden opgeslagen: de opslag van het apparaat is vol',
+  STORE_WRITE_FAILED:
+    'Deze wijziging kon niet worden opgeslagen. Bij de volgende wijziging wordt het opnieuw geprobeerd.',
+  STORE_COPY_FAILED:
+    'Je onleesbare opgeslagen codes konden niet apart worden gezet. Er wordt niets opgeslagen tot je kiest.',
+  STORE_SAVE_OVER: 'Eroverheen opslaan',
+  STORE_KEY_LOST:
+    'De sleutel die je opgeslagen codes beschermt, is weg. Ze blijven in dit venster tot je kiest.',
+  STORE_NEW_KEY: 'Opslaan met een nieuwe sleutel',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'De geplakte tekst was te lang en is ingekort.',
   NEW_VERSION_READY: 'Er staat een nieuwe versie klaar',
   RELOAD_NEW_VERSION: 'Opnieuw laden',
   SCAN_CODE: 'Code scannen',

@@ -52,6 +52,23 @@ const pl: TranslationTable = {
   IMAGE_SAVED: 'Obraz zapisany',
   CODE_DELETED: 'Kod usunięty',
   UNDO: 'Cofnij',
+  STORE_OTHER_TAB: 'Aplikacja jest używana w innej karcie.',
+  STORE_USE_HERE: 'Użyj tutaj',
+  STORE_NOT_OPENED: 'Nie udało się otworzyć zapisanych kodów.',
+  STORE_TRY_AGAIN: 'Spróbuj ponownie',
+  STORE_START_WITHOUT: 'Zacznij bez nich',
+  STORE_RESTORE_COPY: 'Przywróć zachowaną kopię',
+  STORE_FULL: 'Nie udało się zapisać tego kodu: pamięć urządzenia jest pełna',
+  STORE_WRITE_FAILED:
+    'Nie udało się zapisać tej zmiany. Nastąpi ponowna próba przy następnej zmianie.',
+  STORE_COPY_FAILED:
+    'Nie udało się odłożyć nieczytelnych zapisanych kodów. Nic nie jest zapisywane, dopóki nie wybierzesz.',
+  STORE_SAVE_OVER: 'Zapisz na nich',
+  STORE_KEY_LOST:
+    'Klucz chroniący zapisane kody zniknął. Pozostają w tym oknie, dopóki nie wybierzesz.',
+  STORE_NEW_KEY: 'Zapisz z nowym kluczem',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Wklejony tekst był za długi i został przycięty.',
   NEW_VERSION_READY: 'Nowa wersja jest gotowa',
   RELOAD_NEW_VERSION: 'Załaduj ponownie',
   SCAN_CODE: 'Zeskanuj kod',

@@ -52,6 +52,23 @@ const pt: TranslationTable = {
   IMAGE_SAVED: 'Imagem salva',
   CODE_DELETED: 'Código excluído',
   UNDO: 'Desfazer',
+  STORE_OTHER_TAB: 'O aplicativo está em uso em outra aba.',
+  STORE_USE_HERE: 'Usar aqui',
+  STORE_NOT_OPENED: 'Não foi possível abrir seus códigos salvos.',
+  STORE_TRY_AGAIN: 'Tentar novamente',
+  STORE_START_WITHOUT: 'Começar sem eles',
+  STORE_RESTORE_COPY: 'Restaurar a cópia guardada',
+  STORE_FULL: 'Não foi possível salvar este código: o armazenamento do dispositivo está cheio',
+  STORE_WRITE_FAILED:
+    'Não foi possível salvar esta alteração. Será tentado novamente na próxima alteração.',
+  STORE_COPY_FAILED:
+    'Não foi possível separar seus códigos salvos ilegíveis. Nada é salvo até você escolher.',
+  STORE_SAVE_OVER: 'Salvar por cima',
+  STORE_KEY_LOST:
+    'A chave que protege seus códigos salvos sumiu. Eles ficam nesta janela até você escolher.',
+  STORE_NEW_KEY: 'Salvar com uma nova chave',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'O texto colado era longo demais e foi cortado.',
   NEW_VERSION_READY: 'Uma nova versão está pronta',
   RELOAD_NEW_VERSION: 'Recarregar',
   SCAN_CODE: 'Ler um código',

@@ -52,6 +52,23 @@ const ro: TranslationTable = {
   IMAGE_SAVED: 'Imagine salvată',
   CODE_DELETED: 'Cod șters',
   UNDO: 'Anulează',
+  STORE_OTHER_TAB: 'Aplicația este folosită în altă filă.',
+  STORE_USE_HERE: 'Folosește aici',
+  STORE_NOT_OPENED: 'Codurile salvate nu au putut fi deschise.',
+  STORE_TRY_AGAIN: 'Încearcă din nou',
+  STORE_START_WITHOUT: 'Începe fără ele',
+  STORE_RESTORE_COPY: 'Restaurează copia păstrată',
+  STORE_FULL: 'Acest cod nu a putut fi salvat: spațiul de stocare al dispozitivului este plin',
+  STORE_WRITE_FAILED:
+    'Această modificare nu a putut fi salvată. Se va încerca din nou la următoarea modificare.',
+  STORE_COPY_FAILED:
+    'Codurile salvate ilizibile nu au putut fi puse deoparte. Nu se salvează nimic până nu alegi.',
+  STORE_SAVE_OVER: 'Salvează peste ele',
+  STORE_KEY_LOST:
+    'Cheia care îți protejează codurile salvate a dispărut. Ele rămân în această fereastră până alegi.',
+  STORE_NEW_KEY: 'Salvează cu o cheie nouă',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Textul lipit era prea lung și a fost tăiat.',
   NEW_VERSION_READY: 'O versiune nouă este gata',
   RELOAD_NEW_VERSION: 'Reîncarcă',
   SCAN_CODE: 'Scanează un cod',

@@ -52,6 +52,23 @@ const sl: TranslationTable = {
   IMAGE_SAVED: 'Slika shranjena',
   CODE_DELETED: 'Koda izbrisana',
   UNDO: 'Razveljavi',
+  STORE_OTHER_TAB: 'Aplikacija je v uporabi na drugem zavihku.',
+  STORE_USE_HERE: 'Uporabi tukaj',
+  STORE_NOT_OPENED: 'Shranjenih kod ni bilo mogoče odpreti.',
+  STORE_TRY_AGAIN: 'Poskusi znova',
+  STORE_START_WITHOUT: 'Začni brez njih',
+  STORE_RESTORE_COPY: 'Obnovi shranjeno kopijo',
+  STORE_FULL: 'Te kode ni bilo mogoče shraniti: shramba naprave je polna',
+  STORE_WRITE_FAILED:
+    'Te spremembe ni bilo mogoče shraniti. Ponovno bo poskušeno ob naslednji spremembi.',
+  STORE_COPY_FAILED:
+    'Neberljivih shranjenih kod ni bilo mogoče odložiti. Nič se ne shrani, dokler ne izberete.',
+  STORE_SAVE_OVER: 'Shrani čeznje',
+  STORE_KEY_LOST:
+    'Ključ, ki ščiti vaše shranjene kode, je izginil. Ostanejo v tem oknu, dokler ne izberete.',
+  STORE_NEW_KEY: 'Shrani z novim ključem',
+  STORE_OK: 'V redu',
+  TEXT_CUT: 'Prilepljeno besedilo je bilo predolgo in je bilo skrajšano.',
   NEW_VERSION_READY: 'Nova različica je pripravljena',
   RELOAD_NEW_VERSION: 'Znova naloži',
   SCAN_CODE: 'Skeniraj kodo',

@@ -52,6 +52,23 @@ const sq: TranslationTable = {
   IMAGE_SAVED: 'Imazhi u ruajt',
   CODE_DELETED: 'Kodi u fshi',
   UNDO: 'Zhbëj',
+  STORE_OTHER_TAB: 'Aplikacioni po përdoret në një skedë tjetër.',
+  STORE_USE_HERE: 'Përdor këtu',
+  STORE_NOT_OPENED: 'Kodet e ruajtura nuk mund të hapeshin.',
+  STORE_TRY_AGAIN: 'Provo përsëri',
+  STORE_START_WITHOUT: 'Fillo pa to',
+  STORE_RESTORE_COPY: 'Rikthe kopjen e ruajtur',
+  STORE_FULL: 'Ky kod nuk mund të ruhej: hapësira e pajisjes është plot',
+  STORE_WRITE_FAILED:
+    'Ky ndryshim nuk mund të ruhej. Do të provohet përsëri me ndryshimin e radhës.',
+  STORE_COPY_FAILED:
+    'Kodet e ruajtura të palexueshme nuk mund të viheshin mënjanë. Asgjë nuk ruhet derisa të zgjidhni.',
+  STORE_SAVE_OVER: 'Ruaj mbi to',
+  STORE_KEY_LOST:
+    'Çelësi që mbron kodet e ruajtura ka humbur. Ato mbeten në këtë dritare derisa të zgjidhni.',
+  STORE_NEW_KEY: 'Ruaj me një çelës të ri',
+  STORE_OK: 'OK',
+  TEXT_CUT: 'Teksti i ngjitur ishte shumë i gjatë dhe u shkurtua.',
   NEW_VERSION_READY: 'Një version i ri është gati',
   RELOAD_NEW_VERSION: 'Ringarko',
   SCAN_CODE: 'Skano një kod',

@@ -52,6 +52,23 @@ const sw: TranslationTable = {
   IMAGE_SAVED: 'Picha imehifadhiwa',
   CODE_DELETED: 'Msimbo umefutwa',
   UNDO: 'Tendua',
+  STORE_OTHER_TAB: 'Programu inatumika kwenye kichupo kingine.',
+  STORE_USE_HERE: 'Tumia hapa',
+  STORE_NOT_OPENED: 'Misimbo yako uliyohifadhi haikuweza kufunguliwa.',
+  STORE_TRY_AGAIN: 'Jaribu tena',
+  STORE_START_WITHOUT: 'Anza bila hiyo',
+  STORE_RESTORE_COPY: 'Rejesha nakala iliyohifadhiwa',
+  STORE_FULL: 'Msimbo huu haukuweza kuhifadhiwa: hifadhi ya kifaa imejaa',
+  STORE_WRITE_FAILED:
+    'Badiliko hili halikuweza kuhifadhiwa. Litajaribiwa tena kwa badiliko linalofuata.',
+  STORE_COPY_FAILED:
+    'Misimbo yako isiyosomeka haikuweza kuwekwa kando. Hakuna kinachohifadhiwa hadi uchague.',
+  STORE_SAVE_OVER: 'Hifadhi juu yake',
+  STORE_KEY_LOST:
+    'Ufunguo unaolinda misimbo yako umepotea. Itabaki kwenye dirisha hili hadi uchague.',
+  STORE_NEW_KEY: 'Hifadhi kwa ufunguo mpya',
+  STORE_OK: 'Sawa',
+  TEXT_CUT: 'Maandishi uliyobandika yalikuwa marefu mno na yamekatwa.',
   NEW_VERSION_READY: 'Toleo jipya liko tayari',
   RELOAD_NEW_VERSION: 'Pakia upya',
   SCAN_CODE: 'Changanua msimbo',

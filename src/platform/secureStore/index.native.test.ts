@@ -66,6 +66,18 @@ describe('the storage key on a phone', () => {
     expect((await first.encrypt(TEXT)).iv).not.toBe((await first.encrypt(TEXT)).iv);
   });
 
+  it('binds a sealed text to what it is sealed for, and says when its key has left the key store', async () => {
+    const cipher = await start()();
+    const sealed = JSON.parse(JSON.stringify(await cipher.encrypt(TEXT, 'persist:root')));
+    expect(await cipher.decrypt(sealed, 'persist:root')).toBe(TEXT);
+    await expect(cipher.decrypt(sealed, 'persist:other')).rejects.toThrow();
+    await expect(cipher.decrypt(sealed)).rejects.toThrow();
+
+    expect(await cipher.isStoredKey()).toBe(true);
+    mockKeychain.delete(ITEM);
+    expect(await cipher.isStoredKey()).toBe(false);
+  });
+
   it('is reused at the next start, which opens what the first start sealed', async () => {
     const sealed = await sealToStorage(await start()(), TEXT);
     const kept = mockKeychain.get(ITEM)?.value;

@@ -23,19 +23,21 @@ const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
 };
 
-let opening: Promise<AESEncryptionKey> | undefined;
+type HeldKey = { key: AESEncryptionKey; encoded: string };
 
-async function loadKey(stored: string): Promise<AESEncryptionKey> {
+let opening: Promise<HeldKey> | undefined;
+
+async function loadKey(stored: string): Promise<HeldKey> {
   const key = await AESEncryptionKey.import(stored, 'hex');
   // A key kept by an earlier build under a stricter rule takes the current one
   // (on iOS a write sets the item's accessibility); the key itself is unchanged.
   SecureStore.setItemAsync(KEY_NAME, stored, KEY_OPTIONS).catch((reason: unknown) =>
     warn('Could not renew the storage key’s protection:', reason),
   );
-  return key;
+  return { key, encoded: stored };
 }
 
-async function createKey(): Promise<AESEncryptionKey> {
+async function createKey(): Promise<HeldKey> {
   const key = await AESEncryptionKey.generate();
   const encoded = await key.encoded('hex');
   await SecureStore.setItemAsync(KEY_NAME, encoded, KEY_OPTIONS);
@@ -43,32 +45,40 @@ async function createKey(): Promise<AESEncryptionKey> {
   if ((await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS)) !== encoded) {
     throw new Error('The key store did not keep the new storage key');
   }
-  return key;
+  return { key, encoded };
 }
 
-async function loadOrCreateKey(): Promise<AESEncryptionKey> {
+async function loadOrCreateKey(): Promise<HeldKey> {
   const stored = await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS);
   return stored === null ? createKey() : loadKey(stored);
 }
 
-function cipherFor(key: AESEncryptionKey): AtRestCipher {
+function cipherFor({ key, encoded }: HeldKey): AtRestCipher {
   return {
-    async encrypt(plainText) {
-      const sealed = await aesEncryptAsync(utf8Encode(plainText), key);
+    async encrypt(plainText, boundTo) {
+      const sealed = await aesEncryptAsync(utf8Encode(plainText), key, additionalData(boundTo));
       // Bytes, encoded here: the native modules do not take the `encoding`
       // option of `ciphertext()` (they read `outputFormat`), so asking them for
       // base64 would hand back bytes on a phone and base64 only on the web.
       const data = await sealed.ciphertext({ includeTag: true });
       return { iv: await sealed.iv('base64'), data: toBase64(data) };
     },
-    async decrypt({ iv, data }) {
+    async decrypt({ iv, data }, boundTo) {
       const sealed = AESSealedData.fromParts(iv, data);
-      return utf8Decode(await aesDecryptAsync(sealed, key, { output: 'bytes' }));
+      return utf8Decode(
+        await aesDecryptAsync(sealed, key, { output: 'bytes', ...additionalData(boundTo) }),
+      );
     },
+    // A read that throws is no answer: the write fails, and is tried again.
+    isStoredKey: async () => (await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS)) === encoded,
   };
 }
 
-export const openCipher: OpenCipher = async () => {
+const additionalData = (boundTo: string | undefined) =>
+  boundTo === undefined ? {} : { additionalData: utf8Encode(boundTo) };
+
+export const openCipher: OpenCipher = async (options) => {
+  if (options?.renew) opening = undefined;
   opening ??= loadOrCreateKey().catch((reason: unknown) => {
     opening = undefined;
     throw reason;

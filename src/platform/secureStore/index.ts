@@ -3,10 +3,18 @@ import { generateAesKey, webCryptoCipher } from './webCryptoCipher';
 
 // In the browser the key is a non-extractable WebCrypto key kept in IndexedDB:
 // scripts on the page can use it but never read its bytes.
+//
+// The database may be deleted while the app runs (by the user, or by a script).
+// The app keeps one connection open to hear of that at once: a deletion asks
+// open connections to close (`versionchange`), and a forced close (site data
+// cleared) ends them (`close`). Either marks the key held in memory as lost,
+// so nothing more is sealed with it. Where that connection could not be
+// opened, a random id kept beside the key is compared before each write.
 
 const DB_NAME = 'lumetra-keys';
 const STORE = 'keys';
 const KEY_ID = 'persist-root';
+const KEY_TAG_ID = 'persist-root.id';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -29,25 +37,85 @@ function run<T>(
   });
 }
 
-let opening: Promise<CryptoKey> | undefined;
+type HeldKey = { key: CryptoKey; tag: string };
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+let opening: Promise<HeldKey> | undefined;
+
+const newTag = () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+async function loadOrCreateKey(): Promise<HeldKey> {
   const db = await openDb();
   try {
     const existing = await run<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
+    if (existing) {
+      let tag = await run<string | undefined>(db, 'readonly', (s) => s.get(KEY_TAG_ID));
+      if (typeof tag !== 'string') {
+        // A key stored before the id was kept beside it.
+        tag = newTag();
+        await run(db, 'readwrite', (s) => s.put(tag, KEY_TAG_ID));
+      }
+      return { key: existing, tag };
+    }
     const key = await generateAesKey(false);
+    const tag = newTag();
     await run(db, 'readwrite', (s) => s.add(key, KEY_ID));
-    return key;
+    await run(db, 'readwrite', (s) => s.put(tag, KEY_TAG_ID));
+    return { key, tag };
   } finally {
     db.close();
   }
 }
 
-export const openCipher: OpenCipher = async () => {
-  opening ??= loadOrCreateKey().catch((reason: unknown) => {
+async function storedTag(): Promise<unknown> {
+  const db = await openDb();
+  try {
+    return await run<unknown>(db, 'readonly', (s) => s.get(KEY_TAG_ID));
+  } finally {
+    db.close();
+  }
+}
+
+let watching: IDBDatabase | undefined;
+let lost = false;
+
+async function watchKeyStore(): Promise<void> {
+  try {
+    const db = await openDb();
+    const gone = () => {
+      lost = true;
+      db.close();
+      if (watching === db) watching = undefined;
+    };
+    db.onversionchange = gone;
+    db.onclose = gone;
+    watching = db;
+  } catch {
+    watching = undefined;
+  }
+}
+
+async function isStoredKey(tag: string): Promise<boolean> {
+  if (lost) return false;
+  return watching !== undefined || (await storedTag()) === tag;
+}
+
+export const openCipher: OpenCipher = async (options) => {
+  if (options?.renew) {
     opening = undefined;
-    throw reason;
-  });
-  return webCryptoCipher(await opening);
+    lost = false;
+    watching?.close();
+    watching = undefined;
+  }
+  opening ??= loadOrCreateKey().then(
+    async (held) => {
+      await watchKeyStore();
+      return held;
+    },
+    (reason: unknown) => {
+      opening = undefined;
+      throw reason;
+    },
+  );
+  const { key, tag } = await opening;
+  return webCryptoCipher(key, () => isStoredKey(tag));
 };

@@ -1,10 +1,12 @@
 /** Seals text at rest with a key that only the platform's secure key store holds. */
 export interface AtRestCipher {
-  /** A fresh random IV for every call; both parts base64. */
-  encrypt(plainText: string): Promise<{ iv: string; data: string }>;
-  /** Rejects when the key does not match or the data was changed. */
-  decrypt(sealed: { iv: string; data: string }): Promise<string>;
+  /** A fresh random IV for every call; both parts base64. `boundTo` is authenticated with the text. */
+  encrypt(plainText: string, boundTo?: string): Promise<{ iv: string; data: string }>;
+  /** Rejects when the key or `boundTo` does not match or the data was changed. */
+  decrypt(sealed: { iv: string; data: string }, boundTo?: string): Promise<string>;
+  /** Whether the key store still holds this cipher's key (it may have been deleted meanwhile). */
+  isStoredKey(): Promise<boolean>;
 }
 
-/** Opens the app's one storage key, making it on first use. */
-export type OpenCipher = () => Promise<AtRestCipher>;
+/** Opens the app's one storage key, making it on first use; `renew` forgets the key held and looks again. */
+export type OpenCipher = (options?: { renew?: boolean }) => Promise<AtRestCipher>;

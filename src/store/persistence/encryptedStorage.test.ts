@@ -27,6 +27,12 @@ const cipherWith =
     webCryptoCipher(await keyPromise);
 
 const KEY = 'persist:root';
+
+/** Opens an envelope stored under `key` (it is bound to that key). */
+async function openUnder(stored: string, key: string, openCipher: OpenCipher) {
+  const { iv, data } = JSON.parse(stored);
+  return (await openCipher()).decrypt({ iv, data }, JSON.stringify(['lumetra-sealed', 2, key]));
+}
 const state = {
   QrCodes: JSON.stringify([
     { ssid: 'Home', password: 'hunter2hunter2', security: 'WPA/WPA2' },
@@ -56,7 +62,7 @@ describe('the encrypted storage', () => {
       expect(stored).not.toMatch(/Home|hunter2|AdmobAd|dark/);
       expect(JSON.parse(stored)).toMatchObject({
         format: 'lumetra-sealed',
-        v: 1,
+        v: 2,
         alg: 'AES-256-GCM',
       });
     }
@@ -164,60 +170,74 @@ describe('the encrypted storage', () => {
       _persist: JSON.stringify({ version: STORED_VERSION, rehydrated: true }),
     });
     const kv = memoryKv({ [KEY]: damaged });
-    const storage = createEncryptedStorage({
-      kv,
-      openCipher: cipherWith(generateAesKey()),
-      now: () => 1,
-    });
+    const openCipher = cipherWith(generateAesKey());
+    const storage = createEncryptedStorage({ kv, openCipher, now: () => 1 });
     const read = JSON.parse((await storage.getItem(KEY)) as string);
     expect(JSON.parse(read.QrCodes)).toEqual([
       { ssid: 'Home', password: 'pw123456', security: 'WEP', hidden: false },
     ]);
     expect(read.setUserPreferences).toBeUndefined();
-    expect(kv.data.get(backupKeyFor(KEY, 1))).toBe(damaged);
+    // The copy of a plain entry is sealed, bound to the key it is kept under.
+    const copy = kv.data.get(backupKeyFor(KEY, 1)) as string;
+    expect(copy).not.toContain('pw123456');
+    expect(await openUnder(copy, backupKeyFor(KEY, 1), openCipher)).toBe(damaged);
   });
 
-  it('gives up on a read that does not answer in time, and keeps the entry before writing over it', async () => {
+  it('writes nothing over an entry whose read did not answer in time, until the user chooses', async () => {
     jest.useFakeTimers();
     try {
+      const problems: string[] = [];
       const kv = memoryKv({ [KEY]: serialized }, { hang: true });
       const storage = createEncryptedStorage({
         kv,
         openCipher: cipherWith(generateAesKey()),
         readTimeoutMs: 5000,
+        onProblem: (problem) => problems.push(problem),
       });
       const read = storage.getItem(KEY);
       jest.advanceTimersByTime(5000);
       await expect(read).rejects.toThrow('no answer within 5000 ms');
-      // The store never answers, so nothing is written over what it holds.
-      let written = false;
-      void storage.setItem(KEY, '{}').then(() => (written = true));
+      expect(problems).toEqual(['unopened']);
+      await storage.setItem(KEY, '{}');
       await jest.advanceTimersByTimeAsync(10_000);
-      expect(written).toBe(false);
       expect(kv.data.get(KEY)).toBe(serialized);
+      expect([...kv.data.keys()]).toEqual([KEY]);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('keeps an entry whose read answered only after the time limit', async () => {
+  it('keeps an entry whose read answered only after the time limit, once the user goes on without it', async () => {
     let answer: (value: string) => void = () => undefined;
     const kv = memoryKv({ [KEY]: serialized });
     const slowKv: KeyValueStore = {
       ...kv,
-      getItem: () => new Promise((resolve) => (answer = resolve)),
+      getItem: (key) =>
+        key === KEY && !answered ? new Promise((resolve) => (answer = resolve)) : kv.getItem(key),
     };
+    let answered = false;
+    const openCipher = cipherWith(generateAesKey());
     const storage = createEncryptedStorage({
       kv: slowKv,
-      openCipher: cipherWith(generateAesKey()),
+      openCipher,
       readTimeoutMs: 10,
       now: () => 7,
     });
     await expect(storage.getItem(KEY)).rejects.toThrow();
-    const write = storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
+    answered = true;
     answer(serialized);
-    await write;
-    expect(kv.data.get(backupKeyFor(KEY, 7))).toBe(serialized);
+    await storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
+    expect(kv.data.get(KEY)).toBe(serialized);
+    await storage.startWithout(KEY);
+    expect(
+      await openUnder(
+        kv.data.get(backupKeyFor(KEY, 7)) as string,
+        backupKeyFor(KEY, 7),
+        openCipher,
+      ),
+    ).toBe(serialized);
+    const restarted = createEncryptedStorage({ kv, openCipher });
+    expect(await restarted.getItem(KEY)).toBe(JSON.stringify({ QrCodes: '[]' }));
   });
 
   it('writes one key strictly in order, the last write winning', async () => {

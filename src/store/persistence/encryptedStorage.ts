@@ -2,23 +2,43 @@ import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types'
 import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { checkStoredState } from './storedState';
+import type { WriteGuard } from '../../platform/tabs/types';
 
 // The one module that talks to the device's key-value store. Every entry it
 // writes is sealed with AES-256-GCM (fresh IV per write) inside an envelope
-// that names its own format version. It reads its own envelopes and, from
-// earlier builds, plain JSON entries (re-stored sealed on the next write).
+// that names its own format version; the format, the version and the storage
+// key are authenticated with it, so an envelope moved under another key or
+// passed off as another version does not open. It reads its own envelopes
+// (those of version 1, sealed before that binding, too) and, from earlier
+// builds, plain JSON entries (re-stored sealed on the next write).
 //
 // It never silently destroys what it finds: an entry it cannot read (damaged,
 // wrong key, unknown envelope version, not the expected shape) is first copied
-// under a second key, and only then does the app go on without it. The same
-// holds when the first read did not answer in time: before anything is
-// written over that entry, the original is kept. Of these copies the newest
-// three are kept: each new one removes the older ones beyond that.
+// under a second key, and only then does the app go on without it. Of these
+// copies one is kept per distinct entry, the newest three in all; a copy of a
+// plain entry is sealed.
+//
+// Some things it cannot decide alone. Then it writes nothing more to the key,
+// holds the latest state in memory and reports a problem (`onProblem`), and
+// the app asks the user; the choice comes back through the methods below:
+//
+// - `unopened`: the stored entry could not be opened (the key store failed
+//   or did not answer in time);
+// - `copyFailed`: an unreadable entry could not be copied aside;
+// - `keyLost`: the key the app holds is no longer the stored one;
+// - `otherTab`: another tab of the app writes now (the write was refused and
+//   its state kept as a copy);
+// - `storageFull` / `writeFailed`: a write failed; the next change tries again.
 
 const ENVELOPE_FORMAT = 'lumetra-sealed';
-const ENVELOPE_VERSION = 1;
+/** Version 2 binds format, version and storage key as additional data. */
+const ENVELOPE_VERSION = 2;
+const UNBOUND_ENVELOPE_VERSION = 1;
 const READ_TIMEOUT_MS = 5000;
 const KEPT_UNREADABLE_COPIES = 3;
+/** The key store is asked this many times, with these pauses, before an entry counts as unopened. */
+const KEY_ATTEMPTS = 3;
+const KEY_RETRY_PAUSE_MS = 300;
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -29,7 +49,24 @@ export interface KeyValueStore {
 
 type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
 
-type ReadOutcome = 'clean' | 'kept' | 'unsettled';
+export type StorageProblem =
+  'unopened' | 'copyFailed' | 'keyLost' | 'otherTab' | 'storageFull' | 'writeFailed';
+
+/** The problems that hold every write of the key until the user has chosen. */
+type Hold = 'unopened' | 'copyFailed' | 'keyLost';
+
+type Outcome = 'clean' | 'kept' | 'unsettled';
+
+type KeyState = {
+  outcome: Outcome;
+  hold?: Hold;
+  /** The latest state handed over while the key is held. */
+  pending?: string;
+  /** The entry as the read of this run found it (undefined while unknown). */
+  raw?: Promise<string | null>;
+  /** Where this copy of the app keeps the latest state another tab kept it from writing. */
+  refusedCopy?: string;
+};
 
 export function backupKeyFor(key: string, at: number): string {
   return `${key}.unreadable.${at}`;
@@ -55,13 +92,56 @@ function parseEnvelope(raw: string): Envelope | 'plain' {
   }
   const record = parsed as Record<string, unknown>;
   if (record.format !== ENVELOPE_FORMAT) return 'plain';
-  if (record.v !== ENVELOPE_VERSION)
+  if (record.v !== ENVELOPE_VERSION && record.v !== UNBOUND_ENVELOPE_VERSION)
     throw new Error(`unknown envelope version ${String(record.v)}`);
   if (typeof record.iv !== 'string' || typeof record.data !== 'string') {
     throw new Error('envelope is incomplete');
   }
   return record as unknown as Envelope;
 }
+
+function isPlain(raw: string): boolean {
+  try {
+    return parseEnvelope(raw) === 'plain';
+  } catch {
+    return false;
+  }
+}
+
+/** The additional data of an envelope: what it is, and under which key it belongs. */
+function boundTo(key: string): string {
+  return JSON.stringify([ENVELOPE_FORMAT, ENVELOPE_VERSION, key]);
+}
+
+async function seal(cipher: AtRestCipher, value: string, key: string): Promise<string> {
+  const { iv, data } = await cipher.encrypt(value, boundTo(key));
+  const envelope: Envelope = {
+    format: ENVELOPE_FORMAT,
+    v: ENVELOPE_VERSION,
+    alg: 'AES-256-GCM',
+    iv,
+    data,
+  };
+  return JSON.stringify(envelope);
+}
+
+function open(cipher: AtRestCipher, envelope: Envelope, key: string): Promise<string> {
+  const sealed = { iv: envelope.iv, data: envelope.data };
+  return envelope.v === UNBOUND_ENVELOPE_VERSION
+    ? cipher.decrypt(sealed)
+    : cipher.decrypt(sealed, boundTo(key));
+}
+
+function isQuotaError(reason: unknown): boolean {
+  const text = reason instanceof Error ? `${reason.name} ${reason.message}` : String(reason);
+  return /quota|full|SQLITE_FULL|ENOSPC|no space/i.test(text);
+}
+
+function reasonOf(reason: unknown): string {
+  return reason instanceof Error ? reason.message : 'unreadable';
+}
+
+class KeyStoreUnavailable extends Error {}
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -79,50 +159,179 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one copy of the app on a phone: it always may write. */
+const aloneWriter: WriteGuard = {
+  claim: (read) => read(),
+  writeIfWriter: async (value, store) => {
+    await store(value);
+    return true;
+  },
+};
+
 export type EncryptedStorageOptions = {
   kv: KeyValueStore;
   openCipher: OpenCipher;
   readTimeoutMs?: number;
+  keyRetryPauseMs?: number;
   now?: () => number;
   /** Told of each write as it is handed over: the key, the plain value and the write's end. */
   onWrite?: (key: string, value: string, written: Promise<void>) => void;
   /** The stored form's current version; an older entry is checked in full after its migration. */
   storedVersion?: number;
+  /** Who may write when several copies of the app (browser tabs) share the store. */
+  guard?: WriteGuard;
+  /** Told of each problem the user has to hear of (see above). */
+  onProblem?: (problem: StorageProblem) => void;
 };
 
 export function createEncryptedStorage({
   kv,
   openCipher,
   readTimeoutMs = READ_TIMEOUT_MS,
+  keyRetryPauseMs = KEY_RETRY_PAUSE_MS,
   now = Date.now,
   onWrite,
   storedVersion = STORED_VERSION,
+  guard = aloneWriter,
+  onProblem = () => undefined,
 }: EncryptedStorageOptions) {
-  const outcomes = new Map<string, ReadOutcome>();
-  const rawReads = new Map<string, Promise<string | null>>();
+  const states = new Map<string, KeyState>();
   const writeQueues = new Map<string, Promise<void>>();
+  let plainCopiesSealed = false;
 
-  async function keep(key: string, raw: string, reason: string): Promise<void> {
+  const stateOf = (key: string): KeyState => {
+    let state = states.get(key);
+    if (!state) {
+      state = { outcome: 'clean' };
+      states.set(key, state);
+    }
+    return state;
+  };
+
+  function hold(key: string, problem: Hold, pending?: string): void {
+    const state = stateOf(key);
+    state.hold = problem;
+    if (pending !== undefined) state.pending = pending;
+    onProblem(problem);
+  }
+
+  async function openCipherPatiently(): Promise<AtRestCipher> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await openCipher();
+      } catch (reason) {
+        if (attempt >= KEY_ATTEMPTS) throw new KeyStoreUnavailable(reasonOf(reason));
+        await pause(keyRetryPauseMs * attempt);
+      }
+    }
+  }
+
+  async function copiesOf(key: string): Promise<{ candidate: string; at: number }[]> {
+    return (await kv.getAllKeys())
+      .map((candidate) => ({ candidate, at: backupTime(key, candidate) }))
+      .filter((copy): copy is { candidate: string; at: number } => copy.at !== null)
+      .sort((a, b) => b.at - a.at);
+  }
+
+  /** The text a copy holds: a sealed copy of a plain entry is opened; any other copy is the entry itself. */
+  async function contentOfCopy(copyKey: string, copy: string): Promise<string> {
+    const envelope = parseEnvelope(copy);
+    if (envelope === 'plain') return copy;
+    try {
+      return await open(await openCipher(), envelope, copyKey);
+    } catch {
+      return copy;
+    }
+  }
+
+  async function alreadyKept(key: string, raw: string): Promise<boolean> {
+    try {
+      for (const { candidate } of await copiesOf(key)) {
+        const copy = await kv.getItem(candidate);
+        if (copy === null) continue;
+        if (copy === raw || (isPlain(raw) && (await contentOfCopy(candidate, copy)) === raw)) {
+          return true;
+        }
+      }
+    } catch {
+      // Not knowing, a copy is made.
+    }
+    return false;
+  }
+
+  /**
+   * What a copy stores: a plain entry sealed, any other entry as it is. Null
+   * while the key store does not answer: no plain text is written then.
+   */
+  async function copyForm(raw: string, copyKey: string): Promise<string | null> {
+    if (!isPlain(raw)) return raw;
+    try {
+      return await seal(await openCipher(), raw, copyKey);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Copies `raw` aside (once per distinct entry). Answers whether the entry is
+   * safe; when the copy cannot be made, the key is held and the user told.
+   */
+  async function keep(key: string, raw: string, reason: string): Promise<boolean> {
+    const state = stateOf(key);
+    if (await alreadyKept(key, raw)) {
+      state.outcome = 'kept';
+      error('Stored state could not be read; a copy of it is kept already', `(${reason})`);
+      return true;
+    }
     const backupKey = backupKeyFor(key, now());
-    await kv.setItem(backupKey, raw);
-    outcomes.set(key, 'kept');
+    const copy = await copyForm(raw, backupKey);
+    if (copy === null) {
+      // Tried again before the first write over the entry, which needs the key store too.
+      state.outcome = 'unsettled';
+      error('Stored state could not be read, and its copy not sealed yet', `(${reason})`);
+      return false;
+    }
+    try {
+      await kv.setItem(backupKey, copy);
+    } catch (reason) {
+      error('Stored state could not be copied aside:', reasonOf(reason));
+      hold(key, 'copyFailed');
+      return false;
+    }
+    state.outcome = 'kept';
     error('Stored state could not be read; kept it unchanged under', `${backupKey} (${reason})`);
     await removeOlderCopies(key, backupKey);
+    return true;
   }
 
   /** Keeps the newest copies, always counting the one just made among them. */
   async function removeOlderCopies(key: string, justMade: string): Promise<void> {
     try {
-      const older = (await kv.getAllKeys())
-        .filter((candidate) => candidate !== justMade)
-        .map((candidate) => ({ candidate, at: backupTime(key, candidate) }))
-        .filter((copy): copy is { candidate: string; at: number } => copy.at !== null)
-        .sort((a, b) => b.at - a.at);
+      const older = (await copiesOf(key)).filter(({ candidate }) => candidate !== justMade);
       for (const { candidate } of older.slice(KEPT_UNREADABLE_COPIES - 1)) {
         await kv.removeItem(candidate);
       }
     } catch (reason) {
       error('Could not remove older unreadable copies of stored state:', reason);
+    }
+  }
+
+  /** Seals copies of plain entries kept in the clear by earlier builds. */
+  async function sealPlainCopies(key: string, cipher: AtRestCipher): Promise<void> {
+    if (plainCopiesSealed) return;
+    plainCopiesSealed = true;
+    try {
+      for (const { candidate } of await copiesOf(key)) {
+        const copy = await kv.getItem(candidate);
+        if (copy !== null && isPlain(copy)) {
+          await kv.setItem(candidate, await seal(cipher, copy, candidate));
+        }
+      }
+    } catch (reason) {
+      plainCopiesSealed = false;
+      error('Could not seal the kept copies of stored state:', reasonOf(reason));
     }
   }
 
@@ -133,68 +342,104 @@ export function createEncryptedStorage({
       if (envelope === 'plain') {
         plain = raw;
       } else {
-        const cipher: AtRestCipher = await openCipher();
-        plain = await cipher.decrypt({ iv: envelope.iv, data: envelope.data });
+        const cipher = await openCipherPatiently();
+        plain = await open(cipher, envelope, key);
       }
       const checked = checkStoredState(plain, storedVersion);
       if (checked.problem) await keep(key, raw, checked.problem);
-      else if (!late()) outcomes.set(key, 'clean');
+      else if (!late()) stateOf(key).outcome = 'clean';
       return checked.serialized;
     } catch (reason) {
-      await keep(key, raw, reason instanceof Error ? reason.message : 'unreadable');
+      if (reason instanceof KeyStoreUnavailable) throw reason;
+      await keep(key, raw, reasonOf(reason));
       return null;
     }
   }
 
   async function getItem(key: string): Promise<string | null> {
-    outcomes.set(key, 'unsettled');
+    const state = stateOf(key);
+    state.outcome = 'unsettled';
+    state.hold = undefined;
+    state.pending = undefined;
+    state.refusedCopy = undefined;
     let timedOut = false;
     const late = () => timedOut;
-    const rawRead = kv.getItem(key);
-    rawReads.set(key, rawRead);
+    // The read is where this copy of the app becomes the one that writes.
+    const rawRead = guard.claim(() => kv.getItem(key));
+    state.raw = rawRead;
     const read = rawRead.then((raw) => {
       if (raw === null) {
-        if (!late()) outcomes.set(key, 'clean');
+        if (!late()) state.outcome = 'clean';
         return null;
       }
       return readEntry(key, raw, late);
     });
-    // A read that answers after the time limit is not used: the app has gone on
-    // without it, so the entry stays unsettled and is kept before any write.
+    // Nothing is written over an entry that could not be opened, or whose read
+    // did not answer in time, until the user has chosen what to do.
     return withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
       timedOut = true;
+      error('Stored state could not be opened:', reasonOf(reason));
+      hold(key, 'unopened');
       throw reason;
     });
   }
 
-  /** Before the first write over an entry whose read never settled, keep what is there. */
-  async function protectUnsettled(key: string): Promise<void> {
-    if (outcomes.get(key) !== 'unsettled') return;
-    const firstRead = rawReads.get(key) ?? kv.getItem(key);
-    const raw = await firstRead.catch(() => kv.getItem(key));
-    if (outcomes.get(key) !== 'unsettled') return;
-    if (raw !== null) await keep(key, raw, 'its read did not answer in time');
-    else outcomes.set(key, 'clean');
+  /** Before the first write over an entry that could not be read in full, keep what is there. */
+  async function protectUnsettled(key: string): Promise<boolean> {
+    const state = stateOf(key);
+    if (state.outcome !== 'unsettled') return true;
+    const raw = await (state.raw ?? kv.getItem(key)).catch(() => kv.getItem(key));
+    if (state.outcome !== 'unsettled') return true;
+    if (raw === null) {
+      state.outcome = 'clean';
+      return true;
+    }
+    return keep(key, raw, 'it could not be read in full');
   }
 
   async function write(key: string, value: string): Promise<void> {
-    await protectUnsettled(key);
+    const state = stateOf(key);
+    if (state.hold) {
+      // Held until the user chooses: each change asks again (a notice shows once at a time).
+      state.pending = value;
+      onProblem(state.hold);
+      return;
+    }
+    if (!(await protectUnsettled(key))) {
+      state.pending = value;
+      return;
+    }
     const cipher = await openCipher();
-    const { iv, data } = await cipher.encrypt(value);
-    const envelope: Envelope = {
-      format: ENVELOPE_FORMAT,
-      v: ENVELOPE_VERSION,
-      alg: 'AES-256-GCM',
-      iv,
-      data,
-    };
-    await kv.setItem(key, JSON.stringify(envelope));
+    if (!(await cipher.isStoredKey())) {
+      error('The storage key is no longer in the key store; nothing is written');
+      hold(key, 'keyLost', value);
+      return;
+    }
+    const sealed = await seal(cipher, value, key);
+    const written = await guard.writeIfWriter(sealed, (text) => kv.setItem(key, text));
+    if (!written) {
+      // Another tab writes now: this state is kept aside, restorable, not lost
+      // (one copy, the latest, until this tab reads the stored state again).
+      const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
+      await kv.setItem(copyKey, sealed).catch(() => undefined);
+      await removeOlderCopies(key, copyKey);
+      onProblem('otherTab');
+      return;
+    }
+    await sealPlainCopies(key, cipher);
   }
 
   function setItem(key: string, value: string): Promise<void> {
     // Writes of one key go out strictly in order, so the last change wins.
     const previous = writeQueues.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(() => write(key, value));
+    const next = previous
+      .catch(() => undefined)
+      .then(() => write(key, value))
+      .catch((reason: unknown) => {
+        error('Stored state could not be written:', reasonOf(reason));
+        onProblem(isQuotaError(reason) ? 'storageFull' : 'writeFailed');
+        throw reason;
+      });
     writeQueues.set(key, next);
     onWrite?.(key, value, next);
     return next;
@@ -210,12 +455,88 @@ export function createEncryptedStorage({
    * unsettled, so a failed copy is tried again before the first write.
    */
   async function keepOriginal(key: string, reason: string): Promise<void> {
-    if (outcomes.get(key) !== 'clean') return;
-    outcomes.set(key, 'unsettled');
-    const raw = await (rawReads.get(key) ?? kv.getItem(key));
-    if (raw === null) outcomes.set(key, 'clean');
+    const state = stateOf(key);
+    if (state.outcome !== 'clean') return;
+    state.outcome = 'unsettled';
+    const raw = await (state.raw ?? kv.getItem(key));
+    if (raw === null) state.outcome = 'clean';
     else await keep(key, raw, reason);
   }
 
-  return { getItem, setItem, removeItem, keepOriginal };
+  /** Lifts the hold and writes the state held meanwhile. */
+  async function release(key: string): Promise<void> {
+    const state = stateOf(key);
+    const pending = state.pending;
+    state.hold = undefined;
+    state.pending = undefined;
+    if (pending !== undefined) await setItem(key, pending);
+  }
+
+  /**
+   * The user's choice on `unopened` or `copyFailed`: go on without the stored
+   * entry. It is copied aside first (for `copyFailed`, the user has agreed to go
+   * on without that copy).
+   */
+  async function startWithout(key: string): Promise<boolean> {
+    const state = stateOf(key);
+    if (state.hold !== 'copyFailed') {
+      const raw = await kv.getItem(key);
+      if (raw !== null && !(await keep(key, raw, 'the user went on without it'))) return false;
+    }
+    state.outcome = 'kept';
+    await release(key);
+    return true;
+  }
+
+  /** The user's choice on `copyFailed`: try the copy again. */
+  async function retryCopy(key: string): Promise<void> {
+    const raw = await kv.getItem(key);
+    stateOf(key).hold = undefined;
+    if (raw === null || (await keep(key, raw, 'it could not be read'))) await release(key);
+  }
+
+  /** The user's choice on `keyLost`: copy what is stored, then write under a new key. */
+  async function writeUnderNewKey(key: string): Promise<void> {
+    const raw = await kv.getItem(key);
+    stateOf(key).hold = undefined;
+    if (raw !== null && !(await keep(key, raw, 'its key is gone'))) return;
+    await openCipher({ renew: true });
+    await release(key);
+  }
+
+  async function hasKeptCopy(key: string): Promise<boolean> {
+    return (await copiesOf(key).catch(() => [])).length > 0;
+  }
+
+  /**
+   * The newest kept copy of `key` that opens, as the persistence layer's text
+   * (checked like a read); null when none opens.
+   */
+  async function readNewestCopy(key: string): Promise<string | null> {
+    for (const { candidate } of await copiesOf(key)) {
+      const copy = await kv.getItem(candidate);
+      if (copy === null) continue;
+      try {
+        let text = await contentOfCopy(candidate, copy);
+        const envelope = parseEnvelope(text);
+        if (envelope !== 'plain') text = await open(await openCipher(), envelope, key);
+        return checkStoredState(text, storedVersion).serialized;
+      } catch {
+        // The next older copy, then.
+      }
+    }
+    return null;
+  }
+
+  return {
+    getItem,
+    setItem,
+    removeItem,
+    keepOriginal,
+    startWithout,
+    retryCopy,
+    writeUnderNewKey,
+    hasKeptCopy,
+    readNewestCopy,
+  };
 }

@@ -57,15 +57,28 @@ function storageHolding(
   const key = generateAesKey();
   const openCipher = async () => webCryptoCipher(await key);
   const { storedVersion } = options;
-  const storage = createEncryptedStorage({ kv, openCipher, now: () => 5, storedVersion });
+  const problems: string[] = [];
+  const storage = createEncryptedStorage({
+    kv,
+    openCipher,
+    now: () => 5,
+    storedVersion,
+    onProblem: (problem) => problems.push(problem),
+  });
+  /** The text stored under `at`, unsealed (an entry is bound to the key it is stored under). */
+  const opened = async (at: string) => {
+    const stored = kv.data.get(at);
+    if (stored === undefined) return undefined;
+    const { iv, data } = JSON.parse(stored);
+    return (await openCipher()).decrypt({ iv, data }, JSON.stringify(['lumetra-sealed', 2, at]));
+  };
   return {
     storage,
-    backup: () => kv.data.get(backupKeyFor(KEY, 5)),
+    problems,
+    /** The copy kept aside: a plain entry's copy is sealed, so it is opened here. */
+    backup: () => opened(backupKeyFor(KEY, 5)),
     /** The text last written under the key, unsealed. */
-    written: async () => {
-      const { iv, data } = JSON.parse(kv.data.get(KEY) as string);
-      return (await openCipher()).decrypt({ iv, data });
-    },
+    written: () => opened(KEY) as Promise<string>,
   };
 }
 
@@ -91,7 +104,7 @@ describe('the stored versions', () => {
     const raw = fixture(CURRENT);
     const { state, backup } = await startOn(raw);
     expect(state).toEqual(slicesOf(raw));
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
@@ -119,13 +132,47 @@ describe('the stored versions', () => {
 
   // One test per step of the ladder: the previous version's fixture loads as
   // the same data in this version's form.
+  // The ladder is cut at the step, so that each step is seen on its own.
   for (const version of Object.keys(migrationSteps).map(Number)) {
     it(`step ${version} takes fixtures/v${version - 1}.json to the form of v${version}`, async () => {
-      const { state, backup } = await startOn(fixture(`v${version - 1}`));
-      expect(state).toEqual(slicesOf(fixture(`v${version}`)));
-      expect(backup()).toBeUndefined();
+      const device = storageHolding(fixture(`v${version - 1}`), { storedVersion: version });
+      const stored = (await getStoredState({
+        key: PERSIST_KEY,
+        storage: device.storage,
+      })) as PersistedState;
+      const steps = Object.fromEntries(
+        Object.entries(migrationSteps).filter(([step]) => Number(step) <= version),
+      );
+      const migrate = createStoredStateMigrate(
+        (reason) => device.storage.keepOriginal(KEY, reason),
+        steps,
+      );
+      const migrated = (await migrate(stored, version)) as Record<string, unknown>;
+      const { QrCodes, setUserPreferences } = migrated;
+      expect({ QrCodes, setUserPreferences }).toEqual(slicesOf(fixture(`v${version}`)));
+      expect(await device.backup()).toBeUndefined();
     });
   }
+});
+
+describe('the placeholders', () => {
+  it('an entry stored before keeps its tiles; a network of the same name with its own password is a code', async () => {
+    const { state } = await startOn(
+      JSON.stringify({
+        QrCodes: JSON.stringify([
+          { ssid: 'AddCard', password: 'my-own-pass', security: 'WEP' },
+          { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+          { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+        ]),
+        _persist: JSON.stringify({ version: 1 }),
+      }),
+    );
+    expect(state.QrCodes.map((entry) => entry.placeholder)).toEqual([
+      undefined,
+      'adTile',
+      'addTile',
+    ]);
+  });
 });
 
 describe('a stored entry the app would not write', () => {
@@ -140,7 +187,7 @@ describe('a stored entry the app would not write', () => {
     });
     expect(themeFor(state.setUserPreferences.currentTheme).dark).toBe(false);
     expect(resolvedLanguage(state.setUserPreferences.currentLanguage)).toBe('en');
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
   });
 
   it('drops only the bad list entries, fills missing preferences and keeps the original', async () => {
@@ -156,7 +203,7 @@ describe('a stored entry the app would not write', () => {
       pulse: 'false',
       currentLanguage: 'de',
     });
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
     expect(errorSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -166,7 +213,7 @@ describe('a stored entry the app would not write', () => {
     const raw = JSON.stringify(outer);
     const { state, backup } = await startOn(raw);
     expect(state).toEqual(slicesOf(raw));
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
   });
 });
 
@@ -209,7 +256,7 @@ describe('the ladder', () => {
       older,
     );
     expect(migrated).toMatchObject({ QrCodes, setUserPreferences });
-    expect(backup()).toBeUndefined();
+    expect(await backup()).toBeUndefined();
   });
 
   it('keeps the original when the check after the steps drops an entry', async () => {
@@ -217,7 +264,7 @@ describe('the ladder', () => {
       [NEXT]: { entry: (entry) => (entry.ssid === 'Home' ? { ssid: 1 } : entry) },
     });
     expect(migrated).toMatchObject({ QrCodes: slicesOf(latest).QrCodes.slice(1) });
-    expect(backup()).toBe(latest);
+    expect(await backup()).toBe(latest);
   });
 
   it('keeps the original when a step throws, and the app starts from its initial state', async () => {
@@ -229,7 +276,7 @@ describe('the ladder', () => {
       },
     });
     expect(migrated).toBeUndefined();
-    expect(backup()).toBe(latest);
+    expect(await backup()).toBe(latest);
     expect(errorSpy).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('hunter2');
   });
@@ -241,21 +288,25 @@ describe('the ladder', () => {
     const { migrated, backup } = await migrateWith({ [NEXT]: {} }, raw);
     expect(migrated).toEqual(expect.objectContaining({ QrCodes: slicesOf(latest).QrCodes }));
     expect(migrated).not.toHaveProperty('setUserPreferences');
-    expect(backup()).toBe(raw);
+    expect(await backup()).toBe(raw);
   });
 
-  it('when keeping the original fails, keeps it before the first write over the entry', async () => {
+  it('when keeping the original fails, writes nothing over it until the user has chosen', async () => {
     const throwing = () => {
       throw new Error('step');
     };
-    const { migrated, backup, storage } = await migrateWith(
+    const { migrated, backup, storage, problems, written } = await migrateWith(
       { [NEXT]: { entry: throwing } },
       latest,
       1,
     );
     expect(migrated).toBeUndefined();
-    expect(backup()).toBeUndefined();
     await storage.setItem(KEY, JSON.stringify({ QrCodes: '[]' }));
-    expect(backup()).toBe(latest);
+    expect(new Set(problems)).toEqual(new Set(['copyFailed']));
+    expect(await written().catch(() => 'not sealed')).toBe('not sealed');
+    expect(await backup()).toBeUndefined();
+    await storage.retryCopy(KEY);
+    expect(await backup()).toBe(latest);
+    expect(JSON.parse(await written())).toEqual({ QrCodes: '[]' });
   });
 });

@@ -19,19 +19,37 @@ export type MigrationStep = {
 /**
  * The ladder of the stored form. Step N takes an entry of version N - 1 to
  * version N; version 1, the first form, needs none. To change the stored form
- * (say, a `hidden` flag on every list entry), declare the field in
+ * (say, a `favourite` flag on every list entry), declare the field in
  * storedSchema.ts and add one step here, numbered one above the last:
  *
- *     2: { entry: (entry) => ({ ...entry, hidden: false }) },
+ *     4: { entry: (entry) => ({ ...entry, favourite: false }) },
  *
- * The stored version follows from the ladder; add fixtures/v2.json beside
- * fixtures/v1.json (README.md).
+ * The stored version follows from the ladder; add fixtures/v4.json beside
+ * the others (README.md).
  */
 export const migrationSteps: Readonly<Record<number, MigrationStep>> = {
   // Entries learn whether their network is hidden; every older one is not.
   // Their protocol text stays as it was.
   2: { entry: (entry) => ({ ...entry, hidden: false }) },
+  // The two placeholder entries are marked as such; before, their name alone
+  // made them tiles, so a network called "AddCard" could never be seen.
+  3: { entry: markPlaceholder },
 };
+
+/** The placeholders as every build before version 3 wrote them: their name and nine-digit password. */
+const PLACEHOLDER_NAMES: Readonly<Record<string, 'addTile' | 'adTile'>> = {
+  AddCard: 'addTile',
+  AdmobAd: 'adTile',
+};
+const PLACEHOLDER_PASSWORD = '428615397';
+
+function markPlaceholder(entry: Json): Json {
+  const placeholder =
+    typeof entry.ssid === 'string' && Object.hasOwn(PLACEHOLDER_NAMES, entry.ssid)
+      ? PLACEHOLDER_NAMES[entry.ssid]
+      : undefined;
+  return placeholder && entry.password === PLACEHOLDER_PASSWORD ? { ...entry, placeholder } : entry;
+}
 
 /** The version written with every entry: the number of the ladder's last step. */
 export const STORED_VERSION = Math.max(FIRST_VERSION, ...Object.keys(migrationSteps).map(Number));

@@ -1,4 +1,4 @@
-import { boolean, object, optional, string } from 'valibot';
+import { boolean, object, optional, picklist, string } from 'valibot';
 
 // The one declaration of what the app keeps on the device. The slices take
 // their types and the first-start preferences from it, and every stored entry
@@ -22,6 +22,11 @@ export const storedWiFiCode = object({
   security: string(),
   /** The network does not announce its name (since version 2; the ladder sets it off for older entries). */
   hidden: optional(boolean(), false),
+  /**
+   * Set only on the two placeholder entries, which the carousel shows as the
+   * add tile and the ad tile (since version 3; a code of any name is a code).
+   */
+  placeholder: optional(picklist(['addTile', 'adTile'])),
 });
 
 /** The preference record; a field the entry lacks takes the value given here. */

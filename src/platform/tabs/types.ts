@@ -1,0 +1,17 @@
+/**
+ * Who writes the stored state when several copies of the app share it (tabs of
+ * one browser). One copy at a time is the writer: the one that read the stored
+ * state last. The others write nothing until they read it again.
+ */
+export interface WriteGuard {
+  /** Makes this copy the writer, then reads the stored entry (`read`, or what the last writer handed over). */
+  claim(read: () => Promise<string | null>): Promise<string | null>;
+  /** Stores `value` with `store` if this copy is still the writer; answers whether it did. */
+  writeIfWriter(value: string, store: (value: string) => Promise<void>): Promise<boolean>;
+}
+
+export type TabWatch = {
+  guard: WriteGuard;
+  /** Called when another copy has become the writer. */
+  onTakenOver(listener: () => void): () => void;
+};
