@@ -39,6 +39,12 @@ function Page({ index }: { index: number }) {
   return entry ? <QrCard data={entry} dataId={index} /> : null;
 }
 
+/** The page at a position as the carousel keeps it: one card per entry, built anew for another. */
+function CarouselPage({ index }: { index: number }) {
+  const entry = useAppSelector((state) => state.QrCodes[index]);
+  return entry ? <QrCard key={entry.ssid} data={entry} dataId={index} /> : null;
+}
+
 async function renderCard(entries: WiFiCode[] = [home], pulse = 'false') {
   const store = createTestStore();
   [...entries].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
@@ -143,7 +149,7 @@ test('delete is undone at the old position for a few seconds; after that it stay
   [home, other].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
   await renderWithProviders(
     <UndoDeleteProvider bottom={0}>
-      <Page index={1} />
+      <CarouselPage index={1} />
     </UndoDeleteProvider>,
     { store },
   );
@@ -160,6 +166,8 @@ test('delete is undone at the old position for a few seconds; after that it stay
   expect(store.getState().QrCodes[1]).toBe(deleted);
   expect(screen.queryByText('Code deleted')).toBeNull();
 
+  // The card put back is built anew, as the carousel builds it: its ad first.
+  await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Delete'));
   await act(() => jest.advanceTimersByTime(UNDO_MS));
   expect(queryButton('Undo')).toBeNull();
