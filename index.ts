@@ -41,7 +41,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web')
 readBack.whenReadEnded(() =>
   chooseStartupLanguage(
     store.getState().setUserPreferences.currentLanguage,
-    deviceInfo.deviceLocale,
+    deviceInfo.deviceLocales,
   ),
 );
 // 4. the root is registered with the platform;

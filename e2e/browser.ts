@@ -46,10 +46,17 @@ export async function phonePage(
   return { context, page, errors };
 }
 
-/** Opens the app and waits through the splash to the saved codes tab. */
-export async function openApp(page: Page, query = ''): Promise<void> {
+/**
+ * Opens the app and waits through the splash to the saved codes tab, found by
+ * its name in the language in force (English unless a language is given).
+ */
+export async function openApp(
+  page: Page,
+  query = '',
+  savedCodesTab = 'Saved codes',
+): Promise<void> {
   await page.goto(`${BASE_URL}/${query}`);
-  await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: savedCodesTab }).waitFor({ timeout: 15_000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

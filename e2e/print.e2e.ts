@@ -281,7 +281,7 @@ describe('the printed guest card', { concurrency: 3 }, () => {
               },
             }),
           });
-          await openApp(page);
+          await openApp(page, '', table.SAVED_CODES);
           await page.getByRole('button', { name: 'Close Ad' }).first().click();
           const control = await page
             .getByRole('button', { name: table.PRINT, exact: true })
@@ -386,7 +386,7 @@ test('a browser that prints the whole page while the card prints gets the card a
         setUserPreferences: { currentTheme: 'dark', pulse: 'false', currentLanguage: language },
       }),
     });
-    await openApp(page);
+    await openApp(page, '', table.SAVED_CODES);
     await page.getByRole('button', { name: 'Close Ad' }).first().click();
     await page.evaluate(() => {
       (window as unknown as { __holdDialog: boolean }).__holdDialog = true;

@@ -292,6 +292,25 @@ describe('a picture picked through the file input', () => {
   });
 });
 
+test('reads a picture with no network once the app has been visited', async () => {
+  await journey({ deviceScaleFactor: 2 }, async ({ page, context }) => {
+    const [card] = await cardPictures(page, 'light');
+    await openCreate(page);
+    // The worker has stored the whole export, the decoder and its WebAssembly among it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 15_000,
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Create' }).click();
+    await pickPicture(page, card);
+    await untilFilled(page, KINDS[0].code.ssid);
+    assert.deepEqual(await fields(page), expectedFields(KINDS[0]));
+    figures.push('file input, offline: 1 of 1 pictures');
+  });
+});
+
 describe('the camera', () => {
   const browsers: Browser[] = [];
   after(async () => Promise.all(browsers.map((browser) => browser.close())));

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isSelected, openApp, PHONE, pixel, pngOf, screenshot } from './browser';
+import fr from '../src/i18n/tables/fr';
 import { journey } from './journey';
 import { readStoredState } from './storage';
 
@@ -54,14 +55,15 @@ async function waitForStored(page: Page, name: string, value: string) {
 
 async function chooseLanguage(page: Page, language: string) {
   await page.getByRole('button', { name: 'Change Language' }).click();
-  await page.getByRole('button', { name: language, exact: true }).click();
+  // A row is named by its English name and its own ("Arabic, العربية").
+  await page.getByRole('button', { name: new RegExp(`^${language}(,|$)`) }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'hidden' });
 }
 
 /** The file name of the flag shown in the language row, or none. */
 async function languageRowFlag(page: Page): Promise<string | null> {
-  const images = page.getByRole('button', { name: 'Change Language' }).locator('img');
+  const images = page.getByTestId('settings.languageFlag').locator('img');
   if ((await images.count()) === 0) return null;
   return images.first().getAttribute('src');
 }
@@ -121,13 +123,13 @@ test('French saved in the picker turns every text French, shows France and survi
     // The first mark is the language in force: the browser's English.
     assert.equal(await isSelected(page, 'button', 'English'), true);
     await screenshot(page, 'picker-light');
-    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByRole('button', { name: 'French, Français', exact: true }).click();
     assert.equal(await isSelected(page, 'button', 'French'), true);
     assert.equal(await isSelected(page, 'button', 'English'), false);
     // A tap only moves the mark.
     await page.getByText('Settings', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: fr.SAVE }).waitFor({ state: 'hidden' });
 
     const french = [
       'Paramètres',
@@ -151,14 +153,15 @@ test('French saved in the picker turns every text French, shows France and survi
     assert.equal(await page.getByRole('switch', { name: 'Mode sombre' }).count(), 1);
     await waitForStored(page, 'currentLanguage', 'fr');
     // The other screens follow too.
-    await page.getByRole('tab', { name: 'Create' }).click();
+    await page.getByRole('tab', { name: fr.CREATE }).click();
     await page.getByRole('button', { name: 'Générer le QR' }).waitFor();
 
     await page.reload();
-    await openSettings(page);
+    // The tabs are named in French now.
+    await page.getByRole('tab', { name: fr.SETTINGS }).click({ timeout: 15_000 });
     await page.getByText('Paramètres', { exact: true }).waitFor();
     assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
-    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.getByRole('button', { name: fr.CHANGE_LANGUAGE }).click();
     assert.equal(await isSelected(page, 'button', 'French'), true);
   });
 });

@@ -546,6 +546,7 @@ async function measureStoredList(browser, appUrl) {
 async function measurePayload() {
   say('payload and QR matrix (Node)');
   const { wifiPayload } = await tsImport('../src/store/wifiPayload.ts', import.meta.url);
+  const { qrMatrixFor } = await tsImport('../src/store/qrMatrix.ts', import.meta.url);
   const { default: QRCode } = await import('qrcode');
   const code = {
     ssid: 'Home Network 5G',
@@ -553,7 +554,8 @@ async function measurePayload() {
     security: 'WPA/WPA2',
   };
   const text = wifiPayload(code);
-  const ours = () => QRCode.create(wifiPayload(code), { errorCorrectionLevel: 'M' });
+  // What a card draws: the payload and its symbol, with the mask chosen among all eight.
+  const ours = () => qrMatrixFor(wifiPayload(code));
   const alone = () => QRCode.create(text);
   const time = (fn, n) => {
     const t0 = process.hrtime.bigint();

@@ -15,6 +15,8 @@ type ButtonLook = 'regular' | 'dialog' | 'primary' | 'tile';
 
 type Props = {
   title: string;
+  /** The accessible name, where it differs from the title (a title fixed in English). */
+  label?: string;
   onPress: () => void;
   backgroundColor: ColorValue;
   titleColor: ColorValue;
@@ -38,6 +40,7 @@ type Props = {
 /** A pressable filled shape with a one-line title. */
 export default function Button({
   title,
+  label,
   onPress,
   backgroundColor,
   titleColor,
@@ -53,7 +56,7 @@ export default function Button({
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-disabled={disabled}
       disabled={disabled}
       testID={testID}

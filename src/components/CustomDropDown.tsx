@@ -13,9 +13,11 @@ import DropDownPicker, {
   type RenderListItemPropsInterface,
 } from 'react-native-dropdown-picker';
 
+import { keyForText } from '../i18n/catalogue';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTranslation } from './useTranslation';
 
 export type ProtocolItem = { label: string; value: string };
 
@@ -29,11 +31,20 @@ const PROTOCOL_KEYS = [
 
 /**
  * The picker's items in the language of `t`: value and label are both the
- * translated text, which is what a saved code keeps. Build them once, when
- * the screen that owns the picker is created.
+ * translated text, which is what a saved code keeps. The screen that owns the
+ * picker builds them once; the picker shows them in the current language.
  */
 export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[] {
   return PROTOCOL_KEYS.map((key) => ({ label: t(key), value: t(key) }));
+}
+
+/**
+ * A protocol text, saved in whatever language was current then, in the
+ * language of `t`; a text that names no protocol as it is.
+ */
+export function protocolLabel(text: string, t: (key: TranslationKey) => string): string {
+  const key = keyForText(text, PROTOCOL_KEYS);
+  return key === undefined ? text : t(key);
 }
 
 /** The height of one protocol in the open list. */
@@ -96,7 +107,14 @@ function ProtocolOption({
       onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
       style={styles.item}
     >
-      <Text style={[sharedStyles.textRegular, styles.itemLabel, { color: colors.fontMain }]}>
+      <Text
+        style={[
+          sharedStyles.textRegular,
+          sharedStyles.textStart,
+          styles.itemLabel,
+          { color: colors.fontMain },
+        ]}
+      >
         {label}
       </Text>
       {isSelected && <Feather name="check" size={18} color={colors.fontMain} />}
@@ -119,6 +137,7 @@ export default function CustomDropDown<T extends FieldValues>({
   testID,
 }: CustomDropDownProps<T>) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   // Registers the field once, starting at defaultValue; later defaults don't reach it.
   const { field } = useController({
     name,
@@ -126,20 +145,28 @@ export default function CustomDropDown<T extends FieldValues>({
     defaultValue: defaultValue as PathValue<T, FieldPath<T>>,
   });
 
-  const shown = items.find((item) => item.value === value)?.label ?? defaultValue;
+  // The items, the mark and the placeholder in the current language, whatever the
+  // language was when the screen made them; a pick hands the form the text of today's.
+  const current = items.map((item) => {
+    const text = protocolLabel(item.value, t);
+    return { ...item, label: text, value: text };
+  });
+  const currentValue = value === null ? null : protocolLabel(value, t);
+  const placeholder = protocolLabel(defaultValue, t);
+  const shown = current.find((item) => item.value === currentValue)?.label ?? placeholder;
 
   return (
     <DropDownPicker<string>
       open={open}
-      value={value}
-      items={items}
+      value={currentValue}
+      items={current}
       setOpen={setOpen}
       setValue={setValue}
       setItems={setItems}
       onSelectItem={(item) => {
         if (item.value !== undefined) field.onChange(item.value);
       }}
-      placeholder={defaultValue}
+      placeholder={placeholder}
       // A plain list: the screen around it is already a scroll area.
       listMode="SCROLLVIEW"
       theme={dark ? 'DARK' : 'LIGHT'}
@@ -160,7 +187,7 @@ export default function CustomDropDown<T extends FieldValues>({
       ArrowUpIconComponent={ArrowUp}
       containerStyle={{ marginBottom: open ? OPEN_LIST_SPACE : 0 }}
       style={[styles.box, { backgroundColor: colors.background_1 }]}
-      textStyle={sharedStyles.textRegular}
+      textStyle={[sharedStyles.textRegular, sharedStyles.textStart]}
       labelStyle={{ color: colors.fontMain }}
       placeholderStyle={{ color: colors.fontLight }}
       dropDownContainerStyle={[styles.list, { backgroundColor: colors.background_1 }]}

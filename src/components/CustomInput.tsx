@@ -149,7 +149,7 @@ export default function CustomInput<T extends FieldValues>({
               {text !== '' && (
                 <Pressable
                   role="button"
-                  aria-label={fixedTexts.input.clear}
+                  aria-label={t('CLEAR')}
                   testID={testID && `${testID}.clear`}
                   onPress={() => clearDefaultValue(name)}
                   style={styles.clear}
@@ -164,7 +164,10 @@ export default function CustomInput<T extends FieldValues>({
               </Text>
             )}
             {message !== undefined && (
-              <Text style={styles.error} testID={testID && `${testID}.error`}>
+              <Text
+                style={[styles.error, sharedStyles.textStart]}
+                testID={testID && `${testID}.error`}
+              >
                 {message === ''
                   ? fixedTexts.input.emptyError
                   : isTranslationKey(message)
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: 5,
-    left: 5,
+    start: 5,
     zIndex: 1,
     pointerEvents: 'none',
   },

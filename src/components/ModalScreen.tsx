@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   panel: { minHeight: 465 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   centred: { textAlign: 'center' },
-  caption: { fontSize: 15, textAlign: 'left', marginStart: 18, marginTop: 10, marginBottom: 7 },
+  caption: { fontSize: 15, marginStart: 18, marginTop: 10, marginBottom: 7 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

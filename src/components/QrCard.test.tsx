@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
+import ja from '../i18n/tables/ja';
+import ru from '../i18n/tables/ru';
 import { captureImage } from '../platform/capture';
 import { copySecret } from '../platform/clipboard';
 import { shareImage } from '../platform/share';
@@ -68,6 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   logs.mockRestore();
+  resetCatalogue();
 });
 
 test('a new card shows its ad under the close-ad button; closing it shows the details', async () => {
@@ -320,4 +324,24 @@ test('a card that comes to show another entry offers that entry in its dialog, n
   await act(() => jest.advanceTimersByTime(300));
   expect(screen.getByLabelText('Wifi name').props.value).toBe('Newer');
   expect(screen.queryByDisplayValue('Typed for Home')).toBeNull();
+});
+
+test('a card shows its protocol and names its controls in the current language; the saved text stays', async () => {
+  // Saved while Japanese was current, and shown now in Russian, then in English.
+  setCurrentLanguage('ru');
+  const { store } = await renderCard([
+    { ssid: 'Dom', password: 'secret-pass', security: ja.WEP, hidden: false },
+  ]);
+  await fireEvent.press(button('Close Ad'));
+  expect(screen.getByText(ru.WEP)).toBeTruthy();
+  expect(screen.queryByText(ja.WEP)).toBeNull();
+  for (const name of [ru.EDIT, ru.SHARE, ru.DELETE, ru.SHOW_PASSWORD])
+    expect(button(name)).toBeTruthy();
+  await fireEvent.press(button(ru.SHOW_PASSWORD));
+  expect(button(ru.HIDE_PASSWORD)).toBeTruthy();
+
+  await act(() => setCurrentLanguage('en'));
+  expect(screen.getByText('WEP')).toBeTruthy();
+  expect(button('Hide password')).toBeTruthy();
+  expect(store.getState().QrCodes[0]!.security).toBe(ja.WEP);
 });

@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     paddingVertical: 8,
   },
-  closeGlyph: { marginLeft: 10, marginRight: 10 },
+  closeGlyph: { marginStart: 10, marginEnd: 10 },
   closeAdText: { fontWeight: 'bold', fontSize: TITLE_SIZE },
 });

@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 
 import images, { logoFor } from '../assets/images';
-import { fixedTexts } from '../i18n/fixedTexts';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
+import { protocolLabel } from './CustomDropDown';
 import QrCardPrint from './QrCardPrint';
 
 type QrCardDetailsProps = {
@@ -107,7 +107,7 @@ export default function QrCardDetails({
           adjustsFontSizeToFit
           style={[styles.security, { color: colors.fontMain }]}
         >
-          {data.security}
+          {protocolLabel(data.security, t)}
         </Text>
       </View>
       {data.hidden && (
@@ -139,7 +139,7 @@ export default function QrCardDetails({
       <View style={styles.passwordActions}>
         <Pressable
           role="button"
-          aria-label={showPassword ? fixedTexts.card.hidePassword : fixedTexts.card.showPassword}
+          aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
           testID={id('eye')}
           onPress={() => setShowPassword((shown) => !shown)}
           style={styles.target}
@@ -167,14 +167,14 @@ export default function QrCardDetails({
       </View>
 
       <CornerButton
-        label={fixedTexts.card.edit}
+        label={t('EDIT')}
         testID={id('edit')}
         onPress={onEdit}
         corner={styles.topLeft}
         source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
       />
       <CornerButton
-        label={fixedTexts.card.share}
+        label={t('SHARE')}
         testID={id('share')}
         onPress={onShare}
         corner={styles.topRight}
@@ -182,7 +182,7 @@ export default function QrCardDetails({
         tint={iconTint}
       />
       <CornerButton
-        label={fixedTexts.card.delete}
+        label={t('DELETE')}
         testID={id('delete')}
         onPress={onDelete}
         corner={styles.bottomRight}
@@ -205,11 +205,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   corner: { position: 'absolute', margin: -TARGET_INSET },
-  topLeft: { top: '3%', left: '5%' },
-  topRight: { top: '3%', right: '5%' },
-  bottomRight: { bottom: '7%', right: '5%' },
+  topLeft: { top: '3%', start: '5%' },
+  topRight: { top: '3%', end: '5%' },
+  bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', left: '5%', margin: -10 },
+  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
@@ -228,8 +228,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     minHeight: 20,
   },
-  security: { marginLeft: 10, flexShrink: 1 },
-  hiddenNote: { marginLeft: 10, fontSize: 12 },
+  security: { marginStart: 10, flexShrink: 1 },
+  hiddenNote: { marginStart: 10, fontSize: 12 },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Narrower than its longest word, so that such a word breaks.
     minWidth: 0,
-    marginLeft: 10,
+    marginStart: 10,
     fontSize: PASSWORD_SIZE,
     lineHeight: PASSWORD_SIZE + 4,
   },
@@ -251,9 +251,9 @@ const styles = StyleSheet.create({
   passwordActions: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: '5%',
-    paddingLeft: MIN_TARGET - TARGET_INSET + 2,
-    marginRight: '25%',
+    marginStart: '5%',
+    paddingStart: MIN_TARGET - TARGET_INSET + 2,
+    marginEnd: '25%',
   },
   notice: { flexShrink: 1 },
   noticeText: { fontSize: PASSWORD_SIZE },

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTranslation } from './useTranslation';
-import { error } from '../log/log';
-import { QR_ERROR_CORRECTION, qrModuleCount } from '../store/wifiPayload';
+import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
@@ -28,9 +27,24 @@ const QR_DARK = 'black';
 const QR_LIGHT = 'white';
 const QR_QUIET_MODULES = 4;
 
-/** Four modules, in the units of a code of `modules` modules laid over `side`. */
-function quietZoneFor(modules: number, side: number): number {
-  return (side * QR_QUIET_MODULES) / modules;
+/**
+ * The dark modules as one path in module units: a rectangle one module high
+ * for each run of dark modules along a row.
+ */
+function darkModulesPath({ size, dark }: QrMatrix): string {
+  const parts: string[] = [];
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size;) {
+      if (!dark[row * size + col]) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < size && dark[row * size + col]) col++;
+      parts.push(`M${start} ${row}h${col - start}v1h${start - col}z`);
+    }
+  }
+  return parts.join('');
 }
 
 /**
@@ -41,9 +55,10 @@ function quietZoneFor(modules: number, side: number): number {
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const modules = useMemo(() => qrModuleCount(payload), [payload]);
   const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
   const square = { width: side, height: side };
+  const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
+  const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
 
   return (
     <View style={styles.qrBlock}>
@@ -51,19 +66,28 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
       <View ref={captureArea} collapsable={false} style={square}>
-        {modules !== null ? (
-          // react-native-qrcode-svg lays the modules over `size` units, adds the
-          // quiet zone around them and scales the whole down to `size`.
-          <QRCode
-            value={payload}
-            size={side}
-            color={QR_DARK}
-            backgroundColor={QR_LIGHT}
-            ecl={QR_ERROR_CORRECTION}
-            quietZone={quietZoneFor(modules, side)}
+        {matrix ? (
+          // The symbol with its quiet zone, laid over the code's side.
+          <Svg
             testID={testID}
-            onError={(reason: unknown) => error('QR code could not be drawn:', reason)}
-          />
+            width={side}
+            height={side}
+            viewBox={[
+              -QR_QUIET_MODULES,
+              -QR_QUIET_MODULES,
+              matrix.size + 2 * QR_QUIET_MODULES,
+              matrix.size + 2 * QR_QUIET_MODULES,
+            ].join(' ')}
+          >
+            <Rect
+              x={-QR_QUIET_MODULES}
+              y={-QR_QUIET_MODULES}
+              width={matrix.size + 2 * QR_QUIET_MODULES}
+              height={matrix.size + 2 * QR_QUIET_MODULES}
+              fill={QR_LIGHT}
+            />
+            <Path d={path} fill={QR_DARK} />
+          </Svg>
         ) : (
           <View
             role="img"

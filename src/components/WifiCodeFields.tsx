@@ -28,7 +28,7 @@ import { useTranslation } from './useTranslation';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
- * are fixed in the language of the moment the screen is created.
+ * are made once; the picker shows them in the current language.
  */
 export function useProtocolPicker() {
   const { t } = useTranslation();

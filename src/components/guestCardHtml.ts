@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
+import { qrMatrixFor } from '../store/qrMatrix';
 import { networkKindOf, QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
 
 // The printed guest card: one page with the network's name, its QR code (black
@@ -103,8 +104,12 @@ export async function guestCardHtml(
   const height = page.height - 2 * page.margin;
   const qrSide = Math.min(width, QR_SHARE * height);
 
-  const svg = await QRCode.toString(wifiPayload(code), {
+  const payload = wifiPayload(code);
+  // The same mask as the card on screen: one that no scanner mistakes for a finder pattern.
+  const maskPattern = qrMatrixFor(payload)?.maskPattern;
+  const svg = await QRCode.toString(payload, {
     type: 'svg',
+    ...(maskPattern === undefined ? {} : { maskPattern }),
     margin: QUIET_ZONE,
     errorCorrectionLevel: QR_ERROR_CORRECTION,
     color: { dark: '#000000ff', light: '#ffffffff' },

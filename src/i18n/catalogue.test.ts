@@ -1,5 +1,7 @@
 import {
+  isRightToLeft,
   isTranslationKey,
+  keyForText,
   lookUp,
   resetCatalogue,
   resolvedLanguage,
@@ -99,5 +101,33 @@ describe('translation keys', () => {
     expect(keys).not.toContain(heading);
     expect(Object.keys(en).length - keys.length).toBe(6);
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
+  });
+});
+
+describe('direction and saved texts', () => {
+  it.each([
+    ['ar', true],
+    ['iw', true],
+    ['fa', true],
+    ['ur', true],
+    ['ar-SA', true],
+    ['en', false],
+    ['de', false],
+    ['zh-TW', false],
+    // A code without a table shows English, left to right.
+    ['he', false],
+    [undefined, false],
+  ])('%p is laid out right to left: %p', (language, rtl) => {
+    expect(isRightToLeft(language)).toBe(rtl);
+  });
+
+  it.each([
+    ['WPA/WPA2', 'WPA/WPA2'],
+    [tables.fr['WPA/WPA2']!, 'WPA/WPA2'],
+    [tables.ja.WEP!, 'WEP'],
+    [tables.ru.WEP!, 'WEP'],
+    ['WPA3', undefined],
+  ])('the text %p is the text of %p', (text, key) => {
+    expect(keyForText(text, ['WPA/WPA2', 'WEP'])).toBe(key);
   });
 });

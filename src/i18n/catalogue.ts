@@ -133,6 +133,21 @@ export const protocolTexts = {
   open: new Set(Object.values(tables).map((table) => table.OPEN_NETWORK ?? 'None (open network)')),
 };
 
+/**
+ * Which of the keys a text is the text of, in any table: for a value saved in
+ * the language of its day, such as a protocol label, to show it in today's.
+ */
+export function keyForText<K extends TranslationKey>(
+  text: string,
+  keys: readonly K[],
+): K | undefined {
+  return keys.find((key) =>
+    Object.values(tables).some(
+      (table) => ((table as Record<string, string | undefined>)[key] ?? tables.en[key]) === text,
+    ),
+  );
+}
+
 let currentLanguage: string | undefined;
 const listeners = new Set<() => void>();
 
@@ -202,4 +217,13 @@ export function subscribeToLanguage(listener: () => void): () => void {
 export function resetCatalogue(): void {
   currentLanguage = undefined;
   listeners.forEach((listener) => listener());
+}
+
+/** The tables of languages written right to left. */
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar', 'fa', 'iw', 'ur']);
+
+/** Whether a language is laid out right to left; decided by the table that answers for it. */
+export function isRightToLeft(language: string | undefined): boolean {
+  const resolved = resolvedLanguage(language);
+  return resolved !== undefined && RIGHT_TO_LEFT.has(resolved);
 }

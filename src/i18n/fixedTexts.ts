@@ -10,18 +10,11 @@ export const fixedTexts = {
   /** The splash's version line: a capital V, two blanks, the version name. */
   splashVersion: (version: string) => `V  ${version}`,
 
-  tabs: { create: 'Create', savedCodes: 'Saved codes', settings: 'Settings' },
-
   /** The floating-label input. */
-  input: { clear: 'Clear', emptyError: 'Error' },
+  input: { emptyError: 'Error' },
 
   /** The card of a saved code. */
   card: {
-    edit: 'Edit',
-    share: 'Share',
-    delete: 'Delete',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
     shareMessage: 'Scan this Qr Code for Connect to Wifi',
   },
 

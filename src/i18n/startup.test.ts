@@ -1,5 +1,6 @@
+import type { DeviceLocale } from '../platform/device/types';
 import { getCurrentLanguage, resetCatalogue, resolvedLanguage } from './catalogue';
-import { chooseStartupLanguage, languageCodeForLocale } from './startup';
+import { chooseStartupLanguage, languageForLocales } from './startup';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -10,33 +11,61 @@ afterEach(() => {
   resetCatalogue();
 });
 
-describe('the language at start-up', () => {
-  it.each([
-    [{ tag: 'de-DE' }, 'de', 'de'],
-    [{ tag: 'fil-PH' }, 'fi', 'fi'],
-    [{ tag: 'nb-NO' }, 'nb', 'en'],
-    [{ tag: 'gl-ES' }, 'gl', 'gl'],
-    [{ tag: 'zh-Hant-TW', scriptCode: 'Hant', regionCode: 'TW' }, 'zhTW', 'zhTW'],
-    [{ tag: 'zh-HK', regionCode: 'HK' }, 'zhTW', 'zhTW'],
-    [{ tag: 'zh-Hans-CN', scriptCode: 'Hans', regionCode: 'CN' }, 'zhCN', 'zhCN'],
-    [{ tag: 'zh-SG' }, 'zhCN', 'zhCN'],
-    [undefined, 'en', 'en'],
-  ])(
-    'takes the device locale %p as %p (resolved %p) while nothing is saved',
-    (locale, code, resolved) => {
-      expect(languageCodeForLocale(locale)).toBe(code);
-      chooseStartupLanguage(undefined, () => locale);
-      expect(getCurrentLanguage()).toBe(code);
-      expect(resolvedLanguage()).toBe(resolved);
-    },
-  );
+/** A locale as expo-localization reports it: the tag, and script and region where it names them. */
+function locale(tag: string, scriptCode?: string, regionCode?: string): DeviceLocale {
+  return { tag, scriptCode: scriptCode ?? null, regionCode: regionCode ?? null };
+}
+
+describe('the device locale match', () => {
+  it.each<[string, DeviceLocale[], string]>([
+    ['Hebrew under its current code', [locale('he-IL', undefined, 'IL')], 'iw'],
+    ['Hebrew under its old code', [locale('iw')], 'iw'],
+    ['Norwegian Bokmål', [locale('nb-NO', undefined, 'NO')], 'no'],
+    ['Norwegian Nynorsk', [locale('nn-NO', undefined, 'NO')], 'no'],
+    ['Filipino, which has no table (not Finnish)', [locale('fil-PH', undefined, 'PH')], 'en'],
+    ['Tagalog, which has no table', [locale('tl')], 'en'],
+    ['Brazilian Portuguese', [locale('pt-BR', undefined, 'BR')], 'pt'],
+    ['European Portuguese', [locale('pt-PT', undefined, 'PT')], 'pt'],
+    ['Chinese of Hong Kong in traditional script', [locale('zh-Hant-HK', 'Hant', 'HK')], 'zhTW'],
+    ['Chinese of Singapore (simplified by region)', [locale('zh-SG', undefined, 'SG')], 'zhCN'],
+    ['Chinese of Taiwan by region alone', [locale('zh-TW', undefined, 'TW')], 'zhTW'],
+    ['Chinese with no script or region', [locale('zh')], 'zhCN'],
+    [
+      'Serbian in Latin letters (the table is Cyrillic)',
+      [locale('sr-Latn-RS', 'Latn', 'RS')],
+      'en',
+    ],
+    ['Serbian in Cyrillic', [locale('sr-Cyrl', 'Cyrl')], 'sr'],
+    ['Latin American Spanish (a numeric region)', [locale('es-419', undefined, '419')], 'es'],
+    ['Egyptian Arabic', [locale('ar-EG', undefined, 'EG')], 'ar'],
+    ['an Android identifier with underscores', [{ tag: 'de_DE' }], 'de'],
+    ['a script given only in the tag', [{ tag: 'sr-Latn' }], 'en'],
+    ['Galician, which has a table and no row', [locale('gl-ES', undefined, 'ES')], 'gl'],
+    [
+      'a first locale without a table: the next one',
+      [locale('fil-PH', undefined, 'PH'), locale('fr-CA', undefined, 'CA'), locale('de-DE')],
+      'fr',
+    ],
+    [
+      'Serbian Latin first, then Croatian: Croatian',
+      [locale('sr-Latn-RS', 'Latn', 'RS'), locale('hr-HR', undefined, 'HR')],
+      'hr',
+    ],
+    ['no locale of the list has a table', [locale('tlh'), locale('eo')], 'en'],
+    ['no locale at all', [], 'en'],
+  ])('%s: %j gives %p', (_case, locales, code) => {
+    expect(languageForLocales(locales)).toBe(code);
+    chooseStartupLanguage(undefined, () => locales);
+    expect(getCurrentLanguage()).toBe(code);
+    expect(resolvedLanguage()).toBe(code);
+  });
 
   it('logs the steps of a device choice, exactly', () => {
-    chooseStartupLanguage(undefined, () => ({ tag: 'de-DE' }));
+    chooseStartupLanguage(undefined, () => [locale('fil-PH'), locale('de-DE')]);
     expect(logSpy.mock.calls).toEqual([
       ['get translated text  =', undefined],
       ['Preferred language in storage is undefined: ', undefined],
-      ['deviceLanguage: ', 'de-DE'],
+      ['deviceLanguage: ', 'fil-PH, de-DE'],
       ['languageCode: ', 'de'],
     ]);
   });

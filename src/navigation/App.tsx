@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
 import UpdateBar from '../components/UpdateBar';
+import { useTranslation } from '../components/useTranslation';
+import { isRightToLeft } from '../i18n/catalogue';
 import AlertHost from '../platform/alert/AlertHost';
 import GestureRoot from '../platform/gestureRoot';
+import { layoutDirection } from '../platform/layoutDirection';
 import { appWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
@@ -28,8 +31,13 @@ const gallery: ReactElement | undefined =
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
   const theme = useMemo(() => navigationThemeFor(themeFor(currentTheme)), [currentTheme]);
+  // Arabic, Hebrew, Persian and Urdu mirror the layout: in a browser at once, on a phone
+  // from the next start (the platform reads the direction when the app starts).
+  const rtl = isRightToLeft(useTranslation().language);
+  useEffect(() => layoutDirection.apply(rtl), [rtl]);
   return (
     <View
+      {...layoutDirection.rootProps(rtl)}
       style={[
         styles.frame,
         appWindow.framed && styles.column,

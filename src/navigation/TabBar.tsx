@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import images from '../assets/images';
-import { fixedTexts } from '../i18n/fixedTexts';
+import type { TranslationKey } from '../i18n/tableTypes';
 import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTranslation } from '../components/useTranslation';
 import type { TabParamList } from './routes';
 
 const BAR_HEIGHT = 65;
@@ -53,13 +54,17 @@ function barPath(width: number, height = BAR_HEIGHT): string {
   ].join(' ');
 }
 
-const SIDE_TABS: Record<'Form' | 'Settings', { icon: 'create' | 'settings'; label: string }> = {
-  Form: { icon: 'create', label: fixedTexts.tabs.create },
-  Settings: { icon: 'settings', label: fixedTexts.tabs.settings },
+const SIDE_TABS: Record<
+  'Form' | 'Settings',
+  { icon: 'create' | 'settings'; label: TranslationKey }
+> = {
+  Form: { icon: 'create', label: 'CREATE' },
+  Settings: { icon: 'settings', label: 'SETTINGS' },
 };
 
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   // The bar reaches down under the home indicator or gesture bar; its buttons sit above it.
   const inset = useSafeAreaInsets().bottom;
   const height = BAR_HEIGHT + inset;
@@ -75,7 +80,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
     return (
       <Pressable
         role="tab"
-        aria-label={SIDE_TABS[name].label}
+        aria-label={t(SIDE_TABS[name].label)}
         aria-selected={selected}
         testID={`tab.${name}`}
         onPress={() => go(name)}
@@ -109,7 +114,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
       <View style={[styles.circle, { backgroundColor: fill }]}>
         <Pressable
           role="tab"
-          aria-label={fixedTexts.tabs.savedCodes}
+          aria-label={t('SAVED_CODES')}
           aria-selected={centreSelected}
           testID="tab.SavedQr"
           onPress={() => go('SavedQr')}

@@ -12,8 +12,9 @@ type Rntl = typeof import('@testing-library/react-native/pure');
 
 const SPLASH_MS = 3000;
 
-// Each test loads the whole app and its libraries afresh.
-jest.setTimeout(30_000);
+// Each test loads the whole app and its libraries afresh; on a cold transform
+// cache (the first run after an install) that alone takes tens of seconds.
+jest.setTimeout(180_000);
 
 /** What an earlier run left on the device: one code, the dark theme, German. */
 const STORED = {
@@ -50,7 +51,8 @@ async function loadEntry(prepare: () => Promise<void>) {
   // (Expo registers a stand-in under "main" first, which the app's root replaces.)
   const [appKey, provider] = registered.mock.lastCall ?? [];
   const { store, readBack } = require('../store/store') as typeof import('../store/store');
-  const { getCurrentLanguage } = require('../i18n/catalogue') as typeof import('../i18n/catalogue');
+  const { getCurrentLanguage, lookUp } =
+    require('../i18n/catalogue') as typeof import('../i18n/catalogue');
   const ads =
     require('../test/googleMobileAdsNative') as typeof import('../test/googleMobileAdsNative');
   // The stored state is read (and opened) in real time, not on the test's clock.
@@ -62,6 +64,7 @@ async function loadEntry(prepare: () => Promise<void>) {
     readEnded,
     store,
     getCurrentLanguage,
+    lookUp,
     ads,
   };
 }
@@ -85,7 +88,7 @@ test.each([
 ])(
   'with %s the entry module registers the root, which reaches the tab bar through the splash',
   async (_, prepare, expected) => {
-    const { rntl, appKey, Root, readEnded, store, getCurrentLanguage, ads } =
+    const { rntl, appKey, Root, readEnded, store, getCurrentLanguage, lookUp, ads } =
       await loadEntry(prepare);
     expect(appKey).toBe('main');
     const { render, act, cleanup } = rntl;
@@ -102,9 +105,10 @@ test.each([
       await act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
       expect(screen.getByLabelText('Lumetra')).toBeTruthy();
       await act(() => jest.advanceTimersByTime(1));
-      expect(await screen.findByRole('tab', { name: 'Saved codes' })).toBeTruthy();
-      for (const name of ['Create', 'Settings'])
-        expect(screen.getByRole('tab', { name })).toBeTruthy();
+      // The tabs are named in the language in force.
+      expect(await screen.findByRole('tab', { name: lookUp('SAVED_CODES') })).toBeTruthy();
+      for (const key of ['CREATE', 'SETTINGS'] as const)
+        expect(screen.getByRole('tab', { name: lookUp(key) })).toBeTruthy();
       expect(screen.queryByLabelText('Lumetra')).toBeNull();
       // The saved codes screen shows the head of the list first.
       expect(

@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 
 import { generateQrInterstitial } from '../ads/fullScreenAds';
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
+import ja from '../i18n/tables/ja';
+import ru from '../i18n/tables/ru';
 import { initialQrCodes } from '../store/qrCodesSlice';
+import { wifiPayload } from '../store/wifiPayload';
 import { renderWithProviders } from '../test/renderWithProviders';
 import Form from './Form';
 
@@ -291,7 +294,7 @@ describe('the protocol picker', () => {
 });
 
 describe('a change of language while the screen lives', () => {
-  test('redraws the texts and messages, keeps the items, and an untouched picker submits its first default', async () => {
+  test('redraws the texts, messages and protocol items, and an untouched picker submits its first default', async () => {
     const { store } = await renderForm();
     await generate();
     await act(() => setCurrentLanguage('de'));
@@ -303,8 +306,8 @@ describe('a change of language while the screen lives', () => {
     expect(screen.getByText('Passwort ist erforderlich')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sicherheitsprotokolle' }));
-    expect(screen.getByRole('option', { name: 'WEP' })).toBeTruthy();
-    expect(screen.queryByText('WEP-Protokoll')).toBeNull();
+    expect(screen.getByRole('option', { name: 'WEP-Protokoll' })).toBeTruthy();
+    expect(screen.queryByRole('option', { name: 'WEP' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Sicherheitsprotokolle' }));
 
     await fireEvent.changeText(screen.getByLabelText('WLAN-Name'), 'Home');
@@ -322,6 +325,23 @@ describe('a change of language while the screen lives', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Générer le QR' }));
     expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
   });
+});
+
+test('a protocol picked after a change of language is stored in the language of that moment', async () => {
+  setCurrentLanguage('ja');
+  const { store } = await renderForm();
+  await act(() => setCurrentLanguage('ru'));
+  await fireEvent.press(screen.getByRole('button', { name: ru.SECURITY_PROTOCOLS }));
+  expect(screen.queryByRole('option', { name: ja.WEP })).toBeNull();
+  await fireEvent.press(screen.getByRole('option', { name: ru.WEP }));
+  expect(screen.getByText(ru.WEP)).toBeOnTheScreen();
+  await fireEvent.changeText(screen.getByLabelText(ru.WIFI_NAME), 'Dom');
+  // A WEP key of 13 characters.
+  await fireEvent.changeText(screen.getByLabelText(ru.PASSWORD), 'secret-pass13');
+  await fireEvent.press(screen.getByRole('button', { name: ru.GENERATE_QR }));
+  const saved = store.getState().QrCodes[0]!;
+  expect(saved.security).toBe(ru.WEP);
+  expect(wifiPayload(saved)).toBe('WIFI:S:Dom;T:WEP;P:secret-pass13;;');
 });
 
 test('a screen created in a language that words the protocol differently stores its text', async () => {

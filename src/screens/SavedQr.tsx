@@ -21,8 +21,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
 import QrCard from '../components/QrCard';
+import { useTranslation } from '../components/useTranslation';
 import { UndoDeleteProvider } from '../components/UndoDelete';
-import { fixedTexts } from '../i18n/fixedTexts';
 import { log } from '../log/log';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { exposeCurrentPage, listenForArrowKeys } from '../platform/carousel';
@@ -99,6 +99,7 @@ const Pages = memo(function Pages({
 /** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   // The pages follow the list at low priority: a dispatch (and the write of the
   // stored state behind it) never waits for the carousel to be rebuilt.
   const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
@@ -161,7 +162,7 @@ export default function SavedQr() {
             collapsable={false}
             focusable
             role="region"
-            aria-label={fixedTexts.tabs.savedCodes}
+            aria-label={t('SAVED_CODES')}
           >
             <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
           </View>

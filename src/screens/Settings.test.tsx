@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { rowForLanguage } from '../i18n/languages';
+import gl from '../i18n/tables/gl';
 import { links } from '../platform/links';
 import type { UserPreferences } from '../store/userPreferencesSlice';
 import {
@@ -13,7 +14,7 @@ import Settings from './Settings';
 
 jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/device', () => ({
-  deviceInfo: { appVersion: () => '2.0', buildNumber: () => '7', deviceLocale: () => undefined },
+  deviceInfo: { appVersion: () => '2.0', buildNumber: () => '7', deviceLocales: () => [] },
 }));
 
 const openURL = links.openURL as jest.Mock;
@@ -145,5 +146,7 @@ test('with Galician current the language row shows no flag', async () => {
   setCurrentLanguage('gl');
   await renderSettings();
   expect(screen.queryByTestId('settings.languageFlag')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Change Language' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: gl.CHANGE_LANGUAGE })).toBeOnTheScreen();
+  // Drawn in English, named in the language of the screen reader's user.
+  expect(screen.getByText('Change Language')).toBeOnTheScreen();
 });

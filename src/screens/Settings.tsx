@@ -66,6 +66,8 @@ function QrCodeSettings() {
 type RowProps = {
   leading?: ReactNode;
   title: string;
+  /** The row's accessible name, where it differs from the title (a title fixed in English). */
+  label?: string;
   subtitle: string;
   /** Width of the subtitle, as a share of the row. */
   subtitleWidth: `${number}%`;
@@ -74,19 +76,27 @@ type RowProps = {
   onPress?: () => void;
 };
 
-function SettingsRow({ leading, title, subtitle, subtitleWidth, control, onPress }: RowProps) {
+function SettingsRow({
+  leading,
+  title,
+  label,
+  subtitle,
+  subtitleWidth,
+  control,
+  onPress,
+}: RowProps) {
   const { colors } = useAppTheme();
   const content = (
     <>
       {leading}
       <View style={styles.rowTexts}>
         {/* Both lines keep to the subtitle's width, clear of the switch, and start at the
-            icon's side also for a right-to-left text. */}
+            icon's side: the layout's start, right in a right-to-left language. */}
         <Text
           style={[
             sharedStyles.textSmall,
+            sharedStyles.textStart,
             styles.rowTitle,
-            styles.rowText,
             { color: colors.fontMain, width: subtitleWidth },
           ]}
         >
@@ -95,7 +105,7 @@ function SettingsRow({ leading, title, subtitle, subtitleWidth, control, onPress
         <Text
           style={[
             sharedStyles.textSmall,
-            styles.rowText,
+            sharedStyles.textStart,
             { color: colors.fontMain, width: subtitleWidth },
           ]}
         >
@@ -108,7 +118,7 @@ function SettingsRow({ leading, title, subtitle, subtitleWidth, control, onPress
   return (
     <>
       {onPress ? (
-        <Pressable role="button" aria-label={title} onPress={onPress} style={styles.row}>
+        <Pressable role="button" aria-label={label ?? title} onPress={onPress} style={styles.row}>
           {content}
         </Pressable>
       ) : (
@@ -219,6 +229,7 @@ export default function Settings() {
                   />
                 }
                 title={fixedTexts.settings.changeLanguage}
+                label={t('CHANGE_LANGUAGE')}
                 subtitle={fixedTexts.settings.changeLanguageSubtitle}
                 subtitleWidth="70%"
                 onPress={() => setPickerShown(true)}
@@ -296,10 +307,9 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginBottom: 10,
   },
-  rowTexts: { flex: 1, marginLeft: 10 },
+  rowTexts: { flex: 1, marginStart: 10 },
   rowTitle: { fontWeight: 'bold', fontSize: 17 },
-  rowText: { textAlign: 'left' },
-  control: { position: 'absolute', top: 0, bottom: 0, right: 25, justifyContent: 'center' },
+  control: { position: 'absolute', top: 0, bottom: 0, end: 25, justifyContent: 'center' },
   pulsePreview: { alignItems: 'center', justifyContent: 'center', padding: 10 },
   qrCode: { alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center' },

@@ -9,7 +9,7 @@ import { createTestStore, renderWithProviders } from '../test/renderWithProvider
 import SplashScreen, { SPLASH_MS } from './SplashScreen';
 
 jest.mock('../platform/device', () => ({
-  deviceInfo: { appVersion: () => '2.1.0', buildNumber: () => '7', deviceLocale: () => undefined },
+  deviceInfo: { appVersion: () => '2.1.0', buildNumber: () => '7', deviceLocales: () => [] },
 }));
 
 // The launch screen's native module, under expo-splash-screen's own JavaScript.

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { appWindow } from '../platform/window';
 
@@ -27,6 +27,13 @@ export const minContentHeight = Math.max(W, H) - 105;
 
 export const sharedStyles = StyleSheet.create({
   h3: { fontSize: fontSizes.h3 },
+  // A text that starts at the layout's start edge whatever the direction of its own words
+  // (an English text in a right-to-left layout). A browser aligns a text by its words, unless
+  // react-native-web is told "start", which it resolves by the layout's direction; a phone
+  // aligns every text by the layout already.
+  textStart: {
+    textAlign: Platform.select<TextStyle['textAlign']>({ web: 'start' as TextStyle['textAlign'] }),
+  },
   textRegular: { fontSize: fontSizes.regular },
   textSmall: { fontSize: fontSizes.small },
   buttonText: { fontSize: fontSizes.regular },

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
-import { firstDeviceLocale } from './locale';
+import { deviceLocales } from './locale';
 import type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = {
@@ -10,5 +10,5 @@ export const deviceInfo: DeviceInfo = {
   buildNumber: () =>
     Application.nativeBuildVersion ??
     (Platform.OS === 'ios' ? appConfig.iosBuildNumber : appConfig.androidVersionCode),
-  deviceLocale: firstDeviceLocale,
+  deviceLocales,
 };

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config/appConfig';
-import { firstDeviceLocale } from './locale';
+import { deviceLocales } from './locale';
 import type { DeviceInfo } from './types';
 
 // A browser knows nothing of an installed app: version and build come from the
@@ -7,5 +7,5 @@ import type { DeviceInfo } from './types';
 export const deviceInfo: DeviceInfo = {
   appVersion: () => appConfig.version,
   buildNumber: () => appConfig.iosBuildNumber,
-  deviceLocale: firstDeviceLocale,
+  deviceLocales,
 };

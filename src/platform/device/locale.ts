@@ -2,16 +2,16 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocale } from './types';
 
-export function firstDeviceLocale(): DeviceLocale | undefined {
+export function deviceLocales(): DeviceLocale[] {
   try {
-    const [first] = getLocales();
-    if (!first?.languageTag) return undefined;
-    return {
-      tag: first.languageTag,
-      scriptCode: first.languageScriptCode,
-      regionCode: first.regionCode,
-    };
+    return getLocales()
+      .filter((locale) => Boolean(locale.languageTag))
+      .map((locale) => ({
+        tag: locale.languageTag,
+        scriptCode: locale.languageScriptCode,
+        regionCode: locale.regionCode,
+      }));
   } catch {
-    return undefined;
+    return [];
   }
 }

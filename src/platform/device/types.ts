@@ -9,6 +9,6 @@ export interface DeviceInfo {
   /** The version shown to users, such as 2.1.0. */
   appVersion(): string;
   buildNumber(): string;
-  /** The device's first locale; none where the platform reports none. */
-  deviceLocale(): DeviceLocale | undefined;
+  /** The device's preferred locales, most preferred first; empty where the platform reports none. */
+  deviceLocales(): DeviceLocale[];
 }
