@@ -66,7 +66,8 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
         );
         assert.ok(shown, `the name ${JSON.stringify(ssid)} is drawn as typed`);
         await page.getByTestId('card.0.eye').click();
-        assert.equal(await page.getByTestId('card.0.password').inputValue(), password);
+        // Shown as text now, selectable, not a field.
+        assert.equal(await page.getByTestId('card.0.password').textContent(), password);
         assert.equal(await page.getByTestId('card.0.qr').count(), 1);
         assert.equal(dialogs, 0);
       });

@@ -8,72 +8,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isSelected, openApp, screenshot } from './browser';
+import { currentPageText, SETTLE_MS, swipe } from './carousel';
 import { journey } from './journey';
 import { persistedForm, readStoredState, ROOT_KEY, seedOnce, type StoredCode } from './storage';
-
-/** The carousel drops a swipe made within about 1.5 s of the screen appearing. */
-const SETTLE_MS = 1600;
-/** The page scroll takes 1000 ms. */
-const SCROLL_MS = 1300;
-
-/**
- * A finger swipe across the carousel: negative dx brings the next page,
- * positive the previous. The touch points carry their own times, 16 ms apart
- * like a finger's, so that the release speed the carousel reads does not
- * depend on how busy the page happens to be.
- */
-async function swipe(page: Page, dx: number) {
-  const touch = await page.context().newCDPSession(page);
-  const y = 420;
-  const startX = dx < 0 ? 320 : 70;
-  const steps = 12;
-  const start = Date.now() / 1000;
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: startX, y }],
-    timestamp: start,
-  });
-  for (let step = 1; step <= steps; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: startX + (dx * step) / steps, y }],
-      timestamp: start + step * 0.016,
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: start + steps * 0.016 + 0.004,
-  });
-  await touch.detach();
-  await page.waitForTimeout(SCROLL_MS);
-}
 
 // Only the current page is exposed to assistive technology, so these find
 // what the current page shows.
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Close Ad' });
 const addCardTile = (page: Page) => page.getByRole('button', { name: 'Create New Qr Card' });
 const tileBanner = (page: Page) => page.getByRole('img', { name: 'Test ad cardOverviewBannerTwo' });
-
-/**
- * Waits until the current page shows (or no longer shows) a text. The pages
- * around it are drawn too, but hidden from assistive technology.
- */
-async function currentPageText(page: Page, text: string, shown = true) {
-  await page.waitForFunction(
-    ([wanted, want]) => {
-      const found = Array.from(document.querySelectorAll('div, span')).some(
-        (element) =>
-          element.childElementCount === 0 &&
-          element.textContent === wanted &&
-          !element.closest('[aria-hidden="true"]'),
-      );
-      return found === want;
-    },
-    [text, shown] as const,
-    { timeout: 5000 },
-  );
-}
 
 /** The card a QR reader would see: the text decoded from a PNG file, read as UTF-8 bytes. */
 function decodeQr(file: string): string {
@@ -108,15 +51,13 @@ test('a new user makes a code, reads it, edits, shares and deletes it, and brows
     await currentPageText(page, code.ssid);
     await currentPageText(page, 'WPA/WPA2');
 
-    // The password is masked until the eye is tapped.
-    const password = page.getByRole('textbox', { name: 'Password' });
-    assert.equal(await password.getAttribute('type'), 'password');
-    assert.equal(await password.inputValue(), code.password);
+    // The password is masked until the eye is tapped, and never a field to type in.
+    await currentPageText(page, code.password, false);
     await page.getByRole('button', { name: 'Show password' }).click();
-    assert.notEqual(await password.getAttribute('type'), 'password');
-    assert.equal(await password.isEditable(), false);
+    await currentPageText(page, code.password);
+    assert.equal(await page.getByRole('textbox').count(), 0);
     await page.getByRole('button', { name: 'Hide password' }).click();
-    assert.equal(await password.getAttribute('type'), 'password');
+    await currentPageText(page, code.password, false);
 
     // Edit the name; the protocol stays.
     await page.getByRole('button', { name: 'Edit' }).click();
@@ -164,6 +105,7 @@ test('a new user makes a code, reads it, edits, shares and deletes it, and brows
     await currentPageText(page, edited.ssid);
 
     // Delete, near the card's lower right corner where the next page reaches over.
+    // The page then shows the next entry, the ad tile.
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByText(edited.ssid, { exact: true }).waitFor({ state: 'detached' });
     await tileBanner(page).waitFor();

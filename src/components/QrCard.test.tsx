@@ -5,6 +5,7 @@ import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import ja from '../i18n/tables/ja';
 import ru from '../i18n/tables/ru';
 import { captureImage } from '../platform/capture';
+import { copySecret } from '../platform/clipboard';
 import { shareImage } from '../platform/share';
 import { useAppSelector } from '../store/hooks';
 import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
@@ -13,10 +14,12 @@ import {
   renderWithProviders,
   restorePreferences,
 } from '../test/renderWithProviders';
-import QrCard from './QrCard';
+import QrCard, { NOTICE_MS } from './QrCard';
+import { UNDO_MS, UndoDeleteProvider } from './UndoDelete';
 
 jest.mock('../platform/capture', () => ({ captureImage: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
+jest.mock('../platform/clipboard', () => ({ copySecret: jest.fn() }));
 jest.mock('../ads/fullScreenAds', () => ({
   addNewQrRewarded: {
     addLoadedListener: () => () => undefined,
@@ -39,6 +42,12 @@ function Page({ index }: { index: number }) {
   return entry ? <QrCard data={entry} dataId={index} /> : null;
 }
 
+/** The page at a position as the carousel keeps it: one card per entry, built anew for another. */
+function CarouselPage({ index }: { index: number }) {
+  const entry = useAppSelector((state) => state.QrCodes[index]);
+  return entry ? <QrCard key={entry.ssid} data={entry} dataId={index} /> : null;
+}
+
 async function renderCard(entries: WiFiCode[] = [home], pulse = 'false') {
   const store = createTestStore();
   [...entries].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
@@ -57,6 +66,7 @@ beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   (captureImage as jest.Mock).mockReset();
   (shareImage as jest.Mock).mockReset();
+  (copySecret as jest.Mock).mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,16 +102,81 @@ test.each([
 test('the password is masked and read-only; only the eye toggle shows it', async () => {
   await renderCard();
   await fireEvent.press(button('Close Ad'));
-  expect(passwordField().props).toMatchObject({
-    value: 'secret-pass',
-    secureTextEntry: true,
-    editable: false,
-  });
+  expect(screen.queryByText('secret-pass')).toBeNull();
+  expect(passwordField().props.children).toBe('•'.repeat('secret-pass'.length));
 
   await fireEvent.press(button('Show password'));
-  expect(passwordField().props.secureTextEntry).toBe(false);
+  expect(passwordField().props).toMatchObject({ children: 'secret-pass', selectable: true });
   await fireEvent.press(button('Hide password'));
-  expect(passwordField().props.secureTextEntry).toBe(true);
+  expect(screen.queryByText('secret-pass')).toBeNull();
+});
+
+test('copy puts the password on the clipboard and says so for a moment', async () => {
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Copy password'));
+  expect(copySecret).toHaveBeenCalledWith('secret-pass');
+  expect(screen.getByText('Copied')).toBeTruthy();
+  expect(button('Copied')).toBeTruthy();
+  await act(() => jest.advanceTimersByTime(NOTICE_MS));
+  expect(screen.queryByText('Copied')).toBeNull();
+  expect(button('Copy password')).toBeTruthy();
+});
+
+test('a refused copy goes to the error log and the card says nothing', async () => {
+  const failure = new Error('Document is not focused');
+  (copySecret as jest.Mock).mockRejectedValue(failure);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Copy password'));
+  expect(errors).toHaveBeenCalledWith('Could not copy the password:', failure);
+  expect(screen.queryByText('Copied')).toBeNull();
+  errors.mockRestore();
+});
+
+test.each([
+  ['saved', 'says "Image saved"', 1],
+  ['shared', 'says nothing more', 0],
+])('a share that was %s %s', async (outcome, _, notices) => {
+  (captureImage as jest.Mock).mockResolvedValue('data:image/png;base64,iVBORw0KGgo=');
+  (shareImage as jest.Mock).mockResolvedValue(outcome);
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Share'));
+  expect(screen.queryAllByText('Image saved')).toHaveLength(notices);
+});
+
+test('delete is undone at the old position for a few seconds; after that it stays deleted', async () => {
+  const other: WiFiCode = { ssid: 'Other', password: 'other-pass', security: 'WEP', hidden: false };
+  const store = createTestStore();
+  [home, other].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
+  await renderWithProviders(
+    <UndoDeleteProvider bottom={0}>
+      <CarouselPage index={1} />
+    </UndoDeleteProvider>,
+    { store },
+  );
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const names = () => store.getState().QrCodes.map((entry) => entry.ssid);
+  const deleted = store.getState().QrCodes[1];
+
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Delete'));
+  expect(names()).toEqual(['Home', 'AdmobAd', 'AddCard']);
+  expect(screen.getByText('Code deleted')).toBeTruthy();
+  await fireEvent.press(button('Undo'));
+  expect(names()).toEqual(['Home', 'Other', 'AdmobAd', 'AddCard']);
+  expect(store.getState().QrCodes[1]).toBe(deleted);
+  expect(screen.queryByText('Code deleted')).toBeNull();
+
+  // The card put back is built anew, as the carousel builds it: its ad first.
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Delete'));
+  await act(() => jest.advanceTimersByTime(UNDO_MS));
+  expect(queryButton('Undo')).toBeNull();
+  expect(names()).toEqual(['Home', 'AdmobAd', 'AddCard']);
+  warnings.mockRestore();
 });
 
 test('a double tap on delete removes one code; the next code can be deleted after a pause', async () => {
@@ -136,7 +211,7 @@ test('delete removes the entry at the card position at once', async () => {
   ]);
   // The entry that moved into this place keeps its password masked.
   expect(screen.getByText('Other')).toBeTruthy();
-  expect(passwordField().props.secureTextEntry).toBe(true);
+  expect(screen.queryByText('other-pass')).toBeNull();
   expect(button('Show password')).toBeTruthy();
 });
 
@@ -162,6 +237,7 @@ test('share captures the code and hands it to the share sheet with its message',
   expect(shareImage).toHaveBeenCalledWith('file:///cache/qr.png', {
     message: 'Scan this Qr Code for Connect to Wifi',
     fileName: 'Home-wifi-qr.png',
+    caption: 'Home',
   });
 });
 

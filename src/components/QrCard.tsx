@@ -5,12 +5,14 @@ import { Shadow } from 'react-native-shadow-2';
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error, log, warn } from '../log/log';
+import type { TranslationKey } from '../i18n/tableTypes';
 import { captureImage } from '../platform/capture';
+import { copySecret } from '../platform/clipboard';
 import { describeFileReference } from '../platform/capture/fileReference';
 import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { deleteQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { useAppSelector } from '../store/hooks';
+import { type WiFiCode } from '../store/qrCodesSlice';
 import { wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -20,6 +22,10 @@ import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
+import { useDeleteCode } from './UndoDelete';
+
+/** How long a card says what a copy or a download did. */
+export const NOTICE_MS = 2500;
 
 type QrCardProps = {
   data: WiFiCode;
@@ -27,9 +33,9 @@ type QrCardProps = {
   dataId: number;
 };
 
-/** A form's state survives only as long as the entry it was made from stays at its place. */
-function entryKey(dataId: number, { ssid, password, security, hidden }: WiFiCode): string {
-  return JSON.stringify([dataId, ssid, password, security, hidden]);
+/** A form's state, and a password shown in clear, last only as long as the entry they were made from. */
+function entryKey({ ssid, password, security, hidden }: WiFiCode): string {
+  return JSON.stringify([ssid, password, security, hidden]);
 }
 
 /**
@@ -52,18 +58,24 @@ function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card
  */
 function QrCard({ data, dataId }: QrCardProps) {
   const { dark, colors } = useAppTheme();
-  const dispatch = useAppDispatch();
+  const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
+  const [notice, setNotice] = useState<TranslationKey | null>(null);
 
-  // When the list changes under it, a card can come to show another entry (the
-  // one after a deleted code moves into its place). The dialog's form and a
-  // password shown in clear belong to the entry the user chose: for any other
-  // entry both start afresh, the password masked.
-  const shownEntry = entryKey(dataId, data);
+  useEffect(() => {
+    if (notice === null) return undefined;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  // A card moves with its code when the list shifts; an edit makes it another
+  // entry. The dialog's form and a password shown in clear belong to the entry
+  // the user chose: for any other entry both start afresh, the password masked.
+  const shownEntry = entryKey(data);
   const lowerElement = lowerElementOf(data);
 
   const closeAd = () => {
@@ -75,12 +87,24 @@ function QrCard({ data, dataId }: QrCardProps) {
     try {
       const reference = await captureImage(captureArea);
       log('do something with', describeFileReference(reference));
-      await shareImage(reference, {
+      const outcome = await shareImage(reference, {
         message: fixedTexts.card.shareMessage,
         fileName: qrImageFileName(data.ssid),
+        caption: data.ssid,
       });
+      // The share sheet shows for itself what it did; a download is silent.
+      if (outcome === 'saved') setNotice('IMAGE_SAVED');
     } catch (reason) {
       error('Error sharing QR code:', reason);
+    }
+  };
+
+  const copyPassword = async () => {
+    try {
+      await copySecret(data.password);
+      setNotice('COPIED');
+    } catch (reason) {
+      error('Could not copy the password:', reason);
     }
   };
 
@@ -97,7 +121,7 @@ function QrCard({ data, dataId }: QrCardProps) {
     if (deletedEntry.current !== null) return;
     deletedEntry.current = shownEntry;
     warn('deleting card', dataId);
-    dispatch(deleteQrCode(dataId));
+    deleteCode(dataId, data);
   };
 
   const testIdPrefix = `card.${dataId}`;
@@ -126,7 +150,11 @@ function QrCard({ data, dataId }: QrCardProps) {
       {lowerElement === 'adTile' && <AddQr Type={AD_TILE_TYPE} />}
       {lowerElement === 'card' && (
         <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
-          <View style={[styles.card, { backgroundColor: colors.cardbackground }]}>
+          <View
+            role="group"
+            aria-label={data.ssid}
+            style={[styles.card, { backgroundColor: colors.cardbackground }]}
+          >
             {adClosed ? (
               <QrCardDetails
                 key={shownEntry}
@@ -134,7 +162,9 @@ function QrCard({ data, dataId }: QrCardProps) {
                 testIdPrefix={testIdPrefix}
                 onEdit={() => setEditVisible(true)}
                 onShare={() => void shareQRCode()}
+                onCopy={() => void copyPassword()}
                 onDelete={DeleteItem}
+                notice={notice}
               />
             ) : (
               <QrCardAd onClose={closeAd} testID={`${testIdPrefix}.closeAd`} />

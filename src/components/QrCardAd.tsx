@@ -7,7 +7,7 @@ import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
 import { H } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import { TITLE_SIZE } from './qrCardLayout';
+import { MIN_TARGET, TITLE_SIZE } from './qrCardLayout';
 
 type QrCardAdProps = {
   onClose: () => void;
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
+    minHeight: MIN_TARGET,
     paddingVertical: 8,
   },
   closeGlyph: { marginStart: 10, marginEnd: 10 },

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -14,12 +13,13 @@ import {
 } from 'react-native';
 
 import images, { logoFor } from '../assets/images';
+import type { TranslationKey } from '../i18n/tableTypes';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
 import { protocolLabel } from './CustomDropDown';
-import { CARD_WIDTH, TITLE_SIZE } from './qrCardLayout';
 import QrCardPrint from './QrCardPrint';
 
 type QrCardDetailsProps = {
@@ -28,20 +28,14 @@ type QrCardDetailsProps = {
   testIdPrefix: string;
   onEdit: () => void;
   onShare: () => void;
+  onCopy: () => void;
   onDelete: () => void;
+  /** What the card says for a moment after a copy or a download, if anything. */
+  notice: TranslationKey | null;
 };
 
-const NAME_PADDING = 15;
-
-/**
- * The name's font size: the usual size, or smaller for a name that would not
- * fit on one line (a rough measure, for platforms that cannot shrink text).
- */
-function nameFontSize(ssid: string): number {
-  const room = CARD_WIDTH - 2 * NAME_PADDING;
-  const characters = Math.max(Array.from(ssid).length, 1);
-  return Math.max(Math.min(TITLE_SIZE, room / (characters * 0.62)), 8);
-}
+/** The masked password: as many dots as it has characters, as a password field draws it. */
+const maskOf = (password: string) => '\u2022'.repeat(Array.from(password).length);
 
 type CornerButtonProps = {
   label: string;
@@ -52,16 +46,18 @@ type CornerButtonProps = {
   tint?: StyleProp<ImageStyle>;
 };
 
-/** An icon button in a corner of the card's details. */
+/**
+ * An icon button in a corner of the card's details: the icon where the card's
+ * layout puts it, the pressable box around it big enough for a finger.
+ */
 function CornerButton({ label, testID, onPress, corner, source, tint }: CornerButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label={label}
       testID={testID}
-      hitSlop={10}
       onPress={onPress}
-      style={[styles.corner, corner]}
+      style={[styles.target, styles.corner, corner]}
     >
       <Image source={source} style={[sharedStyles.iconImage, tint]} />
     </Pressable>
@@ -78,7 +74,9 @@ export default function QrCardDetails({
   testIdPrefix,
   onEdit,
   onShare,
+  onCopy,
   onDelete,
+  notice,
 }: QrCardDetailsProps) {
   const { dark, colors } = useAppTheme();
   const { t } = useTranslation();
@@ -94,9 +92,8 @@ export default function QrCardDetails({
       </View>
       <View style={styles.nameArea}>
         <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.3}
+          numberOfLines={NAME_LINES}
+          testID={id('name')}
           style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid) }]}
         >
           {data.ssid}
@@ -119,27 +116,54 @@ export default function QrCardDetails({
           <Text style={[styles.hiddenNote, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         </View>
       )}
-      <View style={styles.row}>
-        <Ionicons name="lock-closed-outline" size={16} color={glyphColor} />
-        <TextInput
-          aria-label={t('PASSWORD')}
-          testID={id('password')}
-          value={data.password}
-          secureTextEntry={!showPassword}
-          editable={false}
-          selectTextOnFocus={false}
-          style={[styles.password, { color: colors.fontMain }]}
-        />
+      <View style={styles.passwordRow}>
+        <Ionicons name="lock-closed-outline" size={16} color={glyphColor} style={styles.lock} />
+        {showPassword ? (
+          <Text
+            selectable
+            testID={id('password')}
+            style={[styles.password, { color: colors.fontMain }]}
+          >
+            {data.password}
+          </Text>
+        ) : (
+          <Text
+            aria-label={t('PASSWORD')}
+            testID={id('password')}
+            style={[styles.password, { color: colors.fontMain }]}
+          >
+            {maskOf(data.password)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.passwordActions}>
         <Pressable
           role="button"
           aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
           testID={id('eye')}
-          hitSlop={10}
           onPress={() => setShowPassword((shown) => !shown)}
-          style={styles.eye}
+          style={styles.target}
         >
           <Ionicons name={showPassword ? 'eye' : 'eye-off'} size={16} color={glyphColor} />
         </Pressable>
+        <Pressable
+          role="button"
+          aria-label={notice === 'COPIED' ? t('COPIED') : t('COPY_PASSWORD')}
+          testID={id('copy')}
+          onPress={onCopy}
+          style={styles.target}
+        >
+          <Ionicons
+            name={notice === 'COPIED' ? 'checkmark' : 'copy-outline'}
+            size={16}
+            color={glyphColor}
+          />
+        </Pressable>
+        <View style={styles.notice} aria-live="polite">
+          {notice !== null && (
+            <Text style={[styles.noticeText, { color: colors.fontMain }]}>{t(notice)}</Text>
+          )}
+        </View>
       </View>
 
       <CornerButton
@@ -170,8 +194,17 @@ export default function QrCardDetails({
   );
 }
 
+// The icon's offset inside its pressable box, so that a corner icon stays where the layout puts it.
+const TARGET_INSET = (MIN_TARGET - 24) / 2;
+
 const styles = StyleSheet.create({
-  corner: { position: 'absolute' },
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  corner: { position: 'absolute', margin: -TARGET_INSET },
   topLeft: { top: '3%', start: '5%' },
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
@@ -179,7 +212,13 @@ const styles = StyleSheet.create({
   printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
-  nameArea: { height: 0.15 * H, justifyContent: 'flex-end', paddingHorizontal: NAME_PADDING },
+  // Gives up of its room above the name when a long password needs it.
+  nameArea: {
+    height: 0.15 * H,
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: NAME_PADDING,
+  },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {
@@ -191,18 +230,31 @@ const styles = StyleSheet.create({
   },
   security: { marginStart: 10, flexShrink: 1 },
   hiddenNote: { marginStart: 10, fontSize: 12 },
-  // Beside the lock glyph, over the row's height; its text keeps clear of the eye toggle.
-  password: {
-    position: 'absolute',
-    start: 15,
-    top: 0,
-    bottom: 0,
-    width: 120,
-    marginStart: 10,
-    paddingVertical: 0,
-    paddingStart: 0,
-    paddingEnd: 30,
-    fontSize: 14,
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: '10%',
+    minHeight: 20,
   },
-  eye: { position: 'absolute', start: 120 },
+  lock: { marginTop: 1 },
+  // Wraps inside the card, a long word broken where it must be.
+  password: {
+    flex: 1,
+    // Narrower than its longest word, so that such a word breaks.
+    minWidth: 0,
+    marginStart: 10,
+    fontSize: PASSWORD_SIZE,
+    lineHeight: PASSWORD_SIZE + 4,
+  },
+  // Under the password, between the print control in the lower left corner and
+  // the delete button in the lower right one.
+  passwordActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: '5%',
+    paddingStart: MIN_TARGET - TARGET_INSET + 2,
+    marginEnd: '25%',
+  },
+  notice: { flexShrink: 1 },
+  noticeText: { fontSize: PASSWORD_SIZE },
 });

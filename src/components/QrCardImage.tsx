@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
-import { H } from '../theme/styles';
+import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
+import { qrSide } from './qrCardLayout';
 
 type QrCardImageProps = {
   /** The QR payload text of the entry. */
@@ -18,9 +20,8 @@ type QrCardImageProps = {
   testID: string;
 };
 
-const QR_SIZE = 0.15 * H;
 // The code is dark modules on a light square in every theme, with a light
-// border of four modules around it (inside QR_SIZE), on screen and in the
+// border of four modules around it (inside the code's side), on screen and in the
 // shared picture: many phone cameras and scanner apps read no other kind.
 const QR_DARK = 'black';
 const QR_LIGHT = 'white';
@@ -54,6 +55,8 @@ function darkModulesPath({ size, dark }: QrMatrix): string {
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const square = { width: side, height: side };
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
 
@@ -62,13 +65,13 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
       {pulse && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      <View ref={captureArea} collapsable={false} style={styles.captureArea}>
+      <View ref={captureArea} collapsable={false} style={square}>
         {matrix ? (
-          // The symbol with its quiet zone, laid over QR_SIZE.
+          // The symbol with its quiet zone, laid over the code's side.
           <Svg
             testID={testID}
-            width={QR_SIZE}
-            height={QR_SIZE}
+            width={side}
+            height={side}
             viewBox={[
               -QR_QUIET_MODULES,
               -QR_QUIET_MODULES,
@@ -89,7 +92,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
           <View
             role="img"
             aria-label={t('QR_TOO_LONG')}
-            style={[styles.tooLong, { backgroundColor: colors.cardbackground }]}
+            style={[styles.tooLong, square, { backgroundColor: colors.cardbackground }]}
           >
             <Ionicons name="alert-circle-outline" size={24} color={colors.fontMain} />
             <Text style={[styles.tooLongText, { color: colors.fontMain }]}>{t('QR_TOO_LONG')}</Text>
@@ -103,10 +106,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   qrBlock: { padding: 20, pointerEvents: 'box-none' },
-  captureArea: { width: QR_SIZE, height: QR_SIZE },
   tooLong: {
-    width: QR_SIZE,
-    height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,

@@ -1,20 +1,37 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, type ComponentRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselRef,
+  type CarouselRenderItem,
+} from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
 import QrCard from '../components/QrCard';
+import { useTranslation } from '../components/useTranslation';
+import { UndoDeleteProvider } from '../components/UndoDelete';
 import { log } from '../log/log';
-import { exposeCurrentPage } from '../platform/carousel';
+import { useTabBarRoom } from '../navigation/TabBar';
+import { exposeCurrentPage, listenForArrowKeys } from '../platform/carousel';
 import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { createEntryKeys, pageAfterChange } from './carouselPages';
 import { pageTransform } from './pageTransform';
 
 /**
@@ -50,15 +67,23 @@ const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
 
 const Pages = memo(function Pages({
   codes,
+  keyOf,
   onSnapToItem,
+  carouselRef,
 }: {
   codes: WiFiCode[];
+  keyOf: (entry: WiFiCode) => string;
   onSnapToItem: () => void;
+  carouselRef: RefObject<CarouselRef | null>;
 }) {
   return (
     <Carousel
+      ref={carouselRef}
       testID="saved.carousel"
       loop
+      // A page belongs to its code: when the list shifts, each card keeps
+      // its own state and moves with its code.
+      keyExtractor={keyOf}
       data={codes}
       style={{ width: W, height: H }}
       autoplay={false}
@@ -74,18 +99,52 @@ const Pages = memo(function Pages({
 /** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   // The pages follow the list at low priority: a dispatch (and the write of the
   // stored state behind it) never waits for the carousel to be rebuilt.
   const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
   const carousel = useRef<ComponentRef<typeof View>>(null);
+  const pages = useRef<CarouselRef>(null);
   const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
+  const tabBarRoom = useTabBarRoom();
 
-  // The pages are built again from a changed list; once they are drawn, the
-  // current one is made the one assistive technology sees.
+  const entryKeys = useMemo(() => createEntryKeys(), []);
+  // The keys of a new list are known before the carousel asks for them.
+  const keyOf = useMemo(() => {
+    entryKeys.keysFor(qrCodes);
+    return (entry: WiFiCode) => entryKeys.keyOf(entry);
+  }, [entryKeys, qrCodes]);
+
+  // After a change of the list the current page shows the entry the user
+  // expects: a new code, a code put back, or the one after a deleted code.
+  // Once the pages are drawn, the current one is made the one assistive
+  // technology and the keyboard reach.
+  const shownList = useRef(qrCodes);
   useEffect(() => {
-    const frame = requestAnimationFrame(exposeCurrent);
+    const before = shownList.current;
+    shownList.current = qrCodes;
+    const carouselPages = pages.current;
+    if (before !== qrCodes && carouselPages !== null) {
+      // The page settled on in the list before (the carousel has not settled
+      // on the new list yet); scrollTo is a no-op when that page is in view.
+      const current = carouselPages.getCurrentIndex();
+      const wanted = pageAfterChange(before, qrCodes, current);
+      carouselPages.scrollTo({ index: wanted, animated: false });
+    }
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(exposeCurrent);
+    });
     return () => cancelAnimationFrame(frame);
   }, [qrCodes, exposeCurrent]);
+
+  useEffect(
+    () =>
+      listenForArrowKeys(carousel.current, {
+        previous: () => pages.current?.prev(),
+        next: () => pages.current?.next(),
+      }),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -97,9 +156,17 @@ export default function SavedQr() {
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
       <GestureHandlerRootView style={styles.screen}>
         <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
-        <View ref={carousel} collapsable={false}>
-          <Pages codes={qrCodes} onSnapToItem={exposeCurrent} />
-        </View>
+        <UndoDeleteProvider bottom={tabBarRoom + 8}>
+          <View
+            ref={carousel}
+            collapsable={false}
+            focusable
+            role="region"
+            aria-label={t('SAVED_CODES')}
+          >
+            <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
+          </View>
+        </UndoDeleteProvider>
       </GestureHandlerRootView>
     </SafeAreaView>
   );

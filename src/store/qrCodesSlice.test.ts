@@ -2,6 +2,7 @@ import reducer, {
   addQrCode,
   deleteQrCode,
   initialQrCodes,
+  insertQrCode,
   SENTINEL_PASSWORD,
   updateQrCode,
   type WiFiCode,
@@ -77,5 +78,28 @@ describe('the saved list', () => {
     state = reducer(state, addQrCode(code('Home')));
     state = reducer(state, addQrCode(code('', '', '')));
     expect(names(state)).toEqual(['', 'Home', 'Home', 'AdmobAd', 'AddCard']);
+  });
+
+  it.each([0, 1, 2, 4])(
+    'puts an entry deleted from position %i back at that position',
+    (position) => {
+      const before = withCBA();
+      const deleted = before[position];
+      const without = reducer(before, deleteQrCode(position));
+      expect(without).not.toContain(deleted);
+      const after = reducer(without, insertQrCode({ position, code: deleted }));
+      expect(after).toEqual(before);
+      // The same entry, not a copy of it.
+      expect(after[position]).toBe(deleted);
+    },
+  );
+
+  it('appends an entry put back past the end and ignores a position that is no index', () => {
+    const before = withCBA();
+    expect(names(reducer(before, insertQrCode({ position: 99, code: code('Z') }))).at(-1)).toBe(
+      'Z',
+    );
+    expect(reducer(before, insertQrCode({ position: -1, code: code('Z') }))).toBe(before);
+    expect(reducer(before, insertQrCode({ position: 1.5, code: code('Z') }))).toBe(before);
   });
 });

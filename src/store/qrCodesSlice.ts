@@ -7,6 +7,7 @@ import type { storedWiFiCode } from './persistence/storedSchema';
 export type WiFiCode = InferOutput<typeof storedWiFiCode>;
 
 export type UpdateQrCodePayload = WiFiCode & { WiFiId: number };
+type InsertQrCodePayload = { position: number; code: WiFiCode };
 
 /** The nine-digit password the two sentinel entries carry. */
 export const SENTINEL_PASSWORD = '428615397';
@@ -51,6 +52,15 @@ const qrCodesSlice = createSlice({
       if (!isPosition(state, position)) return state;
       return freeze((original(state) ?? state).filter((_, index) => index !== position));
     },
+    /** Puts an entry back at a position (an undone delete); a position past the end appends it. */
+    insertQrCode(state, action: PayloadAction<InsertQrCodePayload>) {
+      const { position, code } = action.payload;
+      const list = original(state) ?? state;
+      if (!Number.isInteger(position) || position < 0) return state;
+      // The entry itself goes back, not a copy, so everything that knew it knows it again.
+      const entry = Object.isFrozen(code) ? code : freeze({ ...code });
+      return freeze([...list.slice(0, position), entry, ...list.slice(position)]);
+    },
     updateQrCode(state, action: PayloadAction<UpdateQrCodePayload>) {
       const { WiFiId, ssid, password, security, hidden } = action.payload;
       if (isPosition(state, WiFiId)) state[WiFiId] = { ssid, password, security, hidden };
@@ -58,5 +68,5 @@ const qrCodesSlice = createSlice({
   },
 });
 
-export const { addQrCode, deleteQrCode, updateQrCode } = qrCodesSlice.actions;
+export const { addQrCode, deleteQrCode, insertQrCode, updateQrCode } = qrCodesSlice.actions;
 export default qrCodesSlice.reducer;

@@ -61,6 +61,12 @@ const en = {
   CLOSE_AD: 'Close Ad',
   AD_MESSAGE:
     'Want to create a new QR code for your WiFi? Simply watch a short ad to unlock this feature.',
+  '5___comment___': 'Saved codes',
+  COPY_PASSWORD: 'Copy password',
+  COPIED: 'Copied',
+  IMAGE_SAVED: 'Image saved',
+  CODE_DELETED: 'Code deleted',
+  UNDO: 'Undo',
   STORE_OTHER_TAB: 'The app is in use in another tab.',
   STORE_USE_HERE: 'Use here',
   STORE_NOT_OPENED: 'Your saved codes could not be opened.',

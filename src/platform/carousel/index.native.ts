@@ -1,5 +1,9 @@
-import type { ExposeCurrentPage } from './types';
+import type { ExposeCurrentPage, ListenForArrowKeys } from './types';
 
 // On a phone the carousel itself keeps its pages' accessibility in step with
 // the current page.
 export const exposeCurrentPage: ExposeCurrentPage = () => undefined;
+
+// A phone's carousel moves by swipes; a hardware keyboard's arrows are left to
+// the platform's own focus movement.
+export const listenForArrowKeys: ListenForArrowKeys = () => () => undefined;

@@ -1,11 +1,12 @@
-import { PAGE_TEST_ID_PREFIX, type ExposeCurrentPage } from './types';
+import { PAGE_TEST_ID_PREFIX, type ExposeCurrentPage, type ListenForArrowKeys } from './types';
 
 // In a browser the carousel marks its pages hidden from assistive technology
 // once, when each page is built, and does not follow the swipes afterwards
 // (its reaction to the scroll position never runs again on the web). So after
 // each settled swipe and each change of the list, the page nearest the middle
-// is exposed here and the others are hidden, on the elements the carousel
-// itself marks: the parents of the screen's own page views.
+// is exposed here and the others are hidden and made inert (out of the Tab
+// order, and passed through by pointers), on the elements the carousel itself
+// marks: the parents of the screen's own page views.
 export const exposeCurrentPage: ExposeCurrentPage = (carousel) => {
   if (!(carousel instanceof HTMLElement)) return;
   const box = carousel.getBoundingClientRect();
@@ -23,7 +24,28 @@ export const exposeCurrentPage: ExposeCurrentPage = (carousel) => {
   };
   const current = pages.reduce((best, page) => (distance(page) < distance(best) ? page : best));
   for (const page of pages) {
-    if (page === current) page.removeAttribute('aria-hidden');
-    else page.setAttribute('aria-hidden', 'true');
+    const hidden = page !== current;
+    if (hidden) page.setAttribute('aria-hidden', 'true');
+    else page.removeAttribute('aria-hidden');
+    page.inert = hidden;
   }
+};
+
+const EDITS_TEXT = 'input, textarea, select, [contenteditable="true"]';
+
+export const listenForArrowKeys: ListenForArrowKeys = (carousel, { previous, next }) => {
+  if (!(carousel instanceof HTMLElement)) return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.target instanceof Element && event.target.closest(EDITS_TEXT)) return;
+    if (event.key === 'ArrowLeft') previous();
+    else if (event.key === 'ArrowRight') next();
+    else return;
+    event.preventDefault();
+    // A control of the page that goes out of view loses the focus: the
+    // carousel keeps it, so the next arrow key still moves it.
+    if (document.activeElement !== carousel) carousel.focus({ preventScroll: true });
+  };
+  carousel.addEventListener('keydown', onKeyDown);
+  return () => carousel.removeEventListener('keydown', onKeyDown);
 };

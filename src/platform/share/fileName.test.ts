@@ -8,9 +8,27 @@ test.each([
   ['../../etc', 'etc-wifi-qr.png'],
   ['', 'wifi-qr.png'],
   ['!!!', 'wifi-qr.png'],
-  ['家'.repeat(80), `${'家'.repeat(60)}-wifi-qr.png`],
+  ['家'.repeat(80), `${'家'.repeat(52)}-wifi-qr.png`],
+  ['CON', 'CON-wifi-qr.png'],
+  ['nul.txt', 'nul-txt-wifi-qr.png'],
+  ['C:\\Users\\x', 'C-Users-x-wifi-qr.png'],
+  ['a/b\u0000c', 'a-b-c-wifi-qr.png'],
+  ['. .. ...', 'wifi-qr.png'],
+  ['\u0301Home', 'Home-wifi-qr.png'],
+  [`${'a'.repeat(51)} b`, `${'a'.repeat(51)}-wifi-qr.png`],
+  ['😀'.repeat(70), 'wifi-qr.png'],
 ])('the shared picture of %j is named %j', (ssid, name) => {
   expect(qrImageFileName(ssid)).toBe(name);
+});
+
+test('a file name is at most 64 characters and never names a folder or a device', () => {
+  const names = ['x'.repeat(200), 'é'.repeat(100), 'ab'.repeat(40), 'CON', 'LPT1', 'aux'];
+  for (const ssid of names) {
+    const name = qrImageFileName(ssid);
+    expect(Array.from(name).length).toBeLessThanOrEqual(64);
+    expect(name).not.toMatch(/[\\/:*?"<>|]|^\.|\.$/);
+    expect(name.split('.')[0]).not.toMatch(/^(CON|PRN|AUX|NUL|COM\d|LPT\d)$/i);
+  }
 });
 
 test('a data: URL goes to the log as its type and length only', () => {

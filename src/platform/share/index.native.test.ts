@@ -20,7 +20,7 @@ jest.mock('expo-sharing/build/SharingNativeModule', () => ({
   },
 }));
 
-const OPTIONS = { message: 'Scan to join', fileName: 'Home-wifi-qr.png' };
+const OPTIONS = { message: 'Scan to join', fileName: 'Home-wifi-qr.png', caption: 'Home' };
 
 async function capturedPicture(): Promise<string> {
   const file = newCaptureFile();

@@ -16,6 +16,7 @@ export const shareImage: ShareImage = async (reference, { message }) => {
     UTI: 'public.png',
     dialogTitle: message,
   });
+  return 'shared';
 };
 
 export const discardSharedImages: DiscardSharedImages = () => removeCaptures();

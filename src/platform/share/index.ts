@@ -19,9 +19,72 @@ function download(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
+const CAPTION_FONT_PX = 22;
+const CAPTION_LINE_PX = 28;
+const CAPTION_PADDING_PX = 12;
+
+/** The words of a caption broken into lines no wider than `width`, a long word cut where it must. */
+function captionLines(context: CanvasRenderingContext2D, text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const character of Array.from(text)) {
+    const candidate = line + character;
+    if (line !== '' && context.measureText(candidate).width > width) {
+      const space = line.lastIndexOf(' ');
+      if (character !== ' ' && space > 0) {
+        lines.push(line.slice(0, space));
+        line = line.slice(space + 1) + character;
+      } else {
+        lines.push(line);
+        line = character === ' ' ? '' : character;
+      }
+    } else {
+      line = candidate;
+    }
+  }
+  if (line.trim() !== '') lines.push(line);
+  return lines;
+}
+
+/**
+ * The saved picture: the code, and under it the network's name in the code's
+ * own colours (its border's colour as the ground, the other for the text).
+ */
+async function withCaption(blob: Blob, caption: string): Promise<Blob> {
+  const picture = await createImageBitmap(blob);
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  if (context === null || caption.trim() === '') return blob;
+  const font = `bold ${CAPTION_FONT_PX}px sans-serif`;
+  context.font = font;
+  const { width } = picture;
+  const lines = captionLines(context, caption, width - 2 * CAPTION_PADDING_PX);
+  canvas.width = width;
+  canvas.height = picture.height + lines.length * CAPTION_LINE_PX + 2 * CAPTION_PADDING_PX;
+
+  context.drawImage(picture, 0, 0);
+  const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+  const ground = `rgb(${r}, ${g}, ${b})`;
+  const lightGround = 0.299 * r + 0.587 * g + 0.114 * b > 128;
+  context.fillStyle = ground;
+  context.fillRect(0, picture.height, width, canvas.height - picture.height);
+  context.font = font;
+  context.fillStyle = lightGround ? 'black' : 'white';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  lines.forEach((line, index) => {
+    const y = picture.height + CAPTION_PADDING_PX + (index + 0.5) * CAPTION_LINE_PX;
+    context.fillText(line, width / 2, y);
+  });
+  return new Promise((resolve) => {
+    canvas.toBlob((captioned) => resolve(captioned ?? blob), 'image/png');
+  });
+}
+
 // A browser shares a file through the Web Share API where it can (phones);
-// elsewhere the picture is downloaded, named after the network.
-export const shareImage: ShareImage = async (reference, { message, fileName }) => {
+// elsewhere the picture is downloaded, named after the network and with its
+// name written under the code.
+export const shareImage: ShareImage = async (reference, { message, fileName, caption }) => {
   const blob = await (await fetch(reference)).blob();
   const file = new File([blob], fileName, { type: 'image/png' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
@@ -31,9 +94,10 @@ export const shareImage: ShareImage = async (reference, { message, fileName }) =
       // Closing the share sheet is the user's choice, not a failure.
       if (!isUserCancel(reason)) throw reason;
     }
-    return;
+    return 'shared';
   }
-  download(blob, fileName);
+  download(await withCaption(blob, caption), fileName);
+  return 'saved';
 };
 
 // A browser keeps no file of its own: the picture is a data: URL in memory.

@@ -3,13 +3,18 @@ type ShareImageOptions = {
   message: string;
   /** A file name for the picture where one is needed, such as Home-wifi-qr.png. */
   fileName: string;
+  /** The network's name, written under the code where the picture is saved as a file. */
+  caption: string;
 };
+
+/** What became of the picture: saved as a file on the device, or handed to the share sheet. */
+type ShareOutcome = 'saved' | 'shared';
 
 /**
  * Hands a captured PNG (a file URL or a data: URL) to the system's share
  * facility and resolves once the user is done with it.
  */
-export type ShareImage = (reference: string, options: ShareImageOptions) => Promise<void>;
+export type ShareImage = (reference: string, options: ShareImageOptions) => Promise<ShareOutcome>;
 
 /**
  * Removes the pictures earlier shares left behind (on a phone they are files
