@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { qrModuleCount, wifiPayload } from '../src/store/wifiPayload';
+import { wifiPayload } from '../src/store/wifiPayload';
 import { ARTIFACTS, BASE_URL } from './browser';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';
@@ -19,19 +19,6 @@ import { readQrCodesZxing } from './zxing';
 
 const corpus = wifiCorpus();
 const BATCH = 40;
-
-// Below three pixels a module, ZXing 3.4 (Debian's) reads a code or not by
-// where the module edges fall on pixels: the corpus's longest codes (177
-// modules a side, 2.8 pixels each on the card) are read by it at some sizes and
-// positions only, whatever the mask. zbar reads them all. A ZXing miss of any
-// other code fails the test.
-const ZXING_LEAST_PIXELS_PER_MODULE = 3;
-
-/** Pixels a module in the picture of the code (its width over modules and quiet zone). */
-function pixelsPerModule(file: string, payload: string): number {
-  const width = readFileSync(file).readUInt32BE(16); // the PNG header's width
-  return width / ((qrModuleCount(payload) ?? 1) + 8);
-}
 
 test('every payload of the corpus parses back to its own name and password', () => {
   for (const code of corpus) {
@@ -74,13 +61,8 @@ describe('codes drawn by the cards', { concurrency: 4 }, () => {
             files.push(file);
           }
           const check = (decoder: keyof typeof read, index: number, text: string | Error) => {
-            const payload = wifiPayload(corpus[index]);
-            if (text === payload) read[decoder] += 1;
-            else if (!(
-              decoder === 'zxing' &&
-              text instanceof Error &&
-              pixelsPerModule(join(dir, `${index}.png`), payload) < ZXING_LEAST_PIXELS_PER_MODULE
-            ))
+            if (text === wifiPayload(corpus[index])) read[decoder] += 1;
+            else
               failures.push(
                 `${decoder} #${index}: ${text instanceof Error ? text.message : JSON.stringify(text).slice(0, 120)}`,
               );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentRef, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -48,6 +48,18 @@ function darkModulesPath({ size, dark }: QrMatrix): string {
 }
 
 /**
+ * The code's side, at most `room`, made a whole number of device pixels per
+ * module: every module then has the same crisp edges on the screen and in the
+ * shared picture, which decoders read far more surely than modules of 3 and 4
+ * pixels by turns. A code too dense for one pixel a module keeps the room.
+ */
+function crispSide(room: number, modules: number): number {
+  const pixelRatio = PixelRatio.get();
+  const pixelsPerModule = Math.floor((room * pixelRatio) / modules);
+  return pixelsPerModule >= 1 ? (pixelsPerModule * modules) / pixelRatio : room;
+}
+
+/**
  * The upper part of a carousel page: the entry's QR code, with the pulse
  * behind it when it is on, or a notice in its place when the entry does not
  * fit in a QR code.
@@ -55,9 +67,10 @@ function darkModulesPath({ size, dark }: QrMatrix): string {
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
-  const square = { width: side, height: side };
+  const room = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const square = { width: room, height: room };
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
+  const side = matrix ? crispSide(room, matrix.size + 2 * QR_QUIET_MODULES) : room;
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
 
   return (
@@ -65,30 +78,34 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
       {pulse && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      <View ref={captureArea} collapsable={false} style={square}>
-        {matrix ? (
-          // The symbol with its quiet zone, laid over the code's side.
-          <Svg
-            testID={testID}
-            width={side}
-            height={side}
-            viewBox={[
-              -QR_QUIET_MODULES,
-              -QR_QUIET_MODULES,
-              matrix.size + 2 * QR_QUIET_MODULES,
-              matrix.size + 2 * QR_QUIET_MODULES,
-            ].join(' ')}
-          >
-            <Rect
-              x={-QR_QUIET_MODULES}
-              y={-QR_QUIET_MODULES}
-              width={matrix.size + 2 * QR_QUIET_MODULES}
-              height={matrix.size + 2 * QR_QUIET_MODULES}
-              fill={QR_LIGHT}
-            />
-            <Path d={path} fill={QR_DARK} />
-          </Svg>
-        ) : (
+      {matrix ? (
+        <View style={[square, styles.centred]}>
+          {/* The symbol with its quiet zone: the picture that sharing takes. */}
+          <View ref={captureArea} collapsable={false} style={{ width: side, height: side }}>
+            <Svg
+              testID={testID}
+              width={side}
+              height={side}
+              viewBox={[
+                -QR_QUIET_MODULES,
+                -QR_QUIET_MODULES,
+                matrix.size + 2 * QR_QUIET_MODULES,
+                matrix.size + 2 * QR_QUIET_MODULES,
+              ].join(' ')}
+            >
+              <Rect
+                x={-QR_QUIET_MODULES}
+                y={-QR_QUIET_MODULES}
+                width={matrix.size + 2 * QR_QUIET_MODULES}
+                height={matrix.size + 2 * QR_QUIET_MODULES}
+                fill={QR_LIGHT}
+              />
+              <Path d={path} fill={QR_DARK} />
+            </Svg>
+          </View>
+        </View>
+      ) : (
+        <View ref={captureArea} collapsable={false} style={square}>
           <View
             role="img"
             aria-label={t('QR_TOO_LONG')}
@@ -97,8 +114,8 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
             <Ionicons name="alert-circle-outline" size={24} color={colors.fontMain} />
             <Text style={[styles.tooLongText, { color: colors.fontMain }]}>{t('QR_TOO_LONG')}</Text>
           </View>
-        )}
-      </View>
+        </View>
+      )}
     </View>
   );
 }
@@ -106,6 +123,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   qrBlock: { padding: 20, pointerEvents: 'box-none' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   tooLong: {
     alignItems: 'center',
     justifyContent: 'center',
