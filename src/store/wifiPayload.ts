@@ -70,7 +70,7 @@ export function wifiPayload({ ssid, security, password, hidden }: PayloadFields)
  * level the cards draw (quiet zone not counted), or null when the text does
  * not fit in one code.
  */
-export function qrModuleCount(text: string): number | null {
+function qrModuleCount(text: string): number | null {
   try {
     return QRCode.create(text, { errorCorrectionLevel: QR_ERROR_CORRECTION }).modules.size;
   } catch {
