@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
-import type { View } from 'react-native';
+import { PixelRatio, type View } from 'react-native';
 
 import { qrMatrixFor } from '../store/qrMatrix';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -53,10 +53,19 @@ test.each([
     );
     const { size, dark } = qrMatrixFor(payload)!;
     const svg = screen.getByTestId('card.qr', { includeHiddenElements: true });
-    expect(svg.props).toMatchObject({ minX: -4, minY: -4, vbWidth: size + 8, vbHeight: size + 8 });
+    const { minX, minY, vbWidth, vbHeight, bbWidth } = svg.props;
+    // At least four modules of quiet zone on each side, the rest of the square light too,
+    // and each module a whole number of device pixels starting on a pixel boundary.
+    expect(minX).toBe(minY);
+    expect(vbWidth).toBe(vbHeight);
+    expect(minX).toBeLessThanOrEqual(-4);
+    expect(vbWidth + minX - size).toBeGreaterThanOrEqual(4);
+    const pixelsPerModule = (Number(bbWidth) * PixelRatio.get()) / vbWidth;
+    expect(pixelsPerModule).toBeCloseTo(Math.round(pixelsPerModule), 6);
+    expect(-minX * pixelsPerModule).toBeCloseTo(Math.round(-minX * pixelsPerModule), 6);
     const tree = screen.toJSON() as Node;
     const background = first(tree, 'RNSVGRect')!;
-    expect(background.props).toMatchObject({ x: -4, y: -4, width: size + 8, height: size + 8 });
+    expect(background.props).toMatchObject({ x: minX, y: minY, width: vbWidth, height: vbHeight });
     expect(background.props.fill.payload >>> 0).toBe(WHITE);
     const path = first(tree, 'RNSVGPath')!;
     expect(path.props.fill.payload >>> 0).toBe(BLACK);

@@ -48,15 +48,21 @@ function darkModulesPath({ size, dark }: QrMatrix): string {
 }
 
 /**
- * The code's side, at most `room`, made a whole number of device pixels per
- * module: every module then has the same crisp edges on the screen and in the
- * shared picture, which decoders read far more surely than modules of 3 and 4
- * pixels by turns. A code too dense for one pixel a module keeps the room.
+ * The view box, in modules, of a code drawn on a light square `side` points
+ * wide: each module a whole number of device pixels, its edges on pixel
+ * boundaries, and at least four modules of quiet zone, the rest of the square
+ * light too. Decoders read modules of one size with crisp edges far more surely
+ * than modules of 3 and 4 pixels by turns with grey seams.
  */
-function crispSide(room: number, modules: number): number {
-  const pixelRatio = PixelRatio.get();
-  const pixelsPerModule = Math.floor((room * pixelRatio) / modules);
-  return pixelsPerModule >= 1 ? (pixelsPerModule * modules) / pixelRatio : room;
+function viewBoxFor(side: number, modules: number): { start: number; extent: number } {
+  const pixels = side * PixelRatio.get();
+  const pixelsPerModule = Math.floor(pixels / (modules + 2 * QR_QUIET_MODULES));
+  // A code too dense for one pixel a module fills the square as it can.
+  if (pixelsPerModule < 1) {
+    return { start: -QR_QUIET_MODULES, extent: modules + 2 * QR_QUIET_MODULES };
+  }
+  const margin = Math.floor((pixels - modules * pixelsPerModule) / 2);
+  return { start: -margin / pixelsPerModule, extent: pixels / pixelsPerModule };
 }
 
 /**
@@ -67,45 +73,36 @@ function crispSide(room: number, modules: number): number {
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const room = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
-  const square = { width: room, height: room };
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const square = { width: side, height: side };
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
-  const side = matrix ? crispSide(room, matrix.size + 2 * QR_QUIET_MODULES) : room;
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
+  const box = matrix ? viewBoxFor(side, matrix.size) : undefined;
 
   return (
     <View style={styles.qrBlock}>
       {pulse && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      {matrix ? (
-        <View style={[square, styles.centred]}>
-          {/* The symbol with its quiet zone: the picture that sharing takes. */}
-          <View ref={captureArea} collapsable={false} style={{ width: side, height: side }}>
-            <Svg
-              testID={testID}
-              width={side}
-              height={side}
-              viewBox={[
-                -QR_QUIET_MODULES,
-                -QR_QUIET_MODULES,
-                matrix.size + 2 * QR_QUIET_MODULES,
-                matrix.size + 2 * QR_QUIET_MODULES,
-              ].join(' ')}
-            >
-              <Rect
-                x={-QR_QUIET_MODULES}
-                y={-QR_QUIET_MODULES}
-                width={matrix.size + 2 * QR_QUIET_MODULES}
-                height={matrix.size + 2 * QR_QUIET_MODULES}
-                fill={QR_LIGHT}
-              />
-              <Path d={path} fill={QR_DARK} />
-            </Svg>
-          </View>
-        </View>
-      ) : (
-        <View ref={captureArea} collapsable={false} style={square}>
+      <View ref={captureArea} collapsable={false} style={square}>
+        {matrix && box ? (
+          // The symbol with its quiet zone, laid over the code's side.
+          <Svg
+            testID={testID}
+            width={side}
+            height={side}
+            viewBox={[box.start, box.start, box.extent, box.extent].join(' ')}
+          >
+            <Rect
+              x={box.start}
+              y={box.start}
+              width={box.extent}
+              height={box.extent}
+              fill={QR_LIGHT}
+            />
+            <Path d={path} fill={QR_DARK} />
+          </Svg>
+        ) : (
           <View
             role="img"
             aria-label={t('QR_TOO_LONG')}
@@ -114,8 +111,8 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
             <Ionicons name="alert-circle-outline" size={24} color={colors.fontMain} />
             <Text style={[styles.tooLongText, { color: colors.fontMain }]}>{t('QR_TOO_LONG')}</Text>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
 }
@@ -123,7 +120,6 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   qrBlock: { padding: 20, pointerEvents: 'box-none' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   tooLong: {
     alignItems: 'center',
     justifyContent: 'center',
