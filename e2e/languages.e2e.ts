@@ -89,7 +89,7 @@ async function passInterstitial(page: Page) {
 async function makeCode(page: Page, table: Table, ssid: string) {
   await page.getByRole('tab', { name: table.CREATE }).click();
   await page.getByLabel(table.WIFI_NAME).fill(ssid);
-  await page.getByLabel(table.PASSWORD).fill('secret-pass');
+  await page.getByLabel(table.PASSWORD, { exact: true }).fill('secret-pass');
   await page.getByRole('button', { name: table.GENERATE_QR }).click();
   await passInterstitial(page);
   await page.getByRole('tab', { name: table.SAVED_CODES, selected: true }).waitFor();
@@ -191,7 +191,7 @@ test('in Arabic the page is mirrored: titles start at the right, messages under 
       [AR.WIFI_NAME, AR.WIFI_ERROR],
       [AR.PASSWORD, AR.PASSWORD_ERROR_1],
     ] as const) {
-      const input = await boxOf(page.getByLabel(field));
+      const input = await boxOf(page.getByLabel(field, { exact: true }));
       const line = await textExtent(page.getByText(message, { exact: true }));
       near(line.right, input.right, 3);
       assert.ok(
@@ -303,7 +303,7 @@ test('in French every control of the create screen, a card and settings has its 
         control,
       );
     }
-    await page.getByRole('textbox', { name: FR.PASSWORD, exact: true }).waitFor();
+    await page.getByLabel(FR.PASSWORD, { exact: true }).first().waitFor();
     await page.getByRole('button', { name: FR.SHOW_PASSWORD, exact: true }).click();
     await page.getByRole('button', { name: FR.HIDE_PASSWORD, exact: true }).waitFor();
     await page.getByRole('button', { name: FR.EDIT, exact: true }).click();

@@ -207,7 +207,10 @@ test('a network called AddCard is a code: shown as a card, and deleted with one 
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     await page.getByRole('button', { name: 'Close Ad' }).first().click();
     await page.getByText('AddCard', { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'Delete' }).first().dblclick();
+    // A double tap: the second tap lands on the next code's Delete, which takes no tap yet.
+    const deleteButton = page.getByRole('button', { name: 'Delete', exact: true });
+    await deleteButton.click();
+    await deleteButton.click({ timeout: 400 }).catch(() => undefined);
     await page.waitForFunction(
       () => (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest.list().length === 2,
     );

@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
@@ -15,15 +23,43 @@ const TEXT_COLOR = 'white';
 
 type DeleteCode = (position: number, code: WiFiCode) => void;
 
+/**
+ * How long after a delete no further delete is taken: the next code moves
+ * under the same button at once (in a card of its own), and the second tap of
+ * a double tap must not delete it too. One tap deletes exactly one code.
+ */
+const AFTER_DELETE_MS = 600;
+
+/**
+ * A guard that takes a delete only when the last one it took is `AFTER_DELETE_MS`
+ * old; `reset` ends the wait (after an Undo the next tap is a new one).
+ */
+function useDeleteGuard() {
+  const lastDeleteAt = useRef(Number.NEGATIVE_INFINITY);
+  const takesDelete = useCallback(() => {
+    const now = Date.now();
+    if (now - lastDeleteAt.current < AFTER_DELETE_MS) return false;
+    lastDeleteAt.current = now;
+    return true;
+  }, []);
+  const reset = useCallback(() => {
+    lastDeleteAt.current = Number.NEGATIVE_INFINITY;
+  }, []);
+  return { takesDelete, reset };
+}
+
 const DeleteContext = createContext<DeleteCode | null>(null);
 
 /** Deletes the entry at a position at once, and offers to undo it for a few seconds. */
 export function useDeleteCode(): DeleteCode {
   const deleteCode = useContext(DeleteContext);
   const dispatch = useAppDispatch();
+  const { takesDelete } = useDeleteGuard();
   const deleteOnly = useCallback<DeleteCode>(
-    (position) => dispatch(deleteQrCode(position)),
-    [dispatch],
+    (position) => {
+      if (takesDelete()) dispatch(deleteQrCode(position));
+    },
+    [dispatch, takesDelete],
   );
   return deleteCode ?? deleteOnly;
 }
@@ -40,13 +76,15 @@ export function UndoDeleteProvider({ bottom, children }: { bottom: number; child
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
+  const { takesDelete, reset } = useDeleteGuard();
 
   const deleteCode = useCallback<DeleteCode>(
     (position, code) => {
+      if (!takesDelete()) return;
       dispatch(deleteQrCode(position));
       setDeleted({ position, code });
     },
-    [dispatch],
+    [dispatch, takesDelete],
   );
 
   useEffect(() => {
@@ -60,6 +98,7 @@ export function UndoDeleteProvider({ bottom, children }: { bottom: number; child
   const undo = () => {
     if (deleted !== null) dispatch(insertQrCode(deleted));
     setDeleted(null);
+    reset();
   };
 
   return (
