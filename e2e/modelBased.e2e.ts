@@ -38,57 +38,81 @@ const hooks = <T>(page: Page, fn: (h: Hooks, arg: never) => T, arg?: unknown) =>
     [fn.toString(), arg] as const,
   ) as Promise<Awaited<T>>;
 
+/** The random source of a run: numbers, picks and texts with the characters the payload escapes. */
+function randomness(seed: number) {
+  const random = seeded(seed);
+  const pick = (n: number) => Math.floor(random() * n);
+  const text = (prefix: string) =>
+    `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+  return { random, pick, text };
+}
+
+type Odds = { add: number; edit: number; remove: number; securities: string[]; pastEnd: number };
+
+/**
+ * One random add, edit or delete in the tab, applied to the model too; the
+ * changed model, or null when the roll asks for a reload instead.
+ */
+async function randomChange(
+  page: Page,
+  model: StoredCode[],
+  { random, pick, text }: ReturnType<typeof randomness>,
+  odds: Odds,
+): Promise<StoredCode[] | null> {
+  const roll = random();
+  if (roll < odds.add) {
+    const code = {
+      ssid: text('Net'),
+      password: text('pw'),
+      security: odds.securities[pick(odds.securities.length)],
+      hidden: random() < 0.2,
+    };
+    await hooks(page, (h, c: StoredCode) => h.add(c), code);
+    return [code, ...model];
+  }
+  if (roll < odds.edit) {
+    // Now and then a position past the end, which changes nothing.
+    const position = pick(model.length + odds.pastEnd);
+    const change = {
+      WiFiId: position,
+      ssid: text('Edit'),
+      password: text('pw2'),
+      security: 'WEP',
+      hidden: random() < 0.5,
+    };
+    await hooks(page, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
+    if (position >= model.length) return model;
+    const { WiFiId: _, ...edited } = change;
+    return model.map((c, i) => (i === position ? edited : c));
+  }
+  if (roll < odds.remove) {
+    const position = pick(model.length + 1);
+    await hooks(page, (h, p: number) => h.remove(p), position);
+    return position < model.length ? model.filter((_, i) => i !== position) : model;
+  }
+  return null;
+}
+
 test('the stored list follows a plain model through 1,000 random steps', async () => {
   await journey(async ({ page }) => {
     await page.goto(`${BASE_URL}/?testHooks=1`);
     await loaded(page);
 
-    const random = seeded(7);
-    const pick = (n: number) => Math.floor(random() * n);
-    const text = (prefix: string) =>
-      `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+    const chance = randomness(7);
+    const { random } = chance;
     let model: StoredCode[] = await hooks(page, (h) => h.list());
     let reloads = 0;
 
     for (let step = 0; step < 1000; step += 1) {
-      const roll = random();
-      if (roll < 0.4) {
-        const code = {
-          ssid: text('Net'),
-          password: text('pw'),
-          security: random() < 0.5 ? 'WPA/WPA2' : 'WEP',
-          hidden: random() < 0.2,
-        };
-        model = [code, ...model];
-        await hooks(page, (h, c: StoredCode) => h.add(c), code);
-      } else if (roll < 0.65) {
-        // Now and then a position past the end, which changes nothing.
-        const position = pick(model.length + 2);
-        const change = {
-          WiFiId: position,
-          ssid: text('Edit'),
-          password: text('pw2'),
-          security: 'WEP',
-          hidden: random() < 0.5,
-        };
-        if (position < model.length) {
-          model = model.map((c, i) =>
-            i === position
-              ? {
-                  ssid: change.ssid,
-                  password: change.password,
-                  security: change.security,
-                  hidden: change.hidden,
-                }
-              : c,
-          );
-        }
-        await hooks(page, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
-      } else if (roll < 0.95) {
-        const position = pick(model.length + 1);
-        if (position < model.length) model = model.filter((_, i) => i !== position);
-        await hooks(page, (h, p: number) => h.remove(p), position);
-      } else {
+      const changed = await randomChange(page, model, chance, {
+        add: 0.4,
+        edit: 0.65,
+        remove: 0.95,
+        securities: ['WPA/WPA2', 'WEP'],
+        pastEnd: 2,
+      });
+      if (changed) model = changed;
+      else {
         reloads += 1;
         // Half the reloads come right after a change, before any explicit flush.
         if (random() < 0.5) await hooks(page, (h) => h.flush());
@@ -117,10 +141,8 @@ test('two tabs follow the same model through 1,000 random steps across both', as
     await loaded(second);
     const tabs = [first, second];
 
-    const random = seeded(11);
-    const pick = (n: number) => Math.floor(random() * n);
-    const text = (prefix: string) =>
-      `${prefix} ${pick(1e6).toString(36)};"\\:,🙂`.slice(0, 8 + pick(20));
+    const chance = randomness(11);
+    const { random, pick } = chance;
     // The tab opened last is the one that writes; the other takes over with "Use here".
     let current = second;
     let model: StoredCode[] = await hooks(current, (h) => h.list());
@@ -136,43 +158,15 @@ test('two tabs follow the same model through 1,000 random steps across both', as
         current = tab;
         assert.deepEqual(await hooks(tab, (h) => h.list()), model, `use here at step ${step}`);
       }
-      const roll = random();
-      if (roll < 0.4) {
-        const code = {
-          ssid: text('Net'),
-          password: text('pw'),
-          security: 'WPA/WPA2',
-          hidden: random() < 0.2,
-        };
-        model = [code, ...model];
-        await hooks(tab, (h, c: StoredCode) => h.add(c), code);
-      } else if (roll < 0.6) {
-        const position = pick(model.length + 1);
-        const change = {
-          WiFiId: position,
-          ssid: text('Edit'),
-          password: text('pw2'),
-          security: 'WEP',
-          hidden: random() < 0.5,
-        };
-        if (position < model.length) {
-          model = model.map((c, i) =>
-            i === position
-              ? {
-                  ssid: change.ssid,
-                  password: change.password,
-                  security: change.security,
-                  hidden: change.hidden,
-                }
-              : c,
-          );
-        }
-        await hooks(tab, (h, c: StoredCode & { WiFiId: number }) => h.update(c), change);
-      } else if (roll < 0.93) {
-        const position = pick(model.length + 1);
-        if (position < model.length) model = model.filter((_, i) => i !== position);
-        await hooks(tab, (h, p: number) => h.remove(p), position);
-      } else {
+      const changed = await randomChange(tab, model, chance, {
+        add: 0.4,
+        edit: 0.6,
+        remove: 0.93,
+        securities: ['WPA/WPA2'],
+        pastEnd: 1,
+      });
+      if (changed) model = changed;
+      else {
         reloads += 1;
         // Either tab reloads; the one the user was in may have a change not yet written.
         const reloaded = tabs[pick(2)];
