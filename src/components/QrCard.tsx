@@ -38,12 +38,6 @@ function entryKey({ ssid, password, security, hidden }: WiFiCode): string {
   return JSON.stringify([ssid, password, security, hidden]);
 }
 
-/**
- * How long a card that has just been deleted takes no taps once the next entry
- * has moved into its place: the second tap of a double tap lands on it.
- */
-const AFTER_DELETE_MS = 600;
-
 /** The kind of lower element the page of an entry shows: its marker decides, never its name. */
 function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card' {
   if (placeholder === 'addTile') return 'addCard';
@@ -108,18 +102,7 @@ function QrCard({ data, dataId }: QrCardProps) {
     }
   };
 
-  // A card that has been deleted takes no further taps: one tap deletes
-  // exactly one code, also when the next code has moved under the button.
-  const deletedEntry = useRef<string | null>(null);
-  useEffect(() => {
-    if (deletedEntry.current === null || deletedEntry.current === shownEntry) return;
-    const timer = setTimeout(() => (deletedEntry.current = null), AFTER_DELETE_MS);
-    return () => clearTimeout(timer);
-  }, [shownEntry]);
-
   const DeleteItem = () => {
-    if (deletedEntry.current !== null) return;
-    deletedEntry.current = shownEntry;
     warn('deleting card', dataId);
     deleteCode(dataId, data);
   };
