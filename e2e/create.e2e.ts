@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { isSelected, openApp, screenshot } from './browser';
 import { journey } from './journey';
+import { persistedForm, ROOT_KEY, seedOnce } from './storage';
 
 const NAME_REQUIRED = 'Wifi Name is required';
 const PASSWORD_REQUIRED = 'Password is required';
@@ -85,20 +86,14 @@ test('the create screen in the light and the dark theme', async () => {
   for (const theme of ['light', 'dark'] as const) {
     await journey(async ({ page }) => {
       if (theme === 'dark') {
-        await page.addInitScript(() => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem(
-            'persist:root',
-            JSON.stringify({
-              QrCodes: JSON.stringify([
-                { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
-                { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
-              ]),
-              setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'false' }),
-              _persist: JSON.stringify({ version: 1, rehydrated: true }),
-            }),
-          );
+        await seedOnce(page, {
+          [ROOT_KEY]: persistedForm({
+            QrCodes: [
+              { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+              { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+            ],
+            setUserPreferences: { currentTheme: 'dark', pulse: 'false' },
+          }),
         });
       }
       await openCreate(page);

@@ -5,38 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { BASE_URL } from './browser';
 import { journey } from './journey';
+import { hooks, hooksReady } from './pageHooks';
 import { readStoredState, type StoredCode } from './storage';
 import { seeded } from './wifiCorpus';
 
 // 1,000 random adds, edits, deletes and reloads, against a plain model of the
 // list: after every reload the list the app read back, and the list it has
 // stored, equal the model.
-
-type Hooks = {
-  add(code: StoredCode): void;
-  update(change: StoredCode & { WiFiId: number }): void;
-  remove(position: number): void;
-  list(): StoredCode[];
-  ready(): boolean;
-  flush(): Promise<void>;
-  useHere(): Promise<void>;
-};
-
-async function loaded(page: Page) {
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as { __lumetraTest?: Hooks }).__lumetraTest;
-    return hooks?.ready() === true;
-  });
-}
-
-const hooks = <T>(page: Page, fn: (h: Hooks, arg: never) => T, arg?: unknown) =>
-  page.evaluate(
-    ([body, a]) => {
-      const h = (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest;
-      return new Function('h', 'a', `return (${body})(h, a);`)(h, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>;
 
 /** The random source of a run: numbers, picks and texts with the characters the payload escapes. */
 function randomness(seed: number) {
@@ -96,7 +71,7 @@ async function randomChange(
 test('the stored list follows a plain model through 1,000 random steps', async () => {
   await journey(async ({ page }) => {
     await page.goto(`${BASE_URL}/?testHooks=1`);
-    await loaded(page);
+    await hooksReady(page);
 
     const chance = randomness(7);
     const { random } = chance;
@@ -118,7 +93,7 @@ test('the stored list follows a plain model through 1,000 random steps', async (
         if (random() < 0.5) await hooks(page, (h) => h.flush());
         else await page.waitForTimeout(50);
         await page.reload();
-        await loaded(page);
+        await hooksReady(page);
         assert.deepEqual(await hooks(page, (h) => h.list()), model, `after step ${step}`);
         await hooks(page, (h) => h.flush());
         assert.deepEqual(
@@ -135,10 +110,10 @@ test('the stored list follows a plain model through 1,000 random steps', async (
 test('two tabs follow the same model through 1,000 random steps across both', async () => {
   await journey(async ({ page: first, context }) => {
     await first.goto(`${BASE_URL}/?testHooks=1`);
-    await loaded(first);
+    await hooksReady(first);
     const second = await context.newPage();
     await second.goto(`${BASE_URL}/?testHooks=1`);
-    await loaded(second);
+    await hooksReady(second);
     const tabs = [first, second];
 
     const chance = randomness(11);
@@ -174,7 +149,7 @@ test('two tabs follow the same model through 1,000 random steps across both', as
         if (reloaded !== current || random() < 0.5) await hooks(current, (h) => h.flush());
         else await reloaded.waitForTimeout(50);
         await reloaded.reload();
-        await loaded(reloaded);
+        await hooksReady(reloaded);
         current = reloaded;
         assert.deepEqual(await hooks(reloaded, (h) => h.list()), model, `after step ${step}`);
         await hooks(reloaded, (h) => h.flush());

@@ -5,33 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './browser';
 import { journey } from './journey';
+import { hooks, hooksReady, type PageHooks } from './pageHooks';
 import { backupKeys, readStoredState, ROOT_KEY, type StoredCode } from './storage';
 
 // The ways saved codes could disappear without a word, each played in the
 // browser: two tabs, a key store that fails or is gone, a full storage, a
 // network named like a tile, a huge paste.
 
-type Hooks = {
-  add(code: StoredCode): void;
-  list(): StoredCode[];
-  ready(): boolean;
-  flush(): Promise<void>;
-};
-
-const hooks = <T>(page: Page, fn: (h: Hooks, arg: never) => T, arg?: unknown) =>
-  page.evaluate(
-    ([body, a]) => {
-      const h = (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest;
-      return new Function('h', 'a', `return (${body})(h, a);`)(h, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>;
-
 async function open(page: Page) {
   await openApp(page, '?testHooks=1');
-  await page.waitForFunction(
-    () => (globalThis as { __lumetraTest?: Hooks }).__lumetraTest?.ready() === true,
-  );
+  await hooksReady(page);
 }
 
 const codes = (n: number, prefix: string): StoredCode[] =>
@@ -60,7 +43,8 @@ test('two tabs: the tab opened earlier writes nothing until "Use here", and then
 
     await older.getByRole('button', { name: 'Use here' }).click();
     await older.waitForFunction(
-      () => (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest.list().length === 7,
+      () =>
+        (globalThis as unknown as { __lumetraTest: PageHooks }).__lumetraTest.list().length === 7,
     );
     await older.getByRole('tab', { name: 'Settings' }).click();
     await older.getByRole('switch', { name: 'Pulse' }).click();
@@ -127,7 +111,8 @@ test('a key store that keeps failing: nothing is written until the user chooses;
     await page.evaluate(() => ((globalThis as { __keysBack?: boolean }).__keysBack = true));
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.waitForFunction(
-      () => (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest.list().length === 22,
+      () =>
+        (globalThis as unknown as { __lumetraTest: PageHooks }).__lumetraTest.list().length === 22,
     );
     assert.equal((await readStoredState(page))?.QrCodes?.length, 22);
   });
@@ -212,7 +197,8 @@ test('a network called AddCard is a code: shown as a card, and deleted with one 
     await deleteButton.click();
     await deleteButton.click({ timeout: 400 }).catch(() => undefined);
     await page.waitForFunction(
-      () => (globalThis as unknown as { __lumetraTest: Hooks }).__lumetraTest.list().length === 2,
+      () =>
+        (globalThis as unknown as { __lumetraTest: PageHooks }).__lumetraTest.list().length === 2,
     );
     await page.waitForTimeout(300);
     assert.deepEqual(

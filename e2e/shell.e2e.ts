@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { BASE_URL, isSelected, pixel, screenshot } from './browser';
 import { journey } from './journey';
+import { persistedForm, ROOT_KEY, seedOnce } from './storage';
 
 test('splash shows the version, then the tabs open on the saved codes', async () => {
   await journey(async ({ page }) => {
@@ -31,21 +32,15 @@ test('splash shows the version, then the tabs open on the saved codes', async ()
 
 test('a stored dark theme (even from an older plain entry) draws the splash dark from its first frame', async () => {
   await journey(async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'persist:root',
-        JSON.stringify({
-          QrCodes: JSON.stringify([
-            { ssid: 'Old Home', password: 'legacy-pass-1', security: 'WPA/WPA2' },
-            { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
-            { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
-          ]),
-          setUserPreferences: JSON.stringify({ currentTheme: 'dark', pulse: 'false' }),
-          _persist: JSON.stringify({ version: 1, rehydrated: true }),
-        }),
-      );
+    await seedOnce(page, {
+      [ROOT_KEY]: persistedForm({
+        QrCodes: [
+          { ssid: 'Old Home', password: 'legacy-pass-1', security: 'WPA/WPA2' },
+          { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+          { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+        ],
+        setUserPreferences: { currentTheme: 'dark', pulse: 'false' },
+      }),
     });
     await page.goto(`${BASE_URL}/`);
     await page.getByText('V  1.0.0').waitFor();

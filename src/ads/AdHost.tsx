@@ -13,6 +13,15 @@ import {
 
 const consent = fixedTexts.testAds.consent;
 
+/** A button of the test network's pages: its text is its accessible name. */
+function TestAdButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The test network's consent dialog, as the ad network shows one in the EEA and the UK. */
 function ConsentBody({ dialog }: { dialog: ConsentDialog }) {
   return (
@@ -20,22 +29,8 @@ function ConsentBody({ dialog }: { dialog: ConsentDialog }) {
       <Text style={styles.title}>{consent.title}</Text>
       <Text style={[styles.text, styles.explanation]}>{consent.explanation}</Text>
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          aria-label={consent.accept}
-          onPress={dialog.accept}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{consent.accept}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label={consent.decline}
-          onPress={dialog.decline}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{consent.decline}</Text>
-        </Pressable>
+        <TestAdButton label={consent.accept} onPress={dialog.accept} />
+        <TestAdButton label={consent.decline} onPress={dialog.decline} />
       </View>
     </View>
   );
@@ -58,26 +53,12 @@ function RewardedBody({ ad }: { ad: ShowingAd }) {
       {left > 0 ? (
         <>
           <Text style={styles.text}>{fixedTexts.testAds.rewardIn(left)}</Text>
-          <Pressable
-            role="button"
-            aria-label={fixedTexts.testAds.skip}
-            onPress={ad.close}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{fixedTexts.testAds.skip}</Text>
-          </Pressable>
+          <TestAdButton label={fixedTexts.testAds.skip} onPress={ad.close} />
         </>
       ) : (
         <>
           <Text style={styles.text}>{fixedTexts.testAds.rewardEarned}</Text>
-          <Pressable
-            role="button"
-            aria-label={fixedTexts.testAds.close}
-            onPress={ad.close}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{fixedTexts.testAds.close}</Text>
-          </Pressable>
+          <TestAdButton label={fixedTexts.testAds.close} onPress={ad.close} />
         </>
       )}
     </>
@@ -108,14 +89,7 @@ export default function AdHost() {
       ) : (
         <>
           <Text style={styles.title}>{fixedTexts.testAds.interstitial}</Text>
-          <Pressable
-            role="button"
-            aria-label={fixedTexts.testAds.close}
-            onPress={ad.close}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{fixedTexts.testAds.close}</Text>
-          </Pressable>
+          <TestAdButton label={fixedTexts.testAds.close} onPress={ad.close} />
         </>
       )}
     </View>
