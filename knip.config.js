@@ -23,7 +23,9 @@ module.exports = {
       // The image registry: look an image up by key.
       'src/assets/images.ts': ['image', 'ImageKey'],
       // The two themes and their named colours.
-      'src/theme/themes.ts': ['lightTheme', 'darkTheme', 'AppColors'],
+      'src/theme/appThemes.ts': ['lightTheme', 'darkTheme', 'AppColors'],
+      // The page's own splash, which scripts/launchSplash.mjs writes into the web export.
+      'src/platform/launch/launchSplash.ts': ['launchSplashHtml'],
       // The font sizes and the shared style set, constants read by name.
       'src/theme/styles.ts': ['fontSizes', 'paddingCard', 'borderRadiusMain'],
     },

@@ -9,7 +9,7 @@
 // Settings: BENCH_SKIP_BUILD=1 reuses the last builds in .bench/;
 // BENCH_APP_DIST=<dir> measures an app export made elsewhere (no app build; a
 // test build, made with EXPO_PUBLIC_TEST_HOOKS=1);
-// BENCH_ONLY=start,stored,payload runs only those parts;
+// BENCH_ONLY=start,stored,payload,native runs only those parts;
 // BENCH_RUNS (default 5) and BENCH_HEAVY_RUNS (default 3) set the run counts;
 // BENCH_CODES (default 10000) the size of the big list.
 import { Buffer } from 'node:buffer';
@@ -45,7 +45,7 @@ const BLANK_DIST = join(BLANK, 'dist');
 
 const ONLY = process.env.BENCH_ONLY
   ? process.env.BENCH_ONLY.split(',')
-  : ['start', 'stored', 'payload'];
+  : ['start', 'stored', 'payload', 'native'];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HEAVY_RUNS = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const CODES = Number(process.env.BENCH_CODES ?? 10_000);
@@ -122,10 +122,13 @@ registerRootComponent(App);
   if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
 }
 
-function exportWeb(cwd, outDir, logName, env = {}) {
+const exportWeb = (cwd, outDir, logName, env = {}) =>
+  exportPlatform(cwd, 'web', outDir, logName, env);
+
+function exportPlatform(cwd, platform, outDir, logName, env = {}) {
   return new Promise((resolveBuild, reject) => {
     const log = [];
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
       cwd,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -138,7 +141,9 @@ function exportWeb(cwd, outDir, logName, env = {}) {
       if (code === 0) resolveBuild();
       else
         reject(
-          new Error(`expo export in ${relative(ROOT, cwd) || '.'} failed:\n${text.slice(-3000)}`),
+          new Error(
+            `expo export (${platform}) in ${relative(ROOT, cwd) || '.'} failed:\n${text.slice(-3000)}`,
+          ),
         );
     });
   });
@@ -172,6 +177,47 @@ async function build() {
   say('exports done');
 }
 
+/** The phone builds (Hermes bytecode) of the app and of the blank app, all four at once. */
+async function exportNative() {
+  say('exporting the app and the blank app (iOS, Android)');
+  const jobs = [];
+  for (const [name, cwd] of [
+    ['app', ROOT],
+    ['blank', BLANK],
+  ]) {
+    for (const platform of ['ios', 'android']) {
+      const outDir = join(OUT, 'native', `${name}-${platform}`);
+      const reuse = process.env.BENCH_SKIP_BUILD && existsSync(join(outDir, 'metadata.json'));
+      if (!reuse) rmSync(outDir, { recursive: true, force: true });
+      jobs.push(
+        (reuse
+          ? Promise.resolve()
+          : exportPlatform(cwd, platform, outDir, `${name}-${platform}-export.log`)
+        ).then(() => ({
+          name,
+          platform,
+          ...hermesBytes(outDir, platform),
+        })),
+      );
+    }
+  }
+  const sizes = await Promise.all(jobs);
+  say('phone exports done');
+  return sizes;
+}
+
+function hermesBytes(outDir, platform) {
+  const folder = join(outDir, '_expo', 'static', 'js', platform);
+  const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  return bundles
+    .map((name) => fileSizes(join(folder, name)))
+    .reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
+}
+
 // ---------------------------------------------------------------- bytes
 
 const gzipSizes = new Map();
@@ -199,11 +245,17 @@ function loadedBytes(dist, urls) {
   return sum;
 }
 
+/** The scripts the page's HTML loads (all of them, should Expo split off shared code). */
 function mainScript(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = html.match(/<script src="([^"]+\.js)"/)?.[1];
-  if (!src) throw new Error(`no entry script in ${dist}/index.html`);
-  return fileSizes(join(dist, src));
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no entry script in ${dist}/index.html`);
+  return sources
+    .map((src) => fileSizes(join(dist, src)))
+    .reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
 }
 
 function walk(dir) {
@@ -331,6 +383,62 @@ async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * From the start of the page's navigation until the saved codes tab answers a
+ * swipe: as soon as the tab is there, a finger drags the carousel (and back,
+ * so that it stays on its page); the answer is the first frame in which the
+ * carousel's pages have moved. A drag that moves nothing is tried again.
+ */
+async function swipeAnswered(page) {
+  await tabOpen(page);
+  const y = Math.round(PHONE.height * 0.45);
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    const watching = await page.evaluate(() => {
+      const first = () => document.querySelector('[data-testid^="saved.page."]');
+      const start = first()?.getBoundingClientRect().left;
+      window.__answer = { at: null, watching: start !== undefined };
+      if (start === undefined) return false;
+      const tick = () => {
+        const answer = window.__answer;
+        if (!answer.watching) return;
+        const left = first()?.getBoundingClientRect().left;
+        if (left !== undefined && Math.abs(left - start) > 2) {
+          answer.at = performance.now();
+          answer.watching = false;
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      return true;
+    });
+    if (watching) {
+      await page.mouse.move(320, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 4; step += 1) {
+        await page.mouse.move(320 - step * 20, y);
+        await page.waitForTimeout(16);
+      }
+      const answered = await page
+        .waitForFunction(() => window.__answer.at !== null, null, { timeout: 400, polling: 20 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await page.mouse.move(320, y);
+      await page.mouse.up();
+      const at = await page.evaluate(() => {
+        window.__answer.watching = false;
+        return window.__answer.at;
+      });
+      if (answered) return at;
+    } else {
+      await page.waitForTimeout(50);
+    }
+  }
+  return null;
 }
 
 /** One swipe to the next page: frame times and long tasks while it runs and settles. */
@@ -506,6 +614,7 @@ async function measureStoredList(browser, appUrl) {
     lists[name] = {
       context,
       splash: [],
+      usable: [],
       heap: [],
       addOne: [],
       p95: [],
@@ -522,7 +631,7 @@ async function measureStoredList(browser, appUrl) {
       const { page, cdp, errors, close } = await openPage(browser, { context: list.context });
       await page.goto(url);
       list.splash.push(await waitForSplash(page));
-      await tabOpen(page);
+      list.usable.push(await swipeAnswered(page));
       list.tabUrls ??= await resourceUrls(page);
       // The carousel takes no swipe in its first moments on screen.
       await page.waitForTimeout(2500);
@@ -594,6 +703,7 @@ try {
     : null;
   const stored = ONLY.includes('stored') ? await measureStoredList(browser, appServer.url) : null;
   const payload = ONLY.includes('payload') ? await measurePayload() : null;
+  const native = ONLY.includes('native') ? await exportNative() : null;
 
   // Bytes.
   const appMain = mainScript(APP_DIST);
@@ -603,8 +713,8 @@ try {
     value: appMain.gzip,
     reference: blankMain.gzip,
     format: fmt.kb,
-    target: '≤ 450 KB',
-    check: kbAt(450),
+    target: '≤ 200 KB',
+    check: kbAt(200),
   });
   row('main JS, raw', { value: appMain.raw, reference: blankMain.raw, format: fmt.kb });
   const first = (list, kind, size) => median(list.map((bytes) => bytes[kind][size]));
@@ -625,6 +735,8 @@ try {
       value: tab.js.gzip + tab.font.gzip,
       reference: blankMain.gzip,
       format: fmt.kb,
+      target: '≤ 600 KB',
+      check: kbAt(600),
     });
   }
   const allJs = walk(APP_DIST).filter((p) => p.endsWith('.js'));
@@ -646,8 +758,8 @@ try {
       value: median(start.app.splash),
       reference: median(start.blank.fcp),
       format: fmt.ms,
-      target: '≤ 1.5x',
-      check: (_, ratio) => ratio <= 1.5,
+      target: '≤ 1.0x',
+      check: (_, ratio) => ratio <= 1.0,
     });
   }
   if (stored) {
@@ -658,12 +770,19 @@ try {
       target: '≤ 2x',
       check: (_, ratio) => ratio <= 2,
     });
+    row(`tabs usable with ${CODES} codes: navigation start → saved codes tab answers a swipe`, {
+      value: median(stored.full.usable),
+      reference: median(stored.empty.usable),
+      format: fmt.ms,
+      target: '≤ 3300 ms',
+      check: (value) => value <= 3300,
+    });
     row(`add one code to ${CODES}: until its sealed entry is written`, {
       value: median(stored.full.addOne.map((a) => a.total)),
       reference: median(stored.empty.addOne.map((a) => a.total)),
       format: fmt.ms,
-      target: '≤ 150 ms',
-      check: (value) => value <= 150,
+      target: '≤ 100 ms',
+      check: (value) => value <= 100,
     });
     row('  of which: hand-over to storage until written', {
       value: median(stored.full.addOne.map((a) => a.write)),
@@ -696,6 +815,21 @@ try {
       notes.push(
         `the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`,
       );
+  }
+  if (native) {
+    for (const platform of ['ios', 'android']) {
+      const size = (name) => native.find((n) => n.name === name && n.platform === platform);
+      for (const kind of ['raw', 'gzip']) {
+        row(
+          `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle, ${kind} (ref: blank Expo app)`,
+          {
+            value: size('app')[kind],
+            reference: size('blank')[kind],
+            format: fmt.kb,
+          },
+        );
+      }
+    }
   }
   if (payload) {
     row('payload text + QR matrix per code (Node; ref: qrcode alone)', {
@@ -732,6 +866,7 @@ try {
           start,
           stored: stored && mapValues(stored, ({ context, ...rest }) => rest),
           payload,
+          native,
         },
       },
       null,

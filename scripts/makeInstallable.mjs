@@ -4,6 +4,7 @@
 //
 // - the web manifest (manifest.webmanifest) from app.json's `expo.web`, with the
 //   icons drawn by scripts/generateImages.ts copied into icons/;
+// - index.html holds the splash, painted before any script (scripts/launchSplash.mjs);
 // - index.html links the manifest and the iOS home-screen icon, and names the
 //   build (<meta name="build-id">, a hash of the export's files);
 // - sw.js, a Workbox service worker that precaches every file of the export and
@@ -18,6 +19,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { addLaunchSplash } from './launchSplash.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -91,6 +94,7 @@ export async function makeInstallable(dir, { buildId } = {}) {
   const expo = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
   const indexPath = join(dir, 'index.html');
   rmSync(join(dir, WORKER), { force: true });
+  await addLaunchSplash(dir);
   const html = readFileSync(indexPath, 'utf8').replace(HEAD_BLOCK, '');
   writeFileSync(indexPath, html);
   mkdirSync(join(dir, 'icons'), { recursive: true });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { tables } from '../src/i18n/catalogue';
-import { darkTheme, lightTheme } from '../src/theme/themes';
+import { darkTheme, lightTheme } from '../src/theme/appThemes';
 
 const ROOT = path.resolve(__dirname, '..');
 

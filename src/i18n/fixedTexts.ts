@@ -10,6 +10,12 @@ export const fixedTexts = {
   /** The splash's version line: a capital V, two blanks, the version name. */
   splashVersion: (version: string) => `V  ${version}`,
 
+  /** The start, when the app's code could not be fetched (before any table is there). */
+  start: {
+    loadFailed: 'Lumetra could not load. Check your connection and try again.',
+    tryAgain: 'Try again',
+  },
+
   /** The floating-label input. */
   input: { emptyError: 'Error' },
 

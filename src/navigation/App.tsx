@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,11 +13,14 @@ import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
-import { appWindow } from '../platform/window';
+import { launch } from '../platform/launch';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { focusRingColor } from '../theme/focusRing';
-import { navigationThemeFor, themeFor } from '../theme/themes';
+import { themeFor } from '../theme/appThemes';
+import { navigationThemeFor } from '../theme/themes';
+import { appFrame, frameStyle } from './appFrame';
+import BootSplash from './BootSplash';
 import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
@@ -41,11 +44,7 @@ function ThemedNavigation() {
   return (
     <View
       {...layoutDirection.rootProps(rtl)}
-      style={[
-        styles.frame,
-        appWindow.framed && styles.column,
-        { backgroundColor: theme.colors.background_0 },
-      ]}
+      style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
       <NavigationContainer theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -61,10 +60,10 @@ function ThemedNavigation() {
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistenceGate readBack={readBack}>
+      <PersistenceGate readBack={readBack} fallback={<BootSplash theme={launch.themeHint()} />}>
         <TranslationProvider>
           <SafeAreaProvider>
-            <GestureRoot style={styles.root}>
+            <GestureRoot style={appFrame.root}>
               <ThemedNavigation />
             </GestureRoot>
           </SafeAreaProvider>
@@ -73,17 +72,3 @@ export default function App() {
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1C1C1E' },
-  frame: { flex: 1, overflow: 'hidden' },
-  // A wide browser window shows the phone layout in a centred column.
-  column: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    width: appWindow.width,
-    height: appWindow.height,
-    alignSelf: 'center',
-  },
-});

@@ -3,14 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ReadBack } from '../store/persistence/readBack';
 
 /**
- * Draws nothing at all until the stored state has been read back, then its
- * children, and never closes again.
+ * Draws the fallback (the splash, or nothing) until the stored state has been
+ * read back, then its children, and never closes again.
  */
 export default function PersistenceGate({
   readBack,
+  fallback = null,
   children,
 }: {
   readBack: ReadBack;
+  fallback?: ReactNode;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
@@ -23,5 +25,5 @@ export default function PersistenceGate({
       live = false;
     };
   }, [readBack]);
-  return open ? children : null;
+  return open ? children : fallback;
 }

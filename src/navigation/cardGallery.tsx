@@ -1,16 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { cardGalleryRequest } from '../platform/harness';
-import { lazyScreen } from './lazyScreen';
+import CardGallery from '../screens/CardGallery';
 
 // Web test builds only (App requires this module behind EXPO_PUBLIC_TEST_HOOKS):
 // the card gallery a page may ask for in place of the app.
-const CardGallery = lazyScreen(() =>
-  import('./deferredScreens').then(({ default: gallery }) => {
-    if (!gallery) throw new Error('this build has no card gallery');
-    return gallery;
-  }),
-);
 
 /** The gallery the page's query asks for, if it asks for one. */
 export function requestedCardGallery(): ReactElement | undefined {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { holdLaunchScreen } from '../navigation/launchScreen';
 import { setCurrentTheme } from '../store/userPreferencesSlice';
-import { darkTheme } from '../theme/themes';
+import { darkTheme } from '../theme/appThemes';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import SplashScreen, { SPLASH_MS } from './SplashScreen';
 

@@ -14,7 +14,8 @@ import { REHYDRATE, type Storage } from 'redux-persist';
 import { useAppSelector } from '../store/hooks';
 import { initialUserPreferences, type UserPreferences } from '../store/userPreferencesSlice';
 import { createAppStore, PERSIST_KEY, type AppStore } from '../store/store';
-import { navigationThemeFor, themeFor } from '../theme/themes';
+import { themeFor } from '../theme/appThemes';
+import { navigationThemeFor } from '../theme/themes';
 
 /** A device store that holds nothing and forgets what it is given. */
 const emptyStorage: Storage = {

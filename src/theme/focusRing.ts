@@ -1,4 +1,4 @@
-import type { AppTheme } from './themes';
+import type { AppTheme } from './appThemes';
 
 /**
  * The colour of the ring round a focused control: the brand blue on the light

@@ -12,4 +12,6 @@ export const palette = {
   Grey_6: '#E0E0E0',
   Grey_7: '#F2F2F2',
   Facebook: '#166FE5',
+  /** Around the phone-sized column in a wide browser window. */
+  Surround: '#1C1C1E',
 } as const;

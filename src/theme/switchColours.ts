@@ -1,6 +1,6 @@
 import type { SwitchProps } from 'react-native';
 
-import type { AppTheme } from './themes';
+import type { AppTheme } from './appThemes';
 
 /** The colours of every on/off switch: the track, the thumb, and iOS's "off" background. */
 export function switchColours({ dark, colors }: AppTheme): SwitchProps {

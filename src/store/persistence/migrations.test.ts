@@ -4,7 +4,7 @@ import { getStoredState, type PersistedState } from 'redux-persist';
 
 import { resolvedLanguage } from '../../i18n/catalogue';
 import { generateAesKey, webCryptoCipher } from '../../platform/secureStore/webCryptoCipher';
-import { themeFor } from '../../theme/themes';
+import { themeFor } from '../../theme/appThemes';
 import { createAppStore, PERSIST_KEY, startPersistence } from '../store';
 import { setCurrentTheme } from '../userPreferencesSlice';
 import { backupKeyFor, createEncryptedStorage, type KeyValueStore } from './encryptedStorage';

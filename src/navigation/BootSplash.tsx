@@ -1,0 +1,21 @@
+import { View } from 'react-native';
+
+import SplashView from '../components/SplashView';
+import { themeFor } from '../theme/appThemes';
+import { appFrame, frameStyle } from './appFrame';
+
+/**
+ * The splash while the app's code loads and its stored state is read, in the
+ * theme the last run left as a hint; nothing where the platform's launch
+ * screen covers that time (no hint).
+ */
+export default function BootSplash({ theme }: { theme: string | undefined }) {
+  if (theme === undefined) return null;
+  return (
+    <View style={appFrame.root}>
+      <View style={[frameStyle, { backgroundColor: themeFor(theme).colors.background_0 }]}>
+        <SplashView theme={theme} testID="splash.boot" />
+      </View>
+    </View>
+  );
+}

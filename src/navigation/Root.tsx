@@ -1,0 +1,81 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedTexts } from '../i18n/fixedTexts';
+import { error } from '../log/log';
+import { launch } from '../platform/launch';
+import { themeFor } from '../theme/appThemes';
+import BootSplash from './BootSplash';
+
+// The code loaded first draws only the splash. Everything else (the store, the
+// stored state's read, the screens) comes as one more piece of code, asked for
+// at program load and loaded while the splash is on show.
+const loadApp = () => import('./startApp');
+let loading: ReturnType<typeof loadApp> | undefined = loadApp();
+
+const ATTEMPTS = 3;
+const RETRY_PAUSE_MS = 1000;
+
+async function appComponent(): Promise<ComponentType> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      loading ??= loadApp();
+      return (await loading).default;
+    } catch (reason) {
+      loading = undefined;
+      if (attempt >= ATTEMPTS) throw reason;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS * attempt));
+    }
+  }
+}
+
+// Read once: the splash keeps the theme it was first painted in.
+const hint = launch.themeHint();
+
+export default function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    appComponent().then(
+      (component) => live && setApp(() => component),
+      (reason: unknown) => {
+        error('The app could not be loaded:', String(reason));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (App) return <App />;
+  if (!failed) return <BootSplash theme={hint} />;
+  const { colors } = themeFor(hint);
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.background_0 }]}>
+      <Text style={[styles.message, { color: colors.fontMain }]}>
+        {fixedTexts.start.loadFailed}
+      </Text>
+      <Pressable
+        role="button"
+        style={[styles.button, { backgroundColor: colors.primary }]}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Text style={styles.buttonText}>{fixedTexts.start.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: { borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

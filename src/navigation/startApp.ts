@@ -1,0 +1,56 @@
+import { initialiseAds } from '../ads/fullScreenAds';
+import { chooseStartupLanguage } from '../i18n/startup';
+import { appUpdates } from '../platform/appUpdates';
+import { deviceInfo } from '../platform/device';
+import { launch } from '../platform/launch';
+import { discardSharedImages } from '../platform/share';
+import { readBack, startPersistence, store } from '../store/store';
+import App from './App';
+import { installStorageNotices } from './storageNotices';
+
+// The app, loaded while the splash is on show. In order, as this code loads:
+// 1. the screens and the stack are defined (imports above); the ads start: the consent
+//    step first, then the SDK (nothing waits for them);
+initialiseAds();
+// (pictures of codes shared in an earlier run, which show passwords, are removed)
+discardSharedImages();
+// 2. the store exists (imported) and the one read of the stored state starts
+// (a problem with it is told to the user, who chooses what happens);
+installStorageNotices();
+const persistor = startPersistence(store, readBack);
+// (web test builds only, made with EXPO_PUBLIC_TEST_HOOKS=1 by the journeys' and the
+// benchmark's exports: the page hooks they drive the app with, on a page opened with
+// ?testHooks=1 or ?bench=1. The flag is inlined at build time, so every other build
+// drops this branch and the modules it requires.)
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  (require('../store/benchHooks') as typeof import('../store/benchHooks')).installBenchHooks(
+    persistor,
+  );
+  (require('../store/testHooks') as typeof import('../store/testHooks')).installTestHooks(
+    persistor,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+// 3. the language start-up waits for that read, ahead of the root's gate; the theme
+// the read found is kept as the next start's splash hint, and so is each change;
+readBack.whenReadEnded(() => {
+  chooseStartupLanguage(
+    store.getState().setUserPreferences.currentLanguage,
+    deviceInfo.deviceLocales,
+  );
+  let kept: string | undefined;
+  const keepHint = () => {
+    const theme = store.getState().setUserPreferences.currentTheme;
+    if (theme === kept) return;
+    kept = theme;
+    launch.keepThemeHint(theme);
+  };
+  keepHint();
+  store.subscribe(keepHint);
+});
+// 4. (web) once the page has loaded and the browser is idle, the offline copy's
+// service worker is installed, and a newer build is looked for from then on.
+appUpdates.start();
+
+export default App;

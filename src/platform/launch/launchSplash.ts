@@ -1,0 +1,64 @@
+// The splash as the page's own HTML (put into the web export by
+// scripts/makeInstallable.mjs): painted before any of the app's code has
+// loaded, in the theme of the hint the last run kept, and drawn to the same
+// measures as the app's splash (screens/SplashView.tsx), which then takes its
+// place without a visible change. Plain text only: this runs in Node too.
+import { fixedTexts } from '../../i18n/fixedTexts';
+import { darkTheme, lightTheme } from '../../theme/appThemes';
+import { palette } from '../../theme/palette';
+import { SPLASH_LAYOUT } from '../../components/splashLayout';
+import { COLUMN_WIDTH, PHONE_MAX_WIDTH } from '../window/sizes';
+
+/** Where the theme hint is kept: "light" or "dark", nothing else. */
+export const THEME_HINT_KEY = 'lumetra.launchTheme';
+
+/** React Native for Web's "System" font, which the app's texts use. */
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+type LaunchSplashInput = {
+  version: string;
+  /** The export's URLs of the two logos, the same the app's splash draws. */
+  logo: { light: string; dark: string };
+};
+
+/** The lines for the page's head (style, and the hint's reading) and for its root element. */
+export function launchSplashHtml({ version, logo }: LaunchSplashInput): {
+  head: string;
+  root: string;
+} {
+  const L = SPLASH_LAYOUT;
+  const css = [
+    // (React Native for Web's own reset, which comes only with its code)
+    'body{margin:0}',
+    `#launch-splash{flex:1 1 0%;display:flex;flex-direction:column;min-height:0;background:${palette.Surround}}`,
+    `#launch-splash .ls-frame{flex:1 1 0%;display:flex;flex-direction:column;min-height:0;overflow:hidden;background:${lightTheme.colors.background_0}}`,
+    `@media (min-width:${PHONE_MAX_WIDTH + 1}px){#launch-splash .ls-frame{flex:0 0 auto;width:${COLUMN_WIDTH}px;height:100%;align-self:center}}`,
+    `#launch-splash .ls-half{flex:1 1 0%;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;min-height:0}`,
+    `#launch-splash img{display:block;width:${L.logoWidth}px;height:${L.logoHeight}px;object-fit:contain}`,
+    `#launch-splash .ls-version{margin:0;padding:0 0 ${L.versionBottomPercent}%;font:bold ${L.versionFontSize}px ${SYSTEM_FONT};white-space:pre-wrap;color:${lightTheme.colors.fontMain}}`,
+    `html[data-launch-theme=dark] #launch-splash .ls-frame{background:${darkTheme.colors.background_0}}`,
+    `html[data-launch-theme=dark] #launch-splash .ls-version{color:${darkTheme.colors.fontMain}}`,
+    `html[data-launch-theme=dark] #launch-splash .ls-light,html:not([data-launch-theme=dark]) #launch-splash .ls-dark{display:none}`,
+  ].join('\n');
+  // Only the exact word "dark" turns the page dark; anything else, or no storage, is light.
+  const script = `try{if(localStorage.getItem(${JSON.stringify(THEME_HINT_KEY)})==="dark")document.documentElement.setAttribute("data-launch-theme","dark")}catch(e){}`;
+  const name = escapeHtml(fixedTexts.appName);
+  const root = [
+    '<div id="launch-splash">',
+    '<div class="ls-frame">',
+    '<div class="ls-half">',
+    `<img class="ls-light" src="${escapeHtml(logo.light)}" alt="${name}">`,
+    `<img class="ls-dark" src="${escapeHtml(logo.dark)}" alt="${name}">`,
+    '</div>',
+    `<div class="ls-half"><div class="ls-version">${escapeHtml(fixedTexts.splashVersion(version))}</div></div>`,
+    '</div>',
+    '</div>',
+  ].join('');
+  return {
+    head: `<style id="launch-splash-style">\n${css}\n</style>\n<script>${script}</script>`,
+    root,
+  };
+}
