@@ -87,7 +87,7 @@ async function nextBuildOf(dir: string) {
   cpSync(dir, next, { recursive: true });
   const index = join(next, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const main = html.match(/<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/)?.[1];
+  const main = html.match(/\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)/)?.[1];
   assert.ok(main, 'no main script in index.html');
   const renamed = main.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(31)}1.js`);
   writeFileSync(
@@ -95,7 +95,7 @@ async function nextBuildOf(dir: string) {
     `${readFileSync(join(next, main), 'utf8')}\n// the next build\n`,
   );
   rmSync(join(next, main));
-  writeFileSync(index, html.replace(main, renamed));
+  writeFileSync(index, html.replaceAll(main, renamed));
   await makeInstallable(next, { buildId: 'next-build' });
   return { next, oldScript: `/${main}`, newScript: `/${renamed}` };
 }

@@ -245,10 +245,17 @@ function loadedBytes(dist, urls) {
   return sum;
 }
 
-/** The scripts the page's HTML loads (all of them, should Expo split off shared code). */
+/**
+ * The scripts the page's HTML loads (all of them, should Expo split off shared
+ * code): script tags, or the app's loader that adds them after the first paint.
+ */
 function mainScript(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const loaded = html.match(/data-app-scripts='([^']*)'/)?.[1];
+  const sources = [
+    ...[...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]),
+    ...(loaded ? JSON.parse(loaded) : []),
+  ];
   if (sources.length === 0) throw new Error(`no entry script in ${dist}/index.html`);
   return sources
     .map((src) => fileSizes(join(dist, src)))

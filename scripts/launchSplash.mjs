@@ -1,7 +1,8 @@
 // Puts the splash into a web export's index.html (see src/platform/launch/launchSplash.ts):
-// the page paints it before any script has loaded. The logos are the export's own
-// files, the same URLs the app's splash draws. Running it again replaces what an
-// earlier run wrote.
+// the page paints it before any script has run. The logos are the export's own
+// files, the same URLs the app's splash draws. The app's scripts (and the piece
+// of code the first one asks for at once) are fetched from the start, but run
+// only after that first paint. Running it again replaces what an earlier run wrote.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,34 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HEAD_START = '<!-- launch splash -->';
 const HEAD_END = '<!-- /launch splash -->';
 const BLOCK = new RegExp(`\\n?${HEAD_START}[\\s\\S]*?${HEAD_END}\\n?`);
-const ROOT_ELEMENT = /<div id="root">[\s\S]*?<\/div>\s*(?=<script)/;
+// (the last element of the body once the scripts are taken out)
+const ROOT_ELEMENT = /<div id="root">[\s\S]*?<\/div>\s*(?=<\/body>)/;
+const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>\n?/g;
+const LOADER_START = '<!-- app scripts -->';
+const LOADER_END = '<!-- /app scripts -->';
+const LOADER = new RegExp(`${LOADER_START}([\\s\\S]*?)${LOADER_END}\\n?`);
 const LOGOS = 'assets/src/assets/images';
+const CHUNKS = '_expo/static/js/web';
+/** The piece of code the first script asks for at program load (src/navigation/Root.tsx). */
+const FIRST_CHUNK = /^startApp-[0-9a-f]{32}\.js$/;
+/** How long the scripts wait for the first frame where none comes (a page opened in the background). */
+const FIRST_FRAME_WAIT_MS = 300;
+
+/**
+ * An inline script that adds the app's scripts, in order, after the first
+ * frame: the splash is painted before any of them runs.
+ */
+function loaderOf(sources) {
+  const code = `(function(){var done=0;function go(){if(done)return;done=1;${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${FIRST_FRAME_WAIT_MS})})()`;
+  return `${LOADER_START}<script data-app-scripts='${JSON.stringify(sources)}'>${code}</script>${LOADER_END}\n`;
+}
+
+/** The app's scripts: as Expo wrote them, or as an earlier run put them into the loader. */
+function appScripts(html) {
+  const tags = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  const loader = html.match(LOADER)?.[1].match(/data-app-scripts='([^']*)'/)?.[1];
+  return tags.length > 0 ? tags : loader ? JSON.parse(loader) : [];
+}
 
 function logoUrl(dir, name) {
   const file = readdirSync(join(dir, LOGOS)).find((f) =>
@@ -34,14 +61,22 @@ export async function addLaunchSplash(dir) {
     logo: { light: logoUrl(dir, 'LUMETRA_logo_Light'), dark: logoUrl(dir, 'LUMETRA_logo_dark') },
   });
   const indexPath = join(dir, 'index.html');
-  const html = readFileSync(indexPath, 'utf8').replace(BLOCK, '');
-  if (!html.includes('</head>') || !ROOT_ELEMENT.test(html)) {
-    throw new Error(`${indexPath} has no </head> or no root element before its script`);
+  const original = readFileSync(indexPath, 'utf8');
+  const sources = appScripts(original);
+  if (sources.length === 0) throw new Error(`${indexPath} loads no script`);
+  const html = original.replace(BLOCK, '').replace(SCRIPT_TAG, '').replace(LOADER, '');
+  if (!html.includes('</head>') || !html.includes('</body>') || !ROOT_ELEMENT.test(html)) {
+    throw new Error(`${indexPath} has no </head>, </body> or root element before its scripts`);
   }
+  const firstChunk = readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name));
+  const preloads = [...sources, ...firstChunk.map((name) => `/${CHUNKS}/${name}`)].map(
+    (src) => `<link rel="preload" href="${src}" as="script">`,
+  );
   writeFileSync(
     indexPath,
     html
-      .replace('</head>', `${HEAD_START}\n${head}\n${HEAD_END}\n</head>`)
-      .replace(ROOT_ELEMENT, `<div id="root">${root}</div>\n  `),
+      .replace('</head>', `${HEAD_START}\n${head}\n${preloads.join('\n')}\n${HEAD_END}\n</head>`)
+      .replace(ROOT_ELEMENT, `<div id="root">${root}</div>\n  `)
+      .replace('</body>', `${loaderOf(sources)}</body>`),
   );
 }

@@ -21,7 +21,7 @@ import { themeFor } from '../theme/appThemes';
 import { navigationThemeFor } from '../theme/themes';
 import { appFrame, frameStyle } from './appFrame';
 import BootSplash from './BootSplash';
-import Navigator from './Navigator';
+import Navigator, { START_STATE } from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
 
@@ -46,7 +46,7 @@ function ThemedNavigation() {
       {...layoutDirection.rootProps(rtl)}
       style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
-      <NavigationContainer theme={theme}>
+      <NavigationContainer theme={theme} initialState={gallery ? undefined : START_STATE}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {gallery ?? <Navigator />}
         <UpdateBar />

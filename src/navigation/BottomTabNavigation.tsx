@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -61,19 +62,25 @@ function TabScreenFrame({
 export default function BottomTabNavigation() {
   const keyboardShown = useKeyboardShown();
   const barVisible = !keyboardShown;
+  // While the splash covers the tabs (at start), nothing of them is reachable.
+  const covered = useNavigationState((state) =>
+    state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
+  );
   return (
-    <Tab.Navigator
-      initialRouteName="SavedQr"
-      screenOptions={{ headerShown: false }}
-      screenLayout={({ navigation, children }) => (
-        <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
-      )}
-      tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
-    >
-      <Tab.Screen name="SavedQr" component={SavedQr} />
-      <Tab.Screen name="Form" component={Form} />
-      <Tab.Screen name="Settings" component={Settings} />
-    </Tab.Navigator>
+    <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
+      <Tab.Navigator
+        initialRouteName="SavedQr"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ navigation, children }) => (
+          <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
+        )}
+        tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
+      >
+        <Tab.Screen name="SavedQr" component={SavedQr} />
+        <Tab.Screen name="Form" component={Form} />
+        <Tab.Screen name="Settings" component={Settings} />
+      </Tab.Navigator>
+    </View>
   );
 }
 

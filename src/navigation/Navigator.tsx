@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Form from '../screens/Form';
@@ -11,10 +12,30 @@ import type { RootStackParamList } from './routes';
 // splash hands over.
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The stack at start: the tabs, and the splash over them. The tabs are built
+ * and laid out under the splash while it shows, so that the saved codes answer
+ * a swipe as soon as the splash goes (it leaves the stack, SplashScreen.tsx).
+ */
+export const START_STATE: InitialState = {
+  index: 1,
+  routes: [{ name: 'tab' }, { name: 'SplashScreen' }],
+};
+
 export default function Navigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen">
-      <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName="tab">
+      <Stack.Screen
+        name="SplashScreen"
+        component={SplashScreen}
+        // Drawn over the tabs, which stay laid out beneath it (the splash is opaque).
+        options={{
+          headerShown: false,
+          presentation: 'containedTransparentModal',
+          animation: 'none',
+          gestureEnabled: false,
+        }}
+      />
       <Stack.Screen name="Form" component={Form} options={{ headerShown: false }} />
       <Stack.Screen name="TransModal" component={LanguagePickerScreen} />
       <Stack.Screen name="tab" component={BottomTabNavigation} options={{ headerShown: false }} />

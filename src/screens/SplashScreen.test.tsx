@@ -34,13 +34,24 @@ const native = () =>
 type Props = ComponentProps<typeof SplashScreen>;
 
 async function renderSplash(theme: 'light' | 'dark' = 'light') {
-  const replace = jest.fn();
+  const pop = jest.fn();
+  const removals: ((event: { preventDefault: () => void }) => void)[] = [];
+  const addListener = jest.fn((_event: string, listener: (typeof removals)[number]) => {
+    removals.push(listener);
+    return () => removals.splice(removals.indexOf(listener), 1);
+  });
   const store = createTestStore();
   store.dispatch(setCurrentTheme(theme));
-  const navigation = { replace } as unknown as Props['navigation'];
+  const navigation = { pop, addListener } as unknown as Props['navigation'];
   const route = { key: 'splash', name: 'SplashScreen' } as Props['route'];
   await renderWithProviders(<SplashScreen navigation={navigation} route={route} />, { store });
-  return { replace };
+  /** Whether a removal of the splash (a back press) now would be refused. */
+  const removalRefused = () => {
+    const preventDefault = jest.fn();
+    removals.forEach((listener) => listener({ preventDefault }));
+    return preventDefault.mock.calls.length > 0;
+  };
+  return { pop, removalRefused };
 }
 
 const layout = () =>
@@ -66,7 +77,7 @@ describe('SplashScreen and the launch screen', () => {
       under.push(StyleSheet.flatten(screen.getByTestId('splash.screen').props.style)),
     );
 
-    const { replace } = await renderSplash('dark');
+    const { pop, removalRefused } = await renderSplash('dark');
     expect(screen.getByText('V  2.1.0')).toBeTruthy();
     expect(hide).not.toHaveBeenCalled();
 
@@ -80,8 +91,13 @@ describe('SplashScreen and the launch screen', () => {
     await layout();
     expect(hide).toHaveBeenCalledTimes(1);
 
-    await act(() => jest.advanceTimersByTime(SPLASH_MS));
-    expect(replace).toHaveBeenCalledWith('tab');
+    // a back press during the splash does not take it away; at its end it leaves the stack
+    await act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(removalRefused()).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(removalRefused()).toBe(false);
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,10 +16,22 @@ export default function SplashScreen({ navigation }: Props) {
 
   useEffect(() => {
     // The splash's time counts from its first paint (in a browser, the page's
-    // own splash, painted before the app's code had loaded).
+    // own splash, painted before the app's code had loaded). Until then it
+    // stays: a back press or gesture does not take it away early.
+    let over = false;
+    const holdUntilOver = navigation.addListener('beforeRemove', (event) => {
+      if (!over) event.preventDefault();
+    });
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
-    const timer = setTimeout(() => navigation.replace('tab'), left);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      over = true;
+      // The tabs are under the splash already (Navigator.tsx): it leaves the stack.
+      navigation.pop();
+    }, left);
+    return () => {
+      clearTimeout(timer);
+      holdUntilOver();
+    };
   }, [navigation]);
 
   // Laid out means drawn in the stored theme: the launch screen over it can go.
