@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyboardEvents } from '../platform/keyboard';
@@ -59,27 +59,34 @@ function TabScreenFrame({
   );
 }
 
+/** The tabs themselves, drawn again only when the bar comes or goes. */
+const Tabs = memo(function Tabs({ barVisible }: { barVisible: boolean }) {
+  return (
+    <Tab.Navigator
+      initialRouteName="SavedQr"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => (
+        <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
+      )}
+      tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
+    >
+      <Tab.Screen name="SavedQr" component={SavedQr} />
+      <Tab.Screen name="Form" component={Form} />
+      <Tab.Screen name="Settings" component={Settings} />
+    </Tab.Navigator>
+  );
+});
+
 export default function BottomTabNavigation() {
   const keyboardShown = useKeyboardShown();
-  const barVisible = !keyboardShown;
-  // While the splash covers the tabs (at start), nothing of them is reachable.
+  // While the splash covers the tabs (at start), nothing of them is reachable;
+  // when it goes, only this frame changes.
   const covered = useNavigationState((state) =>
     state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
   );
   return (
     <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
-      <Tab.Navigator
-        initialRouteName="SavedQr"
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ navigation, children }) => (
-          <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
-        )}
-        tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
-      >
-        <Tab.Screen name="SavedQr" component={SavedQr} />
-        <Tab.Screen name="Form" component={Form} />
-        <Tab.Screen name="Settings" component={Settings} />
-      </Tab.Navigator>
+      <Tabs barVisible={!keyboardShown} />
     </View>
   );
 }
