@@ -37,13 +37,15 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web')
   );
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
-// 3. the language start-up waits for that read, ahead of the root's gate;
-readBack.whenReadEnded(() =>
-  chooseStartupLanguage(
+// 3. the language start-up waits for that read, ahead of the root's gate; the language
+// becomes current with its table (in a browser a chunk of its own, fetched while the
+// splash, which shows no translated text, is up);
+readBack.whenReadEnded(() => {
+  void chooseStartupLanguage(
     store.getState().setUserPreferences.currentLanguage,
     deviceInfo.deviceLocales,
-  ),
-);
+  );
+});
 // 4. the root is registered with the platform;
 registerRootComponent(App);
 // 5. (web) once the page has loaded and the browser is idle, the offline copy's
