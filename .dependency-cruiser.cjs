@@ -56,6 +56,24 @@ module.exports = {
       from: { path: '^src/(store|i18n)/' },
       to: { path: '^node_modules/(react|react-native)/' },
     },
+    // The browser's main script carries the English table only; any other table is a
+    // chunk of its own, fetched with import() (src/i18n/tableLoader.ts).
+    ...(platform === 'web'
+      ? [
+          {
+            name: 'tables-on-demand-in-browser',
+            severity: 'error',
+            comment:
+              'In a browser the app imports no table but English up front: the others come through import().',
+            from: {
+              path: '^(index[.]ts|src/)',
+              pathNot:
+                '([.]test[.]tsx?|[.](native|ios|android)[.]tsx?)$|^src/test/|^src/i18n/allTables[.]ts$',
+            },
+            to: { path: '^src/i18n/(allTables[.]ts|tables/(?!en[.]ts$))', dynamic: false },
+          },
+        ]
+      : []),
     {
       name: 'no-screen-imports-screen',
       severity: 'error',

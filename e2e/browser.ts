@@ -23,6 +23,11 @@ export type PhonePageOptions = {
   deviceScaleFactor?: number;
   /** A desktop browser: no touch, no mobile viewport (default: a phone). */
   desktop?: boolean;
+  /**
+   * 'block': no service worker, so that every file comes from the server, where a
+   * journey can route it (default: the app installs its offline copy).
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A phone-sized, touch-enabled page; each context starts with empty storage. */
@@ -37,6 +42,7 @@ export async function phonePage(
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   // The test files are compiled with esbuild, which wraps named functions in a
   // __name() helper; functions handed to page.evaluate need it in the page too.

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { makeInstallable, WORKER } from '../scripts/makeInstallable.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { isSelected, screenshot } from './browser';
+import de from '../src/i18n/tables/de';
+import { BASE_URL, isSelected, screenshot } from './browser';
 import { journey } from './journey';
 import { readStoredState } from './storage';
 
@@ -188,4 +189,21 @@ test('after the first visit the app starts and works offline; a new build waits 
     await server.close();
     rmSync(next, { recursive: true, force: true });
   }
+});
+
+test('offline, a table never fetched before comes from the offline copy, also at the next start', async () => {
+  await journey(async ({ page, context }) => {
+    await openTabs(page, `${BASE_URL}/`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 15_000,
+    });
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.getByRole('button', { name: 'German, Deutsch' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('switch', { name: de.DARK_MODE }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: de.SAVED_CODES }).waitFor({ timeout: 15_000 });
+  });
 });

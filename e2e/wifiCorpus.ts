@@ -1,4 +1,4 @@
-import { tables } from '../src/i18n/catalogue';
+import { tables } from '../src/i18n/allTables';
 import { fitsInQrCode, wifiPayload } from '../src/store/wifiPayload';
 import type { StoredCode } from './storage';
 

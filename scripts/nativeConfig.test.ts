@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { tables } from '../src/i18n/catalogue';
+import { tables } from '../src/i18n/allTables';
 import { darkTheme, lightTheme } from '../src/theme/appThemes';
 
 const ROOT = path.resolve(__dirname, '..');

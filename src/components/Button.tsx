@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ColorValue, DimensionValue, Insets, StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from '../theme/styles';
 
@@ -31,6 +31,11 @@ type Props = {
    * it looks unlike an enabled button of the same colour beside it.
    */
   disabled?: boolean;
+  /**
+   * Waiting for what a press started: ignores presses, says so to a screen
+   * reader, and shows a spinner in place of the title (the button keeps its size).
+   */
+  busy?: boolean;
   testID?: string;
   hitSlop?: Insets;
   /**
@@ -54,6 +59,7 @@ export default function Button({
   look = 'regular',
   icon,
   disabled,
+  busy,
   testID,
   hitSlop,
   touchAreaStyle,
@@ -62,8 +68,9 @@ export default function Button({
     <Pressable
       role="button"
       aria-label={label ?? title}
-      aria-disabled={disabled}
-      disabled={disabled}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
+      disabled={disabled || busy}
       testID={testID}
       hitSlop={hitSlop}
       onPress={onPress}
@@ -78,8 +85,9 @@ export default function Button({
       ]}
     >
       <View style={[shapes[look], styles.fill, { backgroundColor }]}>
-        <Text style={[titles[look], { color: titleColor }]}>{title}</Text>
+        <Text style={[titles[look], { color: titleColor }, busy && styles.hidden]}>{title}</Text>
         {icon}
+        {busy && <ActivityIndicator color={titleColor} style={StyleSheet.absoluteFill} />}
       </View>
     </Pressable>
   );
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   // The shape fills the pressable area less its padding.
   fill: { flexGrow: 1 },
   disabled: { opacity: DISABLED_OPACITY },
+  hidden: { opacity: 0 },
 });
 
 const shapes = StyleSheet.create({

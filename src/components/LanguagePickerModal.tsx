@@ -2,7 +2,9 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  hasTablesFor,
   isRightToLeft,
+  loadTablesFor,
   lookUp,
   resolvedLanguage,
   setCurrentLanguage,
@@ -41,10 +43,13 @@ function rowName(row: LanguageRow): string {
 /**
  * The language list in a panel that slides up over the settings screen,
  * scrolled to the marked row. A tap only marks a row; Save hides the panel,
- * stores the marked code and switches every text to it. A tap beside the
- * panel, Escape (browser) or the back button (Android) hides it and changes
- * nothing. The selection outlives the panel being hidden, so the next opening
- * marks the row that was saved.
+ * stores the marked code and switches every text to it. A language whose table
+ * is not at hand yet (in a browser, a chunk fetched on demand) is waited for
+ * first, Save showing it is busy; when the table cannot be had, the panel stays
+ * with a message and nothing changes. A tap beside the panel, Escape (browser)
+ * or the back button (Android) hides it and changes nothing, and drops a wait.
+ * The selection outlives the panel being hidden, so the next opening marks the
+ * row that was saved.
  */
 export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
   const { dark, colors } = useAppTheme();
@@ -54,22 +59,61 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
   // The mark as it was when the panel opened, for a closing without change.
   const [atOpening, setAtOpening] = useState(selected);
   const [wasVisible, setWasVisible] = useState(false);
+  // Waiting for the marked language's table; then, whether it could not be had.
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   if (modalVisible !== wasVisible) {
     setWasVisible(modalVisible);
     if (modalVisible) setAtOpening(selected);
+    setFailed(false);
   }
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
+  // Counts the Saves and closings: a table that arrives after a closing changes nothing.
+  const attempt = useRef(0);
+
+  const apply = (code: ListedLanguageCode) => {
+    onCancel(false);
+    dispatch(storeCurrentLanguage(code));
+    setCurrentLanguage(code);
+  };
 
   const save = () => {
-    onCancel(false);
-    if (selected === undefined) return;
-    dispatch(storeCurrentLanguage(selected));
-    setCurrentLanguage(selected);
+    if (selected === undefined) {
+      onCancel(false);
+      return;
+    }
+    if (hasTablesFor(selected)) {
+      apply(selected);
+      return;
+    }
+    const code = selected;
+    const mine = (attempt.current += 1);
+    setBusy(true);
+    setFailed(false);
+    loadTablesFor(code).then(
+      () => {
+        if (attempt.current !== mine) return;
+        setBusy(false);
+        apply(code);
+      },
+      () => {
+        if (attempt.current !== mine) return;
+        setBusy(false);
+        setFailed(true);
+      },
+    );
   };
 
   const dismiss = () => {
+    attempt.current += 1;
+    setBusy(false);
     setSelected(atOpening);
     onCancel(false);
+  };
+
+  const mark = (code: ListedLanguageCode) => {
+    setFailed(false);
+    setSelected(code);
   };
 
   const scrollToMark = (listHeight: number) => {
@@ -92,7 +136,8 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
         role="button"
         aria-label={rowName(item)}
         aria-selected={isSelected}
-        onPress={() => setSelected(item.LanguageCode)}
+        disabled={busy}
+        onPress={() => mark(item.LanguageCode)}
         style={styles.row}
       >
         <Image source={item.Icon} style={sharedStyles.iconImageLarge} />
@@ -151,11 +196,21 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
               {lookUp('LAYOUT_NEXT_START', selected)}
             </Text>
           )}
+          {failed && (
+            <Text
+              role="alert"
+              style={[sharedStyles.textSmall, styles.notice, { color: colors.fontMain }]}
+              testID="languagePicker.notLoaded"
+            >
+              {t('LANGUAGE_NOT_LOADED')}
+            </Text>
+          )}
           <SettingsLine />
           <Button
             title={fixedTexts.languagePicker.save}
             label={t('SAVE')}
             onPress={save}
+            busy={busy}
             backgroundColor={colors.primary}
             titleColor="white"
           />

@@ -1,3 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { tables } from './allTables';
 import {
   isRightToLeft,
   isTranslationKey,
@@ -7,9 +11,9 @@ import {
   resolvedLanguage,
   searchChain,
   setCurrentLanguage,
-  tables,
   type LanguageCode,
 } from './catalogue';
+import { LANGUAGE_CODES } from './languageCodes';
 import type { TranslationKey } from './tableTypes';
 import de from './tables/de';
 import en from './tables/en';
@@ -30,8 +34,11 @@ const WEP_DIFFERS =
 afterEach(() => resetCatalogue());
 
 describe('the tables', () => {
-  it('are the 53 languages in catalogue order', () => {
+  it('are the 53 languages in catalogue order, each in the file of its code', () => {
     expect(Object.keys(tables)).toEqual(CODES);
+    expect(LANGUAGE_CODES).toEqual(CODES);
+    const files = readdirSync(join(__dirname, 'tables')).map((file) => file.replace(/\.ts$/, ''));
+    expect(files.sort()).toEqual([...CODES].sort());
   });
 
   it('each hold every English key in the English order but the two English-only ones', () => {

@@ -1,118 +1,11 @@
-import af from './tables/af';
-import ar from './tables/ar';
-import az from './tables/az';
-import bg from './tables/bg';
-import bn from './tables/bn';
-import ca from './tables/ca';
-import cs from './tables/cs';
-import cy from './tables/cy';
-import da from './tables/da';
-import de from './tables/de';
-import el from './tables/el';
+import { error } from '../log/log';
+import { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
+import { protocolLabels, type ProtocolKey } from './protocolLabels';
+import { tableLoader } from './tableLoader';
 import en from './tables/en';
-import es from './tables/es';
-import fa from './tables/fa';
-import fi from './tables/fi';
-import fr from './tables/fr';
-import gl from './tables/gl';
-import gu from './tables/gu';
-import hi from './tables/hi';
-import hr from './tables/hr';
-import ht from './tables/ht';
-import hu from './tables/hu';
-import id from './tables/id';
-import is from './tables/is';
-import it from './tables/it';
-import iw from './tables/iw';
-import ja from './tables/ja';
-import ka from './tables/ka';
-import ko from './tables/ko';
-import lt from './tables/lt';
-import lv from './tables/lv';
-import mr from './tables/mr';
-import ms from './tables/ms';
-import nl from './tables/nl';
-import no from './tables/no';
-import pa from './tables/pa';
-import pl from './tables/pl';
-import pt from './tables/pt';
-import ro from './tables/ro';
-import ru from './tables/ru';
-import sk from './tables/sk';
-import sl from './tables/sl';
-import sq from './tables/sq';
-import sr from './tables/sr';
-import sv from './tables/sv';
-import sw from './tables/sw';
-import th from './tables/th';
-import tr from './tables/tr';
-import uk from './tables/uk';
-import ur from './tables/ur';
-import vi from './tables/vi';
-import zhCN from './tables/zhCN';
-import zhTW from './tables/zhTW';
-import type { TableKey, TranslationKey } from './tableTypes';
+import type { Table, TranslationKey } from './tableTypes';
 
-type Table = Readonly<Partial<Record<TableKey, string>>>;
-
-const catalogue = {
-  af,
-  ar,
-  az,
-  bg,
-  bn,
-  ca,
-  cs,
-  cy,
-  da,
-  de,
-  el,
-  en,
-  es,
-  fa,
-  fi,
-  fr,
-  gl,
-  gu,
-  hi,
-  hr,
-  ht,
-  hu,
-  id,
-  is,
-  it,
-  iw,
-  ja,
-  ka,
-  ko,
-  lt,
-  lv,
-  mr,
-  ms,
-  nl,
-  no,
-  pa,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  sl,
-  sq,
-  sr,
-  sv,
-  sw,
-  th,
-  tr,
-  uk,
-  ur,
-  vi,
-  zhCN,
-  zhTW,
-} satisfies Record<string, Table>;
-
-/** The code of a table, such as "de" or "zhCN". */
-export type LanguageCode = keyof typeof catalogue;
+export type { LanguageCode };
 
 /**
  * A code the language list offers, which the picker stores: a table's code, or
@@ -120,46 +13,46 @@ export type LanguageCode = keyof typeof catalogue;
  */
 export type ListedLanguageCode = LanguageCode | 'zh-CN' | 'zh-TW';
 
-/** Every table the app ships, in catalogue order, keyed by its language code. */
-export const tables: Readonly<Record<LanguageCode, Table>> = catalogue;
-
 export const FALLBACK_LANGUAGE = 'en' satisfies LanguageCode;
+
+/**
+ * The tables at hand. On a phone every table is there from the start; in a
+ * browser English is, and any other table once a language has asked for it
+ * (`switchLanguage`). A look-up skips a table that is not at hand.
+ */
+const loaded: Partial<Record<LanguageCode, Table>> = { ...tableLoader.preloaded };
+
+const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
+
+function hasTable(code: string): code is LanguageCode {
+  return CODES.has(code);
+}
 
 /** Each language's labels for the protocols, for mapping a stored label back to its protocol. */
 export const protocolTexts = {
-  wpa: new Set(Object.values(tables).map((table) => table['WPA/WPA2'] ?? 'WPA/WPA2')),
-  wpa3: new Set(Object.values(tables).map((table) => table.WPA3 ?? 'WPA3')),
-  wep: new Set(Object.values(tables).map((table) => table.WEP ?? 'WEP')),
-  open: new Set(Object.values(tables).map((table) => table.OPEN_NETWORK ?? 'None (open network)')),
+  wpa: new Set<string>(protocolLabels['WPA/WPA2']),
+  wpa3: new Set<string>(protocolLabels.WPA3),
+  wep: new Set<string>(protocolLabels.WEP),
+  open: new Set<string>(protocolLabels.OPEN_NETWORK),
 };
 
 /**
- * Which of the keys a text is the text of, in any table: for a value saved in
- * the language of its day, such as a protocol label, to show it in today's.
+ * Which of the protocol keys a text is the text of, in any table: for a label
+ * saved in the language of its day, to show it in today's. Every table's labels
+ * are at hand for this, loaded or not (./protocolLabels).
  */
-export function keyForText<K extends TranslationKey>(
-  text: string,
-  keys: readonly K[],
-): K | undefined {
-  return keys.find((key) =>
-    Object.values(tables).some(
-      (table) => ((table as Record<string, string | undefined>)[key] ?? tables.en[key]) === text,
-    ),
-  );
+export function keyForText<K extends ProtocolKey>(text: string, keys: readonly K[]): K | undefined {
+  return keys.find((key) => (protocolLabels[key] as readonly string[]).includes(text));
 }
 
 let currentLanguage: string | undefined;
 const listeners = new Set<() => void>();
 
-function hasTable(code: string): code is LanguageCode {
-  return Object.prototype.hasOwnProperty.call(tables, code);
-}
-
 const SECTION_HEADING = /^\d+___comment___$/;
 
 /** Whether a text is a key that screens look up: an English key, not a section heading. */
 export function isTranslationKey(text: string): text is TranslationKey {
-  return Object.prototype.hasOwnProperty.call(tables.en, text) && !SECTION_HEADING.test(text);
+  return Object.prototype.hasOwnProperty.call(en, text) && !SECTION_HEADING.test(text);
 }
 
 /** The codes tried in turn for a look-up: the language, its part before a hyphen, then English. */
@@ -181,7 +74,7 @@ export function searchChain(language: string | undefined = currentLanguage): str
 export function lookUp(key: string, language: string | undefined = currentLanguage): string {
   for (const code of searchChain(language)) {
     if (!hasTable(code)) continue;
-    const text = (tables[code] as Record<string, string | undefined>)[key];
+    const text = (loaded[code] as Record<string, string | undefined> | undefined)?.[key];
     if (text !== undefined) return text;
   }
   return key;
@@ -199,11 +92,83 @@ export function getCurrentLanguage(): string | undefined {
   return currentLanguage;
 }
 
-/** Any text is accepted; a code without a table falls back along the chain. */
+// Each change of language counts, so that a table arriving late cannot undo a later choice.
+let changes = 0;
+
+/**
+ * Any text is accepted; a code without a table falls back along the chain, and
+ * so does one whose table is not at hand (`switchLanguage` waits for it).
+ */
 export function setCurrentLanguage(code: string): void {
+  changes += 1;
   if (code === currentLanguage) return;
   currentLanguage = code;
   listeners.forEach((listener) => listener());
+}
+
+const loading = new Map<LanguageCode, Promise<void>>();
+
+function loadTable(code: LanguageCode): Promise<void> {
+  let load = loading.get(code);
+  if (load === undefined) {
+    load = tableLoader.load(code).then(
+      (table) => {
+        loaded[code] = table;
+        loading.delete(code);
+      },
+      (reason: unknown) => {
+        // Asked for again, it is fetched again.
+        loading.delete(code);
+        throw reason;
+      },
+    );
+    loading.set(code, load);
+  }
+  return load;
+}
+
+/** Whether every table a language's look-ups read is at hand (on a phone, always). */
+export function hasTablesFor(language: string): boolean {
+  return searchChain(language).every((code) => !hasTable(code) || loaded[code] !== undefined);
+}
+
+/**
+ * Fetches the tables a language's look-ups read that are not at hand yet.
+ * Rejects when one cannot be had (logged); the next call fetches it again.
+ */
+export function loadTablesFor(language: string): Promise<void> {
+  const missing = searchChain(language).filter(
+    (code): code is LanguageCode => hasTable(code) && loaded[code] === undefined,
+  );
+  return Promise.all(missing.map(loadTable)).then(
+    () => undefined,
+    (reason: unknown) => {
+      error(`The table of "${language}" could not be loaded:`, String(reason));
+      throw reason;
+    },
+  );
+}
+
+/**
+ * Makes `language` current together with its tables: at once (in this call)
+ * when they are at hand, else once they have arrived. Resolves true once it is
+ * current; false when a table could not be had (the current language stays)
+ * or when the language was changed again meanwhile.
+ */
+export function switchLanguage(language: string): Promise<boolean> {
+  if (hasTablesFor(language)) {
+    setCurrentLanguage(language);
+    return Promise.resolve(true);
+  }
+  const asked = (changes += 1);
+  return loadTablesFor(language).then(
+    () => {
+      if (changes !== asked) return false;
+      setCurrentLanguage(language);
+      return true;
+    },
+    () => false,
+  );
 }
 
 export function subscribeToLanguage(listener: () => void): () => void {
@@ -216,6 +181,9 @@ export function subscribeToLanguage(listener: () => void): () => void {
 /** For tests: back to the state of a fresh start. */
 export function resetCatalogue(): void {
   currentLanguage = undefined;
+  for (const code of LANGUAGE_CODES) {
+    if (tableLoader.preloaded[code] === undefined) delete loaded[code];
+  }
   listeners.forEach((listener) => listener());
 }
 

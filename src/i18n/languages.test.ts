@@ -1,4 +1,5 @@
-import { resolvedLanguage, tables } from './catalogue';
+import { tables } from './allTables';
+import { resolvedLanguage } from './catalogue';
 import { languages, rowForLanguage } from './languages';
 
 test('the list holds 49 rows with distinct codes, each reaching a table of its own', () => {

@@ -1,6 +1,12 @@
 import { log } from '../log/log';
 import type { DeviceLocale } from '../platform/device/types';
-import { FALLBACK_LANGUAGE, setCurrentLanguage, tables } from './catalogue';
+import {
+  FALLBACK_LANGUAGE,
+  getCurrentLanguage,
+  setCurrentLanguage,
+  switchLanguage,
+} from './catalogue';
+import { LANGUAGE_CODES } from './languageCodes';
 
 /** Language codes that platforms report for a language whose table carries another code. */
 const ALIASES: Readonly<Record<string, string>> = { he: 'iw', nb: 'no', nn: 'no', in: 'id' };
@@ -18,6 +24,8 @@ const TABLE_SCRIPTS: Readonly<Record<string, string>> = {
 };
 
 const TRADITIONAL_REGIONS = ['tw', 'hk', 'mo'];
+
+const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
 
 /** The parts of a locale tag, lower case: language, script (four letters), region. */
 function partsOf(locale: DeviceLocale) {
@@ -43,7 +51,7 @@ function tableForLocale(locale: DeviceLocale): string | undefined {
     return TRADITIONAL_REGIONS.includes(region) ? 'zhTW' : 'zhCN';
   }
   const code = ALIASES[language] ?? language;
-  if (!Object.prototype.hasOwnProperty.call(tables, code)) return undefined;
+  if (!CODES.has(code)) return undefined;
   const tableScript = TABLE_SCRIPTS[code];
   if (script !== '' && tableScript !== undefined && script !== tableScript) return undefined;
   return code;
@@ -62,24 +70,41 @@ export function languageForLocales(locales: readonly DeviceLocale[]): string {
   return FALLBACK_LANGUAGE;
 }
 
+let startup: Promise<void> | undefined;
+
+/** Resolves once the start's language is in force (at once where no start-up runs). */
+export function startupLanguageReady(): Promise<void> {
+  return startup ?? Promise.resolve();
+}
+
 /**
  * Once per start, after the stored state is back: the saved language, or else
- * the device's (applied, never stored).
+ * the device's (applied, never stored). It becomes current together with its
+ * table: on a phone at once, in a browser when the table's chunk has arrived
+ * (fetched while the splash, which shows no translated text, is up), so that
+ * the texts are never drawn in English first. A table that cannot be had is
+ * logged and the run goes on in English; the next start asks for it again.
+ * Resolves once the language is in force.
  */
 export function chooseStartupLanguage(
   storedLanguage: string | undefined,
   deviceLocales: () => readonly DeviceLocale[],
-): void {
+): Promise<void> {
   log('get translated text  =', storedLanguage);
+  let languageCode: string;
   if (storedLanguage === undefined) {
     log('Preferred language in storage is undefined: ', storedLanguage);
     const locales = deviceLocales();
     log('deviceLanguage: ', locales.map((locale) => locale.tag).join(', '));
-    const languageCode = languageForLocales(locales);
+    languageCode = languageForLocales(locales);
     log('languageCode: ', languageCode);
-    setCurrentLanguage(languageCode);
   } else {
     log('Loading preferred language from storage: ', storedLanguage);
-    setCurrentLanguage(storedLanguage);
+    languageCode = storedLanguage;
   }
+  startup = switchLanguage(languageCode).then((switched) => {
+    // (not switched, but another language chosen meanwhile: that one stays)
+    if (!switched && getCurrentLanguage() === undefined) setCurrentLanguage(FALLBACK_LANGUAGE);
+  });
+  return startup;
 }

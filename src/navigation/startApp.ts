@@ -32,10 +32,12 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web')
   );
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
-// 3. the language start-up waits for that read, ahead of the root's gate; the theme
-// the read found is kept as the next start's splash hint, and so is each change;
+// 3. the language start-up waits for that read, ahead of the root's gate; the language
+// becomes current with its table (in a browser a chunk of its own, fetched while the
+// splash, which shows no translated text, is up); the theme the read found is kept as
+// the next start's splash hint, and so is each change;
 readBack.whenReadEnded(() => {
-  chooseStartupLanguage(
+  void chooseStartupLanguage(
     store.getState().setUserPreferences.currentLanguage,
     deviceInfo.deviceLocales,
   );

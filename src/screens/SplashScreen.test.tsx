@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import * as startup from '../i18n/startup';
 import { holdLaunchScreen } from '../navigation/launchScreen';
 import { setCurrentTheme } from '../store/userPreferencesSlice';
 import { darkTheme } from '../theme/appThemes';
@@ -99,5 +100,17 @@ describe('SplashScreen and the launch screen', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(removalRefused()).toBe(false);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays past its time until the start language is in force, then goes', async () => {
+    let inForce: () => void = () => undefined;
+    jest
+      .spyOn(startup, 'startupLanguageReady')
+      .mockReturnValue(new Promise<void>((resolve) => (inForce = resolve)));
+    const { pop } = await renderSplash();
+    await act(() => jest.advanceTimersByTime(SPLASH_MS + 5000));
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => inForce());
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { startupLanguageReady } from '../i18n/startup';
 import { releaseLaunchScreen } from '../navigation/launchScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { launch } from '../platform/launch';
@@ -22,13 +23,20 @@ export default function SplashScreen({ navigation }: Props) {
     const holdUntilOver = navigation.addListener('beforeRemove', (event) => {
       if (!over) event.preventDefault();
     });
+    // (and, should its table come late, until the start's language is in force:
+    // the tabs never show their texts in English first)
+    let live = true;
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
     const timer = setTimeout(() => {
-      over = true;
-      // The tabs are under the splash already (Navigator.tsx): it leaves the stack.
-      navigation.pop();
+      void startupLanguageReady().then(() => {
+        if (!live) return;
+        over = true;
+        // The tabs are under the splash already (Navigator.tsx): it leaves the stack.
+        navigation.pop();
+      });
     }, left);
     return () => {
+      live = false;
       clearTimeout(timer);
       holdUntilOver();
     };

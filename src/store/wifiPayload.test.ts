@@ -1,4 +1,4 @@
-import { tables } from '../i18n/catalogue';
+import { tables } from '../i18n/allTables';
 import { escapeWifiField, fitsInQrCode, securityToken, wifiPayload } from './wifiPayload';
 
 describe('the QR payload text', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { tables } from '../i18n/catalogue';
+import { tables } from '../i18n/allTables';
 import { wifiPayload } from './wifiPayload';
 import { parseWifiPayload, type ScannedWifiCode } from './wifiPayloadParse';
 

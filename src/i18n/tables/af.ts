@@ -25,6 +25,8 @@ const af: TranslationTable = {
   LANGUAGE_LIST: 'Tale',
   SAVE: 'Stoor',
   LAYOUT_NEXT_START: 'Die uitleg verander met die volgende begin',
+  LANGUAGE_NOT_LOADED:
+    'Hierdie taal kon nie gelaai word nie. Gaan die verbinding na en probeer weer.',
   '2___comment___': 'Skep wifi-QR',
   WIFI_NAME: 'Wifi-naam',
   WIFI_ERROR: 'Wifi-naam is verpligtend',

@@ -25,6 +25,7 @@ const ar: TranslationTable = {
   LANGUAGE_LIST: 'اللغات',
   SAVE: 'حفظ',
   LAYOUT_NEXT_START: 'يتغير التخطيط عند التشغيل التالي',
+  LANGUAGE_NOT_LOADED: 'تعذّر تحميل هذه اللغة. تحقّق من الاتصال وحاول مرة أخرى.',
   '2___comment___': 'إنشاء رمز QR للواي فاي',
   WIFI_NAME: 'اسم شبكة الواي فاي',
   WIFI_ERROR: 'اسم شبكة الواي فاي مطلوب',

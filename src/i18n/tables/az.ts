@@ -25,6 +25,7 @@ const az: TranslationTable = {
   LANGUAGE_LIST: 'Dillər',
   SAVE: 'Yadda saxla',
   LAYOUT_NEXT_START: 'Düzən növbəti başlanğıcda dəyişir',
+  LANGUAGE_NOT_LOADED: 'Bu dil yüklənə bilmədi. Bağlantını yoxlayın və yenidən cəhd edin.',
   '2___comment___': 'Wi-Fi QR yarat',
   WIFI_NAME: 'Wi-Fi adı',
   WIFI_ERROR: 'Wi-Fi adı tələb olunur',

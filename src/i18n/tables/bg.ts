@@ -25,6 +25,7 @@ const bg: TranslationTable = {
   LANGUAGE_LIST: 'Езици',
   SAVE: 'Запазване',
   LAYOUT_NEXT_START: 'Оформлението се променя при следващото стартиране',
+  LANGUAGE_NOT_LOADED: 'Този език не можа да се зареди. Проверете връзката и опитайте отново.',
   '2___comment___': 'Създаване на Wi-Fi QR',
   WIFI_NAME: 'Име на Wi-Fi',
   WIFI_ERROR: 'Името на Wi-Fi е задължително',

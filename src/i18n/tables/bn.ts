@@ -25,6 +25,7 @@ const bn: TranslationTable = {
   LANGUAGE_LIST: 'ভাষাসমূহ',
   SAVE: 'সংরক্ষণ করুন',
   LAYOUT_NEXT_START: 'পরের বার চালু করলে বিন্যাস বদলাবে',
+  LANGUAGE_NOT_LOADED: 'এই ভাষাটি লোড করা যায়নি। সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',
   '2___comment___': 'ওয়াই-ফাই QR তৈরি',
   WIFI_NAME: 'ওয়াই-ফাই নাম',
   WIFI_ERROR: 'ওয়াই-ফাই নাম আবশ্যক',

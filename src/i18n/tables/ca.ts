@@ -25,6 +25,8 @@ const ca: TranslationTable = {
   LANGUAGE_LIST: 'Idiomes',
   SAVE: 'Desa',
   LAYOUT_NEXT_START: 'La disposició canvia en el proper inici',
+  LANGUAGE_NOT_LOADED:
+    "No s'ha pogut carregar aquest idioma. Comprova la connexió i torna-ho a provar.",
   '2___comment___': 'Crea un QR de wifi',
   WIFI_NAME: 'Nom de la wifi',
   WIFI_ERROR: 'El nom de la wifi és obligatori',

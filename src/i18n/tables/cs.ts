@@ -25,6 +25,8 @@ const cs: TranslationTable = {
   LANGUAGE_LIST: 'Jazyky',
   SAVE: 'Uložit',
   LAYOUT_NEXT_START: 'Rozvržení se změní při příštím spuštění',
+  LANGUAGE_NOT_LOADED:
+    'Tento jazyk se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
   '2___comment___': 'Vytvořit QR kód pro Wi-Fi',
   WIFI_NAME: 'Název Wi-Fi',
   WIFI_ERROR: 'Název Wi-Fi je povinný',

@@ -25,6 +25,8 @@ const cy: TranslationTable = {
   LANGUAGE_LIST: 'Ieithoedd',
   SAVE: 'Cadw',
   LAYOUT_NEXT_START: "Mae'r cynllun yn newid y tro nesaf y bydd yn cychwyn",
+  LANGUAGE_NOT_LOADED:
+    "Nid oedd modd llwytho'r iaith hon. Gwiriwch y cysylltiad a rhowch gynnig arall arni.",
   '2___comment___': 'Creu QR Wi-Fi',
   WIFI_NAME: "Enw'r Wi-Fi",
   WIFI_ERROR: "Mae angen enw'r Wi-Fi",

@@ -25,6 +25,7 @@ const da: TranslationTable = {
   LANGUAGE_LIST: 'Sprog',
   SAVE: 'Gem',
   LAYOUT_NEXT_START: 'Layoutet ændres ved næste start',
+  LANGUAGE_NOT_LOADED: 'Sproget kunne ikke indlæses. Tjek forbindelsen, og prøv igen.',
   '2___comment___': 'Opret wi-fi-QR',
   WIFI_NAME: 'Wi-fi-navn',
   WIFI_ERROR: 'Wi-fi-navn er påkrævet',

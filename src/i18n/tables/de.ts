@@ -25,6 +25,8 @@ const de: TranslationTable = {
   LANGUAGE_LIST: 'Sprachen',
   SAVE: 'Speichern',
   LAYOUT_NEXT_START: 'Das Layout ändert sich beim nächsten Start',
+  LANGUAGE_NOT_LOADED:
+    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
   '2___comment___': 'WLAN-QR erstellen',
   WIFI_NAME: 'WLAN-Name',
   WIFI_ERROR: 'WLAN-Name ist erforderlich',

@@ -25,6 +25,8 @@ const el: TranslationTable = {
   LANGUAGE_LIST: 'Γλώσσες',
   SAVE: 'Αποθήκευση',
   LAYOUT_NEXT_START: 'Η διάταξη αλλάζει στην επόμενη εκκίνηση',
+  LANGUAGE_NOT_LOADED:
+    'Δεν ήταν δυνατή η φόρτωση αυτής της γλώσσας. Ελέγξτε τη σύνδεση και δοκιμάστε ξανά.',
   '2___comment___': 'Δημιουργία QR για Wi-Fi',
   WIFI_NAME: 'Όνομα Wi-Fi',
   WIFI_ERROR: 'Το όνομα Wi-Fi είναι υποχρεωτικό',

@@ -25,6 +25,7 @@ const en = {
   LANGUAGE_LIST: 'Languages',
   SAVE: 'Save',
   LAYOUT_NEXT_START: 'The layout changes at the next start',
+  LANGUAGE_NOT_LOADED: 'This language could not be loaded. Check the connection and try again.',
   '2___comment___': 'Create Wifi Qr',
   WIFI_NAME: 'Wifi name',
   WIFI_ERROR: 'Wifi Name is required',

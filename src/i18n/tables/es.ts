@@ -25,6 +25,8 @@ const es: TranslationTable = {
   LANGUAGE_LIST: 'Idiomas',
   SAVE: 'Guardar',
   LAYOUT_NEXT_START: 'El diseño cambia en el próximo inicio',
+  LANGUAGE_NOT_LOADED:
+    'No se pudo cargar este idioma. Comprueba la conexión y vuelve a intentarlo.',
   '2___comment___': 'Crear QR de wifi',
   WIFI_NAME: 'Nombre de la wifi',
   WIFI_ERROR: 'El nombre de la wifi es obligatorio',

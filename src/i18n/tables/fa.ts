@@ -25,6 +25,7 @@ const fa: TranslationTable = {
   LANGUAGE_LIST: 'زبان‌ها',
   SAVE: 'ذخیره',
   LAYOUT_NEXT_START: 'چیدمان در اجرای بعدی تغییر می‌کند',
+  LANGUAGE_NOT_LOADED: 'این زبان بارگیری نشد. اتصال را بررسی کنید و دوباره امتحان کنید.',
   '2___comment___': 'ساخت QR وای‌فای',
   WIFI_NAME: 'نام وای‌فای',
   WIFI_ERROR: 'نام وای‌فای الزامی است',

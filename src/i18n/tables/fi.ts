@@ -25,6 +25,7 @@ const fi: TranslationTable = {
   LANGUAGE_LIST: 'Kielet',
   SAVE: 'Tallenna',
   LAYOUT_NEXT_START: 'Asettelu muuttuu seuraavalla käynnistyskerralla',
+  LANGUAGE_NOT_LOADED: 'Tätä kieltä ei voitu ladata. Tarkista yhteys ja yritä uudelleen.',
   '2___comment___': 'Luo Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-verkon nimi',
   WIFI_ERROR: 'Wi-Fi-verkon nimi vaaditaan',

@@ -25,6 +25,7 @@ const fr: TranslationTable = {
   LANGUAGE_LIST: 'Langues',
   SAVE: 'Enregistrer',
   LAYOUT_NEXT_START: 'La mise en page change au prochain démarrage',
+  LANGUAGE_NOT_LOADED: 'Impossible de charger cette langue. Vérifiez la connexion et réessayez.',
   '2___comment___': 'Créer un QR Wi-Fi',
   WIFI_NAME: 'Nom du Wi-Fi',
   WIFI_ERROR: 'Le nom du Wi-Fi est obligatoire',

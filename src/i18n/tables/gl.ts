@@ -25,6 +25,7 @@ const gl: TranslationTable = {
   LANGUAGE_LIST: 'Idiomas',
   SAVE: 'Gardar',
   LAYOUT_NEXT_START: 'O deseño cambia no seguinte inicio',
+  LANGUAGE_NOT_LOADED: 'Non se puido cargar este idioma. Comproba a conexión e téntao de novo.',
   '2___comment___': 'Crear QR da wifi',
   WIFI_NAME: 'Nome da wifi',
   WIFI_ERROR: 'O nome da wifi é obrigatorio',

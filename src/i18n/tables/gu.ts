@@ -25,6 +25,7 @@ const gu: TranslationTable = {
   LANGUAGE_LIST: 'ભાષાઓ',
   SAVE: 'સાચવો',
   LAYOUT_NEXT_START: 'આગલી શરૂઆતે લેઆઉટ બદલાશે',
+  LANGUAGE_NOT_LOADED: 'આ ભાષા લોડ થઈ શકી નહીં. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   '2___comment___': 'વાઇ-ફાઇ QR બનાવો',
   WIFI_NAME: 'વાઇ-ફાઇનું નામ',
   WIFI_ERROR: 'વાઇ-ફાઇનું નામ જરૂરી છે',

@@ -25,6 +25,7 @@ const hi: TranslationTable = {
   LANGUAGE_LIST: 'भाषाएँ',
   SAVE: 'सहेजें',
   LAYOUT_NEXT_START: 'अगली बार शुरू करने पर लेआउट बदलेगा',
+  LANGUAGE_NOT_LOADED: 'यह भाषा लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
   '2___comment___': 'वाई-फ़ाई QR बनाएँ',
   WIFI_NAME: 'वाई-फ़ाई का नाम',
   WIFI_ERROR: 'वाई-फ़ाई का नाम ज़रूरी है',

@@ -25,6 +25,7 @@ const hr: TranslationTable = {
   LANGUAGE_LIST: 'Jezici',
   SAVE: 'Spremi',
   LAYOUT_NEXT_START: 'Raspored se mijenja pri sljedećem pokretanju',
+  LANGUAGE_NOT_LOADED: 'Ovaj jezik nije moguće učitati. Provjerite vezu i pokušajte ponovno.',
   '2___comment___': 'Izradi Wi-Fi QR',
   WIFI_NAME: 'Naziv Wi-Fi mreže',
   WIFI_ERROR: 'Naziv Wi-Fi mreže je obavezan',

@@ -25,6 +25,7 @@ const ht: TranslationTable = {
   LANGUAGE_LIST: 'Lang yo',
   SAVE: 'Anrejistre',
   LAYOUT_NEXT_START: 'Aranjman an ap chanje nan pwochen demaraj la',
+  LANGUAGE_NOT_LOADED: 'Nou pa t kapab chaje lang sa a. Verifye koneksyon an epi eseye ankò.',
   '2___comment___': 'Kreye QR Wi-Fi',
   WIFI_NAME: 'Non Wi-Fi a',
   WIFI_ERROR: 'Non Wi-Fi a obligatwa',

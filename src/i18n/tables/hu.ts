@@ -25,6 +25,8 @@ const hu: TranslationTable = {
   LANGUAGE_LIST: 'Nyelvek',
   SAVE: 'Mentés',
   LAYOUT_NEXT_START: 'Az elrendezés a következő indításkor változik',
+  LANGUAGE_NOT_LOADED:
+    'Ezt a nyelvet nem sikerült betölteni. Ellenőrizze a kapcsolatot, és próbálja újra.',
   '2___comment___': 'Wi-Fi QR létrehozása',
   WIFI_NAME: 'Wi-Fi neve',
   WIFI_ERROR: 'A Wi-Fi nevének megadása kötelező',

@@ -25,6 +25,7 @@ const id: TranslationTable = {
   LANGUAGE_LIST: 'Bahasa',
   SAVE: 'Simpan',
   LAYOUT_NEXT_START: 'Tata letak berubah saat aplikasi dimulai berikutnya',
+  LANGUAGE_NOT_LOADED: 'Bahasa ini tidak dapat dimuat. Periksa koneksi dan coba lagi.',
   '2___comment___': 'Buat QR Wi-Fi',
   WIFI_NAME: 'Nama Wi-Fi',
   WIFI_ERROR: 'Nama Wi-Fi wajib diisi',

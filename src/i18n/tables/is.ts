@@ -25,6 +25,7 @@ const is: TranslationTable = {
   LANGUAGE_LIST: 'Tungumál',
   SAVE: 'Vista',
   LAYOUT_NEXT_START: 'Útlitið breytist við næstu ræsingu',
+  LANGUAGE_NOT_LOADED: 'Ekki tókst að hlaða þessu tungumáli. Athugaðu tenginguna og reyndu aftur.',
   '2___comment___': 'Búa til Wi-Fi QR',
   WIFI_NAME: 'Heiti Wi-Fi-nets',
   WIFI_ERROR: 'Heiti Wi-Fi-nets er nauðsynlegt',

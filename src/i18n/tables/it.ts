@@ -25,6 +25,7 @@ const it: TranslationTable = {
   LANGUAGE_LIST: 'Lingue',
   SAVE: 'Salva',
   LAYOUT_NEXT_START: 'Il layout cambia al prossimo avvio',
+  LANGUAGE_NOT_LOADED: 'Impossibile caricare questa lingua. Controlla la connessione e riprova.',
   '2___comment___': 'Crea QR Wi-Fi',
   WIFI_NAME: 'Nome Wi-Fi',
   WIFI_ERROR: 'Il nome Wi-Fi è obbligatorio',

@@ -25,6 +25,7 @@ const iw: TranslationTable = {
   LANGUAGE_LIST: 'שפות',
   SAVE: 'שמירה',
   LAYOUT_NEXT_START: 'הפריסה תשתנה בהפעלה הבאה',
+  LANGUAGE_NOT_LOADED: 'לא ניתן היה לטעון את השפה הזו. בדקו את החיבור ונסו שוב.',
   '2___comment___': 'יצירת QR לרשת Wi-Fi',
   WIFI_NAME: 'שם רשת ה-Wi-Fi',
   WIFI_ERROR: 'יש להזין שם רשת Wi-Fi',

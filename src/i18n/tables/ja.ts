@@ -25,6 +25,7 @@ const ja: TranslationTable = {
   LANGUAGE_LIST: '言語',
   SAVE: '保存',
   LAYOUT_NEXT_START: 'レイアウトは次回の起動時に変わります',
+  LANGUAGE_NOT_LOADED: 'この言語を読み込めませんでした。接続を確認して、もう一度お試しください。',
   '2___comment___': 'Wi-Fi QRの作成',
   WIFI_NAME: 'Wi-Fi名',
   WIFI_ERROR: 'Wi-Fi名は必須です',

@@ -25,6 +25,7 @@ const ka: TranslationTable = {
   LANGUAGE_LIST: 'ენები',
   SAVE: 'შენახვა',
   LAYOUT_NEXT_START: 'განლაგება შეიცვლება შემდეგი გაშვებისას',
+  LANGUAGE_NOT_LOADED: 'ამ ენის ჩატვირთვა ვერ მოხერხდა. შეამოწმეთ კავშირი და სცადეთ ხელახლა.',
   '2___comment___': 'Wi-Fi QR კოდის შექმნა',
   WIFI_NAME: 'Wi-Fi ქსელის სახელი',
   WIFI_ERROR: 'Wi-Fi ქსელის სახელი აუცილებელია',

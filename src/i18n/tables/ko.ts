@@ -25,6 +25,7 @@ const ko: TranslationTable = {
   LANGUAGE_LIST: '언어',
   SAVE: '저장',
   LAYOUT_NEXT_START: '레이아웃은 다음 실행 시 바뀝니다',
+  LANGUAGE_NOT_LOADED: '이 언어를 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   '2___comment___': 'Wi-Fi QR 만들기',
   WIFI_NAME: 'Wi-Fi 이름',
   WIFI_ERROR: 'Wi-Fi 이름은 필수입니다',

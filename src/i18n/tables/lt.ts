@@ -25,6 +25,7 @@ const lt: TranslationTable = {
   LANGUAGE_LIST: 'Kalbos',
   SAVE: 'Išsaugoti',
   LAYOUT_NEXT_START: 'Išdėstymas pasikeis kitą kartą paleidus',
+  LANGUAGE_NOT_LOADED: 'Šios kalbos įkelti nepavyko. Patikrinkite ryšį ir bandykite dar kartą.',
   '2___comment___': 'Sukurti Wi-Fi QR',
   WIFI_NAME: 'Wi-Fi pavadinimas',
   WIFI_ERROR: 'Wi-Fi pavadinimas yra privalomas',

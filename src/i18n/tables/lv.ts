@@ -25,6 +25,7 @@ const lv: TranslationTable = {
   LANGUAGE_LIST: 'Valodas',
   SAVE: 'Saglabāt',
   LAYOUT_NEXT_START: 'Izkārtojums mainīsies nākamajā palaišanas reizē',
+  LANGUAGE_NOT_LOADED: 'Šo valodu neizdevās ielādēt. Pārbaudiet savienojumu un mēģiniet vēlreiz.',
   '2___comment___': 'Izveidot Wi-Fi QR',
   WIFI_NAME: 'Wi-Fi nosaukums',
   WIFI_ERROR: 'Wi-Fi nosaukums ir obligāts',

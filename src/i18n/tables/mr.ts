@@ -25,6 +25,7 @@ const mr: TranslationTable = {
   LANGUAGE_LIST: 'भाषा',
   SAVE: 'जतन करा',
   LAYOUT_NEXT_START: 'पुढच्या सुरुवातीला मांडणी बदलेल',
+  LANGUAGE_NOT_LOADED: 'ही भाषा लोड करता आली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   '2___comment___': 'वाय-फाय QR तयार करा',
   WIFI_NAME: 'वाय-फायचे नाव',
   WIFI_ERROR: 'वाय-फायचे नाव आवश्यक आहे',

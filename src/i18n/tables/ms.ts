@@ -25,6 +25,7 @@ const ms: TranslationTable = {
   LANGUAGE_LIST: 'Bahasa',
   SAVE: 'Simpan',
   LAYOUT_NEXT_START: 'Susun atur berubah pada permulaan seterusnya',
+  LANGUAGE_NOT_LOADED: 'Bahasa ini tidak dapat dimuatkan. Semak sambungan dan cuba lagi.',
   '2___comment___': 'Cipta QR Wi-Fi',
   WIFI_NAME: 'Nama Wi-Fi',
   WIFI_ERROR: 'Nama Wi-Fi diperlukan',

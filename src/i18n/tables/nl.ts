@@ -25,6 +25,8 @@ const nl: TranslationTable = {
   LANGUAGE_LIST: 'Talen',
   SAVE: 'Opslaan',
   LAYOUT_NEXT_START: 'De indeling verandert bij de volgende start',
+  LANGUAGE_NOT_LOADED:
+    'Deze taal kon niet worden geladen. Controleer de verbinding en probeer het opnieuw.',
   '2___comment___': 'Wifi-QR maken',
   WIFI_NAME: 'Wifi-naam',
   WIFI_ERROR: 'Wifi-naam is verplicht',

@@ -25,6 +25,7 @@ const no: TranslationTable = {
   LANGUAGE_LIST: 'Språk',
   SAVE: 'Lagre',
   LAYOUT_NEXT_START: 'Oppsettet endres ved neste oppstart',
+  LANGUAGE_NOT_LOADED: 'Språket kunne ikke lastes inn. Sjekk tilkoblingen og prøv igjen.',
   '2___comment___': 'Lag Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-navn',
   WIFI_ERROR: 'Wi-Fi-navn er påkrevd',

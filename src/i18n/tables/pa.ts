@@ -25,6 +25,7 @@ const pa: TranslationTable = {
   LANGUAGE_LIST: 'ਭਾਸ਼ਾਵਾਂ',
   SAVE: 'ਸੰਭਾਲੋ',
   LAYOUT_NEXT_START: 'ਅਗਲੀ ਵਾਰ ਸ਼ੁਰੂ ਕਰਨ ਤੇ ਖਾਕਾ ਬਦਲੇਗਾ',
+  LANGUAGE_NOT_LOADED: 'ਇਹ ਭਾਸ਼ਾ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ। ਕਨੈਕਸ਼ਨ ਦੀ ਜਾਂਚ ਕਰੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   '2___comment___': 'ਵਾਈ-ਫਾਈ QR ਬਣਾਓ',
   WIFI_NAME: 'ਵਾਈ-ਫਾਈ ਦਾ ਨਾਮ',
   WIFI_ERROR: 'ਵਾਈ-ਫਾਈ ਦਾ ਨਾਮ ਲੋੜੀਂਦਾ ਹੈ',

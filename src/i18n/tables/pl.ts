@@ -25,6 +25,7 @@ const pl: TranslationTable = {
   LANGUAGE_LIST: 'Języki',
   SAVE: 'Zapisz',
   LAYOUT_NEXT_START: 'Układ zmieni się przy następnym uruchomieniu',
+  LANGUAGE_NOT_LOADED: 'Nie udało się wczytać tego języka. Sprawdź połączenie i spróbuj ponownie.',
   '2___comment___': 'Utwórz kod QR Wi-Fi',
   WIFI_NAME: 'Nazwa sieci Wi-Fi',
   WIFI_ERROR: 'Nazwa sieci Wi-Fi jest wymagana',

@@ -25,6 +25,8 @@ const pt: TranslationTable = {
   LANGUAGE_LIST: 'Idiomas',
   SAVE: 'Salvar',
   LAYOUT_NEXT_START: 'O layout muda na próxima inicialização',
+  LANGUAGE_NOT_LOADED:
+    'Não foi possível carregar este idioma. Verifique a conexão e tente novamente.',
   '2___comment___': 'Criar QR de Wi-Fi',
   WIFI_NAME: 'Nome do Wi-Fi',
   WIFI_ERROR: 'O nome do Wi-Fi é obrigatório',

@@ -25,6 +25,8 @@ const ro: TranslationTable = {
   LANGUAGE_LIST: 'Limbi',
   SAVE: 'Salvează',
   LAYOUT_NEXT_START: 'Aspectul se schimbă la următoarea pornire',
+  LANGUAGE_NOT_LOADED:
+    'Această limbă nu a putut fi încărcată. Verificați conexiunea și încercați din nou.',
   '2___comment___': 'Creează cod QR Wi-Fi',
   WIFI_NAME: 'Numele rețelei Wi-Fi',
   WIFI_ERROR: 'Numele rețelei Wi-Fi este obligatoriu',

@@ -25,6 +25,7 @@ const ru: TranslationTable = {
   LANGUAGE_LIST: 'Языки',
   SAVE: 'Сохранить',
   LAYOUT_NEXT_START: 'Расположение изменится при следующем запуске',
+  LANGUAGE_NOT_LOADED: 'Не удалось загрузить этот язык. Проверьте подключение и повторите попытку.',
   '2___comment___': 'Создание QR-кода Wi-Fi',
   WIFI_NAME: 'Имя сети Wi-Fi',
   WIFI_ERROR: 'Укажите имя сети Wi-Fi',

@@ -25,6 +25,8 @@ const sk: TranslationTable = {
   LANGUAGE_LIST: 'Jazyky',
   SAVE: 'Uložiť',
   LAYOUT_NEXT_START: 'Rozloženie sa zmení pri ďalšom spustení',
+  LANGUAGE_NOT_LOADED:
+    'Tento jazyk sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova.',
   '2___comment___': 'Vytvorenie QR kódu Wi-Fi',
   WIFI_NAME: 'Názov siete Wi-Fi',
   WIFI_ERROR: 'Názov siete Wi-Fi je povinný',

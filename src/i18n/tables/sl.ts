@@ -25,6 +25,8 @@ const sl: TranslationTable = {
   LANGUAGE_LIST: 'Jeziki',
   SAVE: 'Shrani',
   LAYOUT_NEXT_START: 'Postavitev se spremeni ob naslednjem zagonu',
+  LANGUAGE_NOT_LOADED:
+    'Tega jezika ni bilo mogoče naložiti. Preverite povezavo in poskusite znova.',
   '2___comment___': 'Ustvarjanje kode QR za Wi-Fi',
   WIFI_NAME: 'Ime omrežja Wi-Fi',
   WIFI_ERROR: 'Ime omrežja Wi-Fi je obvezno',

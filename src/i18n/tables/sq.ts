@@ -25,6 +25,7 @@ const sq: TranslationTable = {
   LANGUAGE_LIST: 'Gjuhët',
   SAVE: 'Ruaj',
   LAYOUT_NEXT_START: 'Paraqitja ndryshon në nisjen e ardhshme',
+  LANGUAGE_NOT_LOADED: 'Kjo gjuhë nuk mund të ngarkohej. Kontrollo lidhjen dhe provo përsëri.',
   '2___comment___': 'Krijo QR për Wi-Fi',
   WIFI_NAME: 'Emri i Wi-Fi-së',
   WIFI_ERROR: 'Emri i Wi-Fi-së është i detyrueshëm',

@@ -25,6 +25,7 @@ const sr: TranslationTable = {
   LANGUAGE_LIST: 'Језици',
   SAVE: 'Сачувај',
   LAYOUT_NEXT_START: 'Распоред се мења при следећем покретању',
+  LANGUAGE_NOT_LOADED: 'Овај језик није могуће учитати. Проверите везу и покушајте поново.',
   '2___comment___': 'Креирање Wi-Fi QR кода',
   WIFI_NAME: 'Назив Wi-Fi мреже',
   WIFI_ERROR: 'Назив Wi-Fi мреже је обавезан',

@@ -25,6 +25,7 @@ const sv: TranslationTable = {
   LANGUAGE_LIST: 'Språk',
   SAVE: 'Spara',
   LAYOUT_NEXT_START: 'Layouten ändras vid nästa start',
+  LANGUAGE_NOT_LOADED: 'Språket kunde inte läsas in. Kontrollera anslutningen och försök igen.',
   '2___comment___': 'Skapa Wi-Fi-QR',
   WIFI_NAME: 'Wi-Fi-namn',
   WIFI_ERROR: 'Wi-Fi-namn krävs',

@@ -25,6 +25,7 @@ const sw: TranslationTable = {
   LANGUAGE_LIST: 'Lugha',
   SAVE: 'Hifadhi',
   LAYOUT_NEXT_START: 'Mpangilio utabadilika programu itakapoanza tena',
+  LANGUAGE_NOT_LOADED: 'Lugha hii haikuweza kupakiwa. Angalia muunganisho kisha ujaribu tena.',
   '2___comment___': 'Unda QR ya Wi-Fi',
   WIFI_NAME: 'Jina la Wi-Fi',
   WIFI_ERROR: 'Jina la Wi-Fi linahitajika',

@@ -25,6 +25,7 @@ const th: TranslationTable = {
   LANGUAGE_LIST: 'ภาษา',
   SAVE: 'บันทึก',
   LAYOUT_NEXT_START: 'เลย์เอาต์จะเปลี่ยนเมื่อเริ่มครั้งถัดไป',
+  LANGUAGE_NOT_LOADED: 'ไม่สามารถโหลดภาษานี้ได้ ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   '2___comment___': 'สร้าง QR Wi-Fi',
   WIFI_NAME: 'ชื่อ Wi-Fi',
   WIFI_ERROR: 'ต้องระบุชื่อ Wi-Fi',

@@ -25,6 +25,7 @@ const tr: TranslationTable = {
   LANGUAGE_LIST: 'Diller',
   SAVE: 'Kaydet',
   LAYOUT_NEXT_START: 'Düzen bir sonraki açılışta değişir',
+  LANGUAGE_NOT_LOADED: 'Bu dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
   '2___comment___': 'Wi-Fi QR Oluştur',
   WIFI_NAME: 'Wi-Fi adı',
   WIFI_ERROR: 'Wi-Fi adı gerekli',

@@ -25,6 +25,7 @@ const uk: TranslationTable = {
   LANGUAGE_LIST: 'Мови',
   SAVE: 'Зберегти',
   LAYOUT_NEXT_START: 'Розташування зміниться під час наступного запуску',
+  LANGUAGE_NOT_LOADED: 'Не вдалося завантажити цю мову. Перевірте з’єднання та спробуйте ще раз.',
   '2___comment___': 'Створення QR-коду Wi-Fi',
   WIFI_NAME: 'Назва мережі Wi-Fi',
   WIFI_ERROR: 'Вкажіть назву мережі Wi-Fi',

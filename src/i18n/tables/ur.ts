@@ -25,6 +25,7 @@ const ur: TranslationTable = {
   LANGUAGE_LIST: 'زبانیں',
   SAVE: 'محفوظ کریں',
   LAYOUT_NEXT_START: 'ترتیب اگلی بار شروع کرنے پر بدلے گی',
+  LANGUAGE_NOT_LOADED: 'یہ زبان لوڈ نہیں ہو سکی۔ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   '2___comment___': 'وائی فائی QR بنائیں',
   WIFI_NAME: 'وائی فائی کا نام',
   WIFI_ERROR: 'وائی فائی کا نام درکار ہے',

@@ -25,6 +25,7 @@ const vi: TranslationTable = {
   LANGUAGE_LIST: 'Ngôn ngữ',
   SAVE: 'Lưu',
   LAYOUT_NEXT_START: 'Bố cục sẽ thay đổi ở lần khởi động tới',
+  LANGUAGE_NOT_LOADED: 'Không thể tải ngôn ngữ này. Hãy kiểm tra kết nối và thử lại.',
   '2___comment___': 'Tạo mã QR Wi-Fi',
   WIFI_NAME: 'Tên Wi-Fi',
   WIFI_ERROR: 'Vui lòng nhập tên Wi-Fi',

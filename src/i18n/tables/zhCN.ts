@@ -25,6 +25,7 @@ const zhCN: TranslationTable = {
   LANGUAGE_LIST: '语言',
   SAVE: '保存',
   LAYOUT_NEXT_START: '布局将在下次启动时更改',
+  LANGUAGE_NOT_LOADED: '无法加载此语言。请检查网络连接后重试。',
   '2___comment___': '创建 Wi-Fi 二维码',
   WIFI_NAME: 'Wi-Fi 名称',
   WIFI_ERROR: '请输入 Wi-Fi 名称',

@@ -25,6 +25,7 @@ const zhTW: TranslationTable = {
   LANGUAGE_LIST: '語言',
   SAVE: '儲存',
   LAYOUT_NEXT_START: '版面配置將於下次啟動時變更',
+  LANGUAGE_NOT_LOADED: '無法載入此語言。請檢查網路連線後再試一次。',
   '2___comment___': '建立 Wi-Fi QR 碼',
   WIFI_NAME: 'Wi-Fi 名稱',
   WIFI_ERROR: '請輸入 Wi-Fi 名稱',

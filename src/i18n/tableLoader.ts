@@ -1,0 +1,66 @@
+// The browser build's tables: English in the main script, every other table a
+// chunk of its own, fetched when a language needs it (the export writes one
+// JavaScript file per `import()`; the service worker keeps them all for offline use).
+import en from './tables/en';
+import type { LanguageCode } from './languageCodes';
+import type { Table, TableLoader } from './tableTypes';
+
+const chunks = {
+  af: () => import('./tables/af'),
+  ar: () => import('./tables/ar'),
+  az: () => import('./tables/az'),
+  bg: () => import('./tables/bg'),
+  bn: () => import('./tables/bn'),
+  ca: () => import('./tables/ca'),
+  cs: () => import('./tables/cs'),
+  cy: () => import('./tables/cy'),
+  da: () => import('./tables/da'),
+  de: () => import('./tables/de'),
+  el: () => import('./tables/el'),
+  es: () => import('./tables/es'),
+  fa: () => import('./tables/fa'),
+  fi: () => import('./tables/fi'),
+  fr: () => import('./tables/fr'),
+  gl: () => import('./tables/gl'),
+  gu: () => import('./tables/gu'),
+  hi: () => import('./tables/hi'),
+  hr: () => import('./tables/hr'),
+  ht: () => import('./tables/ht'),
+  hu: () => import('./tables/hu'),
+  id: () => import('./tables/id'),
+  is: () => import('./tables/is'),
+  it: () => import('./tables/it'),
+  iw: () => import('./tables/iw'),
+  ja: () => import('./tables/ja'),
+  ka: () => import('./tables/ka'),
+  ko: () => import('./tables/ko'),
+  lt: () => import('./tables/lt'),
+  lv: () => import('./tables/lv'),
+  mr: () => import('./tables/mr'),
+  ms: () => import('./tables/ms'),
+  nl: () => import('./tables/nl'),
+  no: () => import('./tables/no'),
+  pa: () => import('./tables/pa'),
+  pl: () => import('./tables/pl'),
+  pt: () => import('./tables/pt'),
+  ro: () => import('./tables/ro'),
+  ru: () => import('./tables/ru'),
+  sk: () => import('./tables/sk'),
+  sl: () => import('./tables/sl'),
+  sq: () => import('./tables/sq'),
+  sr: () => import('./tables/sr'),
+  sv: () => import('./tables/sv'),
+  sw: () => import('./tables/sw'),
+  th: () => import('./tables/th'),
+  tr: () => import('./tables/tr'),
+  uk: () => import('./tables/uk'),
+  ur: () => import('./tables/ur'),
+  vi: () => import('./tables/vi'),
+  zhCN: () => import('./tables/zhCN'),
+  zhTW: () => import('./tables/zhTW'),
+} satisfies Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: Table }>>;
+
+export const tableLoader: TableLoader = {
+  preloaded: { en },
+  load: (code) => (code === 'en' ? Promise.resolve(en) : chunks[code]().then((m) => m.default)),
+};
