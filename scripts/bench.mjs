@@ -34,6 +34,7 @@ import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.mjs';
 import { makeInstallable } from './makeInstallable.mjs';
 import { startServer } from './serve.mjs';
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, '.bench');
@@ -168,9 +169,10 @@ async function build() {
     // A test build: the benchmark drives the app through its page hooks (?bench=1);
     // with the manifest and the service worker of the build `npm start` serves.
     own
-      ? exportWeb(ROOT, APP_DIST, 'app-export.log', { EXPO_PUBLIC_TEST_HOOKS: '1' }).then(() =>
-          makeInstallable(APP_DIST),
-        )
+      ? exportWeb(ROOT, APP_DIST, 'app-export.log', {
+          ...WEB_EXPORT_ENV,
+          EXPO_PUBLIC_TEST_HOOKS: '1',
+        }).then(() => makeInstallable(APP_DIST))
       : Promise.resolve(),
     exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
   ]);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
 import { makeInstallable, WORKER } from './makeInstallable.mjs';
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 import { startServer } from './serve.mjs';
 
 let chromium;
@@ -31,6 +32,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_TEST_HOOKS: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
