@@ -1,16 +1,15 @@
 import type Entypo from '@expo/vector-icons/Entypo';
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import type Feather from '@expo/vector-icons/Feather';
 import type Fontisto from '@expo/vector-icons/Fontisto';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
-/** Every glyph name of each icon family the app draws from, as @expo/vector-icons has them. */
-type LibraryGlyphs = {
-  Entypo: keyof typeof Entypo.glyphMap;
-  Feather: keyof typeof Feather.glyphMap;
-  Fontisto: keyof typeof Fontisto.glyphMap;
-  Ionicons: keyof typeof Ionicons.glyphMap;
+/** The library's component of each icon family the app draws from. */
+type Library = {
+  Entypo: typeof Entypo;
+  Feather: typeof Feather;
+  Fontisto: typeof Fontisto;
+  Ionicons: typeof Ionicons;
 };
 
 /**
@@ -41,11 +40,11 @@ export const DRAWN_GLYPHS = {
     'shield-outline',
     'square-outline',
   ],
-} as const satisfies { [F in keyof LibraryGlyphs]: readonly LibraryGlyphs[F][] };
+} as const satisfies { [F in keyof Library]: readonly (keyof Library[F]['glyphMap'])[] };
 
 export type IconFamily = keyof typeof DRAWN_GLYPHS;
 
-/** An icon component of `F` that draws the glyphs the app declares for it. */
+/** An icon component of `F` that takes the library's props, with a name the app declares for it. */
 export type DrawnIcon<F extends IconFamily> = ComponentType<
-  IconProps<(typeof DRAWN_GLYPHS)[F][number]>
+  Omit<ComponentProps<Library[F]>, 'name'> & { name: (typeof DRAWN_GLYPHS)[F][number] }
 >;
