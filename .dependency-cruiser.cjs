@@ -50,6 +50,30 @@ module.exports = {
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },
     {
+      name: 'icons-through-their-folder',
+      severity: 'error',
+      comment:
+        'The app draws icons through src/components/icons/, whose browser build carries fonts of only the glyphs the app draws.',
+      from: { path: '^src/', pathNot: '^src/components/icons/' },
+      to: { path: '^node_modules/@expo/vector-icons/' },
+    },
+    ...(platform === 'web'
+      ? [
+          {
+            name: 'no-whole-icon-font-in-the-browser',
+            severity: 'error',
+            comment:
+              "The browser build makes its icon components from the app's own small fonts: of @expo/vector-icons it loads createIconSet only (the families' modules bring their whole fonts).",
+            from: { pathNot: '[.](native|ios|android)[.][jt]sx?$' },
+            to: {
+              path: '^node_modules/@expo/vector-icons/',
+              pathNot: '^node_modules/@expo/vector-icons/createIconSet[.]js$',
+              dependencyTypesNot: ['type-only'],
+            },
+          },
+        ]
+      : []),
+    {
       name: 'pure-store-and-i18n',
       severity: 'error',
       comment: 'The store and the catalogue are plain modules: no React, no React Native.',

@@ -3,7 +3,8 @@
 // dist/), then looks through every script it holds for their names and for the
 // words of the page queries that switch them on. It is also an installable app:
 // index.html links a web manifest whose icons are there at the sizes it names,
-// and the service worker precaches every file of the export.
+// and the service worker precaches every file of the export. Its icon fonts are
+// the app's own, of only the glyphs it draws.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -88,6 +89,18 @@ function installableProblems() {
   return problems;
 }
 
+// The browser draws its icons from the app's own cut fonts (src/assets/vector-icons/): a whole
+// font of the icon package in the export means something brought one of its families back.
+const wholeIconFonts = filesOf(DIST)
+  .map((path) => relative(DIST, path).split(sep).join('/'))
+  .filter((url) => url.includes('node_modules/@expo/vector-icons/') && url.endsWith('.ttf'));
+if (wholeIconFonts.length > 0) {
+  console.error(
+    `The served export holds whole icon fonts of @expo/vector-icons:\n  ${wholeIconFonts.join('\n  ')}`,
+  );
+  process.exit(1);
+}
+
 const problems = installableProblems();
 if (problems.length > 0) {
   console.error(`The served export is not an installable offline app:\n  ${problems.join('\n  ')}`);
@@ -95,5 +108,5 @@ if (problems.length > 0) {
 }
 console.log(
   `The served export (${files.length} scripts and pages in ${DIST}/) holds no page hook, ` +
-    'links its web manifest and precaches every file in its service worker.',
+    'carries no whole icon font, links its web manifest and precaches every file in its service worker.',
 );

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Dispatch, SetStateAction } from 'react';
 import {
   useController,
@@ -13,6 +12,7 @@ import DropDownPicker, {
   type RenderListItemPropsInterface,
 } from 'react-native-dropdown-picker';
 
+import Feather from './icons/Feather';
 import { keyForText } from '../i18n/catalogue';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import {
   Controller,
@@ -25,6 +23,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import Entypo from './icons/Entypo';
+import Ionicons from './icons/Ionicons';
 import { isTranslationKey } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { focusRingColor } from '../theme/focusRing';

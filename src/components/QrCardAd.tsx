@@ -1,6 +1,6 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import Fontisto from './icons/Fontisto';
 import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { useTranslation } from './useTranslation';

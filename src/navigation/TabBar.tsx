@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import images from '../assets/images';
+import Ionicons from '../components/icons/Ionicons';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';

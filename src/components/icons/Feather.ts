@@ -1,0 +1,12 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from '../../assets/vector-icons/Feather.json';
+import type { DrawnIcon } from './glyphNames';
+
+/** Feather in the browser: a font of only the glyphs the app draws (scripts/iconFonts.ts). */
+const Feather: DrawnIcon<'Feather'> = createIconSet(
+  glyphMap,
+  'feather',
+  require('../../assets/vector-icons/Feather.ttf'),
+);
+export default Feather;
