@@ -273,21 +273,29 @@ function walk(dir) {
   );
 }
 
-/** The icon font families in the export, and the ones the app's code imports. */
+/**
+ * The icon font families in the export (a whole font of the icon package is
+ * named so), and the ones the app's code imports.
+ */
 function iconFamilies() {
-  const shipped = walk(APP_DIST)
-    .filter((path) => path.includes('vector-icons') && path.endsWith('.ttf'))
-    .map((path) => path.split('/').pop().split('.')[0]);
+  const fonts = walk(APP_DIST).filter(
+    (path) => path.includes('vector-icons') && path.endsWith('.ttf'),
+  );
+  const whole = fonts.filter((path) => path.includes('node_modules')).length;
+  const shipped = fonts.map(
+    (path) =>
+      `${path.split('/').pop().split('.')[0]}${path.includes('node_modules') ? ' (whole font)' : ''}`,
+  );
   const drawn = new Set();
   for (const path of walk(join(ROOT, 'src')).filter(
     (p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p),
   )) {
     for (const match of readFileSync(path, 'utf8').matchAll(/@expo\/vector-icons\/(\w+)/g))
-      drawn.add(match[1]);
+      if (match[1] !== 'createIconSet') drawn.add(match[1]);
     if (/from '@expo\/vector-icons'/.test(readFileSync(path, 'utf8')))
       drawn.add('(all, from the package root)');
   }
-  return { shipped: [...new Set(shipped)].sort(), drawn: [...drawn].sort() };
+  return { shipped: [...new Set(shipped)].sort(), drawn: [...drawn].sort(), whole };
 }
 
 // ---------------------------------------------------------------- browser
@@ -401,7 +409,15 @@ async function heapAfterGc(cdp) {
  * carousel's pages have moved. A drag that moves nothing is tried again.
  */
 async function swipeAnswered(page) {
-  await tabOpen(page);
+  // Looked for every frame (a locator's wait backs off to half a second between looks).
+  await page.waitForFunction(
+    () => {
+      const tab = document.querySelector('[role="tab"]');
+      return tab !== null && tab.closest('[aria-hidden="true"]') === null;
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
   const y = Math.round(PHONE.height * 0.45);
   for (let attempt = 0; attempt < 60; attempt += 1) {
     const watching = await page.evaluate(() => {
@@ -751,6 +767,7 @@ try {
   const allJs = walk(APP_DIST).filter((p) => p.endsWith('.js'));
   const icons = iconFamilies();
   const onlyDrawn =
+    icons.whole === 0 &&
     icons.shipped.every((f) => icons.drawn.includes(f)) &&
     icons.shipped.every((f) => ALLOWED_ICON_FAMILIES.includes(f));
   row('icon font families in the export', {
@@ -758,7 +775,7 @@ try {
     shownValue: icons.shipped.join(', ') || 'none',
     shownReference: `drawn: ${icons.drawn.join(', ') || 'none'}`,
     format: String,
-    target: 'only those drawn',
+    target: 'only those drawn, cut to their glyphs',
     check: () => onlyDrawn,
   });
 

@@ -89,27 +89,27 @@ beforeEach(() => {
 const appLong = ad.loaded.handlers.size;
 
 // This test comes first: once the shared ad has loaded, tiles built later are drawn at once.
-test('given the screen in focus, each tile subscribes and asks for a load, and stays empty until the ad has loaded', async () => {
+test('each tile subscribes and asks for a load as soon as it is built, and stays empty until the ad has loaded', async () => {
   await renderTiles();
   expect(ad.loaded.handlers.size).toBe(appLong + 2);
   expect(ad.earned.handlers.size).toBe(2);
-  expect(ad.load).toHaveBeenCalledTimes(2);
+  expect(ad.load).toHaveBeenCalled();
   expect(screen.queryByRole('button', { name: 'Create New Qr Card' })).toBeNull();
 
   await act(() => ad.loaded.emit());
   expect(screen.getByRole('button', { name: 'Create New Qr Card' })).toBeTruthy();
 });
 
-test('when the screen loses focus the subscriptions end; each new focus registers and loads again', async () => {
+test('a reward is heard only while the screen is in focus; each new focus asks for the next ad; unmounting ends every subscription', async () => {
   const { navigation: container } = await renderTiles();
   await act(() => container.navigate('Form'));
-  expect(ad.loaded.handlers.size).toBe(appLong);
+  expect(ad.loaded.handlers.size).toBe(appLong + 2);
   expect(ad.earned.handlers.size).toBe(0);
 
+  ad.load.mockClear();
   await act(() => container.navigate('SavedQr'));
-  expect(ad.loaded.handlers.size).toBe(appLong + 2);
   expect(ad.earned.handlers.size).toBe(2);
-  expect(ad.load).toHaveBeenCalledTimes(4);
+  expect(ad.load).toHaveBeenCalledTimes(2);
 
   await screen.unmount();
   expect(ad.loaded.handlers.size).toBe(appLong);

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
 
@@ -68,18 +68,24 @@ export default function AddQr({ Type }: AddQrProps) {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const [adLoaded, setAdLoaded] = useState(rewardedHasLoaded);
 
+  // The ad is asked for as soon as the tile is built (at start, under the
+  // splash), so that the tile is drawn before the saved codes are shown.
+  useEffect(() => {
+    if (rewardedHasLoaded) setAdLoaded(true);
+    const endLoaded = addNewQrRewarded.addLoadedListener(() => setAdLoaded(true));
+    addNewQrRewarded.load();
+    return endLoaded;
+  }, []);
+
+  // While the tab is shown, a reward opens the create screen; coming back after
+  // an ad was shown asks for the next one (a load while one is there does nothing).
   useFocusEffect(
     useCallback(() => {
-      if (rewardedHasLoaded) setAdLoaded(true);
-      const endLoaded = addNewQrRewarded.addLoadedListener(() => setAdLoaded(true));
       const endEarned = addNewQrRewarded.addEarnedRewardListener(() => {
         if (takeReward()) navigation.navigate('Form');
       });
       addNewQrRewarded.load();
-      return () => {
-        endLoaded();
-        endEarned();
-      };
+      return endEarned;
     }, [navigation]),
   );
 
