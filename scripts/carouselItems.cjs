@@ -6,7 +6,8 @@
 const path = require('node:path');
 
 const CAROUSEL = path.dirname(require.resolve('react-native-reanimated-carousel/package.json'));
-const PAGES = path.join(__dirname, '..', 'src', 'screens', 'carouselItems.tsx');
+const ROOT = path.dirname(require.resolve('../package.json'));
+const PAGES = path.join(ROOT, 'src', 'screens', 'carouselItems.tsx');
 const INTERNAL = 'react-native-reanimated-carousel/src/';
 
 /**

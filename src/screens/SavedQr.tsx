@@ -48,7 +48,7 @@ export const PAGES_BUILT = 5;
 
 const PAGE_WIDTH = W;
 
-export function itemAnimation(p: number): ViewStyle {
+function itemAnimation(p: number): ViewStyle {
   'worklet';
   return { ...pageTransform(p, PAGE_WIDTH), ...pageLayerStyle };
 }
@@ -88,7 +88,7 @@ const Pages = memo(function Pages({
   onSnapToItem: () => void;
   carouselRef: RefObject<CarouselRef | null>;
 }) {
-  const motion = useMemo(createCarouselMotion, []);
+  const motion = useMemo(() => createCarouselMotion(), []);
   const onSettled = useCallback(() => {
     motion.settled();
     onSnapToItem();
