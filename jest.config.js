@@ -10,7 +10,8 @@ const shared = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  resolver: 'react-native-reanimated/jest/resolver',
+  // Reanimated's, with the carousel's pages module the app's own, as in the builds.
+  resolver: '<rootDir>/scripts/jestResolver.cjs',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

@@ -4,7 +4,8 @@
 // React Native plugin every `.native`/`.ios`/`.android`/`.web` variant):
 /** @type {import('knip').KnipConfig} */
 module.exports = {
-  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts}'],
+  // The carousel's pages module is put in place by the resolvers (scripts/carouselItems.cjs).
+  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts,cjs}', 'src/screens/carouselItems.tsx'],
   ignoreDependencies: [
     // Read from its folders by path (scripts/generateImages.ts), not imported.
     'flag-icons',

@@ -1,15 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  createContext,
   memo,
+  startTransition,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentRef,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   Carousel,
@@ -25,12 +29,13 @@ import { useTranslation } from '../components/useTranslation';
 import { UndoDeleteProvider } from '../components/UndoDelete';
 import { log } from '../log/log';
 import { useTabBarRoom } from '../navigation/TabBar';
-import { exposeCurrentPage, listenForArrowKeys } from '../platform/carousel';
+import { exposeCurrentPage, listenForArrowKeys, pageLayerStyle } from '../platform/carousel';
 import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { createCarouselMotion, type CarouselMotion } from './carouselMotion';
 import { createEntryKeys, pageAfterChange } from './carouselPages';
 import { pageTransform } from './pageTransform';
 
@@ -43,17 +48,24 @@ export const PAGES_BUILT = 5;
 
 const PAGE_WIDTH = W;
 
-function itemAnimation(p: number) {
+function itemAnimation(p: number): ViewStyle {
   'worklet';
-  return pageTransform(p, PAGE_WIDTH);
+  return { ...pageTransform(p, PAGE_WIDTH), ...pageLayerStyle };
 }
+
+const Motion = createContext<CarouselMotion>(createCarouselMotion());
 
 /**
  * A page's card is built in a render of its own at low priority, so that a
- * swipe bringing the page in, or a change of the list, does not wait for it.
+ * change of the list does not wait for it; a page that comes in while the
+ * carousel moves (two pages or more from the current one, out of view) gets
+ * its card once the carousel has settled, so that no card is built while the
+ * pages turn.
  */
 function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
-  const ready = useDeferredValue(true, false);
+  const motion = useContext(Motion);
+  const [ready, setReady] = useState(false);
+  useEffect(() => motion.whenAtRest(() => startTransition(() => setReady(true))), [motion]);
   return ready ? <QrCard data={data} dataId={dataId} /> : null;
 }
 
@@ -76,23 +88,31 @@ const Pages = memo(function Pages({
   onSnapToItem: () => void;
   carouselRef: RefObject<CarouselRef | null>;
 }) {
+  const motion = useMemo(() => createCarouselMotion(), []);
+  const onSettled = useCallback(() => {
+    motion.settled();
+    onSnapToItem();
+  }, [motion, onSnapToItem]);
   return (
-    <Carousel
-      ref={carouselRef}
-      testID="saved.carousel"
-      loop
-      // A page belongs to its code: when the list shifts, each card keeps
-      // its own state and moves with its code.
-      keyExtractor={keyOf}
-      data={codes}
-      style={{ width: W, height: H }}
-      autoplay={false}
-      animation={{ type: 'timing', duration: 1000 }}
-      renderItem={renderItem}
-      itemAnimation={itemAnimation}
-      renderWindowSize={PAGES_BUILT}
-      onSnapToItem={onSnapToItem}
-    />
+    <Motion.Provider value={motion}>
+      <Carousel
+        ref={carouselRef}
+        testID="saved.carousel"
+        loop
+        // A page belongs to its code: when the list shifts, each card keeps
+        // its own state and moves with its code.
+        keyExtractor={keyOf}
+        data={codes}
+        style={{ width: W, height: H }}
+        autoplay={false}
+        animation={{ type: 'timing', duration: 1000 }}
+        renderItem={renderItem}
+        itemAnimation={itemAnimation}
+        renderWindowSize={PAGES_BUILT}
+        onScrollStart={motion.started}
+        onSnapToItem={onSettled}
+      />
+    </Motion.Provider>
   );
 });
 

@@ -1,4 +1,8 @@
-import type { ExposeCurrentPage, ListenForArrowKeys } from './types';
+import type { ExposeCurrentPage, ListenForArrowKeys, PageLayerStyle } from './types';
+
+// On a phone the carousel's pages are native views that the platform moves as
+// they are: nothing is added to their style.
+export const pageLayerStyle: PageLayerStyle = {};
 
 // On a phone the carousel itself keeps its pages' accessibility in step with
 // the current page.

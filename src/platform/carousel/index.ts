@@ -1,4 +1,13 @@
-import { PAGE_TEST_ID_PREFIX, type ExposeCurrentPage, type ListenForArrowKeys } from './types';
+import {
+  PAGE_TEST_ID_PREFIX,
+  type ExposeCurrentPage,
+  type ListenForArrowKeys,
+  type PageLayerStyle,
+} from './types';
+
+// A layer of its own for each page (will-change: transform): a swipe moves the
+// layers on the compositor, and nothing of a page is painted again while it turns.
+export const pageLayerStyle: PageLayerStyle = { willChange: 'transform' };
 
 // In a browser the carousel marks its pages hidden from assistive technology
 // once, when each page is built, and does not follow the swipes afterwards

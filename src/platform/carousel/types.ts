@@ -18,3 +18,11 @@ export type ListenForArrowKeys = (
   carousel: unknown,
   move: { previous: () => void; next: () => void },
 ) => () => void;
+
+/**
+ * Added to each carousel page's own style (its transform is set on every frame
+ * of a swipe). In a browser it gives each page a compositing layer of its own:
+ * the page is painted once and the compositor turns and moves it, instead of
+ * the page, its code and its card's shadow being painted again on every frame.
+ */
+export type PageLayerStyle = Readonly<Record<string, string>>;
