@@ -71,7 +71,6 @@ export default function AddQr({ Type }: AddQrProps) {
   // The ad is asked for as soon as the tile is built (at start, under the
   // splash), so that the tile is drawn before the saved codes are shown.
   useEffect(() => {
-    if (rewardedHasLoaded) setAdLoaded(true);
     const endLoaded = addNewQrRewarded.addLoadedListener(() => setAdLoaded(true));
     addNewQrRewarded.load();
     return endLoaded;
@@ -81,6 +80,7 @@ export default function AddQr({ Type }: AddQrProps) {
   // an ad was shown asks for the next one (a load while one is there does nothing).
   useFocusEffect(
     useCallback(() => {
+      if (rewardedHasLoaded) setAdLoaded(true);
       const endEarned = addNewQrRewarded.addEarnedRewardListener(() => {
         if (takeReward()) navigation.navigate('Form');
       });
