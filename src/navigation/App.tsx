@@ -9,6 +9,7 @@ import AdHost from '../ads/AdHost';
 import UpdateBar from '../components/UpdateBar';
 import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
+import { startupLanguageReady } from '../i18n/startup';
 import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
@@ -60,7 +61,12 @@ function ThemedNavigation() {
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistenceGate readBack={readBack} fallback={<BootSplash theme={launch.themeHint()} />}>
+      <PersistenceGate
+        readBack={readBack}
+        // (the screens are drawn in the start's language from their first frame)
+        ready={startupLanguageReady}
+        fallback={<BootSplash theme={launch.themeHint()} />}
+      >
         <TranslationProvider>
           <SafeAreaProvider>
             <GestureRoot style={appFrame.root}>
