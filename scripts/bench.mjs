@@ -404,9 +404,10 @@ async function heapAfterGc(cdp) {
 
 /**
  * From the start of the page's navigation until the saved codes tab answers a
- * swipe: as soon as the tab is there, a finger drags the carousel (and back,
- * so that it stays on its page); the answer is the first frame in which the
- * carousel's pages have moved. A drag that moves nothing is tried again.
+ * swipe: as soon as the tab is exposed (the splash gone), a finger drags the
+ * carousel (and back, so that it stays on its page); the answer is the first
+ * frame in which the carousel's pages have moved (the gesture takes hold on
+ * the second move). A drag that moves nothing is tried again.
  */
 async function swipeAnswered(page) {
   // Looked for every frame (a locator's wait backs off to half a second between looks).
@@ -440,12 +441,11 @@ async function swipeAnswered(page) {
       return true;
     });
     if (watching) {
+      // A finger's moves come every 8–16 ms; each move here is one round trip to
+      // the browser (10–20 ms at this slow-down), so none waits on top of it.
       await page.mouse.move(320, y);
       await page.mouse.down();
-      for (let step = 1; step <= 4; step += 1) {
-        await page.mouse.move(320 - step * 20, y);
-        await page.waitForTimeout(16);
-      }
+      for (let step = 1; step <= 4; step += 1) await page.mouse.move(320 - step * 20, y);
       const answered = await page
         .waitForFunction(() => window.__answer.at !== null, null, { timeout: 400, polling: 20 })
         .then(
