@@ -55,8 +55,9 @@ async function loadOrCreateKey(): Promise<HeldKey> {
 
 function cipherFor({ key, encoded }: HeldKey): AtRestCipher {
   return {
-    async encrypt(plainText, boundTo) {
-      const sealed = await aesEncryptAsync(utf8Encode(plainText), key, additionalData(boundTo));
+    async encrypt(plain, boundTo) {
+      const bytes = typeof plain === 'string' ? utf8Encode(plain) : plain;
+      const sealed = await aesEncryptAsync(bytes, key, additionalData(boundTo));
       // Bytes, encoded here: the native modules do not take the `encoding`
       // option of `ciphertext()` (they read `outputFormat`), so asking them for
       // base64 would hand back bytes on a phone and base64 only on the web.

@@ -251,7 +251,7 @@ describe('the encrypted storage', () => {
 
   it('tells an onWrite watcher of each write, whose end comes once the sealed entry is stored', async () => {
     const kv = memoryKv();
-    const seen: { key: string; value: string; storedAtEnd: string | undefined }[] = [];
+    const seen: { key: string; value: unknown; storedAtEnd: string | undefined }[] = [];
     const storage = createEncryptedStorage({
       kv,
       openCipher: cipherWith(generateAesKey()),
