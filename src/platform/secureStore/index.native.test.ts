@@ -66,6 +66,14 @@ describe('the storage key on a phone', () => {
     expect((await first.encrypt(TEXT)).iv).not.toBe((await first.encrypt(TEXT)).iv);
   });
 
+  it('seals the UTF-8 bytes of a text as that text, leaving the bytes as they were', async () => {
+    const cipher = await start()();
+    const bytes = new Uint8Array(Buffer.from(TEXT, 'utf8'));
+    const sealed = JSON.parse(JSON.stringify(await cipher.encrypt(bytes, 'persist:root')));
+    expect(await cipher.decrypt(sealed, 'persist:root')).toBe(TEXT);
+    expect(Buffer.from(bytes).toString('utf8')).toBe(TEXT);
+  });
+
   it('binds a sealed text to what it is sealed for, and says when its key has left the key store', async () => {
     const cipher = await start()();
     const sealed = JSON.parse(JSON.stringify(await cipher.encrypt(TEXT, 'persist:root')));
