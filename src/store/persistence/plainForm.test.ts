@@ -129,6 +129,28 @@ describe('the plain form of the stored state', () => {
     expect(text(encode({ ...state }))).toBe(asRedux(state));
   });
 
+  it('is that text also on an engine without TextEncoder', () => {
+    const { TextEncoder: kept } = globalThis;
+    let create: typeof createPlainFormEncoder | undefined;
+    try {
+      Reflect.deleteProperty(globalThis, 'TextEncoder');
+      jest.isolateModules(() => {
+        create =
+          jest.requireActual<typeof import('./plainForm')>('./plainForm').createPlainFormEncoder;
+      });
+    } finally {
+      globalThis.TextEncoder = kept;
+    }
+    const encode = (create as typeof createPlainFormEncoder)();
+    const codes = [
+      { ssid: 'Café "Ecke"', password: '家🔑\n' },
+      { ssid: 'Home', password: '' },
+    ];
+    expect(text(encode({ QrCodes: codes }))).toBe(asRedux({ QrCodes: codes }));
+    const more = [{ ssid: 'Ünï', password: '\u2028' }, ...codes];
+    expect(text(encode({ QrCodes: more }))).toBe(asRedux({ QrCodes: more }));
+  });
+
   it('reads only the new code when one is added to a list of a thousand', () => {
     let reads = 0;
     const counted = (i: number) => ({
