@@ -13,10 +13,10 @@ import type { WriteGuard } from '../../platform/tabs/types';
 // (those of version 1, sealed before that binding, too) and, from earlier
 // builds, plain JSON entries (re-stored sealed on the next write).
 //
-// The persistence layer hands over the state as its slices (or, from a kept
-// copy, as text): the storage module encodes it to the stored plain form
-// (plainForm.ts), rewriting only what changed since its last write, and seals
-// those bytes.
+// The persistence layer hands over the state as its slices: the storage
+// module encodes them to the stored plain form (plainForm.ts), rewriting only
+// what changed since its last write, and seals those bytes. Handed that text
+// itself, it seals the text.
 //
 // It never silently destroys what it finds: an entry it cannot read (damaged,
 // wrong key, unknown envelope version, not the expected shape) is first copied
