@@ -65,8 +65,12 @@ class Pieces {
     this.length += part.length;
     return at;
   }
-  join(): Uint8Array<ArrayBuffer> {
-    const out = new Uint8Array(this.length);
+  /** The pieces in one run of bytes, written into `room` when it is long enough. */
+  join(room: Uint8Array<ArrayBuffer> | undefined): Uint8Array<ArrayBuffer> {
+    const out =
+      room && room.length >= this.length
+        ? room.subarray(0, this.length)
+        : new Uint8Array(this.length + (this.length >> 3)).subarray(0, this.length);
     let at = 0;
     for (const part of this.parts) {
       out.set(part, at);
@@ -137,11 +141,14 @@ function encodeList(
 
 /**
  * An encoder of the plain form for one storage key. Each call encodes a whole
- * state; what it reuses is only ever the bytes of the same objects.
+ * state; what it reuses is only ever the bytes of the same objects. The bytes
+ * it answers are a view into a buffer of its own, overwritten two calls later:
+ * they are to be sealed (which copies them) before the next write.
  */
 export function createPlainFormEncoder(): (state: StateSlices) => Uint8Array<ArrayBuffer> {
   const keyTexts = new Map<string, Uint8Array>();
   let last: Encoded | undefined;
+  let spare: Uint8Array<ArrayBuffer> | undefined;
 
   return (state) => {
     const pieces = new Pieces();
@@ -172,7 +179,10 @@ export function createPlainFormEncoder(): (state: StateSlices) => Uint8Array<Arr
       slices.set(key, { value, start, end: pieces.length, entries });
     }
     pieces.push(CLOSE);
-    const bytes = pieces.join();
+    // Written into the buffer of the encoding before the last one (the last
+    // one is read from above), with room to grow: a write allocates nothing.
+    const bytes = pieces.join(spare);
+    spare = last && new Uint8Array(last.bytes.buffer);
     last = { bytes, slices };
     return bytes;
   };
