@@ -118,11 +118,16 @@ const Pages = memo(function Pages({
 
 /** The saved codes: a banner, then every entry of the list as a page of a looping carousel. */
 export default function SavedQr() {
+  // The pages follow the list at low priority: a dispatch (and the write of the
+  // stored state behind it) never waits for the carousel to be rebuilt. The
+  // urgent render of a change still sees the list before it, and stops here.
+  const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
+  return <SavedCodes qrCodes={qrCodes} />;
+}
+
+const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  // The pages follow the list at low priority: a dispatch (and the write of the
-  // stored state behind it) never waits for the carousel to be rebuilt.
-  const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
   const carousel = useRef<ComponentRef<typeof View>>(null);
   const pages = useRef<CarouselRef>(null);
   const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
@@ -190,7 +195,7 @@ export default function SavedQr() {
       </GestureHandlerRootView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

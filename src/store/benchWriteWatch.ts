@@ -1,15 +1,27 @@
 // The benchmark's watch on the storage module's writes (test builds only: the
 // store hands `watchWrite` to the storage module as its `onWrite` option).
-// A watch ends when a write whose plain value holds its marker has been sealed
-// and handed to the device's key-value store.
+// A watch ends when a write whose state holds its marker (as a list entry's
+// name) has been sealed and handed to the device's key-value store.
+
+import type { HandedState } from './persistence/encryptedStorage';
 
 type Watch = { marker: string; done: (handedOver: number, written: number) => void };
 
 const watches: Watch[] = [];
 
-export function watchWrite(_key: string, value: string, written: Promise<void>): void {
+/** Whether the state holds an entry named `marker` (a text holds it anywhere). */
+function holds(value: HandedState, marker: string): boolean {
+  if (typeof value === 'string') return value.includes(marker);
+  return Object.values(value).some(
+    (slice) =>
+      Array.isArray(slice) &&
+      slice.some((entry: unknown) => (entry as { ssid?: unknown } | null)?.ssid === marker),
+  );
+}
+
+export function watchWrite(_key: string, value: HandedState, written: Promise<void>): void {
   const handedOver = performance.now();
-  const mine = watches.filter((watch) => value.includes(watch.marker));
+  const mine = watches.filter((watch) => holds(value, watch.marker));
   if (mine.length === 0) return;
   mine.forEach((watch) => watches.splice(watches.indexOf(watch), 1));
   void written.then(() => {

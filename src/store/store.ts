@@ -61,8 +61,18 @@ function persistConfigFor(storage: AppStorage) {
   const migrate = createStoredStateMigrate(
     async (reason) => await storage.keepOriginal?.(STORAGE_KEY, reason),
   );
-  // The storage module enforces its own time limit on the first read.
-  return { key: PERSIST_KEY, version: STORED_VERSION, storage, timeout: 0, migrate };
+  // The storage module enforces its own time limit on the first read. It is
+  // handed the slices themselves (`serialize: false`) and encodes them to the
+  // stored form, only what changed since its last write; it reads that form
+  // back as redux-persist's text, parsed as ever.
+  return {
+    key: PERSIST_KEY,
+    version: STORED_VERSION,
+    storage,
+    timeout: 0,
+    migrate,
+    serialize: false,
+  };
 }
 
 export function createAppStore(storage: AppStorage) {

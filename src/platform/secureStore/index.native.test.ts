@@ -66,6 +66,36 @@ describe('the storage key on a phone', () => {
     expect((await first.encrypt(TEXT)).iv).not.toBe((await first.encrypt(TEXT)).iv);
   });
 
+  it.each([
+    ['in a buffer of their own', (bytes: Uint8Array) => bytes],
+    [
+      'as a view into a larger buffer',
+      (bytes: Uint8Array) => {
+        const room = new Uint8Array(bytes.length + 40).fill(0x7b);
+        room.set(bytes, 0);
+        return room.subarray(0, bytes.length);
+      },
+    ],
+  ])(
+    'seals the UTF-8 bytes of a text %s as that text, leaving them as they were',
+    async (_, place) => {
+      const aes = jest.requireMock<{ default: { encryptAsync: (input: unknown) => unknown } }>(
+        '../../../node_modules/expo-crypto/build/aes/ExpoCryptoAES',
+      ).default;
+      const handed = jest.spyOn(aes, 'encryptAsync');
+      const cipher = await start()();
+      const bytes = place(new Uint8Array(Buffer.from(TEXT, 'utf8'))) as Uint8Array<ArrayBuffer>;
+      const sealed = JSON.parse(JSON.stringify(await cipher.encrypt(bytes, 'persist:root')));
+      expect(await cipher.decrypt(sealed, 'persist:root')).toBe(TEXT);
+      expect(Buffer.from(bytes).toString('utf8')).toBe(TEXT);
+      // The native side is given the bytes alone, whole, not the buffer around them.
+      const input = handed.mock.calls[0][0] as Uint8Array;
+      expect(input.byteOffset === 0 && input.byteLength === input.buffer.byteLength).toBe(true);
+      expect(Buffer.from(input).toString('utf8')).toBe(TEXT);
+      handed.mockRestore();
+    },
+  );
+
   it('binds a sealed text to what it is sealed for, and says when its key has left the key store', async () => {
     const cipher = await start()();
     const sealed = JSON.parse(JSON.stringify(await cipher.encrypt(TEXT, 'persist:root')));

@@ -55,8 +55,9 @@ async function loadOrCreateKey(): Promise<HeldKey> {
 
 function cipherFor({ key, encoded }: HeldKey): AtRestCipher {
   return {
-    async encrypt(plainText, boundTo) {
-      const sealed = await aesEncryptAsync(utf8Encode(plainText), key, additionalData(boundTo));
+    async encrypt(plain, boundTo) {
+      const bytes = typeof plain === 'string' ? utf8Encode(plain) : whole(plain);
+      const sealed = await aesEncryptAsync(bytes, key, additionalData(boundTo));
       // Bytes, encoded here: the native modules do not take the `encoding`
       // option of `ciphertext()` (they read `outputFormat`), so asking them for
       // base64 would hand back bytes on a phone and base64 only on the web.
@@ -73,6 +74,10 @@ function cipherFor({ key, encoded }: HeldKey): AtRestCipher {
     isStoredKey: async () => (await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS)) === encoded,
   };
 }
+
+/** The bytes in a buffer of their own: the native modules are not handed a view into a larger one. */
+const whole = (bytes: Uint8Array<ArrayBuffer>) =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
 
 const additionalData = (boundTo: string | undefined) =>
   boundTo === undefined ? {} : { additionalData: utf8Encode(boundTo) };

@@ -1,7 +1,13 @@
 /** Seals text at rest with a key that only the platform's secure key store holds. */
 export interface AtRestCipher {
-  /** A fresh random IV for every call; both parts base64. `boundTo` is authenticated with the text. */
-  encrypt(plainText: string, boundTo?: string): Promise<{ iv: string; data: string }>;
+  /**
+   * Seals a text, or its UTF-8 bytes (which are not changed): a fresh random IV
+   * for every call; both parts base64. `boundTo` is authenticated with the text.
+   */
+  encrypt(
+    plain: string | Uint8Array<ArrayBuffer>,
+    boundTo?: string,
+  ): Promise<{ iv: string; data: string }>;
   /** Rejects when the key or `boundTo` does not match or the data was changed. */
   decrypt(sealed: { iv: string; data: string }, boundTo?: string): Promise<string>;
   /** Whether the key store still holds this cipher's key (it may have been deleted meanwhile). */

@@ -13,12 +13,12 @@ export function webCryptoCipher(
   subtle: SubtleCrypto = crypto.subtle,
 ): AtRestCipher {
   return {
-    async encrypt(plainText, boundTo) {
+    async encrypt(plain, boundTo) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv, ...additionalData(boundTo) },
         key,
-        new TextEncoder().encode(plainText),
+        typeof plain === 'string' ? new TextEncoder().encode(plain) : plain,
       );
       return { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
     },

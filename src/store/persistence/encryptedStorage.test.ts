@@ -70,6 +70,30 @@ describe('the encrypted storage', () => {
     expect(JSON.parse((await storage.getItem(KEY)) as string)).toEqual(state);
   });
 
+  it('seals the slices it is handed as the text they make, each write as it was handed over', async () => {
+    const kv = memoryKv();
+    const written: string[] = [];
+    const openCipher = cipherWith(generateAesKey());
+    const storage = createEncryptedStorage({
+      kv: { ...kv, setItem: async (key, value) => void written.push(value) },
+      openCipher,
+    });
+    const slices = JSON.parse(serialized, (key, value) =>
+      key === '' ? value : JSON.parse(value as string),
+    );
+    // As redux-persist hands them over: one object, whose slices it changes for the next write.
+    const handed = { ...slices };
+    const first = storage.setItem(KEY, handed);
+    handed.QrCodes = [{ ssid: 'Cafe', password: 'espresso42', security: 'WEP' }, ...slices.QrCodes];
+    await Promise.all([first, storage.setItem(KEY, handed)]);
+
+    expect(written).toHaveLength(2);
+    expect(written.join()).not.toMatch(/Home|hunter2|Cafe|espresso42/);
+    const opened = await Promise.all(written.map((entry) => openUnder(entry, KEY, openCipher)));
+    expect(opened[0]).toBe(serialized);
+    expect(JSON.parse(JSON.parse(opened[1]).QrCodes)).toEqual(handed.QrCodes);
+  });
+
   it('reads an older plain entry in full and seals it on the next write', async () => {
     const kv = memoryKv({ [KEY]: serialized });
     const storage = createEncryptedStorage({ kv, openCipher: cipherWith(generateAesKey()) });
@@ -251,7 +275,7 @@ describe('the encrypted storage', () => {
 
   it('tells an onWrite watcher of each write, whose end comes once the sealed entry is stored', async () => {
     const kv = memoryKv();
-    const seen: { key: string; value: string; storedAtEnd: string | undefined }[] = [];
+    const seen: { key: string; value: unknown; storedAtEnd: string | undefined }[] = [];
     const storage = createEncryptedStorage({
       kv,
       openCipher: cipherWith(generateAesKey()),

@@ -1,6 +1,7 @@
 import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types';
 import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
+import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
 import type { WriteGuard } from '../../platform/tabs/types';
 
@@ -11,6 +12,11 @@ import type { WriteGuard } from '../../platform/tabs/types';
 // passed off as another version does not open. It reads its own envelopes
 // (those of version 1, sealed before that binding, too) and, from earlier
 // builds, plain JSON entries (re-stored sealed on the next write).
+//
+// The persistence layer hands over the state as its slices: the storage
+// module encodes them to the stored plain form (plainForm.ts), rewriting only
+// what changed since its last write, and seals those bytes. Handed that text
+// itself, it seals the text.
 //
 // It never silently destroys what it finds: an entry it cannot read (damaged,
 // wrong key, unknown envelope version, not the expected shape) is first copied
@@ -49,6 +55,9 @@ export interface KeyValueStore {
 
 type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
 
+/** The state as handed over: its slices, or the persistence layer's text of them. */
+export type HandedState = StateSlices | string;
+
 export type StorageProblem =
   'unopened' | 'copyFailed' | 'keyLost' | 'otherTab' | 'storageFull' | 'writeFailed';
 
@@ -61,7 +70,7 @@ type KeyState = {
   outcome: Outcome;
   hold?: Hold;
   /** The latest state handed over while the key is held. */
-  pending?: string;
+  pending?: HandedState;
   /** The entry as the read of this run found it (undefined while unknown). */
   raw?: Promise<string | null>;
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
@@ -113,16 +122,21 @@ function boundTo(key: string): string {
   return JSON.stringify([ENVELOPE_FORMAT, ENVELOPE_VERSION, key]);
 }
 
-async function seal(cipher: AtRestCipher, value: string, key: string): Promise<string> {
-  const { iv, data } = await cipher.encrypt(value, boundTo(key));
-  const envelope: Envelope = {
-    format: ENVELOPE_FORMAT,
-    v: ENVELOPE_VERSION,
-    alg: 'AES-256-GCM',
-    iv,
-    data,
-  };
-  return JSON.stringify(envelope);
+const ENVELOPE_HEAD = JSON.stringify({
+  format: ENVELOPE_FORMAT,
+  v: ENVELOPE_VERSION,
+  alg: 'AES-256-GCM',
+}).slice(0, -1);
+
+async function seal(
+  cipher: AtRestCipher,
+  plain: string | Uint8Array<ArrayBuffer>,
+  key: string,
+): Promise<string> {
+  const { iv, data } = await cipher.encrypt(plain, boundTo(key));
+  // The envelope's JSON, put together: base64 needs no escaping, and a
+  // megabyte of it is not scanned once more for characters to escape.
+  return `${ENVELOPE_HEAD},"iv":"${iv}","data":"${data}"}`;
 }
 
 function open(cipher: AtRestCipher, envelope: Envelope, key: string): Promise<string> {
@@ -176,8 +190,8 @@ export type EncryptedStorageOptions = {
   readTimeoutMs?: number;
   keyRetryPauseMs?: number;
   now?: () => number;
-  /** Told of each write as it is handed over: the key, the plain value and the write's end. */
-  onWrite?: (key: string, value: string, written: Promise<void>) => void;
+  /** Told of each write as it is handed over: the key, the state and the write's end. */
+  onWrite?: (key: string, value: HandedState, written: Promise<void>) => void;
   /** The stored form's current version; an older entry is checked in full after its migration. */
   storedVersion?: number;
   /** Who may write when several copies of the app (browser tabs) share the store. */
@@ -199,6 +213,7 @@ export function createEncryptedStorage({
 }: EncryptedStorageOptions) {
   const states = new Map<string, KeyState>();
   const writeQueues = new Map<string, Promise<void>>();
+  const encoders = new Map<string, (state: StateSlices) => Uint8Array<ArrayBuffer>>();
   let plainCopiesSealed = false;
 
   const stateOf = (key: string): KeyState => {
@@ -210,7 +225,18 @@ export function createEncryptedStorage({
     return state;
   };
 
-  function hold(key: string, problem: Hold, pending?: string): void {
+  /** The plain form of a state, as bytes; the slices of one key are encoded by one encoder. */
+  function plainForm(key: string, value: HandedState): string | Uint8Array<ArrayBuffer> {
+    if (typeof value === 'string') return value;
+    let encode = encoders.get(key);
+    if (!encode) {
+      encode = createPlainFormEncoder();
+      encoders.set(key, encode);
+    }
+    return encode(value);
+  }
+
+  function hold(key: string, problem: Hold, pending?: HandedState): void {
     const state = stateOf(key);
     state.hold = problem;
     if (pending !== undefined) state.pending = pending;
@@ -397,7 +423,7 @@ export function createEncryptedStorage({
     return keep(key, raw, 'it could not be read in full');
   }
 
-  async function write(key: string, value: string): Promise<void> {
+  async function write(key: string, value: HandedState): Promise<void> {
     const state = stateOf(key);
     if (state.hold) {
       // Held until the user chooses: each change asks again (a notice shows once at a time).
@@ -415,7 +441,7 @@ export function createEncryptedStorage({
       hold(key, 'keyLost', value);
       return;
     }
-    const sealed = await seal(cipher, value, key);
+    const sealed = await seal(cipher, plainForm(key, value), key);
     const written = await guard.writeIfWriter(sealed, (text) => kv.setItem(key, text));
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
@@ -429,7 +455,10 @@ export function createEncryptedStorage({
     await sealPlainCopies(key, cipher);
   }
 
-  function setItem(key: string, value: string): Promise<void> {
+  function setItem(key: string, handed: HandedState): Promise<void> {
+    // The state as it is now: redux-persist hands over the same object each
+    // time, and changes its slices (never a slice itself) for the next write.
+    const value = typeof handed === 'string' ? handed : { ...handed };
     // Writes of one key go out strictly in order, so the last change wins.
     const previous = writeQueues.get(key) ?? Promise.resolve();
     const next = previous
