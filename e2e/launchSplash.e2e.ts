@@ -11,7 +11,7 @@ import { persistedForm, ROOT_KEY, seedOnce } from './storage';
 // The page's HTML paints the splash before any script has loaded; the app's
 // own splash then takes its place. The two pictures must be the same.
 
-const THEME_HINT_KEY = 'lumetra.launchTheme';
+const THEME_HINT_COOKIE = 'lumetra-launch-theme';
 const BACKGROUND = { light: [0xff, 0xff, 0xff], dark: [0x10, 0x10, 0x10] } as const;
 
 type Picture = { width: number; height: number; data: Buffer };
@@ -54,8 +54,14 @@ for (const { theme, size } of cases) {
     journey(size === 'desktop' ? DESKTOP : {}, async ({ page }) => {
       await seedOnce(page, {
         [ROOT_KEY]: persistedForm({ setUserPreferences: { currentTheme: theme } }),
-        ...(theme === 'dark' ? { [THEME_HINT_KEY]: 'dark' } : {}),
       });
+      if (theme === 'dark') {
+        await page
+          .context()
+          .addCookies([
+            { name: THEME_HINT_COOKIE, value: 'dark', url: BASE_URL, sameSite: 'Strict' },
+          ]);
+      }
       // The app's code is held back: what shows is the page's HTML alone.
       const held: (() => Promise<void>)[] = [];
       await page.route('**/_expo/static/js/**', (route) => {
@@ -84,6 +90,9 @@ for (const { theme, size } of cases) {
         await page.getByTestId('splash.screen').isVisible(),
         "the app's splash was still on screen",
       );
+      // The app keeps the stored theme as the next start's hint: a dark theme as the cookie.
+      const hint = (await page.context().cookies()).find((c) => c.name === THEME_HINT_COOKIE);
+      assert.equal(hint?.value ?? 'light', theme);
       const changed = differingPixels(before, after);
       assert.ok(
         changed === 0,

@@ -96,7 +96,14 @@ test('a new user switches dark mode and the pulse on, and both survive a reload'
     await screenshot(page, 'settings-pulse-dark');
     await waitForStored(page, 'pulse', 'true');
 
+    // The next start's splash is painted dark from its first frame (the page's theme hint).
+    const hint = (await page.context().cookies()).find((c) => c.name === 'lumetra-launch-theme');
+    assert.equal(hint?.value, 'dark');
     await page.reload();
+    assert.equal(
+      await page.evaluate(() => document.documentElement.getAttribute('data-launch-theme')),
+      'dark',
+    );
     await openSettings(page);
     assert.equal(await page.getByRole('switch', { name: 'Dark Mode' }).isChecked(), true);
     assert.equal(await page.getByRole('switch', { name: 'Pulse' }).isChecked(), true);

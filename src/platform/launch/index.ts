@@ -1,19 +1,21 @@
 import { Image } from 'react-native';
 
-import { THEME_HINT_KEY } from './launchSplash';
+import { THEME_HINT_COOKIE, themeHintIn } from './launchSplash';
 import type { Launch, ThemeHint } from './types';
 
 // In a browser the page's HTML already holds the splash (launchSplash.ts), painted
-// before any script has loaded, in the theme of a small plain hint kept beside
-// the sealed state. The app's own splash takes its place, and its time counts
-// from that first paint.
+// before any script has loaded, in the theme of a small plain hint kept in a
+// cookie. The app's own splash takes its place, and its time counts from that
+// first paint.
 
-function storage(): Storage | undefined {
+const YEAR_S = 365 * 24 * 60 * 60;
+
+function cookies(): string {
   try {
-    return globalThis.localStorage;
+    return typeof document === 'undefined' ? '' : document.cookie;
   } catch {
-    // (storage may be refused outright, e.g. with site data blocked)
-    return undefined;
+    // (cookies may be refused outright, e.g. with site data blocked)
+    return '';
   }
 }
 
@@ -35,15 +37,17 @@ let painted: number | undefined;
 
 export const launch: Launch = {
   themeHint(): ThemeHint {
-    return storage()?.getItem(THEME_HINT_KEY) === 'dark' ? 'dark' : 'light';
+    return themeHintIn(cookies());
   },
   keepThemeHint(theme) {
     const hint: ThemeHint = theme === 'dark' ? 'dark' : 'light';
+    if (typeof document === 'undefined' || themeHintIn(cookies()) === hint) return;
+    const secure = globalThis.location?.protocol === 'https:' ? '; Secure' : '';
     try {
-      const store = storage();
-      if (store && store.getItem(THEME_HINT_KEY) !== hint) store.setItem(THEME_HINT_KEY, hint);
+      // Only the page reads it; it goes to the app's own server alone (a few bytes).
+      document.cookie = `${THEME_HINT_COOKIE}=${hint}; Max-Age=${YEAR_S}; Path=/; SameSite=Strict${secure}`;
     } catch {
-      // A full storage only costs the next start its first frames' theme.
+      // Refused cookies only cost the next start its first frames' theme.
     }
   },
   whenLogoReady(logo, draw) {

@@ -1,69 +1,70 @@
-import { THEME_HINT_KEY } from './launchSplash';
+import { THEME_HINT_COOKIE } from './launchSplash';
 import type { Launch } from './types';
 
 // The browser's launch adapter (index.ts, which the phones' Jest presets would
-// not pick for the folder), with a stand-in for the page's storage.
+// not pick for the folder), with a stand-in for the page's cookies.
 const { launch } = jest.requireActual<{ launch: Launch }>('./index.ts');
 
-function fakeStorage(initial: Record<string, string> = {}, { full = false } = {}) {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => {
-      if (full) throw new DOMException('full', 'QuotaExceededError');
-      items.set(key, value);
+/** A document whose cookie jar keeps name=value pairs, as a browser does. */
+function fakeDocument(initial = '', { refused = false } = {}) {
+  const jar = new Map(
+    initial
+      .split('; ')
+      .filter(Boolean)
+      .map((pair) => pair.split('=') as [string, string]),
+  );
+  const written: string[] = [];
+  const doc = {
+    written,
+    get cookie() {
+      return [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    },
+    set cookie(line: string) {
+      if (refused) throw new DOMException('denied', 'SecurityError');
+      written.push(line);
+      const [name, value] = line.split(';')[0].split('=');
+      jar.set(name, value);
     },
   };
-}
-
-function withStorage(storage: unknown) {
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
+  return doc;
 }
 
 afterEach(() => {
-  Reflect.deleteProperty(globalThis, 'localStorage');
+  Reflect.deleteProperty(globalThis, 'document');
 });
 
 describe('the theme hint', () => {
   it.each([
-    ['dark', 'dark'],
-    ['light', 'light'],
-    ['Dark', 'light'],
-    ['{"currentTheme":"dark"}', 'light'],
-  ])('a stored %j reads as %s', (stored, read) => {
-    withStorage(fakeStorage({ [THEME_HINT_KEY]: stored }));
+    [`${THEME_HINT_COOKIE}=dark`, 'dark'],
+    [`other=1; ${THEME_HINT_COOKIE}=dark`, 'dark'],
+    [`${THEME_HINT_COOKIE}=light`, 'light'],
+    [`${THEME_HINT_COOKIE}=Dark`, 'light'],
+    [`x${THEME_HINT_COOKIE}=dark`, 'light'],
+    ['', 'light'],
+  ])('cookies %j read as %s', (cookies, read) => {
+    fakeDocument(cookies);
     expect(launch.themeHint()).toBe(read);
   });
 
-  it('reads light when there is no hint or no storage at all', () => {
-    withStorage(fakeStorage());
-    expect(launch.themeHint()).toBe('light');
-    Object.defineProperty(globalThis, 'localStorage', {
-      get: () => {
-        throw new DOMException('denied', 'SecurityError');
-      },
-      configurable: true,
-    });
-    expect(launch.themeHint()).toBe('light');
+  it('keeps dark for a year, for this site alone; light (anything else) replaces it; an unchanged hint writes nothing', () => {
+    const doc = fakeDocument('other=1');
+    launch.keepThemeHint('light');
+    expect(doc.written).toEqual([]);
+    launch.keepThemeHint('dark');
+    expect(doc.cookie).toBe(`other=1; ${THEME_HINT_COOKIE}=dark`);
+    expect(doc.written).toEqual([
+      `${THEME_HINT_COOKIE}=dark; Max-Age=31536000; Path=/; SameSite=Strict`,
+    ]);
+    launch.keepThemeHint('dark');
+    expect(doc.written).toHaveLength(1);
+    launch.keepThemeHint('Dark');
+    expect(doc.cookie).toBe(`other=1; ${THEME_HINT_COOKIE}=light`);
   });
 
-  it.each([
-    ['dark', 'dark'],
-    ['light', 'light'],
-    ['anything else', 'light'],
-  ])('keeps only light or dark (%s → %s), under its own key', (theme, kept) => {
-    const storage = fakeStorage({ 'persist:root': 'sealed' });
-    withStorage(storage);
-    launch.keepThemeHint(theme);
-    expect(Object.fromEntries(storage.items)).toEqual({
-      'persist:root': 'sealed',
-      [THEME_HINT_KEY]: kept,
-    });
-  });
-
-  it('a full storage costs nothing but the hint', () => {
-    withStorage(fakeStorage({}, { full: true }));
+  it('refused cookies cost nothing but the hint', () => {
+    fakeDocument('', { refused: true });
     expect(() => launch.keepThemeHint('dark')).not.toThrow();
+    expect(launch.themeHint()).toBe('light');
   });
 });

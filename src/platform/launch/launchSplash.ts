@@ -9,8 +9,18 @@ import { palette } from '../../theme/palette';
 import { SPLASH_LAYOUT } from '../../components/splashLayout';
 import { COLUMN_WIDTH, PHONE_MAX_WIDTH } from '../window/sizes';
 
-/** Where the theme hint is kept: "light" or "dark", nothing else. */
-export const THEME_HINT_KEY = 'lumetra.launchTheme';
+/**
+ * The cookie that keeps the theme hint: "light" or "dark", nothing else. A
+ * cookie rather than an entry beside the sealed one in localStorage: the
+ * first read of localStorage loads every entry of the site (the sealed list,
+ * megabytes with a long list) before the page can paint.
+ */
+export const THEME_HINT_COOKIE = 'lumetra-launch-theme';
+
+/** The hint a page's cookies hold (document.cookie's text). */
+export function themeHintIn(cookies: string): 'light' | 'dark' {
+  return cookies.split('; ').includes(`${THEME_HINT_COOKIE}=dark`) ? 'dark' : 'light';
+}
 
 /** React Native for Web's "System" font, which the app's texts use. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -44,7 +54,7 @@ export function launchSplashHtml({ version, logo }: LaunchSplashInput): {
     `html[data-launch-theme=dark] #launch-splash .ls-light,html:not([data-launch-theme=dark]) #launch-splash .ls-dark{display:none}`,
   ].join('\n');
   // Only the exact word "dark" turns the page dark; anything else, or no storage, is light.
-  const script = `try{if(localStorage.getItem(${JSON.stringify(THEME_HINT_KEY)})==="dark")document.documentElement.setAttribute("data-launch-theme","dark")}catch(e){}`;
+  const script = `if(document.cookie.split("; ").indexOf(${JSON.stringify(`${THEME_HINT_COOKIE}=dark`)})>=0)document.documentElement.setAttribute("data-launch-theme","dark")`;
   const name = escapeHtml(fixedTexts.appName);
   const root = [
     '<div id="launch-splash">',
