@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { logoFor } from './src/assets/images';
 import { holdLaunchScreen } from './src/navigation/launchScreen';
+import { launchTheme } from './src/navigation/launchTheme';
 import Root from './src/navigation/Root';
 import { launch } from './src/platform/launch';
 
@@ -11,4 +12,4 @@ holdLaunchScreen();
 // The root is registered with the platform once the splash's logo can be drawn
 // from the first frame (at once on phones). It asks for the rest of the app's
 // code at program load (src/navigation/Root.tsx, src/navigation/startApp.ts).
-launch.whenLogoReady(logoFor(launch.themeHint() === 'dark'), () => registerRootComponent(Root));
+launch.whenLogoReady(logoFor(launchTheme === 'dark'), () => registerRootComponent(Root));

@@ -14,7 +14,6 @@ import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
-import { launch } from '../platform/launch';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { focusRingColor } from '../theme/focusRing';
@@ -22,6 +21,7 @@ import { themeFor } from '../theme/appThemes';
 import { navigationThemeFor } from '../theme/themes';
 import { appFrame, frameStyle } from './appFrame';
 import BootSplash from './BootSplash';
+import { launchTheme } from './launchTheme';
 import Navigator, { START_STATE } from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
@@ -65,7 +65,7 @@ export default function App() {
         readBack={readBack}
         // (the screens are drawn in the start's language from their first frame)
         ready={startupLanguageReady}
-        fallback={<BootSplash theme={launch.themeHint()} />}
+        fallback={<BootSplash theme={launchTheme} />}
       >
         <TranslationProvider>
           <SafeAreaProvider>

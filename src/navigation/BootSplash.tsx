@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import SplashView from '../components/SplashView';
-import { themeFor } from '../theme/appThemes';
 import { appFrame, frameStyle } from './appFrame';
 
 /**
@@ -13,7 +12,7 @@ export default function BootSplash({ theme }: { theme: string | undefined }) {
   if (theme === undefined) return null;
   return (
     <View style={appFrame.root}>
-      <View style={[frameStyle, { backgroundColor: themeFor(theme).colors.background_0 }]}>
+      <View style={frameStyle}>
         <SplashView theme={theme} testID="splash.boot" />
       </View>
     </View>

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error } from '../log/log';
-import { launch } from '../platform/launch';
 import { themeFor } from '../theme/appThemes';
+import Button from '../components/Button';
 import BootSplash from './BootSplash';
+import { launchTheme as hint } from './launchTheme';
 
 // The code loaded first draws only the splash. Everything else (the store, the
 // stored state's read, the screens) comes as one more piece of code, asked for
@@ -28,9 +29,6 @@ async function appComponent(): Promise<ComponentType> {
     }
   }
 }
-
-// Read once: the splash keeps the theme it was first painted in.
-const hint = launch.themeHint();
 
 export default function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
@@ -59,16 +57,16 @@ export default function Root() {
       <Text style={[styles.message, { color: colors.fontMain }]}>
         {fixedTexts.start.loadFailed}
       </Text>
-      <Pressable
-        role="button"
-        style={[styles.button, { backgroundColor: colors.primary }]}
+      <Button
+        look="dialog"
+        title={fixedTexts.start.tryAgain}
+        backgroundColor={colors.primary}
+        titleColor={colors.white}
         onPress={() => {
           setFailed(false);
           setAttempt((n) => n + 1);
         }}
-      >
-        <Text style={styles.buttonText}>{fixedTexts.start.tryAgain}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -76,6 +74,4 @@ export default function Root() {
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
-  button: { borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 // The splash as the page's own HTML (put into the web export by
-// scripts/makeInstallable.mjs): painted before any of the app's code has
+// scripts/launchSplash.mjs): painted before any of the app's code has
 // loaded, in the theme of the hint the last run kept, and drawn to the same
-// measures as the app's splash (screens/SplashView.tsx), which then takes its
+// measures as the app's splash (components/SplashView.tsx), which then takes its
 // place without a visible change. Plain text only: this runs in Node too.
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { darkTheme, lightTheme } from '../../theme/appThemes';
