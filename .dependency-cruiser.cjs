@@ -50,6 +50,19 @@ module.exports = {
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },
     {
+      name: 'carousel-internals-in-its-pages-module',
+      severity: 'error',
+      comment:
+        "Only the saved codes carousel's pages module reaches the carousel library's internal modules; scripts/carouselItems.test.ts checks that they are where it expects them.",
+      from: { pathNot: '^src/screens/carouselItems[.]tsx$' },
+      to: {
+        path: '^node_modules/react-native-reanimated-carousel/(src|lib)/',
+        // The package's entry (its index), which any screen may import.
+        pathNot:
+          '^node_modules/react-native-reanimated-carousel/(src|lib/[a-z]+|lib/typescript/[a-z]+)/index[.]',
+      },
+    },
+    {
       name: 'icons-through-their-folder',
       severity: 'error',
       comment:

@@ -1,5 +1,5 @@
 // Where the saved codes carousel's pages come from, for Metro (metro.config.js)
-// and Jest (scripts/jestResolver.cjs) alike: react-native-reanimated-carousel's
+// and Jest (scripts/jest/resolver.cjs) alike: react-native-reanimated-carousel's
 // own ItemRenderer walks the whole list and renders every page of its window
 // again at each page change; the app's module (src/screens/carouselItems.tsx)
 // takes its place and reaches the carousel's other modules by their paths.

@@ -14,13 +14,21 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 // The carousel's pages, in place of react-native-reanimated-carousel's own
 // ItemRenderer (metro.config.js and the Jest resolver put this module where
-// the carousel imports it; carouselItemsModule.js says which one). The same
-// pages with the same keys, props and order, but a change of the render
-// window costs what the window holds, not what the list holds: only the
-// indices in the window are visited (the carousel's own walks the whole list,
-// 10,000 entries and more), and a page that stays in the window is not
-// rendered again (the carousel's renders every page of the window anew, each
-// with its animated styles and views).
+// the carousel imports it; scripts/carouselItems.cjs says which file that is
+// on each platform). The same pages with the same keys, props and order, but a
+// change of the render window costs what the window holds, not what the list
+// holds: only the indices in the window are visited, and a page that stays in
+// the window is not rendered again. The carousel's own walks the whole list and
+// renders every page of the window anew, each with its animated styles and
+// views: with 10,000 saved codes each page change took 45-110 ms of the main
+// thread in the web build (measured with the benchmark's swipe), which is why
+// this module exists.
+//
+// It leans on the library's internal modules: the library is pinned to an
+// exact version in package.json, scripts/carouselItems.test.ts checks for the
+// web, iOS and Android builds that every file this override needs is where it
+// expects it, and a dependency rule keeps every other module off the
+// library's internals.
 
 type Props = {
   data: unknown[];

@@ -4,9 +4,9 @@ import { tableLoader as phoneLoader } from './tableLoader.native';
 
 /**
  * The catalogue and the start as the browser build has them: fresh modules
- * with the browser's loader (./tableLoader.ts, which Jest's phone projects
- * would pass over), each table module noting when it is fetched and failing
- * while its code is in `failing`, as a chunk that does not arrive.
+ * with the browser's loader (this project resolves ./tableLoader as the web
+ * build does), each table module noting when it is fetched and failing while
+ * its code is in `failing`, as a chunk that does not arrive.
  */
 function inBrowser() {
   jest.resetModules();
@@ -19,12 +19,11 @@ function inBrowser() {
       return jest.requireActual(`./tables/${code}`);
     });
   }
-  jest.doMock('./tableLoader', () => jest.requireActual('./tableLoader.ts'));
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is what require() is for */
   return {
     catalogue: require('./catalogue') as typeof import('./catalogue'),
     startup: require('./startup') as typeof import('./startup'),
-    browserLoader: (require('./tableLoader.ts') as typeof import('./tableLoader')).tableLoader,
+    browserLoader: (require('./tableLoader') as typeof import('./tableLoader')).tableLoader,
     fetched,
     failing,
   };

@@ -2,7 +2,7 @@
 // the app (scripts/carouselItems.cjs), as a phone's build takes it.
 const reanimatedResolver = require('react-native-reanimated/jest/resolver');
 
-const { carouselFile } = require('./carouselItems.cjs');
+const { carouselFile } = require('../carouselItems.cjs');
 
 module.exports = (request, options) =>
   reanimatedResolver(carouselFile(request, options.basedir, 'native') ?? request, options);

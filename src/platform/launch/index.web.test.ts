@@ -1,9 +1,10 @@
+/**
+ * @jest-environment node
+ */
+// The browser's launch adapter with a stand-in for the page's cookies (plain
+// Node: the test puts its own `document` in place).
+import { launch } from '.';
 import { THEME_HINT_COOKIE } from './launchSplash';
-import type { Launch } from './types';
-
-// The browser's launch adapter (index.ts, which the phones' Jest presets would
-// not pick for the folder), with a stand-in for the page's cookies.
-const { launch } = jest.requireActual<{ launch: Launch }>('./index.ts');
 
 /** A document whose cookie jar keeps name=value pairs, as a browser does. */
 function fakeDocument(initial = '', { refused = false } = {}) {
