@@ -39,7 +39,8 @@ module.exports = {
       severity: 'error',
       comment: 'Modules do not depend on themselves through others.',
       from: {},
-      to: { circular: true },
+      // A test build's hooks reach back into the app they drive (through testBuild()).
+      to: { circular: true, viaOnly: { pathNot: '^src/testBuild/' } },
     },
     {
       name: 'native-packages-in-adapters',
@@ -48,6 +49,14 @@ module.exports = {
         'The ad, key-store, sharing, crypto, capture, file, service-worker, camera, picture and QR-decoder packages sit behind adapters.',
       from: { pathNot: '^src/(platform|ads)/' },
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
+    },
+    {
+      name: 'test-build-through-its-guard',
+      severity: 'error',
+      comment:
+        'What exists only in test builds is reached through testBuild() (src/testBuild/index.ts), which every other build folds away with the modules it requires.',
+      from: { pathNot: '^src/testBuild/' },
+      to: { path: '^src/testBuild/', pathNot: '^src/testBuild/index[.]ts$' },
     },
     {
       name: 'carousel-internals-in-its-pages-module',

@@ -16,6 +16,7 @@ import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
+import { testBuild } from '../testBuild';
 import { focusRingColor } from '../theme/focusRing';
 import { themeFor } from '../theme/appThemes';
 import { navigationThemeFor } from '../theme/themes';
@@ -26,13 +27,8 @@ import Navigator, { START_STATE } from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
 
-// Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): a page
-// may ask for the card gallery in place of the app. Other builds drop the branch.
-const gallery: ReactElement | undefined =
-  process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./cardGallery') as typeof import('./cardGallery')).requestedCardGallery()
-    : undefined;
+// A test build's page may ask for the card gallery in place of the app.
+const gallery: ReactElement | undefined = testBuild()?.screen();
 
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);

@@ -5,6 +5,7 @@ import { deviceInfo } from '../platform/device';
 import { launch } from '../platform/launch';
 import { discardSharedImages } from '../platform/share';
 import { readBack, startPersistence, store } from '../store/store';
+import { testBuild } from '../testBuild';
 import App from './App';
 import { installStorageNotices } from './storageNotices';
 
@@ -18,20 +19,9 @@ discardSharedImages();
 // (a problem with it is told to the user, who chooses what happens);
 installStorageNotices();
 const persistor = startPersistence(store, readBack);
-// (web test builds only, made with EXPO_PUBLIC_TEST_HOOKS=1 by the journeys' and the
-// benchmark's exports: the page hooks they drive the app with, on a page opened with
-// ?testHooks=1 or ?bench=1. The flag is inlined at build time, so every other build
-// drops this branch and the modules it requires.)
-if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web') {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  (require('../store/benchHooks') as typeof import('../store/benchHooks')).installBenchHooks(
-    persistor,
-  );
-  (require('../store/testHooks') as typeof import('../store/testHooks')).installTestHooks(
-    persistor,
-  );
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+// (test builds only: the page hooks the journeys and the benchmark drive the app
+// with, on a page opened with ?testHooks=1 or ?bench=1)
+testBuild()?.install(persistor);
 // 3. the language start-up waits for that read, ahead of the root's gate; the language
 // becomes current with its table (in a browser a chunk of its own, fetched while the
 // splash, which shows no translated text, is up); the theme the read found is kept as

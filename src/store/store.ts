@@ -23,6 +23,7 @@ import {
 
 import { openCipher } from '../platform/secureStore';
 import { tabWatch } from '../platform/tabs';
+import { testBuild } from '../testBuild';
 import { createEncryptedStorage, type StorageProblem } from './persistence/encryptedStorage';
 import { createStoredStateMigrate, STORED_VERSION } from './persistence/migrations';
 import { createReadBack, type ReadBack } from './persistence/readBack';
@@ -129,13 +130,8 @@ export const appStorage = createEncryptedStorage({
   openCipher,
   guard: tabWatch.guard,
   onProblem: (problem) => problemListeners.forEach((listener) => listener(problem)),
-  // Web test builds only (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time): the
-  // benchmark times each write. Other builds drop the branch and its module.
-  onWrite:
-    process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && process.env.EXPO_OS === 'web'
-      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('./benchWriteWatch') as typeof import('./benchWriteWatch')).watchWrite
-      : undefined,
+  // The benchmark times each write (test builds only).
+  onWrite: testBuild()?.onWrite,
 });
 export const store = createAppStore(appStorage);
 export const readBack = createReadBack();

@@ -1,9 +1,9 @@
 // The benchmark's watch on the storage module's writes (test builds only: the
-// store hands `watchWrite` to the storage module as its `onWrite` option).
+// store hands it to the storage module as its `onWrite` option, through testBuild()).
 // A watch ends when a write whose state holds its marker (as a list entry's
 // name) has been sealed and handed to the device's key-value store.
 
-import type { HandedState } from './persistence/encryptedStorage';
+import type { HandedState } from '../store/persistence/encryptedStorage';
 
 type Watch = { marker: string; done: (handedOver: number, written: number) => void };
 

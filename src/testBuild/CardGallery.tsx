@@ -1,12 +1,20 @@
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import QrCard from '../components/QrCard';
+import { cardGalleryRequest } from '../platform/harness';
 import type { CardGalleryRequest } from '../platform/harness/types';
 import { useAppSelector } from '../store/hooks';
 import { useAppTheme } from '../theme/useAppTheme';
 
+/** The gallery the page's query asks for, if it asks for one. */
+export function requestedCardGallery(): ReactElement | undefined {
+  const request = cardGalleryRequest();
+  return request ? <CardGallery {...request} /> : undefined;
+}
+
 /** A range of saved codes drawn by their cards, one under the other. */
-export default function CardGallery({ from, count }: CardGalleryRequest) {
+function CardGallery({ from, count }: CardGalleryRequest) {
   const { colors } = useAppTheme();
   const codes = useAppSelector((state) => state.QrCodes);
   return (

@@ -1,9 +1,9 @@
 import type { Persistor } from 'redux-persist';
 
 import { pageQuery } from '../platform/pageQuery';
-import { nextWriteOf } from './benchWriteWatch';
-import { addQrCode, type WiFiCode } from './qrCodesSlice';
-import { store } from './store';
+import { nextWriteOf } from './writeWatch';
+import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { store } from '../store/store';
 
 // Hooks for the performance benchmark (scripts/bench.mjs). They are built only
 // into the test builds (EXPO_PUBLIC_TEST_HOOKS=1) and exist only on a page

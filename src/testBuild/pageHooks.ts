@@ -7,8 +7,8 @@ import {
   updateQrCode,
   type UpdateQrCodePayload,
   type WiFiCode,
-} from './qrCodesSlice';
-import { readBack, store, storedStateChoices } from './store';
+} from '../store/qrCodesSlice';
+import { readBack, store, storedStateChoices } from '../store/store';
 
 // Hooks for the reliability journeys, built only into the web test builds
 // (EXPO_PUBLIC_TEST_HOOKS=1) and present only on a page opened with
