@@ -164,11 +164,11 @@ test('delete is undone at the old position for a few seconds; after that it stay
   await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Delete'));
   expect(names()).toEqual(['Home', 'AdmobAd', 'AddCard']);
-  expect(screen.getByText('Code deleted')).toBeTruthy();
+  expect(screen.getByText('Other deleted')).toBeTruthy();
   await fireEvent.press(button('Undo'));
   expect(names()).toEqual(['Home', 'Other', 'AdmobAd', 'AddCard']);
   expect(store.getState().QrCodes[1]).toBe(deleted);
-  expect(screen.queryByText('Code deleted')).toBeNull();
+  expect(screen.queryByText('Other deleted')).toBeNull();
 
   // The card put back is built anew, as the carousel builds it: its ad first.
   await fireEvent.press(button('Close Ad'));

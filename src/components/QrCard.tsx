@@ -17,6 +17,7 @@ import { wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
+import GuestCode from './GuestCode';
 import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
@@ -58,6 +59,7 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
+  const [guestVisible, setGuestVisible] = useState(false);
   const [notice, setNotice] = useState<TranslationKey | null>(null);
 
   useEffect(() => {
@@ -127,7 +129,11 @@ function QrCard({ data, dataId }: QrCardProps) {
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
+        onPress={lowerElement === 'card' ? () => setGuestVisible(true) : undefined}
       />
+      {lowerElement === 'card' && (
+        <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />
+      )}
 
       {lowerElement === 'addCard' && <AddQr />}
       {lowerElement === 'adTile' && <AddQr Type={AD_TILE_TYPE} />}
@@ -147,6 +153,7 @@ function QrCard({ data, dataId }: QrCardProps) {
                 onShare={() => void shareQRCode()}
                 onCopy={() => void copyPassword()}
                 onDelete={DeleteItem}
+                onShowGuest={() => setGuestVisible(true)}
                 notice={notice}
               />
             ) : (
