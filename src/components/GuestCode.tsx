@@ -39,7 +39,7 @@ export default function GuestCode({ code, visible, onClose }: GuestCodeProps) {
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType="none"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
