@@ -39,6 +39,7 @@ export default function GuestCode({ code, visible, onClose }: GuestCodeProps) {
   return (
     <Modal
       visible={visible}
+      testID="guest.modal"
       animationType="none"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}

@@ -73,6 +73,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   // the user chose: for any other entry both start afresh, the password masked.
   const shownEntry = entryKey(data);
   const lowerElement = lowerElementOf(data);
+  // The two fixed pages have no network to show a guest.
+  const guestCode = data.placeholder === undefined;
 
   const closeAd = () => {
     log('closing Ad');
@@ -129,9 +131,9 @@ function QrCard({ data, dataId }: QrCardProps) {
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
-        onPress={lowerElement === 'card' ? () => setGuestVisible(true) : undefined}
+        onPress={guestCode ? () => setGuestVisible(true) : undefined}
       />
-      {lowerElement === 'card' && (
+      {guestCode && (
         <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />
       )}
 
@@ -153,7 +155,7 @@ function QrCard({ data, dataId }: QrCardProps) {
                 onShare={() => void shareQRCode()}
                 onCopy={() => void copyPassword()}
                 onDelete={DeleteItem}
-                onShowGuest={() => setGuestVisible(true)}
+                onShowGuest={guestCode ? () => setGuestVisible(true) : undefined}
                 notice={notice}
               />
             ) : (

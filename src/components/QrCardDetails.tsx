@@ -31,7 +31,8 @@ type QrCardDetailsProps = {
   onShare: () => void;
   onCopy: () => void;
   onDelete: () => void;
-  onShowGuest: () => void;
+  /** Absent for a page that has no network to show (a fixed page drawn as a card). */
+  onShowGuest?: () => void;
   /** What the card says for a moment after a copy or a download, if anything. */
   notice: TranslationKey | null;
 };
@@ -162,11 +163,13 @@ export default function QrCardDetails({
             color={glyphColor}
           />
         </Pressable>
-        <ShowToGuestButton
-          onPress={onShowGuest}
-          testID={id('guest')}
-          color={glyphColor ?? 'black'}
-        />
+        {onShowGuest && (
+          <ShowToGuestButton
+            onPress={onShowGuest}
+            testID={id('guest')}
+            color={glyphColor ?? 'black'}
+          />
+        )}
         <View style={styles.notice} aria-live="polite">
           {notice !== null && (
             <Text style={[styles.noticeText, { color: colors.fontMain }]}>{t(notice)}</Text>
