@@ -132,6 +132,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
         onPress={guestCode ? () => setGuestVisible(true) : undefined}
+        mark={!guestCode}
       />
       {guestCode && (
         <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />

@@ -8,6 +8,7 @@ import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
+import { appMarkMatrix } from './appMark';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
 
@@ -20,6 +21,8 @@ type QrCardImageProps = {
   testID: string;
   /** A tap on the code (not on the notice of a code too long): shows it to a guest. */
   onPress?: () => void;
+  /** The app's mark in the code's place, for a page that has no network. */
+  mark?: boolean;
 };
 
 // The code is dark modules on a light square in every theme, with a light
@@ -78,12 +81,13 @@ export default function QrCardImage({
   captureArea,
   testID,
   onPress,
+  mark = false,
 }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
   const square = { width: side, height: side };
-  const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
+  const matrix = useMemo(() => (mark ? appMarkMatrix() : qrMatrixFor(payload)), [mark, payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
   const box = matrix ? viewBoxFor(side, matrix.size) : undefined;
 
