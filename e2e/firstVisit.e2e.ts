@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -45,6 +46,21 @@ test('a first visit: no code to join, a way to the first code, titles that name 
     await page.getByRole('button', { name: 'Generate Qr' }).click();
     await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
     await page.getByText(HINT).waitFor({ state: 'detached' });
+
+    // The saved picture: the code, the name and under it how a guest joins
+    // (two lines of text at least under a square code).
+    await page.getByRole('button', { name: 'Close Ad', exact: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share', exact: true }).click(),
+    ]);
+    const shared = join(ARTIFACTS, 'first-visit-shared.png');
+    await download.saveAs(shared);
+    const { PNG } = await import('pngjs');
+    const picture = PNG.sync.read(readFileSync(shared));
+    assert.ok(picture.height - picture.width >= 28 + 20 + 24, `${picture.width}x${picture.height}`);
+    assert.ok((await readQrCode(shared)).startsWith('WIFI:S:Kitchen;'));
+
     await page.getByRole('tab', { name: 'Create' }).click();
     assert.equal(await hidden.isChecked(), false);
 

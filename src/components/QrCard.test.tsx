@@ -238,6 +238,7 @@ test('share captures the code and hands it to the share sheet with its message',
     message: 'Scan this Qr Code for Connect to Wifi',
     fileName: 'Home-wifi-qr.png',
     caption: 'Home',
+    hint: "Point your phone's camera at the code to join",
   });
 });
 

@@ -24,6 +24,7 @@ import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
 import { useDeleteCode } from './UndoDelete';
+import { useTranslation } from './useTranslation';
 
 /** How long a card says what a copy or a download did. */
 export const NOTICE_MS = 2500;
@@ -53,6 +54,7 @@ function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card
  */
 function QrCard({ data, dataId }: QrCardProps) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
@@ -89,6 +91,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         message: fixedTexts.card.shareMessage,
         fileName: qrImageFileName(data.ssid),
         caption: data.ssid,
+        hint: t('PRINT_SCAN_HINT'),
       });
       // The share sheet shows for itself what it did; a download is silent.
       if (outcome === 'saved') setNotice('IMAGE_SAVED');
