@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import ja from '../i18n/tables/ja';
@@ -345,4 +345,25 @@ test('a card shows its protocol and names its controls in the current language; 
   expect(screen.getByText('WEP')).toBeTruthy();
   expect(button('Hide password')).toBeTruthy();
   expect(store.getState().QrCodes[0]!.security).toBe(ja.WEP);
+});
+
+test('with a screen reader on, Undo stays past the time and goes at the next change of the list', async () => {
+  const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+  const store = createTestStore();
+  [home, { ...home, ssid: 'Other' }].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
+  await renderWithProviders(
+    <UndoDeleteProvider bottom={0}>
+      <CarouselPage index={1} />
+    </UndoDeleteProvider>,
+    { store },
+  );
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Delete'));
+  await act(() => jest.advanceTimersByTime(2 * UNDO_MS));
+  expect(screen.getByText('Other deleted')).toBeTruthy();
+  await act(() => store.dispatch(addQrCode({ ...home, ssid: 'Newer' })));
+  expect(queryButton('Undo')).toBeNull();
+  warnings.mockRestore();
+  reader.mockRestore();
 });
