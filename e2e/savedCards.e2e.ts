@@ -253,7 +253,7 @@ test('after Generate the new code is shown, the cards keep their own state, and 
       () => (globalThis as { storedWrites?: string[] }).storedWrites?.length ?? 0,
     );
     await button(page, 'Delete').click();
-    await page.getByText('Code deleted').waitFor();
+    await page.getByText('Home Network deleted').waitFor();
     await button(page, 'Close Ad').waitFor();
     await screenshot(page, 'saved-undo-bar-light');
     const undo = await box(button(page, 'Undo'));
@@ -263,7 +263,7 @@ test('after Generate the new code is shown, the cards keep their own state, and 
 
     // Undo puts it back at its old place, and the page shows it again.
     await button(page, 'Undo').click();
-    await page.getByText('Code deleted').waitFor({ state: 'detached' });
+    await page.getByText('Home Network deleted').waitFor({ state: 'detached' });
     await card(page, 'Home Network').waitFor();
     await page.waitForTimeout(500);
     names = (await readStoredState(page))?.QrCodes?.map((entry) => entry.ssid);
@@ -273,13 +273,18 @@ test('after Generate the new code is shown, the cards keep their own state, and 
     );
     assert.equal(writes - writesBefore, 2, 'one write for the delete, one for the undo');
 
-    // Without Undo the bar goes after 5 s and the stored list keeps the delete. (The
-    // card put back is built anew: its ad first.)
+    // Without Undo the stored list keeps the delete. A browser cannot tell whether a
+    // screen reader is on, so the bar does not time out there: it stays past 8 s and
+    // goes when the screen is left (or the list changes). (The card put back is
+    // built anew: its ad first.)
     await button(page, 'Close Ad').click();
     await button(page, 'Delete').click();
-    await page.getByText('Code deleted').waitFor();
-    await page.waitForTimeout(5200);
-    assert.equal(await page.getByText('Code deleted').count(), 0);
+    await page.getByText('Home Network deleted').waitFor();
+    await page.waitForTimeout(8200);
+    assert.equal(await page.getByText('Home Network deleted').count(), 1);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Saved codes' }).click();
+    assert.equal(await page.getByText('Home Network deleted').count(), 0);
     names = (await readStoredState(page))?.QrCodes?.map((entry) => entry.ssid);
     assert.deepEqual(names, ['Newest', 'Office', 'AdmobAd', 'AddCard']);
     const finalWrites = await page.evaluate(

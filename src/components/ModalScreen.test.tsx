@@ -127,11 +127,12 @@ test('the clear button alone enables nothing; with a new name, Confirm asks for 
   expect(store.getState().QrCodes[0]).toEqual(office);
 });
 
-test('a name made only of spaces is accepted', async () => {
+test('a name made only of spaces is refused with the name message', async () => {
   const { store } = await openDialog();
   await fireEvent.changeText(nameField(), '   ');
   await press('Confirm');
-  expect(store.getState().QrCodes[0].ssid).toBe('   ');
+  expect(screen.getByText('Wifi Name is required')).toBeTruthy();
+  expect(store.getState().QrCodes[0]).toEqual(office);
 });
 
 test('Cancel writes nothing, and the next opening shows what was typed with Confirm still enabled', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import ja from '../i18n/tables/ja';
@@ -164,11 +164,11 @@ test('delete is undone at the old position for a few seconds; after that it stay
   await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Delete'));
   expect(names()).toEqual(['Home', 'AdmobAd', 'AddCard']);
-  expect(screen.getByText('Code deleted')).toBeTruthy();
+  expect(screen.getByText('Other deleted')).toBeTruthy();
   await fireEvent.press(button('Undo'));
   expect(names()).toEqual(['Home', 'Other', 'AdmobAd', 'AddCard']);
   expect(store.getState().QrCodes[1]).toBe(deleted);
-  expect(screen.queryByText('Code deleted')).toBeNull();
+  expect(screen.queryByText('Other deleted')).toBeNull();
 
   // The card put back is built anew, as the carousel builds it: its ad first.
   await fireEvent.press(button('Close Ad'));
@@ -238,6 +238,7 @@ test('share captures the code and hands it to the share sheet with its message',
     message: 'Scan this Qr Code for Connect to Wifi',
     fileName: 'Home-wifi-qr.png',
     caption: 'Home',
+    hint: "Point your phone's camera at the code to join",
   });
 });
 
@@ -344,4 +345,25 @@ test('a card shows its protocol and names its controls in the current language; 
   expect(screen.getByText('WEP')).toBeTruthy();
   expect(button('Hide password')).toBeTruthy();
   expect(store.getState().QrCodes[0]!.security).toBe(ja.WEP);
+});
+
+test('with a screen reader on, Undo stays past the time and goes at the next change of the list', async () => {
+  const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+  const store = createTestStore();
+  [home, { ...home, ssid: 'Other' }].reverse().forEach((entry) => store.dispatch(addQrCode(entry)));
+  await renderWithProviders(
+    <UndoDeleteProvider bottom={0}>
+      <CarouselPage index={1} />
+    </UndoDeleteProvider>,
+    { store },
+  );
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Delete'));
+  await act(() => jest.advanceTimersByTime(2 * UNDO_MS));
+  expect(screen.getByText('Other deleted')).toBeTruthy();
+  await act(() => store.dispatch(addQrCode({ ...home, ssid: 'Newer' })));
+  expect(queryButton('Undo')).toBeNull();
+  warnings.mockRestore();
+  reader.mockRestore();
 });

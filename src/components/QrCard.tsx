@@ -17,12 +17,14 @@ import { wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
+import GuestCode from './GuestCode';
 import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
 import { useDeleteCode } from './UndoDelete';
+import { useTranslation } from './useTranslation';
 
 /** How long a card says what a copy or a download did. */
 export const NOTICE_MS = 2500;
@@ -52,12 +54,14 @@ function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card
  */
 function QrCard({ data, dataId }: QrCardProps) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
+  const [guestVisible, setGuestVisible] = useState(false);
   const [notice, setNotice] = useState<TranslationKey | null>(null);
 
   useEffect(() => {
@@ -71,6 +75,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   // the user chose: for any other entry both start afresh, the password masked.
   const shownEntry = entryKey(data);
   const lowerElement = lowerElementOf(data);
+  // The two fixed pages have no network to show a guest.
+  const guestCode = data.placeholder === undefined;
 
   const closeAd = () => {
     log('closing Ad');
@@ -85,6 +91,7 @@ function QrCard({ data, dataId }: QrCardProps) {
         message: fixedTexts.card.shareMessage,
         fileName: qrImageFileName(data.ssid),
         caption: data.ssid,
+        hint: t('PRINT_SCAN_HINT'),
       });
       // The share sheet shows for itself what it did; a download is silent.
       if (outcome === 'saved') setNotice('IMAGE_SAVED');
@@ -127,7 +134,12 @@ function QrCard({ data, dataId }: QrCardProps) {
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
+        onPress={guestCode ? () => setGuestVisible(true) : undefined}
+        mark={!guestCode}
       />
+      {guestCode && (
+        <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />
+      )}
 
       {lowerElement === 'addCard' && <AddQr />}
       {lowerElement === 'adTile' && <AddQr Type={AD_TILE_TYPE} />}
@@ -147,6 +159,7 @@ function QrCard({ data, dataId }: QrCardProps) {
                 onShare={() => void shareQRCode()}
                 onCopy={() => void copyPassword()}
                 onDelete={DeleteItem}
+                onShowGuest={guestCode ? () => setGuestVisible(true) : undefined}
                 notice={notice}
               />
             ) : (

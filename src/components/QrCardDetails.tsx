@@ -21,6 +21,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
 import { protocolLabel } from './CustomDropDown';
 import QrCardPrint from './QrCardPrint';
+import ShowToGuestButton from './ShowToGuestButton';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -30,6 +31,8 @@ type QrCardDetailsProps = {
   onShare: () => void;
   onCopy: () => void;
   onDelete: () => void;
+  /** Absent for a page that has no network to show (a fixed page drawn as a card). */
+  onShowGuest?: () => void;
   /** What the card says for a moment after a copy or a download, if anything. */
   notice: TranslationKey | null;
 };
@@ -76,6 +79,7 @@ export default function QrCardDetails({
   onShare,
   onCopy,
   onDelete,
+  onShowGuest,
   notice,
 }: QrCardDetailsProps) {
   const { dark, colors } = useAppTheme();
@@ -159,6 +163,13 @@ export default function QrCardDetails({
             color={glyphColor}
           />
         </Pressable>
+        {onShowGuest && (
+          <ShowToGuestButton
+            onPress={onShowGuest}
+            testID={id('guest')}
+            color={glyphColor ?? 'black'}
+          />
+        )}
         <View style={styles.notice} aria-live="polite">
           {notice !== null && (
             <Text style={[styles.noticeText, { color: colors.fontMain }]}>{t(notice)}</Text>

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentRef, type RefObject } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
+import { appMarkMatrix } from './appMark';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
 
@@ -18,6 +19,10 @@ type QrCardImageProps = {
   /** The view that sharing turns into a picture: the code and its quiet zone. */
   captureArea: RefObject<ComponentRef<typeof View> | null>;
   testID: string;
+  /** A tap on the code (not on the notice of a code too long): shows it to a guest. */
+  onPress?: () => void;
+  /** The app's mark in the code's place, for a page that has no network. */
+  mark?: boolean;
 };
 
 // The code is dark modules on a light square in every theme, with a light
@@ -31,7 +36,7 @@ const QR_QUIET_MODULES = 4;
  * The dark modules as one path in module units: a rectangle one module high
  * for each run of dark modules along a row.
  */
-function darkModulesPath({ size, dark }: QrMatrix): string {
+export function darkModulesPath({ size, dark }: QrMatrix): string {
   const parts: string[] = [];
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size;) {
@@ -70,12 +75,19 @@ function viewBoxFor(side: number, modules: number): { start: number; extent: num
  * behind it when it is on, or a notice in its place when the entry does not
  * fit in a QR code.
  */
-export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
+export default function QrCardImage({
+  payload,
+  pulse,
+  captureArea,
+  testID,
+  onPress,
+  mark = false,
+}: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
   const square = { width: side, height: side };
-  const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
+  const matrix = useMemo(() => (mark ? appMarkMatrix() : qrMatrixFor(payload)), [mark, payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
   const box = matrix ? viewBoxFor(side, matrix.size) : undefined;
 
@@ -113,6 +125,17 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
           </View>
         )}
       </View>
+      {onPress && matrix && (
+        // Over the code, outside the shared picture; a screen reader has the
+        // card's own "Show to guest" for the same.
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={onPress}
+          testID={`${testID}.press`}
+          style={[styles.press, square]}
+        />
+      )}
     </View>
   );
 }
@@ -120,6 +143,7 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   qrBlock: { padding: 20, pointerEvents: 'box-none' },
+  press: { position: 'absolute', top: 20, start: 20 },
   tooLong: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,10 +10,12 @@ import Button from './Button';
 import { useTranslation } from './useTranslation';
 
 /** The message for a scan that gave no Wi-Fi code; none when the user just closed it. */
-const MESSAGE_OF: Record<Exclude<ScanOutcome['kind'], 'found' | 'cancelled'>, TranslationKey> = {
+const MESSAGE_OF: Record<
+  Exclude<ScanOutcome['kind'], 'found' | 'cancelled' | 'unavailable'>,
+  TranslationKey
+> = {
   noCode: 'SCAN_NO_CODE',
   denied: 'SCAN_CAMERA_DENIED',
-  unavailable: 'SCAN_NO_CAMERA',
 };
 
 type Props = {
@@ -35,9 +37,22 @@ export default function ScanCodeButton({ onScanned }: Props) {
   const tell = (key: TranslationKey) =>
     showAlert(t('SCAN_CODE'), t(key), [{ text: t('SCAN_OK') }], { cancelable: true });
 
-  const run = async (scan: () => Promise<ScanOutcome>) => {
+  const run = async (scan: () => Promise<ScanOutcome>): Promise<void> => {
     const outcome = await scan();
     if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unavailable') {
+      // Without a camera a picture is the way left: offered at once.
+      showAlert(
+        t('SCAN_CODE'),
+        t('SCAN_NO_CAMERA'),
+        [
+          { text: t('SCAN_PICK_PICTURE'), onPress: () => void run(() => scanner.scanPicture()) },
+          { text: t('CANCEL'), style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
     if (outcome.kind !== 'found') {
       tell(MESSAGE_OF[outcome.kind]);
       return;

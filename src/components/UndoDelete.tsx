@@ -8,14 +8,18 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { deleteQrCode, insertQrCode, type WiFiCode } from '../store/qrCodesSlice';
 import { useTranslation } from './useTranslation';
 
-/** How long the bar offers to undo a delete. */
-export const UNDO_MS = 5000;
+/**
+ * How long the bar offers to undo a delete. While a screen reader is on, the
+ * offer stays until the next change of the list (its user may take longer to
+ * reach the button than anyone can guess).
+ */
+export const UNDO_MS = 8000;
 
 /** The look of the bar: white on the dark grey of the add-card tile, in both themes. */
 const BAR_COLOR = '#222222';
@@ -66,32 +70,61 @@ export function useDeleteCode(): DeleteCode {
 
 type Deleted = { position: number; code: WiFiCode };
 
+/** Whether a screen reader is on, following the system's setting. */
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((enabled) => live && setOn(enabled))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
+
 /**
  * Holds the undo bar of the saved codes. A delete is dispatched at once, so
  * the stored list never keeps a deleted code; Undo puts the same entry back at
- * its old position. The offer ends after `UNDO_MS`, at the next delete (which
- * takes its place), and when the screen loses focus.
+ * its old position. The offer ends at the next change of the list (a next
+ * delete takes its place), when the screen loses focus, and after `UNDO_MS`
+ * unless a screen reader is on.
  */
 export function UndoDeleteProvider({ bottom, children }: { bottom: number; children: ReactNode }) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   const { takesDelete, reset } = useDeleteGuard();
+  const screenReader = useScreenReader();
+  const codes = useAppSelector((state) => state.QrCodes);
+  // The list as the delete left it: any other list is a later change.
+  const listAfterDelete = useRef<WiFiCode[] | null>(null);
 
   const deleteCode = useCallback<DeleteCode>(
     (position, code) => {
       if (!takesDelete()) return;
       dispatch(deleteQrCode(position));
+      listAfterDelete.current = null;
       setDeleted({ position, code });
     },
     [dispatch, takesDelete],
   );
 
   useEffect(() => {
-    if (deleted === null) return undefined;
+    if (deleted === null) return;
+    listAfterDelete.current ??= codes;
+    if (codes !== listAfterDelete.current) setDeleted(null);
+  }, [codes, deleted]);
+
+  useEffect(() => {
+    if (deleted === null || screenReader) return undefined;
     const timer = setTimeout(() => setDeleted(null), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [deleted]);
+  }, [deleted, screenReader]);
 
   useFocusEffect(useCallback(() => () => setDeleted(null), []));
 
@@ -106,7 +139,9 @@ export function UndoDeleteProvider({ bottom, children }: { bottom: number; child
       {children}
       {deleted !== null && (
         <View style={[styles.bar, { bottom }]} role="status" aria-live="polite">
-          <Text style={styles.message}>{t('CODE_DELETED')}</Text>
+          <Text style={styles.message}>
+            {t('CODE_DELETED_NAMED').replace('{name}', () => deleted.code.ssid)}
+          </Text>
           <Pressable role="button" aria-label={t('UNDO')} onPress={undo} style={styles.undo}>
             <Text style={styles.undoText}>{t('UNDO')}</Text>
           </Pressable>

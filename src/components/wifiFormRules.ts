@@ -101,7 +101,9 @@ type Rule<Name extends keyof WifiFormValues> = RegisterOptions<WifiFormValues, N
 export function wifiNameRules(saved?: SavedValues) {
   return {
     validate: {
-      required: (value: unknown): true | TranslationKey => isPresent(value) || 'WIFI_ERROR',
+      // A name of spaces only is no name (a saved one stays as it was).
+      required: (value: unknown): true | TranslationKey =>
+        (isPresent(value) && (value.trim() !== '' || value === saved?.ssid)) || 'WIFI_ERROR',
       maxBytes: (value: unknown): true | TranslationKey =>
         !isPresent(value) ||
         value === saved?.ssid ||

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
@@ -9,6 +9,8 @@ import AdHost from '../ads/AdHost';
 import UpdateBar from '../components/UpdateBar';
 import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
+import { fixedTexts } from '../i18n/fixedTexts';
+import type { TranslationKey } from '../i18n/tableTypes';
 import { startupLanguageReady } from '../i18n/startup';
 import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
@@ -30,12 +32,31 @@ import TranslationProvider from './TranslationProvider';
 // A test build's page may ask for the card gallery in place of the app.
 const gallery: ReactElement | undefined = testBuild()?.screen();
 
+/** The name of each screen in the browser's tab title; the splash has only the app's. */
+const SCREEN_TITLES: Record<string, TranslationKey> = {
+  Form: 'CREATE',
+  SavedQr: 'SAVED_CODES',
+  Settings: 'SETTINGS',
+  TransModal: 'LANGUAGE_LIST',
+};
+
 function ThemedNavigation() {
   const currentTheme = useAppSelector((state) => state.setUserPreferences.currentTheme);
   const theme = useMemo(() => navigationThemeFor(themeFor(currentTheme)), [currentTheme]);
   // Arabic, Hebrew, Persian and Urdu mirror the layout: in a browser at once, on a phone
   // from the next start (the platform reads the direction when the app starts).
-  const rtl = isRightToLeft(useTranslation().language);
+  const { t, language } = useTranslation();
+  const rtl = isRightToLeft(language);
+  // The page's title names the screen in the current language, then the app.
+  const documentTitle = useMemo<DocumentTitleOptions>(
+    () => ({
+      formatter: (_options, route) => {
+        const key = route ? SCREEN_TITLES[route.name] : undefined;
+        return key ? `${t(key)} – ${fixedTexts.appName}` : fixedTexts.appName;
+      },
+    }),
+    [t],
+  );
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
   useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
   return (
@@ -43,7 +64,11 @@ function ThemedNavigation() {
       {...layoutDirection.rootProps(rtl)}
       style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
-      <NavigationContainer theme={theme} initialState={gallery ? undefined : START_STATE}>
+      <NavigationContainer
+        theme={theme}
+        initialState={gallery ? undefined : START_STATE}
+        documentTitle={documentTitle}
+      >
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {gallery ?? <Navigator />}
         <UpdateBar />

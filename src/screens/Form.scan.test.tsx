@@ -146,3 +146,22 @@ test('before any press, a scanned code with a short password shows no message', 
   expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
   expect(mockedAlert).not.toHaveBeenCalled();
 });
+
+test('no camera offers "Pick a picture" at once, which reads a picture into the form', async () => {
+  await renderForm();
+  await scan('Take it with the camera', { kind: 'unavailable' });
+  expect(message()).toBe('No camera is available. Pick a picture instead.');
+  const [, , buttons] = mockedAlert.mock.calls.at(-1) ?? [];
+  expect(buttons?.map((button) => button.text)).toEqual(['Pick a picture', 'Cancel']);
+
+  mockedScanner.scanPicture.mockResolvedValue({
+    kind: 'found',
+    text: 'WIFI:S:Porch;T:WPA;P:secret12;;',
+  });
+  await act(async () => {
+    buttons?.[0].onPress?.();
+    await new Promise(setImmediate);
+  });
+  expect(mockedScanner.scanPicture).toHaveBeenCalled();
+  expect(nameField().props.value).toBe('Porch');
+});

@@ -65,7 +65,7 @@ const NAME_RULE =
 describe('the rules, checked on a press of Generate', () => {
   test.each<[string, string | undefined, string | undefined, string[]]>([
     ['an empty form', undefined, undefined, ['Wifi Name is required', 'Password is required']],
-    ['a name made only of spaces', '   ', 'abcdefgh', []],
+    ['a name made only of spaces', '   ', 'abcdefgh', ['Wifi Name is required']],
     ['a password of 7 characters', 'Home', 'abcdefg', [WPA_RULE]],
     ['a password of 8 characters', 'Home', 'abcdefgh', []],
     // A router counts bytes in UTF-8: two emoji are eight, one emoji and three letters seven.
@@ -230,8 +230,8 @@ describe('the network kinds', () => {
     expect(screen.getByText(WPA_RULE)).toBeTruthy();
   });
 
-  test('the hidden switch is saved with the code', async () => {
-    const { store } = await renderForm();
+  test('the hidden switch is saved with the code, and is off again for the next one', async () => {
+    const { store, navigation } = await renderForm();
     await pick('WPA3');
     await fireEvent(screen.getByRole('switch', { name: 'Hidden network' }), 'valueChange', true);
     await fillIn('Attic', 'attic-pass');
@@ -241,6 +241,17 @@ describe('the network kinds', () => {
       password: 'attic-pass',
       security: 'WPA3',
       hidden: true,
+    });
+    // The next code starts visible again, with the same protocol.
+    await act(() => navigation.navigate('Form'));
+    expect(screen.getByRole('switch', { name: 'Hidden network' })).not.toBeChecked();
+    await fillIn('Hall', 'hall-pass');
+    await generate();
+    expect(store.getState().QrCodes[0]).toEqual({
+      ssid: 'Hall',
+      password: 'hall-pass',
+      security: 'WPA3',
+      hidden: false,
     });
   });
 });

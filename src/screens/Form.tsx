@@ -80,6 +80,8 @@ export default function Form() {
     navigation.navigate('SavedQr');
     resetField('SSID');
     resetField('Password');
+    // The next code is not hidden unless asked for again.
+    resetField('Hidden');
     if (interstitialLoaded.current) {
       // Shows at most once per load; a refusal costs only the ad.
       generateQrInterstitial.show().catch(() => undefined);

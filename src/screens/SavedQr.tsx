@@ -24,6 +24,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AdBanner from '../ads/AdBanner';
 import { bannerSize } from '../ads/admobIDs';
+import FirstCodeHint from '../components/FirstCodeHint';
 import QrCard from '../components/QrCard';
 import { useTranslation } from '../components/useTranslation';
 import { UndoDeleteProvider } from '../components/UndoDelete';
@@ -191,6 +192,7 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
           >
             <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
           </View>
+          <FirstCodeHint bottom={tabBarRoom + 8} />
         </UndoDeleteProvider>
       </GestureHandlerRootView>
     </SafeAreaView>

@@ -99,6 +99,11 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '129___comment___': 'Gaskode en eerste besoek',
+  SHOW_TO_GUEST: 'Wys vir gas',
+  GUEST_CLOSE: 'Maak toe',
+  FIRST_CODE_HINT: 'Nog geen kodes nie: maak jou eerste een van jou netwerk se naam en wagwoord.',
+  CODE_DELETED_NAMED: '{name} geskrap',
 };
 
 export default af;

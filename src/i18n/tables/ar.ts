@@ -94,6 +94,11 @@ const ar: TranslationTable = {
   SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
   SCAN_PROTOCOL_CHOSEN:
     'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
+  '129___comment___': 'رمز الضيف والزيارة الأولى',
+  SHOW_TO_GUEST: 'اعرضه للضيف',
+  GUEST_CLOSE: 'إغلاق',
+  FIRST_CODE_HINT: 'لا توجد رموز بعد: أنشئ رمزك الأول من اسم شبكتك وكلمة المرور.',
+  CODE_DELETED_NAMED: 'تم حذف {name}',
 };
 
 export default ar;

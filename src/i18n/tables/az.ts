@@ -97,6 +97,11 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '129___comment___': 'Qonaq kodu və ilk ziyarət',
+  SHOW_TO_GUEST: 'Qonağa göstər',
+  GUEST_CLOSE: 'Bağla',
+  FIRST_CODE_HINT: 'Hələ kod yoxdur: ilk kodunuzu şəbəkənizin adı və şifrəsi ilə yaradın.',
+  CODE_DELETED_NAMED: '{name} silindi',
 };
 
 export default az;

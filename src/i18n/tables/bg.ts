@@ -98,6 +98,11 @@ const bg: TranslationTable = {
   SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
+  '129___comment___': 'Код за гости и първо посещение',
+  SHOW_TO_GUEST: 'Покажи на гост',
+  GUEST_CLOSE: 'Затвори',
+  FIRST_CODE_HINT: 'Все още няма кодове: създайте първия си от името и паролата на мрежата си.',
+  CODE_DELETED_NAMED: '{name} е изтрит',
 };
 
 export default bg;

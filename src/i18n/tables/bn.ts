@@ -95,6 +95,11 @@ const bn: TranslationTable = {
   SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
   SCAN_PROTOCOL_CHOSEN:
     'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
+  '129___comment___': 'অতিথির কোড ও প্রথম ভিজিট',
+  SHOW_TO_GUEST: 'অতিথিকে দেখান',
+  GUEST_CLOSE: 'বন্ধ করুন',
+  FIRST_CODE_HINT: 'এখনও কোনো কোড নেই: আপনার নেটওয়ার্কের নাম ও পাসওয়ার্ড দিয়ে প্রথম কোডটি তৈরি করুন।',
+  CODE_DELETED_NAMED: '{name} মুছে ফেলা হয়েছে',
 };
 
 export default bn;

@@ -98,6 +98,12 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '129___comment___': 'Codi per a convidats i primera visita',
+  SHOW_TO_GUEST: 'Mostra al convidat',
+  GUEST_CLOSE: 'Tanca',
+  FIRST_CODE_HINT:
+    'Encara no hi ha codis: crea el primer amb el nom i la contrasenya de la teva xarxa.',
+  CODE_DELETED_NAMED: 'S’ha suprimit {name}',
 };
 
 export default ca;

@@ -98,6 +98,11 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '129___comment___': 'Kód pro hosty a první návštěva',
+  SHOW_TO_GUEST: 'Ukázat hostovi',
+  GUEST_CLOSE: 'Zavřít',
+  FIRST_CODE_HINT: 'Zatím žádné kódy: vytvořte první z názvu a hesla své sítě.',
+  CODE_DELETED_NAMED: '{name} smazán',
 };
 
 export default cs;

@@ -98,6 +98,11 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '129___comment___': 'Cod gwestai a’r ymweliad cyntaf',
+  SHOW_TO_GUEST: 'Dangos i westai',
+  GUEST_CLOSE: 'Cau',
+  FIRST_CODE_HINT: 'Dim codau eto: gwnewch eich un cyntaf o enw a chyfrinair eich rhwydwaith.',
+  CODE_DELETED_NAMED: '{name} wedi’i ddileu',
 };
 
 export default cy;

@@ -97,6 +97,11 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '129___comment___': 'Gæstekode og første besøg',
+  SHOW_TO_GUEST: 'Vis til gæst',
+  GUEST_CLOSE: 'Luk',
+  FIRST_CODE_HINT: 'Ingen koder endnu: lav din første ud fra netværkets navn og adgangskode.',
+  CODE_DELETED_NAMED: '{name} slettet',
 };
 
 export default da;

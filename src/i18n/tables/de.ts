@@ -100,6 +100,12 @@ const de: TranslationTable = {
   SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
   SCAN_PROTOCOL_CHOSEN:
     'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
+  '129___comment___': 'Gästecode und erster Besuch',
+  SHOW_TO_GUEST: 'Gast zeigen',
+  GUEST_CLOSE: 'Schließen',
+  FIRST_CODE_HINT:
+    'Noch keine Codes: Erstelle deinen ersten aus dem Namen und Passwort deines Netzwerks.',
+  CODE_DELETED_NAMED: '{name} gelöscht',
 };
 
 export default de;

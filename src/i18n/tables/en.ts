@@ -99,6 +99,11 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '129___comment___': 'Guest code and first visit',
+  SHOW_TO_GUEST: 'Show to guest',
+  GUEST_CLOSE: 'Close',
+  FIRST_CODE_HINT: "No codes yet: make your first one from your network's name and password.",
+  CODE_DELETED_NAMED: '{name} deleted',
 } as const;
 
 export default en;

@@ -99,6 +99,11 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '129___comment___': 'Código para invitados y primera visita',
+  SHOW_TO_GUEST: 'Mostrar al invitado',
+  GUEST_CLOSE: 'Cerrar',
+  FIRST_CODE_HINT: 'Aún no hay códigos: crea el primero con el nombre y la contraseña de tu red.',
+  CODE_DELETED_NAMED: '{name} eliminado',
 };
 
 export default es;

@@ -95,6 +95,11 @@ const fa: TranslationTable = {
   SCAN_NO_CAMERA: 'دوربینی در دسترس نیست. به جای آن تصویری انتخاب کنید.',
   SCAN_PROTOCOL_CHOSEN:
     'برنامه پروتکل این کد را ارائه نمی‌دهد، پس WPA/WPA2 انتخاب شد. پیش از ساختن آن را بررسی کنید.',
+  '129___comment___': 'کد مهمان و نخستین بازدید',
+  SHOW_TO_GUEST: 'نمایش به مهمان',
+  GUEST_CLOSE: 'بستن',
+  FIRST_CODE_HINT: 'هنوز کدی ندارید: نخستین کد را با نام و رمز عبور شبکه‌تان بسازید.',
+  CODE_DELETED_NAMED: '{name} حذف شد',
 };
 
 export default fa;

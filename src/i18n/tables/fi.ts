@@ -97,6 +97,11 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '129___comment___': 'Vieraan koodi ja ensimmäinen käynti',
+  SHOW_TO_GUEST: 'Näytä vieraalle',
+  GUEST_CLOSE: 'Sulje',
+  FIRST_CODE_HINT: 'Ei vielä koodeja: tee ensimmäinen verkkosi nimestä ja salasanasta.',
+  CODE_DELETED_NAMED: '{name} poistettu',
 };
 
 export default fi;

@@ -98,6 +98,12 @@ const fr: TranslationTable = {
   SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
+  '129___comment___': 'Code pour les invités et première visite',
+  SHOW_TO_GUEST: 'Montrer à l’invité',
+  GUEST_CLOSE: 'Fermer',
+  FIRST_CODE_HINT:
+    'Aucun code pour l’instant : créez le premier avec le nom et le mot de passe de votre réseau.',
+  CODE_DELETED_NAMED: '{name} supprimé',
 };
 
 export default fr;

@@ -97,6 +97,11 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '129___comment___': 'Código para convidados e primeira visita',
+  SHOW_TO_GUEST: 'Amosar ao convidado',
+  GUEST_CLOSE: 'Pechar',
+  FIRST_CODE_HINT: 'Aínda non hai códigos: crea o primeiro co nome e o contrasinal da túa rede.',
+  CODE_DELETED_NAMED: '{name} eliminado',
 };
 
 export default gl;

@@ -94,6 +94,11 @@ const hi: TranslationTable = {
   SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
   SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
   SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
+  '129___comment___': 'मेहमान के लिए कोड और पहली बार',
+  SHOW_TO_GUEST: 'मेहमान को दिखाएँ',
+  GUEST_CLOSE: 'बंद करें',
+  FIRST_CODE_HINT: 'अभी कोई कोड नहीं है: अपने नेटवर्क के नाम और पासवर्ड से पहला कोड बनाएँ।',
+  CODE_DELETED_NAMED: '{name} हटाया गया',
 };
 
 export default hi;

@@ -97,6 +97,11 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '129___comment___': 'Kod za goste i prvi posjet',
+  SHOW_TO_GUEST: 'Pokaži gostu',
+  GUEST_CLOSE: 'Zatvori',
+  FIRST_CODE_HINT: 'Još nema kodova: izradite prvi od naziva i lozinke svoje mreže.',
+  CODE_DELETED_NAMED: '{name} izbrisan',
 };
 
 export default hr;

@@ -96,6 +96,11 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '129___comment___': 'Kòd pou envite ak premye vizit',
+  SHOW_TO_GUEST: 'Montre envite a',
+  GUEST_CLOSE: 'Fèmen',
+  FIRST_CODE_HINT: 'Poko gen kòd: fè premye a ak non ak modpas rezo w la.',
+  CODE_DELETED_NAMED: '{name} efase',
 };
 
 export default ht;

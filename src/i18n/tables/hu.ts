@@ -100,6 +100,11 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '129___comment___': 'Vendégkód és első látogatás',
+  SHOW_TO_GUEST: 'Megmutatás vendégnek',
+  GUEST_CLOSE: 'Bezárás',
+  FIRST_CODE_HINT: 'Még nincs kód: készítse el az elsőt a hálózata nevéből és jelszavából.',
+  CODE_DELETED_NAMED: '{name} törölve',
 };
 
 export default hu;

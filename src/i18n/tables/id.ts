@@ -98,6 +98,11 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '129___comment___': 'Kode tamu dan kunjungan pertama',
+  SHOW_TO_GUEST: 'Tunjukkan ke tamu',
+  GUEST_CLOSE: 'Tutup',
+  FIRST_CODE_HINT: 'Belum ada kode: buat yang pertama dari nama dan kata sandi jaringan Anda.',
+  CODE_DELETED_NAMED: '{name} dihapus',
 };
 
 export default id;

@@ -97,6 +97,11 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '129___comment___': 'Gestakóði og fyrsta heimsókn',
+  SHOW_TO_GUEST: 'Sýna gesti',
+  GUEST_CLOSE: 'Loka',
+  FIRST_CODE_HINT: 'Engir kóðar enn: búðu til þann fyrsta úr heiti og lykilorði netsins þíns.',
+  CODE_DELETED_NAMED: '{name} eytt',
 };
 
 export default is;

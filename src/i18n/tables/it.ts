@@ -97,6 +97,11 @@ const it: TranslationTable = {
   SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
   SCAN_PROTOCOL_CHOSEN:
     "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
+  '129___comment___': 'Codice per gli ospiti e prima visita',
+  SHOW_TO_GUEST: 'Mostra all’ospite',
+  GUEST_CLOSE: 'Chiudi',
+  FIRST_CODE_HINT: 'Ancora nessun codice: crea il primo con il nome e la password della tua rete.',
+  CODE_DELETED_NAMED: '{name} eliminato',
 };
 
 export default it;

@@ -95,6 +95,11 @@ const iw: TranslationTable = {
   SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
   SCAN_PROTOCOL_CHOSEN:
     'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
+  '129___comment___': 'קוד לאורחים וביקור ראשון',
+  SHOW_TO_GUEST: 'הצגה לאורח',
+  GUEST_CLOSE: 'סגירה',
+  FIRST_CODE_HINT: 'עדיין אין קודים: צרו את הראשון משם הרשת והסיסמה שלה.',
+  CODE_DELETED_NAMED: '{name} נמחק',
 };
 
 export default iw;

@@ -97,6 +97,12 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '129___comment___': 'ゲスト用コードと初回利用',
+  SHOW_TO_GUEST: 'ゲストに見せる',
+  GUEST_CLOSE: '閉じる',
+  FIRST_CODE_HINT:
+    'まだコードがありません。ネットワーク名とパスワードから最初のコードを作成しましょう。',
+  CODE_DELETED_NAMED: '{name} を削除しました',
 };
 
 export default ja;

@@ -96,6 +96,11 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '129___comment___': 'სტუმრის კოდი და პირველი ვიზიტი',
+  SHOW_TO_GUEST: 'სტუმრისთვის ჩვენება',
+  GUEST_CLOSE: 'დახურვა',
+  FIRST_CODE_HINT: 'კოდები ჯერ არ არის: შექმენით პირველი თქვენი ქსელის სახელითა და პაროლით.',
+  CODE_DELETED_NAMED: '{name} წაიშალა',
 };
 
 export default ka;

@@ -95,6 +95,11 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '129___comment___': '게스트용 코드와 첫 방문',
+  SHOW_TO_GUEST: '게스트에게 보여 주기',
+  GUEST_CLOSE: '닫기',
+  FIRST_CODE_HINT: '아직 코드가 없습니다. 네트워크 이름과 비밀번호로 첫 코드를 만드세요.',
+  CODE_DELETED_NAMED: '{name} 삭제됨',
 };
 
 export default ko;

@@ -98,6 +98,11 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '129___comment___': 'Svečio kodas ir pirmas apsilankymas',
+  SHOW_TO_GUEST: 'Rodyti svečiui',
+  GUEST_CLOSE: 'Uždaryti',
+  FIRST_CODE_HINT: 'Kodų dar nėra: sukurkite pirmąjį iš savo tinklo pavadinimo ir slaptažodžio.',
+  CODE_DELETED_NAMED: '{name} ištrintas',
 };
 
 export default lt;

@@ -98,6 +98,11 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '129___comment___': 'Viesa kods un pirmais apmeklējums',
+  SHOW_TO_GUEST: 'Rādīt viesim',
+  GUEST_CLOSE: 'Aizvērt',
+  FIRST_CODE_HINT: 'Vēl nav kodu: izveidojiet pirmo no sava tīkla nosaukuma un paroles.',
+  CODE_DELETED_NAMED: '{name} izdzēsts',
 };
 
 export default lv;

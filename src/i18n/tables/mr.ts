@@ -96,6 +96,11 @@ const mr: TranslationTable = {
   SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
   SCAN_PROTOCOL_CHOSEN:
     'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
+  '129___comment___': 'पाहुण्यांसाठी कोड आणि पहिली भेट',
+  SHOW_TO_GUEST: 'पाहुण्याला दाखवा',
+  GUEST_CLOSE: 'बंद करा',
+  FIRST_CODE_HINT: 'अजून कोड नाहीत: तुमच्या नेटवर्कचे नाव आणि पासवर्ड वापरून पहिला कोड तयार करा.',
+  CODE_DELETED_NAMED: '{name} हटवला',
 };
 
 export default mr;

@@ -98,6 +98,12 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '129___comment___': 'Kod tetamu dan lawatan pertama',
+  SHOW_TO_GUEST: 'Tunjukkan kepada tetamu',
+  GUEST_CLOSE: 'Tutup',
+  FIRST_CODE_HINT:
+    'Belum ada kod: cipta kod pertama anda daripada nama dan kata laluan rangkaian anda.',
+  CODE_DELETED_NAMED: '{name} dipadam',
 };
 
 export default ms;

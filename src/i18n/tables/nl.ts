@@ -99,6 +99,11 @@ const nl: TranslationTable = {
   SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
   SCAN_PROTOCOL_CHOSEN:
     'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
+  '129___comment___': 'Gastcode en eerste bezoek',
+  SHOW_TO_GUEST: 'Aan gast tonen',
+  GUEST_CLOSE: 'Sluiten',
+  FIRST_CODE_HINT: 'Nog geen codes: maak je eerste met de naam en het wachtwoord van je netwerk.',
+  CODE_DELETED_NAMED: '{name} verwijderd',
 };
 
 export default nl;

@@ -97,6 +97,11 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '129___comment___': 'Gjestekode og første besøk',
+  SHOW_TO_GUEST: 'Vis til gjest',
+  GUEST_CLOSE: 'Lukk',
+  FIRST_CODE_HINT: 'Ingen koder ennå: lag din første ut fra nettverkets navn og passord.',
+  CODE_DELETED_NAMED: '{name} slettet',
 };
 
 export default no;

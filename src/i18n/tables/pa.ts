@@ -93,6 +93,11 @@ const pa: TranslationTable = {
   SCAN_CAMERA_DENIED: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ। ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਜਾਜ਼ਤ ਦਿਓ, ਜਾਂ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_NO_CAMERA: 'ਕੋਈ ਕੈਮਰਾ ਉਪਲਬਧ ਨਹੀਂ। ਇਸਦੀ ਬਜਾਏ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_PROTOCOL_CHOSEN: 'ਐਪ ਇਸ ਕੋਡ ਦਾ ਪ੍ਰੋਟੋਕੋਲ ਨਹੀਂ ਦਿੰਦੀ, ਇਸ ਲਈ WPA/WPA2 ਚੁਣਿਆ ਗਿਆ। ਬਣਾਉਣ ਤੋਂ ਪਹਿਲਾਂ ਜਾਂਚੋ।',
+  '129___comment___': 'ਮਹਿਮਾਨ ਲਈ ਕੋਡ ਅਤੇ ਪਹਿਲੀ ਫੇਰੀ',
+  SHOW_TO_GUEST: 'ਮਹਿਮਾਨ ਨੂੰ ਦਿਖਾਓ',
+  GUEST_CLOSE: 'ਬੰਦ ਕਰੋ',
+  FIRST_CODE_HINT: 'ਅਜੇ ਕੋਈ ਕੋਡ ਨਹੀਂ: ਆਪਣੇ ਨੈੱਟਵਰਕ ਦੇ ਨਾਮ ਅਤੇ ਪਾਸਵਰਡ ਨਾਲ ਪਹਿਲਾ ਕੋਡ ਬਣਾਓ।',
+  CODE_DELETED_NAMED: '{name} ਮਿਟਾਇਆ ਗਿਆ',
 };
 
 export default pa;

@@ -98,6 +98,11 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '129___comment___': 'Kod dla gości i pierwsza wizyta',
+  SHOW_TO_GUEST: 'Pokaż gościowi',
+  GUEST_CLOSE: 'Zamknij',
+  FIRST_CODE_HINT: 'Nie ma jeszcze kodów: utwórz pierwszy z nazwy i hasła swojej sieci.',
+  CODE_DELETED_NAMED: 'Usunięto {name}',
 };
 
 export default pl;

@@ -99,6 +99,11 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '129___comment___': 'Código para convidados e primeira visita',
+  SHOW_TO_GUEST: 'Mostrar ao convidado',
+  GUEST_CLOSE: 'Fechar',
+  FIRST_CODE_HINT: 'Ainda não há códigos: crie o primeiro com o nome e a senha da sua rede.',
+  CODE_DELETED_NAMED: '{name} excluído',
 };
 
 export default pt;

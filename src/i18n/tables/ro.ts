@@ -98,6 +98,11 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '129___comment___': 'Cod pentru oaspeți și prima vizită',
+  SHOW_TO_GUEST: 'Arată oaspetelui',
+  GUEST_CLOSE: 'Închide',
+  FIRST_CODE_HINT: 'Încă nu există coduri: creează-l pe primul din numele și parola rețelei tale.',
+  CODE_DELETED_NAMED: '{name} a fost șters',
 };
 
 export default ro;

@@ -99,6 +99,11 @@ const ru: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
+  '129___comment___': 'Код для гостей и первое посещение',
+  SHOW_TO_GUEST: 'Показать гостю',
+  GUEST_CLOSE: 'Закрыть',
+  FIRST_CODE_HINT: 'Кодов пока нет: создайте первый по имени и паролю своей сети.',
+  CODE_DELETED_NAMED: '{name} удалён',
 };
 
 export default ru;

@@ -98,6 +98,11 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '129___comment___': 'Kód pre hostí a prvá návšteva',
+  SHOW_TO_GUEST: 'Ukázať hosťovi',
+  GUEST_CLOSE: 'Zavrieť',
+  FIRST_CODE_HINT: 'Zatiaľ žiadne kódy: vytvorte prvý z názvu a hesla svojej siete.',
+  CODE_DELETED_NAMED: '{name} odstránený',
 };
 
 export default sk;

@@ -99,6 +99,11 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '129___comment___': 'Koda za goste in prvi obisk',
+  SHOW_TO_GUEST: 'Pokaži gostu',
+  GUEST_CLOSE: 'Zapri',
+  FIRST_CODE_HINT: 'Kod še ni: ustvarite prvo iz imena in gesla svojega omrežja.',
+  CODE_DELETED_NAMED: '{name} izbrisana',
 };
 
 export default sl;

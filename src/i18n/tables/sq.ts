@@ -97,6 +97,11 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '129___comment___': 'Kodi për mysafirët dhe vizita e parë',
+  SHOW_TO_GUEST: 'Shfaqja mysafirit',
+  GUEST_CLOSE: 'Mbyll',
+  FIRST_CODE_HINT: 'Ende nuk ka kode: krijo të parin me emrin dhe fjalëkalimin e rrjetit tënd.',
+  CODE_DELETED_NAMED: '{name} u fshi',
 };
 
 export default sq;

@@ -97,6 +97,11 @@ const sr: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
   SCAN_PROTOCOL_CHOSEN:
     'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
+  '129___comment___': 'Код за госте и прва посета',
+  SHOW_TO_GUEST: 'Прикажи госту',
+  GUEST_CLOSE: 'Затвори',
+  FIRST_CODE_HINT: 'Још нема кодова: направите први од назива и лозинке своје мреже.',
+  CODE_DELETED_NAMED: '{name} је обрисан',
 };
 
 export default sr;

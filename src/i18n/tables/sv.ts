@@ -98,6 +98,11 @@ const sv: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
+  '129___comment___': 'Gästkod och första besöket',
+  SHOW_TO_GUEST: 'Visa för gäst',
+  GUEST_CLOSE: 'Stäng',
+  FIRST_CODE_HINT: 'Inga koder än: skapa din första utifrån nätverkets namn och lösenord.',
+  CODE_DELETED_NAMED: '{name} raderad',
 };
 
 export default sv;

@@ -97,6 +97,12 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '129___comment___': 'Msimbo wa mgeni na ziara ya kwanza',
+  SHOW_TO_GUEST: 'Mwonyeshe mgeni',
+  GUEST_CLOSE: 'Funga',
+  FIRST_CODE_HINT:
+    'Bado hakuna misimbo: unda msimbo wako wa kwanza kwa jina na nenosiri la mtandao wako.',
+  CODE_DELETED_NAMED: '{name} umefutwa',
 };
 
 export default sw;

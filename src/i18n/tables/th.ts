@@ -92,6 +92,11 @@ const th: TranslationTable = {
   SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
   SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
   SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
+  '129___comment___': 'โค้ดสำหรับแขกและการใช้งานครั้งแรก',
+  SHOW_TO_GUEST: 'แสดงให้แขก',
+  GUEST_CLOSE: 'ปิด',
+  FIRST_CODE_HINT: 'ยังไม่มีโค้ด: สร้างโค้ดแรกจากชื่อและรหัสผ่านของเครือข่ายคุณ',
+  CODE_DELETED_NAMED: 'ลบ {name} แล้ว',
 };
 
 export default th;

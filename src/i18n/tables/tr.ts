@@ -96,6 +96,11 @@ const tr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
+  '129___comment___': 'Misafir kodu ve ilk ziyaret',
+  SHOW_TO_GUEST: 'Misafire göster',
+  GUEST_CLOSE: 'Kapat',
+  FIRST_CODE_HINT: 'Henüz kod yok: ilk kodunuzu ağınızın adı ve şifresiyle oluşturun.',
+  CODE_DELETED_NAMED: '{name} silindi',
 };
 
 export default tr;

@@ -97,6 +97,11 @@ const uk: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Виберіть зображення.',
   SCAN_PROTOCOL_CHOSEN:
     'Застосунок не пропонує протокол цього коду, тому вибрано WPA/WPA2. Перевірте його перед створенням.',
+  '129___comment___': 'Код для гостей і перше відвідування',
+  SHOW_TO_GUEST: 'Показати гостеві',
+  GUEST_CLOSE: 'Закрити',
+  FIRST_CODE_HINT: 'Кодів ще немає: створіть перший за назвою та паролем своєї мережі.',
+  CODE_DELETED_NAMED: '{name} видалено',
 };
 
 export default uk;

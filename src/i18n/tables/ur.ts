@@ -96,6 +96,11 @@ const ur: TranslationTable = {
   SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
   SCAN_PROTOCOL_CHOSEN:
     'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
+  '129___comment___': 'مہمان کا کوڈ اور پہلی آمد',
+  SHOW_TO_GUEST: 'مہمان کو دکھائیں',
+  GUEST_CLOSE: 'بند کریں',
+  FIRST_CODE_HINT: 'ابھی کوئی کوڈ نہیں: اپنے نیٹ ورک کے نام اور پاس ورڈ سے پہلا کوڈ بنائیں۔',
+  CODE_DELETED_NAMED: '{name} حذف ہو گیا',
 };
 
 export default ur;

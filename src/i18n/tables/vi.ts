@@ -97,6 +97,11 @@ const vi: TranslationTable = {
   SCAN_NO_CAMERA: 'Không có máy ảnh. Hãy chọn hình ảnh thay thế.',
   SCAN_PROTOCOL_CHOSEN:
     'Ứng dụng không có giao thức của mã này nên đã chọn WPA/WPA2. Hãy kiểm tra trước khi tạo.',
+  '129___comment___': 'Mã cho khách và lần đầu sử dụng',
+  SHOW_TO_GUEST: 'Hiện cho khách',
+  GUEST_CLOSE: 'Đóng',
+  FIRST_CODE_HINT: 'Chưa có mã nào: hãy tạo mã đầu tiên từ tên và mật khẩu mạng của bạn.',
+  CODE_DELETED_NAMED: 'Đã xóa {name}',
 };
 
 export default vi;

@@ -92,6 +92,11 @@ const zhCN: TranslationTable = {
   SCAN_CAMERA_DENIED: '相机访问被拒绝。请在设置中允许，或选择图片。',
   SCAN_NO_CAMERA: '没有可用的相机。请改为选择图片。',
   SCAN_PROTOCOL_CHOSEN: '应用未提供此二维码的协议，因此选择了 WPA/WPA2。生成前请检查。',
+  '129___comment___': '访客二维码与首次使用',
+  SHOW_TO_GUEST: '给访客看',
+  GUEST_CLOSE: '关闭',
+  FIRST_CODE_HINT: '还没有二维码：用你的网络名称和密码创建第一个。',
+  CODE_DELETED_NAMED: '已删除 {name}',
 };
 
 export default zhCN;

@@ -92,6 +92,11 @@ const zhTW: TranslationTable = {
   SCAN_CAMERA_DENIED: '相機存取遭拒。請在設定中允許，或選擇圖片。',
   SCAN_NO_CAMERA: '沒有可用的相機。請改為選擇圖片。',
   SCAN_PROTOCOL_CHOSEN: 'App 未提供此條碼的協定，因此選擇了 WPA/WPA2。產生前請檢查。',
+  '129___comment___': '訪客 QR 碼與首次使用',
+  SHOW_TO_GUEST: '給訪客看',
+  GUEST_CLOSE: '關閉',
+  FIRST_CODE_HINT: '還沒有 QR 碼：用你的網路名稱和密碼建立第一個。',
+  CODE_DELETED_NAMED: '已刪除 {name}',
 };
 
 export default zhTW;

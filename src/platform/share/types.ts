@@ -5,6 +5,8 @@ type ShareImageOptions = {
   fileName: string;
   /** The network's name, written under the code where the picture is saved as a file. */
   caption: string;
+  /** A line written under the name in the saved picture: how a guest joins. */
+  hint?: string;
 };
 
 /** What became of the picture: saved as a file on the device, or handed to the share sheet. */

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { ARTIFACTS, openApp, screenshot } from './browser';
+import { journey } from './journey';
+import { readQrCode } from './zbar';
+import { readQrCodeZxing } from './zxing';
+
+const HINT = "No codes yet: make your first one from your network's name and password.";
+
+test('a first visit: no code to join, a way to the first code, titles that name the screen', async () => {
+  await journey(async ({ page }) => {
+    await openApp(page);
+    const firstCode = page.getByTestId('card.0.qr').filter({ visible: true }).first();
+    await firstCode.waitFor();
+    await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
+
+    // The fixed first page draws the app's mark: neither reader finds a Wi-Fi code in it.
+    const file = join(ARTIFACTS, 'first-visit-mark.png');
+    await firstCode.screenshot({ path: file });
+    for (const read of [readQrCode, readQrCodeZxing]) {
+      const text = await read(file).catch(() => '');
+      assert.ok(!text.startsWith('WIFI:'), `read as ${text}`);
+    }
+
+    // One line says how to begin, with a button to the create screen.
+    await page.getByText(HINT).waitFor();
+    await screenshot(page, 'first-visit-hint');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await page.getByRole('button', { name: 'Generate Qr' }).waitFor();
+    await page.waitForFunction(() => document.title === 'Create – Lumetra');
+
+    // A name of spaces only is refused with the name message.
+    await page.getByLabel('Wifi name').fill('   ');
+    await page.getByLabel('Password', { exact: true }).fill('kitchen-pass');
+    await page.getByRole('button', { name: 'Generate Qr' }).click();
+    await page.getByText('Wifi Name is required').waitFor();
+
+    // A hidden network; after Generate the switch is off again.
+    await page.getByLabel('Wifi name').fill('Kitchen');
+    const hidden = page.getByRole('switch', { name: 'Hidden network' });
+    await hidden.click();
+    assert.equal(await hidden.isChecked(), true);
+    await page.getByRole('button', { name: 'Generate Qr' }).click();
+    await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
+    await page.getByText(HINT).waitFor({ state: 'detached' });
+
+    // The saved picture: the code, the name and under it how a guest joins
+    // (two lines of text at least under a square code).
+    await page.getByRole('button', { name: 'Close Ad', exact: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share', exact: true }).click(),
+    ]);
+    const shared = join(ARTIFACTS, 'first-visit-shared.png');
+    await download.saveAs(shared);
+    const { PNG } = await import('pngjs');
+    const picture = PNG.sync.read(readFileSync(shared));
+    assert.ok(picture.height - picture.width >= 28 + 20 + 24, `${picture.width}x${picture.height}`);
+    assert.ok((await readQrCode(shared)).startsWith('WIFI:S:Kitchen;'));
+
+    await page.getByRole('tab', { name: 'Create' }).click();
+    assert.equal(await hidden.isChecked(), false);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForFunction(() => document.title === 'Settings – Lumetra');
+  });
+});
+
+test('the title follows the language', async () => {
+  await journey({ locale: 'de-DE' }, async ({ page }) => {
+    await openApp(page, '', 'Gespeicherte Codes');
+    await page.waitForFunction(() => document.title === 'Gespeicherte Codes – Lumetra');
+  });
+});
