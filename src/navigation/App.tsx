@@ -9,11 +9,13 @@ import AdHost from '../ads/AdHost';
 import UpdateBar from '../components/UpdateBar';
 import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
+import { languageTag } from '../i18n/languageTags';
 import { startupLanguageReady } from '../i18n/startup';
 import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
+import { pageLanguage } from '../platform/pageLanguage';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { focusRingColor } from '../theme/focusRing';
@@ -39,12 +41,17 @@ function ThemedNavigation() {
   const theme = useMemo(() => navigationThemeFor(themeFor(currentTheme)), [currentTheme]);
   // Arabic, Hebrew, Persian and Urdu mirror the layout: in a browser at once, on a phone
   // from the next start (the platform reads the direction when the app starts).
-  const rtl = isRightToLeft(useTranslation().language);
+  const { language } = useTranslation();
+  const rtl = isRightToLeft(language);
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
+  // The page (and a phone's screen reader) is told the language its texts are in.
+  const tag = languageTag(language);
+  useEffect(() => pageLanguage.apply(tag), [tag]);
   useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
   return (
     <View
       {...layoutDirection.rootProps(rtl)}
+      {...pageLanguage.rootProps(tag)}
       style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
       <NavigationContainer theme={theme} initialState={gallery ? undefined : START_STATE}>

@@ -77,7 +77,7 @@ const af: TranslationTable = {
     'Hierdie verandering kon nie gestoor word nie. Dit word met die volgende verandering weer probeer.',
   STORE_COPY_FAILED:
     'Jou onleesbare gestoorde kodes kon nie eenkant gesit word nie. Niks word gestoor totdat jy kies nie.',
-  STORE_SAVE_OVER: 'Stoor oor hulle',
+  STORE_SAVE_OVER: 'Oorskryf hulle',
   STORE_KEY_LOST:
     'Die sleutel wat jou gestoorde kodes beskerm, is weg. Hulle bly in hierdie venster totdat jy kies.',
   STORE_NEW_KEY: "Stoor onder 'n nuwe sleutel",
@@ -99,6 +99,9 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '126___comment___': 'Taal soek',
+  LANGUAGE_SEARCH: 'Soek tale',
+  LANGUAGE_NONE_FOUND: 'Geen taal pas by hierdie soektog nie.',
 };
 
 export default af;

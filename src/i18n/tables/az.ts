@@ -97,6 +97,9 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '126___comment___': 'Dil axtarışı',
+  LANGUAGE_SEARCH: 'Dilləri axtar',
+  LANGUAGE_NONE_FOUND: 'Bu axtarışa uyğun dil yoxdur.',
 };
 
 export default az;

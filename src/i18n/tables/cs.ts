@@ -76,7 +76,7 @@ const cs: TranslationTable = {
   STORE_WRITE_FAILED: 'Tuto změnu se nepodařilo uložit. Zkusí se to znovu při další změně.',
   STORE_COPY_FAILED:
     'Nečitelné uložené kódy se nepodařilo odložit stranou. Dokud nevyberete, nic se neukládá.',
-  STORE_SAVE_OVER: 'Uložit přes ně',
+  STORE_SAVE_OVER: 'Přepsat je',
   STORE_KEY_LOST:
     'Klíč, který chrání vaše uložené kódy, zmizel. Zůstanou v tomto okně, dokud nevyberete.',
   STORE_NEW_KEY: 'Uložit pod novým klíčem',
@@ -98,6 +98,9 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '126___comment___': 'Hledání jazyka',
+  LANGUAGE_SEARCH: 'Hledat jazyky',
+  LANGUAGE_NONE_FOUND: 'Tomuto hledání neodpovídá žádný jazyk.',
 };
 
 export default cs;

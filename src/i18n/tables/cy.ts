@@ -98,6 +98,9 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '126___comment___': 'Chwilio am iaith',
+  LANGUAGE_SEARCH: 'Chwilio ieithoedd',
+  LANGUAGE_NONE_FOUND: 'Does dim iaith yn cyfateb i’r chwiliad hwn.',
 };
 
 export default cy;

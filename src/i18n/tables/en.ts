@@ -99,6 +99,9 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '126___comment___': 'Language search',
+  LANGUAGE_SEARCH: 'Search languages',
+  LANGUAGE_NONE_FOUND: 'No language matches this search.',
 } as const;
 
 export default en;

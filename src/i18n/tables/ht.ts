@@ -96,6 +96,9 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '126___comment___': 'Chèche lang',
+  LANGUAGE_SEARCH: 'Chèche lang',
+  LANGUAGE_NONE_FOUND: 'Pa gen okenn lang ki koresponn ak rechèch sa a.',
 };
 
 export default ht;

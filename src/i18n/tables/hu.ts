@@ -78,7 +78,7 @@ const hu: TranslationTable = {
     'Ezt a változtatást nem sikerült menteni. A következő változtatással újra megpróbáljuk.',
   STORE_COPY_FAILED:
     'Az olvashatatlan mentett kódokat nem sikerült félretenni. Amíg nem választasz, semmi sem mentődik.',
-  STORE_SAVE_OVER: 'Mentés fölöttük',
+  STORE_SAVE_OVER: 'Felülírás',
   STORE_KEY_LOST:
     'A mentett kódokat védő kulcs eltűnt. Ebben az ablakban maradnak, amíg nem választasz.',
   STORE_NEW_KEY: 'Mentés új kulccsal',
@@ -100,6 +100,9 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '126___comment___': 'Nyelvkeresés',
+  LANGUAGE_SEARCH: 'Nyelvek keresése',
+  LANGUAGE_NONE_FOUND: 'Egy nyelv sem felel meg ennek a keresésnek.',
 };
 
 export default hu;

@@ -97,6 +97,9 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '126___comment___': 'Tungumálaleit',
+  LANGUAGE_SEARCH: 'Leita að tungumálum',
+  LANGUAGE_NONE_FOUND: 'Ekkert tungumál passar við þessa leit.',
 };
 
 export default is;

@@ -96,6 +96,9 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '126___comment___': 'ენის ძიება',
+  LANGUAGE_SEARCH: 'ენების ძიება',
+  LANGUAGE_NONE_FOUND: 'ამ ძიებას არცერთი ენა არ შეესაბამება.',
 };
 
 export default ka;

@@ -27,8 +27,8 @@ const ko: TranslationTable = {
   LAYOUT_NEXT_START: '레이아웃은 다음 실행 시 바뀝니다',
   LANGUAGE_NOT_LOADED: '이 언어를 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   '2___comment___': 'Wi-Fi QR 만들기',
-  WIFI_NAME: 'Wi-Fi 이름',
-  WIFI_ERROR: 'Wi-Fi 이름은 필수입니다',
+  WIFI_NAME: '네트워크 이름',
+  WIFI_ERROR: '네트워크 이름은 필수입니다',
   PASSWORD: '비밀번호',
   PASSWORD_ERROR_1: '비밀번호는 필수입니다',
   SECURITY_PROTOCOLS: '보안 프로토콜',
@@ -37,14 +37,14 @@ const ko: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: '없음(개방형 네트워크)',
   HIDDEN_NETWORK: '숨겨진 네트워크',
-  GENERATE_QR: 'QR 생성',
+  GENERATE_QR: 'QR 코드 생성',
   QR_TOO_LONG: '이름과 비밀번호가 너무 길어 QR 코드에 담을 수 없습니다',
   WIFI_NAME_RULE:
     '네트워크 이름은 최대 32바이트입니다(한글, 악센트 문자와 이모지는 한 글자에 여러 바이트를 씁니다)',
   WPA_PASSWORD_RULE: 'WPA 비밀번호는 8~63자 또는 16진수 64자리입니다',
   WEP_KEY_RULE: 'WEP 키는 5자, 13자 또는 16자, 또는 16진수 10, 26 또는 32자리입니다',
   '3___comment___': '카드 변경',
-  CHANGE_QR: 'QR 변경',
+  CHANGE_QR: 'QR 코드 변경',
   PLEASE_CHANGE: '원하는 대로 카드 정보를 변경해 주세요',
   PRINT: '인쇄',
   PRINT_PAGE_SIZE: '용지 크기',
@@ -69,7 +69,7 @@ const ko: TranslationTable = {
   STORE_USE_HERE: '여기에서 사용',
   STORE_NOT_OPENED: '저장된 코드를 열 수 없습니다.',
   STORE_TRY_AGAIN: '다시 시도',
-  STORE_START_WITHOUT: '없이 시작',
+  STORE_START_WITHOUT: '저장된 코드 없이 시작',
   STORE_RESTORE_COPY: '보관된 사본 복원',
   STORE_FULL: '이 코드를 저장할 수 없습니다: 기기 저장 공간이 가득 찼습니다',
   STORE_WRITE_FAILED: '이 변경 사항을 저장할 수 없습니다. 다음 변경 시 다시 시도합니다.',
@@ -95,6 +95,9 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '126___comment___': '언어 검색',
+  LANGUAGE_SEARCH: '언어 검색',
+  LANGUAGE_NONE_FOUND: '이 검색어와 일치하는 언어가 없습니다.',
 };
 
 export default ko;

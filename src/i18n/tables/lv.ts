@@ -76,7 +76,7 @@ const lv: TranslationTable = {
     'Šīs izmaiņas neizdevās saglabāt. Tiks mēģināts vēlreiz ar nākamajām izmaiņām.',
   STORE_COPY_FAILED:
     'Nelasāmos saglabātos kodus neizdevās nolikt malā. Nekas netiek saglabāts, kamēr neizvēlaties.',
-  STORE_SAVE_OVER: 'Saglabāt pāri tiem',
+  STORE_SAVE_OVER: 'Pārrakstīt tos',
   STORE_KEY_LOST:
     'Atslēga, kas aizsargā jūsu kodus, ir pazudusi. Tie paliek šajā logā, līdz izvēlaties.',
   STORE_NEW_KEY: 'Saglabāt ar jaunu atslēgu',
@@ -98,6 +98,9 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '126___comment___': 'Valodas meklēšana',
+  LANGUAGE_SEARCH: 'Meklēt valodas',
+  LANGUAGE_NONE_FOUND: 'Neviena valoda neatbilst šim meklējumam.',
 };
 
 export default lv;

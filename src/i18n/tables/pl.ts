@@ -18,7 +18,7 @@ const pl: TranslationTable = {
   TO_SURVEY: 'Przejdź do ankiety',
   HELP_US_GET_BETTER: 'Pomóż nam być lepszymi!',
   SUPPORT: 'Pomoc',
-  FOUND_ISSUE: 'Znalazłeś problem? Daj nam znać.',
+  FOUND_ISSUE: 'Coś nie działa? Daj nam znać.',
   PRIVACY: 'Prywatność',
   CHECK_PRIVACY: 'Zapoznaj się z polityką prywatności.',
   CHANGE_LANGUAGE: 'Zmień język',
@@ -76,7 +76,7 @@ const pl: TranslationTable = {
     'Nie udało się zapisać tej zmiany. Nastąpi ponowna próba przy następnej zmianie.',
   STORE_COPY_FAILED:
     'Nie udało się odłożyć nieczytelnych zapisanych kodów. Nic nie jest zapisywane, dopóki nie wybierzesz.',
-  STORE_SAVE_OVER: 'Zapisz na nich',
+  STORE_SAVE_OVER: 'Zastąp je',
   STORE_KEY_LOST:
     'Klucz chroniący zapisane kody zniknął. Pozostają w tym oknie, dopóki nie wybierzesz.',
   STORE_NEW_KEY: 'Zapisz z nowym kluczem',
@@ -98,6 +98,9 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '126___comment___': 'Wyszukiwanie języka',
+  LANGUAGE_SEARCH: 'Szukaj języków',
+  LANGUAGE_NONE_FOUND: 'Żaden język nie pasuje do tego wyszukiwania.',
 };
 
 export default pl;

@@ -77,7 +77,7 @@ const ro: TranslationTable = {
     'Această modificare nu a putut fi salvată. Se va încerca din nou la următoarea modificare.',
   STORE_COPY_FAILED:
     'Codurile salvate ilizibile nu au putut fi puse deoparte. Nu se salvează nimic până nu alegi.',
-  STORE_SAVE_OVER: 'Salvează peste ele',
+  STORE_SAVE_OVER: 'Suprascrie-le',
   STORE_KEY_LOST:
     'Cheia care îți protejează codurile salvate a dispărut. Ele rămân în această fereastră până alegi.',
   STORE_NEW_KEY: 'Salvează cu o cheie nouă',
@@ -98,6 +98,9 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '126___comment___': 'Căutarea limbii',
+  LANGUAGE_SEARCH: 'Caută limbi',
+  LANGUAGE_NONE_FOUND: 'Nicio limbă nu se potrivește cu această căutare.',
 };
 
 export default ro;

@@ -77,7 +77,7 @@ const sl: TranslationTable = {
     'Te spremembe ni bilo mogoče shraniti. Ponovno bo poskušeno ob naslednji spremembi.',
   STORE_COPY_FAILED:
     'Neberljivih shranjenih kod ni bilo mogoče odložiti. Nič se ne shrani, dokler ne izberete.',
-  STORE_SAVE_OVER: 'Shrani čeznje',
+  STORE_SAVE_OVER: 'Prepiši jih',
   STORE_KEY_LOST:
     'Ključ, ki ščiti vaše shranjene kode, je izginil. Ostanejo v tem oknu, dokler ne izberete.',
   STORE_NEW_KEY: 'Shrani z novim ključem',
@@ -99,6 +99,9 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '126___comment___': 'Iskanje jezika',
+  LANGUAGE_SEARCH: 'Iskanje jezikov',
+  LANGUAGE_NONE_FOUND: 'Nobeden jezik se ne ujema s tem iskanjem.',
 };
 
 export default sl;

@@ -97,6 +97,9 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '126___comment___': 'Kërkimi i gjuhës',
+  LANGUAGE_SEARCH: 'Kërko gjuhë',
+  LANGUAGE_NONE_FOUND: 'Asnjë gjuhë nuk përputhet me këtë kërkim.',
 };
 
 export default sq;

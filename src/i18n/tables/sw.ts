@@ -97,6 +97,9 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '126___comment___': 'Kutafuta lugha',
+  LANGUAGE_SEARCH: 'Tafuta lugha',
+  LANGUAGE_NONE_FOUND: 'Hakuna lugha inayolingana na utafutaji huu.',
 };
 
 export default sw;
