@@ -270,6 +270,7 @@ const styles = StyleSheet.create({
   panel: { height: 465, alignItems: 'center' },
   search: {
     alignSelf: 'stretch',
+    flexShrink: 0,
     height: 44,
     borderRadius: 22,
     paddingHorizontal: 18,

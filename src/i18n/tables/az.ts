@@ -76,7 +76,7 @@ const az: TranslationTable = {
     'Bu dəyişikliyi saxlamaq mümkün olmadı. Növbəti dəyişikliklə yenidən cəhd ediləcək.',
   STORE_COPY_FAILED:
     'Oxunmayan saxlanmış kodlarınızı kənara qoymaq mümkün olmadı. Siz seçənə qədər heç nə saxlanmır.',
-  STORE_SAVE_OVER: 'Onların üzərinə saxla',
+  STORE_SAVE_OVER: 'Üzərinə yaz',
   STORE_KEY_LOST:
     'Saxlanmış kodlarınızı qoruyan açar yoxdur. Siz seçənə qədər onlar bu pəncərədə qalır.',
   STORE_NEW_KEY: 'Yeni açarla saxla',

@@ -76,7 +76,7 @@ const cy: TranslationTable = {
   STORE_WRITE_FAILED: "Nid oedd modd cadw'r newid hwn. Rhoddir cynnig arall gyda'r newid nesaf.",
   STORE_COPY_FAILED:
     "Nid oedd modd rhoi eich codau annarllenadwy o'r neilltu. Ni chedwir dim nes i chi ddewis.",
-  STORE_SAVE_OVER: 'Cadw drostyn nhw',
+  STORE_SAVE_OVER: 'Trosysgrifo',
   STORE_KEY_LOST:
     "Mae'r allwedd sy'n diogelu eich codau wedi mynd. Maen nhw'n aros yn y ffenestr hon nes i chi ddewis.",
   STORE_NEW_KEY: 'Cadw dan allwedd newydd',

@@ -76,7 +76,7 @@ const is: TranslationTable = {
     'Ekki tókst að vista þessa breytingu. Reynt verður aftur við næstu breytingu.',
   STORE_COPY_FAILED:
     'Ekki tókst að leggja ólæsilegu kóðana til hliðar. Ekkert er vistað fyrr en þú velur.',
-  STORE_SAVE_OVER: 'Vista yfir þá',
+  STORE_SAVE_OVER: 'Skrifa yfir þá',
   STORE_KEY_LOST:
     'Lykillinn sem verndar vistuðu kóðana þína er horfinn. Þeir haldast í þessum glugga þar til þú velur.',
   STORE_NEW_KEY: 'Vista með nýjum lykli',

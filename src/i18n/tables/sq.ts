@@ -76,7 +76,7 @@ const sq: TranslationTable = {
     'Ky ndryshim nuk mund të ruhej. Do të provohet përsëri me ndryshimin e radhës.',
   STORE_COPY_FAILED:
     'Kodet e ruajtura të palexueshme nuk mund të viheshin mënjanë. Asgjë nuk ruhet derisa të zgjidhni.',
-  STORE_SAVE_OVER: 'Ruaj mbi to',
+  STORE_SAVE_OVER: 'Mbishkruaji',
   STORE_KEY_LOST:
     'Çelësi që mbron kodet e ruajtura ka humbur. Ato mbeten në këtë dritare derisa të zgjidhni.',
   STORE_NEW_KEY: 'Ruaj me një çelës të ri',

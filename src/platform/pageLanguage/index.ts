@@ -8,9 +8,11 @@ const USER_TEXT = 'userText';
 // to right in an Urdu screen, its full stop at the wrong end. The app's texts
 // take the page's direction instead; what the user typed keeps its own, and an
 // English text is marked as one (`lang="en"`, which gives it `dir="ltr"`).
-// Fields (`input`, `textarea`) hold what the user types and keep theirs too.
+// Fields (`input`, `textarea`) hold what the user types and keep theirs too, except
+// while they are empty and show their placeholder, a translated text.
 const DIRECTION_RULE =
-  '[dir="auto"]:not(input):not(textarea):not([data-user-text]){direction:inherit}';
+  '[dir="auto"]:not(input):not(textarea):not([data-user-text]){direction:inherit}' +
+  '[dir="auto"]:is(input,textarea):placeholder-shown{direction:inherit}';
 
 let ruleAdded = false;
 
@@ -33,6 +35,8 @@ export const pageLanguage: PageLanguage = {
     addDirectionRule();
   },
   rootProps: () => ({}),
-  typedText: { dir: 'auto', dataSet: { [USER_TEXT]: '' } },
+  // (react-native-web gives the text its `dir="auto"` itself; naming it here would also
+  // change how the text's start and end are placed)
+  typedText: { dataSet: { [USER_TEXT]: '' } },
   englishText: { lang: 'en' },
 };
