@@ -123,8 +123,10 @@ export default function CustomInput<T extends FieldValues>({
     placeLabel();
   }, [focused, empty]);
 
+  // Only the rise is a transform: a transform is not mirrored in a right-to-left
+  // layout, so the label's inset from the box's start is a logical offset (styles.label).
   const labelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: 13 }, { translateY: 10 - 36 * position.value }],
+    transform: [{ translateY: 10 - 36 * position.value }],
   }));
 
   return (
@@ -252,7 +254,8 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: 5,
-    start: 5,
+    // 5 from the box's start edge and 13 further in: the right edge in a right-to-left layout.
+    start: 18,
     zIndex: 1,
     pointerEvents: 'none',
   },

@@ -1,5 +1,14 @@
-import { useRef, useState, type ComponentRef } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import {
   hasTablesFor,
@@ -12,6 +21,8 @@ import {
 } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
+import { searchLanguages } from '../i18n/languageSearch';
+import { escapeKey } from '../platform/escapeKey';
 import { layoutDirection } from '../platform/layoutDirection';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
@@ -62,11 +73,15 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
   // Waiting for the marked language's table; then, whether it could not be had.
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The search field's text: the list shows the rows it finds (each opening starts with every row).
+  const [search, setSearch] = useState('');
   if (modalVisible !== wasVisible) {
     setWasVisible(modalVisible);
     if (modalVisible) setAtOpening(selected);
     setFailed(false);
+    setSearch('');
   }
+  const shown = searchLanguages(languages, search);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
   // Counts the Saves and closings: a table that arrives after a closing changes nothing.
   const attempt = useRef(0);
@@ -111,6 +126,10 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
     onCancel(false);
   };
 
+  // Escape closes the panel whatever has the focus, also before the panel has taken it.
+  const onEscape = useEffectEvent(() => dismiss());
+  useEffect(() => (modalVisible ? escapeKey.subscribe(onEscape) : undefined), [modalVisible]);
+
   const mark = (code: ListedLanguageCode) => {
     setFailed(false);
     setSelected(code);
@@ -127,12 +146,12 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
   const atNextStart =
     selected !== undefined && layoutDirection.changesAtNextStart(isRightToLeft(selected));
 
-  const row = (item: LanguageRow, index: number) => {
+  const row = (item: LanguageRow) => {
     const isSelected = item.LanguageCode === selected;
     const color = isSelected ? colors.primary : colors.fontMain;
     return (
       <Pressable
-        key={index}
+        key={item.LanguageCode}
         role="button"
         aria-label={rowName(item)}
         aria-selected={isSelected}
@@ -179,6 +198,25 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
             dark && { borderWidth: 1, borderColor: colors.fontUltraLight },
           ]}
         >
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            aria-label={t('LANGUAGE_SEARCH')}
+            placeholder={t('LANGUAGE_SEARCH')}
+            placeholderTextColor={colors.fontLight}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            inputMode="search"
+            returnKeyType="search"
+            testID="languagePicker.search"
+            style={[
+              sharedStyles.textRegular,
+              styles.search,
+              { backgroundColor: colors.background_1, color: colors.fontMain },
+            ]}
+          />
           <ScrollView
             ref={list}
             style={styles.list}
@@ -186,7 +224,15 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
             onLayout={(event) => scrollToMark(event.nativeEvent.layout.height)}
             testID="languagePicker.list"
           >
-            {languages.map(row)}
+            {shown.map(row)}
+            {shown.length === 0 && (
+              <Text
+                role="status"
+                style={[sharedStyles.textSmall, styles.notice, { color: colors.fontMain }]}
+              >
+                {t('LANGUAGE_NONE_FOUND')}
+              </Text>
+            )}
           </ScrollView>
           {atNextStart && selected !== undefined && (
             <Text
@@ -222,6 +268,14 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
 
 const styles = StyleSheet.create({
   panel: { height: 465, alignItems: 'center' },
+  search: {
+    alignSelf: 'stretch',
+    flexShrink: 0,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    marginBottom: 8,
+  },
   list: { alignSelf: 'stretch' },
   listContent: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, width: '100%' },

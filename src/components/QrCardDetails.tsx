@@ -14,6 +14,7 @@ import {
 import Ionicons from './icons/Ionicons';
 import images, { logoFor } from '../assets/images';
 import type { TranslationKey } from '../i18n/tableTypes';
+import { pageLanguage } from '../platform/pageLanguage';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
@@ -96,6 +97,7 @@ export default function QrCardDetails({
       </View>
       <View style={styles.nameArea}>
         <Text
+          {...pageLanguage.typedText}
           numberOfLines={NAME_LINES}
           testID={id('name')}
           style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid) }]}
@@ -124,6 +126,7 @@ export default function QrCardDetails({
         <Ionicons name="lock-closed-outline" size={16} color={glyphColor} style={styles.lock} />
         {showPassword ? (
           <Text
+            {...pageLanguage.typedText}
             selectable
             testID={id('password')}
             style={[styles.password, { color: colors.fontMain }]}

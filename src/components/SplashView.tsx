@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { logoFor } from '../assets/images';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { deviceInfo } from '../platform/device';
+import { pageLanguage } from '../platform/pageLanguage';
 import { themeFor } from '../theme/appThemes';
 import { SPLASH_LAYOUT } from './splashLayout';
 
@@ -32,7 +33,7 @@ export default function SplashView({
         <Image source={logoFor(dark)} style={styles.logo} aria-label={fixedTexts.appName} />
       </View>
       <View style={styles.lower}>
-        <Text style={[styles.version, { color: colors.fontMain }]}>
+        <Text {...pageLanguage.englishText} style={[styles.version, { color: colors.fontMain }]}>
           {fixedTexts.splashVersion(deviceInfo.appVersion())}
         </Text>
       </View>

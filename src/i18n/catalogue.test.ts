@@ -106,7 +106,8 @@ describe('translation keys', () => {
     const keys = Object.keys(en).filter(isTranslationKey);
     expect(keys).toContain('WPA/WPA2');
     expect(keys).not.toContain(heading);
-    const headings = Object.keys(en).filter((key) => key.endsWith('___comment___'));
+    // Every key but the headings of the sections ("0___comment___", ... one per section).
+    const headings = Object.keys(en).filter((key) => /^\d+___comment___$/.test(key));
     expect(headings.length).toBeGreaterThanOrEqual(6);
     expect(Object.keys(en).length - keys.length).toBe(headings.length);
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);

@@ -51,6 +51,26 @@ describe('the device locale match', () => {
       [locale('sr-Latn-RS', 'Latn', 'RS'), locale('hr-HR', undefined, 'HR')],
       'hr',
     ],
+    // The tag's own region before the device's: an iPhone set to the US region.
+    ['Chinese of Hong Kong on a device set to the US', [locale('zh-HK', undefined, 'US')], 'zhTW'],
+    ['Chinese of China on a device set to Taiwan', [locale('zh-CN', undefined, 'TW')], 'zhCN'],
+    ['Chinese without a region on a device set to Taiwan', [locale('zh', undefined, 'TW')], 'zhTW'],
+    // Cantonese goes to the Chinese tables by script.
+    ['Cantonese of Hong Kong', [locale('yue-Hant-HK', 'Hant', 'HK')], 'zhTW'],
+    ['Cantonese in simplified characters', [locale('yue-Hans', 'Hans')], 'zhCN'],
+    ['Cantonese with no script', [locale('yue')], 'zhTW'],
+    ['Cantonese as an extended language subtag', [locale('zh-yue-HK')], 'zhTW'],
+    // Tags are read subtag by subtag: an extension is not a script, a variant not a region.
+    [
+      'Punjabi with Latin digits (an extension)',
+      [locale('pa-IN-u-nu-latn', undefined, 'IN')],
+      'pa',
+    ],
+    ['Arabic with a calendar extension', [{ tag: 'ar-SA-u-ca-islamic' }], 'ar'],
+    ['Hindi in Latin letters (the table is Devanagari)', [locale('hi-Latn')], 'en'],
+    ['Hindi in Latin letters, then Hindi', [locale('hi-Latn-IN'), locale('hi-IN')], 'hi'],
+    ['Valencian (a variant of Catalan)', [locale('ca-ES-valencia', undefined, 'ES')], 'ca'],
+    ['a private use subtag', [{ tag: 'de-x-phonebk' }], 'de'],
     ['no locale of the list has a table', [locale('tlh'), locale('eo')], 'en'],
     ['no locale at all', [], 'en'],
   ])('%s: %j gives %p', (_case, locales, code) => {

@@ -18,36 +18,68 @@ const ALIASES: Readonly<Record<string, string>> = { he: 'iw', nb: 'no', nn: 'no'
  */
 const TABLE_SCRIPTS: Readonly<Record<string, string>> = {
   az: 'latn',
+  hi: 'deva',
   ms: 'latn',
   pa: 'guru',
   sr: 'cyrl',
 };
 
+/** Languages written in Chinese characters, whose tables are chosen by script. */
+const CHINESE = new Set(['zh', 'yue']);
+
 const TRADITIONAL_REGIONS = ['tw', 'hk', 'mo'];
 
 const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
 
-/** The parts of a locale tag, lower case: language, script (four letters), region. */
+/**
+ * The parts of a BCP 47 tag, lower case, read subtag by subtag: the language,
+ * then an optional script (four letters), then an optional region (two letters
+ * or three digits). Variants ("valencia") and everything from the first
+ * extension on ("-u-nu-latn", "-x-...") are left alone.
+ */
+function subtagsOf(tag: string): { language: string; script: string; region: string } {
+  const subtags = tag.toLowerCase().split(/[-_]/);
+  const language = subtags[0] ?? '';
+  let script = '';
+  let region = '';
+  let at = 1;
+  // Extended language subtags (three letters each, up to three): "zh-yue" is Cantonese.
+  let extended = language;
+  while (at < subtags.length && at <= 3 && /^[a-z]{3}$/.test(subtags[at]!)) {
+    extended = subtags[at]!;
+    at += 1;
+  }
+  if (at < subtags.length && /^[a-z]{4}$/.test(subtags[at]!)) {
+    script = subtags[at]!;
+    at += 1;
+  }
+  if (at < subtags.length && /^([a-z]{2}|\d{3})$/.test(subtags[at]!)) region = subtags[at]!;
+  return { language: extended, script, region };
+}
+
+/**
+ * The parts of a device locale: the tag's own script and region first, then
+ * what the platform reports beside it (the region of the language, else the
+ * device's own region).
+ */
 function partsOf(locale: DeviceLocale) {
-  const parts = locale.tag.toLowerCase().split(/[-_]/);
-  const [language = ''] = parts;
-  const rest = parts.slice(1);
-  const script = (locale.scriptCode ?? rest.find((p) => /^[a-z]{4}$/.test(p)) ?? '').toLowerCase();
-  const region = (
-    locale.regionCode ??
-    rest.find((p) => /^([a-z]{2}|\d{3})$/.test(p)) ??
-    ''
-  ).toLowerCase();
-  return { language, script, region };
+  const { language, script, region } = subtagsOf(locale.tag);
+  return {
+    language,
+    script: script || (locale.scriptCode ?? '').toLowerCase(),
+    region: region || (locale.regionCode ?? '').toLowerCase(),
+  };
 }
 
 /** The table for one locale, matched by language and script; none when no table fits. */
 function tableForLocale(locale: DeviceLocale): string | undefined {
   const { language, script, region } = partsOf(locale);
-  if (language === 'zh') {
+  if (CHINESE.has(language)) {
     // Traditional characters by script, or else by the regions that write them.
+    // Cantonese is written in traditional characters unless a tag says otherwise.
     if (script === 'hant') return 'zhTW';
     if (script === 'hans') return 'zhCN';
+    if (language === 'yue') return region === 'cn' ? 'zhCN' : 'zhTW';
     return TRADITIONAL_REGIONS.includes(region) ? 'zhTW' : 'zhCN';
   }
   const code = ALIASES[language] ?? language;

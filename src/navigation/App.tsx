@@ -11,11 +11,13 @@ import { useTranslation } from '../components/useTranslation';
 import { isRightToLeft } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
 import type { TranslationKey } from '../i18n/tableTypes';
+import { languageTag } from '../i18n/languageTags';
 import { startupLanguageReady } from '../i18n/startup';
 import AlertHost from '../platform/alert/AlertHost';
 import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
+import { pageLanguage } from '../platform/pageLanguage';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { testBuild } from '../testBuild';
@@ -58,10 +60,14 @@ function ThemedNavigation() {
     [t],
   );
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
+  // The page (and a phone's screen reader) is told the language its texts are in.
+  const tag = languageTag(language);
+  useEffect(() => pageLanguage.apply(tag), [tag]);
   useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
   return (
     <View
       {...layoutDirection.rootProps(rtl)}
+      {...pageLanguage.rootProps(tag)}
       style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
       <NavigationContainer

@@ -24,6 +24,7 @@ import { error } from '../log/log';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
+import { pageLanguage } from '../platform/pageLanguage';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
 import { H, paddingOuter, sharedStyles } from '../theme/styles';
@@ -80,6 +81,8 @@ type RowProps = {
   /** A switch at the row's end. */
   control?: ReactNode;
   onPress?: () => void;
+  /** Title and subtitle are fixed English texts. */
+  english?: boolean;
 };
 
 function SettingsRow({
@@ -90,8 +93,13 @@ function SettingsRow({
   subtitleWidth,
   control,
   onPress,
+  english = false,
 }: RowProps) {
   const { colors } = useAppTheme();
+  // A fixed English text runs left to right inside a line that keeps the layout's
+  // direction, so that it starts at the icon's side like the other rows' texts.
+  const inEnglish = (text: string) =>
+    english ? <Text {...pageLanguage.englishText}>{text}</Text> : text;
   const content = (
     <>
       {leading}
@@ -106,7 +114,7 @@ function SettingsRow({
             { color: colors.fontMain, width: subtitleWidth },
           ]}
         >
-          {title}
+          {inEnglish(title)}
         </Text>
         <Text
           style={[
@@ -115,7 +123,7 @@ function SettingsRow({
             { color: colors.fontMain, width: subtitleWidth },
           ]}
         >
-          {subtitle}
+          {inEnglish(subtitle)}
         </Text>
       </View>
       {control && <View style={styles.control}>{control}</View>}
@@ -239,6 +247,7 @@ export default function Settings() {
                 label={t('CHANGE_LANGUAGE')}
                 subtitle={fixedTexts.settings.changeLanguageSubtitle}
                 subtitleWidth="70%"
+                english
                 onPress={() => setPickerShown(true)}
               />
               <SettingsRow
@@ -273,10 +282,10 @@ export default function Settings() {
                 <Text style={[styles.appName, { color: colors.fontMain }]}>
                   {fixedTexts.appName}
                 </Text>
-                <Text style={{ color: colors.fontMain }}>
+                <Text {...pageLanguage.englishText} style={{ color: colors.fontMain }}>
                   {fixedTexts.settings.version(deviceInfo.appVersion())}
                 </Text>
-                <Text style={{ color: colors.fontMain }}>
+                <Text {...pageLanguage.englishText} style={{ color: colors.fontMain }}>
                   {fixedTexts.settings.build(deviceInfo.buildNumber())}
                 </Text>
               </View>

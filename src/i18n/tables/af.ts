@@ -77,7 +77,7 @@ const af: TranslationTable = {
     'Hierdie verandering kon nie gestoor word nie. Dit word met die volgende verandering weer probeer.',
   STORE_COPY_FAILED:
     'Jou onleesbare gestoorde kodes kon nie eenkant gesit word nie. Niks word gestoor totdat jy kies nie.',
-  STORE_SAVE_OVER: 'Stoor oor hulle',
+  STORE_SAVE_OVER: 'Oorskryf hulle',
   STORE_KEY_LOST:
     'Die sleutel wat jou gestoorde kodes beskerm, is weg. Hulle bly in hierdie venster totdat jy kies.',
   STORE_NEW_KEY: "Stoor onder 'n nuwe sleutel",
@@ -104,6 +104,9 @@ const af: TranslationTable = {
   GUEST_CLOSE: 'Maak toe',
   FIRST_CODE_HINT: 'Nog geen kodes nie: maak jou eerste een van jou netwerk se naam en wagwoord.',
   CODE_DELETED_NAMED: '{name} geskrap',
+  '126___comment___': 'Taal soek',
+  LANGUAGE_SEARCH: 'Soek tale',
+  LANGUAGE_NONE_FOUND: 'Geen taal pas by hierdie soektog nie.',
 };
 
 export default af;

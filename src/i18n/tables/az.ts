@@ -76,7 +76,7 @@ const az: TranslationTable = {
     'Bu dəyişikliyi saxlamaq mümkün olmadı. Növbəti dəyişikliklə yenidən cəhd ediləcək.',
   STORE_COPY_FAILED:
     'Oxunmayan saxlanmış kodlarınızı kənara qoymaq mümkün olmadı. Siz seçənə qədər heç nə saxlanmır.',
-  STORE_SAVE_OVER: 'Onların üzərinə saxla',
+  STORE_SAVE_OVER: 'Üzərinə yaz',
   STORE_KEY_LOST:
     'Saxlanmış kodlarınızı qoruyan açar yoxdur. Siz seçənə qədər onlar bu pəncərədə qalır.',
   STORE_NEW_KEY: 'Yeni açarla saxla',
@@ -102,6 +102,9 @@ const az: TranslationTable = {
   GUEST_CLOSE: 'Bağla',
   FIRST_CODE_HINT: 'Hələ kod yoxdur: ilk kodunuzu şəbəkənizin adı və şifrəsi ilə yaradın.',
   CODE_DELETED_NAMED: '{name} silindi',
+  '126___comment___': 'Dil axtarışı',
+  LANGUAGE_SEARCH: 'Dilləri axtar',
+  LANGUAGE_NONE_FOUND: 'Bu axtarışa uyğun dil yoxdur.',
 };
 
 export default az;

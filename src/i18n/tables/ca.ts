@@ -76,7 +76,7 @@ const ca: TranslationTable = {
   STORE_WRITE_FAILED: 'No s’ha pogut desar aquest canvi. Es tornarà a provar amb el canvi següent.',
   STORE_COPY_FAILED:
     'No s’han pogut apartar els codis desats il·legibles. No es desa res fins que triïs.',
-  STORE_SAVE_OVER: 'Desa a sobre',
+  STORE_SAVE_OVER: 'Sobreescriu-los',
   STORE_KEY_LOST:
     'La clau que protegeix els codis desats ha desaparegut. Es queden en aquesta finestra fins que triïs.',
   STORE_NEW_KEY: 'Desa amb una clau nova',
@@ -104,6 +104,9 @@ const ca: TranslationTable = {
   FIRST_CODE_HINT:
     'Encara no hi ha codis: crea el primer amb el nom i la contrasenya de la teva xarxa.',
   CODE_DELETED_NAMED: 'S’ha suprimit {name}',
+  '126___comment___': 'Cerca d’idioma',
+  LANGUAGE_SEARCH: 'Cerca idiomes',
+  LANGUAGE_NONE_FOUND: 'Cap idioma no coincideix amb aquesta cerca.',
 };
 
 export default ca;

@@ -76,7 +76,7 @@ const cs: TranslationTable = {
   STORE_WRITE_FAILED: 'Tuto změnu se nepodařilo uložit. Zkusí se to znovu při další změně.',
   STORE_COPY_FAILED:
     'Nečitelné uložené kódy se nepodařilo odložit stranou. Dokud nevyberete, nic se neukládá.',
-  STORE_SAVE_OVER: 'Uložit přes ně',
+  STORE_SAVE_OVER: 'Přepsat je',
   STORE_KEY_LOST:
     'Klíč, který chrání vaše uložené kódy, zmizel. Zůstanou v tomto okně, dokud nevyberete.',
   STORE_NEW_KEY: 'Uložit pod novým klíčem',
@@ -103,6 +103,9 @@ const cs: TranslationTable = {
   GUEST_CLOSE: 'Zavřít',
   FIRST_CODE_HINT: 'Zatím žádné kódy: vytvořte první z názvu a hesla své sítě.',
   CODE_DELETED_NAMED: '{name} smazán',
+  '126___comment___': 'Hledání jazyka',
+  LANGUAGE_SEARCH: 'Hledat jazyky',
+  LANGUAGE_NONE_FOUND: 'Tomuto hledání neodpovídá žádný jazyk.',
 };
 
 export default cs;

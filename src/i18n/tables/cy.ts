@@ -76,7 +76,7 @@ const cy: TranslationTable = {
   STORE_WRITE_FAILED: "Nid oedd modd cadw'r newid hwn. Rhoddir cynnig arall gyda'r newid nesaf.",
   STORE_COPY_FAILED:
     "Nid oedd modd rhoi eich codau annarllenadwy o'r neilltu. Ni chedwir dim nes i chi ddewis.",
-  STORE_SAVE_OVER: 'Cadw drostyn nhw',
+  STORE_SAVE_OVER: 'Trosysgrifo',
   STORE_KEY_LOST:
     "Mae'r allwedd sy'n diogelu eich codau wedi mynd. Maen nhw'n aros yn y ffenestr hon nes i chi ddewis.",
   STORE_NEW_KEY: 'Cadw dan allwedd newydd',
@@ -103,6 +103,9 @@ const cy: TranslationTable = {
   GUEST_CLOSE: 'Cau',
   FIRST_CODE_HINT: 'Dim codau eto: gwnewch eich un cyntaf o enw a chyfrinair eich rhwydwaith.',
   CODE_DELETED_NAMED: '{name} wedi’i ddileu',
+  '126___comment___': 'Chwilio am iaith',
+  LANGUAGE_SEARCH: 'Chwilio ieithoedd',
+  LANGUAGE_NONE_FOUND: 'Does dim iaith yn cyfateb i’r chwiliad hwn.',
 };
 
 export default cy;

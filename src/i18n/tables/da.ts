@@ -75,7 +75,7 @@ const da: TranslationTable = {
   STORE_WRITE_FAILED: 'Denne ændring kunne ikke gemmes. Der prøves igen ved næste ændring.',
   STORE_COPY_FAILED:
     'Dine ulæselige gemte koder kunne ikke lægges til side. Intet gemmes, før du vælger.',
-  STORE_SAVE_OVER: 'Gem oven i dem',
+  STORE_SAVE_OVER: 'Overskriv dem',
   STORE_KEY_LOST:
     'Nøglen, der beskytter dine gemte koder, er væk. De bliver i dette vindue, indtil du vælger.',
   STORE_NEW_KEY: 'Gem med en ny nøgle',
@@ -102,6 +102,9 @@ const da: TranslationTable = {
   GUEST_CLOSE: 'Luk',
   FIRST_CODE_HINT: 'Ingen koder endnu: lav din første ud fra netværkets navn og adgangskode.',
   CODE_DELETED_NAMED: '{name} slettet',
+  '126___comment___': 'Søg efter sprog',
+  LANGUAGE_SEARCH: 'Søg efter sprog',
+  LANGUAGE_NONE_FOUND: 'Intet sprog passer til denne søgning.',
 };
 
 export default da;

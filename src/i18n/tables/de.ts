@@ -38,15 +38,15 @@ const de: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Keine (offenes Netzwerk)',
   HIDDEN_NETWORK: 'Verborgenes Netzwerk',
-  GENERATE_QR: 'QR erstellen',
+  GENERATE_QR: 'QR-Code erstellen',
   QR_TOO_LONG: 'Name und Passwort sind zu lang für einen QR-Code',
   WIFI_NAME_RULE:
-    'Ein Netzwerkname hat höchstens 32 Bytes (Buchstaben mit Akzent und Emojis brauchen mehr als eines)',
+    'Ein WLAN-Name hat höchstens 32 Bytes (Buchstaben mit Akzent und Emojis brauchen mehr als eines)',
   WPA_PASSWORD_RULE: 'Ein WPA-Passwort hat 8 bis 63 Zeichen oder 64 Hexadezimalziffern',
   WEP_KEY_RULE:
     'Ein WEP-Schlüssel hat 5, 13 oder 16 Zeichen oder 10, 26 oder 32 Hexadezimalziffern',
   '3___comment___': 'Karten ändern',
-  CHANGE_QR: 'QR ändern',
+  CHANGE_QR: 'QR-Code ändern',
   PLEASE_CHANGE: 'Ändere die Kartendetails nach Belieben',
   PRINT: 'Drucken',
   PRINT_PAGE_SIZE: 'Seitengröße',
@@ -78,7 +78,7 @@ const de: TranslationTable = {
     'Diese Änderung konnte nicht gespeichert werden. Bei der nächsten Änderung wird es erneut versucht.',
   STORE_COPY_FAILED:
     'Deine unlesbaren gespeicherten Codes konnten nicht beiseitegelegt werden. Bis du wählst, wird nichts gespeichert.',
-  STORE_SAVE_OVER: 'Darüber speichern',
+  STORE_SAVE_OVER: 'Überschreiben',
   STORE_KEY_LOST:
     'Der Schlüssel, der deine gespeicherten Codes schützt, ist weg. Sie bleiben in diesem Fenster, bis du wählst.',
   STORE_NEW_KEY: 'Mit neuem Schlüssel speichern',
@@ -106,6 +106,9 @@ const de: TranslationTable = {
   FIRST_CODE_HINT:
     'Noch keine Codes: Erstelle deinen ersten aus dem Namen und Passwort deines Netzwerks.',
   CODE_DELETED_NAMED: '{name} gelöscht',
+  '126___comment___': 'Sprachsuche',
+  LANGUAGE_SEARCH: 'Sprachen suchen',
+  LANGUAGE_NONE_FOUND: 'Keine Sprache passt zu dieser Suche.',
 };
 
 export default de;

@@ -104,6 +104,9 @@ const en = {
   GUEST_CLOSE: 'Close',
   FIRST_CODE_HINT: "No codes yet: make your first one from your network's name and password.",
   CODE_DELETED_NAMED: '{name} deleted',
+  '126___comment___': 'Language search',
+  LANGUAGE_SEARCH: 'Search languages',
+  LANGUAGE_NONE_FOUND: 'No language matches this search.',
 } as const;
 
 export default en;

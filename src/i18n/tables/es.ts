@@ -28,8 +28,8 @@ const es: TranslationTable = {
   LANGUAGE_NOT_LOADED:
     'No se pudo cargar este idioma. Comprueba la conexión y vuelve a intentarlo.',
   '2___comment___': 'Crear QR de wifi',
-  WIFI_NAME: 'Nombre de la wifi',
-  WIFI_ERROR: 'El nombre de la wifi es obligatorio',
+  WIFI_NAME: 'Nombre de la red Wi-Fi',
+  WIFI_ERROR: 'El nombre de la red Wi-Fi es obligatorio',
   PASSWORD: 'Contraseña',
   PASSWORD_ERROR_1: 'La contraseña es obligatoria',
   SECURITY_PROTOCOLS: 'Protocolos de seguridad',
@@ -38,14 +38,14 @@ const es: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Ninguna (red abierta)',
   HIDDEN_NETWORK: 'Red oculta',
-  GENERATE_QR: 'Generar QR',
+  GENERATE_QR: 'Generar código QR',
   QR_TOO_LONG: 'El nombre y la contraseña son demasiado largos para caber en un código QR',
   WIFI_NAME_RULE:
     'Un nombre de red tiene como máximo 32 bytes (las letras con tilde y los emojis ocupan más de uno)',
   WPA_PASSWORD_RULE: 'Una contraseña WPA tiene de 8 a 63 caracteres, o 64 dígitos hexadecimales',
   WEP_KEY_RULE: 'Una clave WEP tiene 5, 13 o 16 caracteres, o 10, 26 o 32 dígitos hexadecimales',
   '3___comment___': 'Cambiar tarjetas',
-  CHANGE_QR: 'Cambiar QR',
+  CHANGE_QR: 'Cambiar código QR',
   PLEASE_CHANGE: 'Cambia los datos de la tarjeta como quieras',
   PRINT: 'Imprimir',
   PRINT_PAGE_SIZE: 'Tamaño de página',
@@ -77,7 +77,7 @@ const es: TranslationTable = {
     'No se pudo guardar este cambio. Se volverá a intentar con el próximo cambio.',
   STORE_COPY_FAILED:
     'No se pudieron apartar tus códigos guardados ilegibles. No se guarda nada hasta que elijas.',
-  STORE_SAVE_OVER: 'Guardar encima',
+  STORE_SAVE_OVER: 'Sobrescribirlos',
   STORE_KEY_LOST:
     'La clave que protege tus códigos guardados ha desaparecido. Se quedan en esta ventana hasta que elijas.',
   STORE_NEW_KEY: 'Guardar con una clave nueva',
@@ -104,6 +104,9 @@ const es: TranslationTable = {
   GUEST_CLOSE: 'Cerrar',
   FIRST_CODE_HINT: 'Aún no hay códigos: crea el primero con el nombre y la contraseña de tu red.',
   CODE_DELETED_NAMED: '{name} eliminado',
+  '126___comment___': 'Búsqueda de idioma',
+  LANGUAGE_SEARCH: 'Buscar idiomas',
+  LANGUAGE_NONE_FOUND: 'Ningún idioma coincide con esta búsqueda.',
 };
 
 export default es;

@@ -37,7 +37,7 @@ const fi: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Ei mitään (avoin verkko)',
   HIDDEN_NETWORK: 'Piilotettu verkko',
-  GENERATE_QR: 'Luo QR',
+  GENERATE_QR: 'Luo QR-koodi',
   QR_TOO_LONG: 'Nimi ja salasana ovat liian pitkiä mahtuakseen QR-koodiin',
   WIFI_NAME_RULE:
     'Verkon nimessä on enintään 32 tavua (tarkkeelliset kirjaimet ja emojit vievät enemmän kuin yhden)',
@@ -76,7 +76,7 @@ const fi: TranslationTable = {
     'Tätä muutosta ei voitu tallentaa. Sitä yritetään uudelleen seuraavan muutoksen yhteydessä.',
   STORE_COPY_FAILED:
     'Lukukelvottomia tallennettuja koodejasi ei voitu siirtää sivuun. Mitään ei tallenneta ennen kuin valitset.',
-  STORE_SAVE_OVER: 'Tallenna niiden päälle',
+  STORE_SAVE_OVER: 'Korvaa ne',
   STORE_KEY_LOST:
     'Tallennettuja koodejasi suojaava avain on kadonnut. Ne pysyvät tässä ikkunassa, kunnes valitset.',
   STORE_NEW_KEY: 'Tallenna uudella avaimella',
@@ -86,7 +86,7 @@ const fi: TranslationTable = {
   RELOAD_NEW_VERSION: 'Lataa uudelleen',
   SCAN_CODE: 'Skannaa koodi',
   SCAN_HOW: 'Lue Wi-Fi-koodi kameralla tai kuvasta.',
-  SCAN_WITH_CAMERA: 'Ota kameralla',
+  SCAN_WITH_CAMERA: 'Kuvaa kameralla',
   SCAN_PICK_PICTURE: 'Valitse kuva',
   SCAN_POINT_CAMERA: 'Suuntaa kamera Wi-Fi-koodiin',
   SCAN_OK: 'OK',
@@ -102,6 +102,9 @@ const fi: TranslationTable = {
   GUEST_CLOSE: 'Sulje',
   FIRST_CODE_HINT: 'Ei vielä koodeja: tee ensimmäinen verkkosi nimestä ja salasanasta.',
   CODE_DELETED_NAMED: '{name} poistettu',
+  '126___comment___': 'Kielihaku',
+  LANGUAGE_SEARCH: 'Hae kieliä',
+  LANGUAGE_NONE_FOUND: 'Mikään kieli ei vastaa tätä hakua.',
 };
 
 export default fi;

@@ -75,7 +75,7 @@ const gl: TranslationTable = {
   STORE_WRITE_FAILED: 'Non se puido gardar este cambio. Tentarase de novo co seguinte cambio.',
   STORE_COPY_FAILED:
     'Non se puideron apartar os teus códigos gardados ilexibles. Non se garda nada ata que escollas.',
-  STORE_SAVE_OVER: 'Gardar enriba',
+  STORE_SAVE_OVER: 'Sobrescribilos',
   STORE_KEY_LOST:
     'A chave que protexe os teus códigos gardados desapareceu. Quedan nesta xanela ata que escollas.',
   STORE_NEW_KEY: 'Gardar cunha chave nova',
@@ -102,6 +102,9 @@ const gl: TranslationTable = {
   GUEST_CLOSE: 'Pechar',
   FIRST_CODE_HINT: 'Aínda non hai códigos: crea o primeiro co nome e o contrasinal da túa rede.',
   CODE_DELETED_NAMED: '{name} eliminado',
+  '126___comment___': 'Busca de idioma',
+  LANGUAGE_SEARCH: 'Buscar idiomas',
+  LANGUAGE_NONE_FOUND: 'Ningún idioma coincide con esta busca.',
 };
 
 export default gl;

@@ -76,7 +76,7 @@ const hr: TranslationTable = {
     'Ova promjena nije se mogla spremiti. Pokušat će se ponovno sa sljedećom promjenom.',
   STORE_COPY_FAILED:
     'Nečitljivi spremljeni kodovi nisu se mogli odložiti. Ništa se ne sprema dok ne odabereš.',
-  STORE_SAVE_OVER: 'Spremi preko njih',
+  STORE_SAVE_OVER: 'Prebriši ih',
   STORE_KEY_LOST:
     'Ključ koji štiti tvoje spremljene kodove je nestao. Ostaju u ovom prozoru dok ne odabereš.',
   STORE_NEW_KEY: 'Spremi s novim ključem',
@@ -102,6 +102,9 @@ const hr: TranslationTable = {
   GUEST_CLOSE: 'Zatvori',
   FIRST_CODE_HINT: 'Još nema kodova: izradite prvi od naziva i lozinke svoje mreže.',
   CODE_DELETED_NAMED: '{name} izbrisan',
+  '126___comment___': 'Pretraživanje jezika',
+  LANGUAGE_SEARCH: 'Pretraži jezike',
+  LANGUAGE_NONE_FOUND: 'Nijedan jezik ne odgovara ovom pretraživanju.',
 };
 
 export default hr;

@@ -75,7 +75,7 @@ const ht: TranslationTable = {
   STORE_WRITE_FAILED: 'Nou pa t ka sove chanjman sa a. N ap eseye ankò ak pwochen chanjman an.',
   STORE_COPY_FAILED:
     'Nou pa t ka mete kòd ou sove ki pa lizib yo sou kote. Anyen p ap sove jiskaske ou chwazi.',
-  STORE_SAVE_OVER: 'Sove sou yo',
+  STORE_SAVE_OVER: 'Ranplase yo',
   STORE_KEY_LOST:
     'Kle ki pwoteje kòd ou sove yo disparèt. Yo rete nan fenèt sa a jiskaske ou chwazi.',
   STORE_NEW_KEY: 'Sove ak yon nouvo kle',
@@ -101,6 +101,9 @@ const ht: TranslationTable = {
   GUEST_CLOSE: 'Fèmen',
   FIRST_CODE_HINT: 'Poko gen kòd: fè premye a ak non ak modpas rezo w la.',
   CODE_DELETED_NAMED: '{name} efase',
+  '126___comment___': 'Chèche lang',
+  LANGUAGE_SEARCH: 'Chèche lang',
+  LANGUAGE_NONE_FOUND: 'Pa gen okenn lang ki koresponn ak rechèch sa a.',
 };
 
 export default ht;

@@ -78,7 +78,7 @@ const hu: TranslationTable = {
     'Ezt a változtatást nem sikerült menteni. A következő változtatással újra megpróbáljuk.',
   STORE_COPY_FAILED:
     'Az olvashatatlan mentett kódokat nem sikerült félretenni. Amíg nem választasz, semmi sem mentődik.',
-  STORE_SAVE_OVER: 'Mentés fölöttük',
+  STORE_SAVE_OVER: 'Felülírás',
   STORE_KEY_LOST:
     'A mentett kódokat védő kulcs eltűnt. Ebben az ablakban maradnak, amíg nem választasz.',
   STORE_NEW_KEY: 'Mentés új kulccsal',
@@ -105,6 +105,9 @@ const hu: TranslationTable = {
   GUEST_CLOSE: 'Bezárás',
   FIRST_CODE_HINT: 'Még nincs kód: készítse el az elsőt a hálózata nevéből és jelszavából.',
   CODE_DELETED_NAMED: '{name} törölve',
+  '126___comment___': 'Nyelvkeresés',
+  LANGUAGE_SEARCH: 'Nyelvek keresése',
+  LANGUAGE_NONE_FOUND: 'Egy nyelv sem felel meg ennek a keresésnek.',
 };
 
 export default hu;

@@ -27,8 +27,8 @@ const id: TranslationTable = {
   LAYOUT_NEXT_START: 'Tata letak berubah saat aplikasi dimulai berikutnya',
   LANGUAGE_NOT_LOADED: 'Bahasa ini tidak dapat dimuat. Periksa koneksi dan coba lagi.',
   '2___comment___': 'Buat QR Wi-Fi',
-  WIFI_NAME: 'Nama Wi-Fi',
-  WIFI_ERROR: 'Nama Wi-Fi wajib diisi',
+  WIFI_NAME: 'Nama jaringan Wi-Fi',
+  WIFI_ERROR: 'Nama jaringan Wi-Fi wajib diisi',
   PASSWORD: 'Kata sandi',
   PASSWORD_ERROR_1: 'Kata sandi wajib diisi',
   SECURITY_PROTOCOLS: 'Protokol Keamanan',
@@ -37,7 +37,7 @@ const id: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Tidak ada (jaringan terbuka)',
   HIDDEN_NETWORK: 'Jaringan tersembunyi',
-  GENERATE_QR: 'Buat QR',
+  GENERATE_QR: 'Buat kode QR',
   QR_TOO_LONG: 'Nama dan kata sandi terlalu panjang untuk dimuat dalam kode QR',
   WIFI_NAME_RULE:
     'Nama jaringan paling banyak 32 byte (huruf beraksen dan emoji memakai lebih dari satu)',
@@ -45,7 +45,7 @@ const id: TranslationTable = {
   WEP_KEY_RULE:
     'Kunci WEP terdiri dari 5, 13, atau 16 karakter, atau 10, 26, atau 32 digit heksadesimal',
   '3___comment___': 'Ubah Kartu',
-  CHANGE_QR: 'Ubah QR',
+  CHANGE_QR: 'Ubah kode QR',
   PLEASE_CHANGE: 'Silakan ubah detail kartu sesuai keinginan',
   PRINT: 'Cetak',
   PRINT_PAGE_SIZE: 'Ukuran halaman',
@@ -77,7 +77,7 @@ const id: TranslationTable = {
     'Perubahan ini tidak dapat disimpan. Akan dicoba lagi pada perubahan berikutnya.',
   STORE_COPY_FAILED:
     'Kode tersimpan Anda yang tidak terbaca tidak dapat disisihkan. Tidak ada yang disimpan sampai Anda memilih.',
-  STORE_SAVE_OVER: 'Simpan di atasnya',
+  STORE_SAVE_OVER: 'Timpa',
   STORE_KEY_LOST:
     'Kunci yang melindungi kode tersimpan Anda hilang. Kode tetap di jendela ini sampai Anda memilih.',
   STORE_NEW_KEY: 'Simpan dengan kunci baru',
@@ -103,6 +103,9 @@ const id: TranslationTable = {
   GUEST_CLOSE: 'Tutup',
   FIRST_CODE_HINT: 'Belum ada kode: buat yang pertama dari nama dan kata sandi jaringan Anda.',
   CODE_DELETED_NAMED: '{name} dihapus',
+  '126___comment___': 'Pencarian bahasa',
+  LANGUAGE_SEARCH: 'Cari bahasa',
+  LANGUAGE_NONE_FOUND: 'Tidak ada bahasa yang cocok dengan pencarian ini.',
 };
 
 export default id;

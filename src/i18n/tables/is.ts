@@ -76,7 +76,7 @@ const is: TranslationTable = {
     'Ekki tókst að vista þessa breytingu. Reynt verður aftur við næstu breytingu.',
   STORE_COPY_FAILED:
     'Ekki tókst að leggja ólæsilegu kóðana til hliðar. Ekkert er vistað fyrr en þú velur.',
-  STORE_SAVE_OVER: 'Vista yfir þá',
+  STORE_SAVE_OVER: 'Skrifa yfir þá',
   STORE_KEY_LOST:
     'Lykillinn sem verndar vistuðu kóðana þína er horfinn. Þeir haldast í þessum glugga þar til þú velur.',
   STORE_NEW_KEY: 'Vista með nýjum lykli',
@@ -102,6 +102,9 @@ const is: TranslationTable = {
   GUEST_CLOSE: 'Loka',
   FIRST_CODE_HINT: 'Engir kóðar enn: búðu til þann fyrsta úr heiti og lykilorði netsins þíns.',
   CODE_DELETED_NAMED: '{name} eytt',
+  '126___comment___': 'Tungumálaleit',
+  LANGUAGE_SEARCH: 'Leita að tungumálum',
+  LANGUAGE_NONE_FOUND: 'Ekkert tungumál passar við þessa leit.',
 };
 
 export default is;

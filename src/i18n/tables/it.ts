@@ -27,8 +27,8 @@ const it: TranslationTable = {
   LAYOUT_NEXT_START: 'Il layout cambia al prossimo avvio',
   LANGUAGE_NOT_LOADED: 'Impossibile caricare questa lingua. Controlla la connessione e riprova.',
   '2___comment___': 'Crea QR Wi-Fi',
-  WIFI_NAME: 'Nome Wi-Fi',
-  WIFI_ERROR: 'Il nome Wi-Fi è obbligatorio',
+  WIFI_NAME: 'Nome della rete Wi-Fi',
+  WIFI_ERROR: 'Il nome della rete Wi-Fi è obbligatorio',
   PASSWORD: 'Password',
   PASSWORD_ERROR_1: 'La password è obbligatoria',
   SECURITY_PROTOCOLS: 'Protocolli di sicurezza',
@@ -37,14 +37,14 @@ const it: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Nessuna (rete aperta)',
   HIDDEN_NETWORK: 'Rete nascosta',
-  GENERATE_QR: 'Genera QR',
+  GENERATE_QR: 'Genera codice QR',
   QR_TOO_LONG: 'Il nome e la password sono troppo lunghi per stare in un codice QR',
   WIFI_NAME_RULE:
     'Un nome di rete ha al massimo 32 byte (le lettere accentate e le emoji ne occupano più di uno)',
   WPA_PASSWORD_RULE: 'Una password WPA ha da 8 a 63 caratteri, oppure 64 cifre esadecimali',
   WEP_KEY_RULE: 'Una chiave WEP ha 5, 13 o 16 caratteri, oppure 10, 26 o 32 cifre esadecimali',
   '3___comment___': 'Modifica schede',
-  CHANGE_QR: 'Modifica QR',
+  CHANGE_QR: 'Modifica codice QR',
   PLEASE_CHANGE: 'Modifica i dettagli della scheda come preferisci',
   PRINT: 'Stampa',
   PRINT_PAGE_SIZE: 'Formato pagina',
@@ -65,7 +65,7 @@ const it: TranslationTable = {
   IMAGE_SAVED: 'Immagine salvata',
   CODE_DELETED: 'Codice eliminato',
   UNDO: 'Annulla',
-  STORE_OTHER_TAB: 'L’app è in uso in un’altra scheda.',
+  STORE_OTHER_TAB: 'L’app è in uso in un’altra scheda del browser.',
   STORE_USE_HERE: 'Usa qui',
   STORE_NOT_OPENED: 'Non è stato possibile aprire i codici salvati.',
   STORE_TRY_AGAIN: 'Riprova',
@@ -75,7 +75,7 @@ const it: TranslationTable = {
   STORE_WRITE_FAILED: 'Impossibile salvare questa modifica. Si riproverà con la prossima modifica.',
   STORE_COPY_FAILED:
     'Non è stato possibile mettere da parte i codici salvati illeggibili. Non si salva nulla finché non scegli.',
-  STORE_SAVE_OVER: 'Salva sopra',
+  STORE_SAVE_OVER: 'Sovrascrivili',
   STORE_KEY_LOST:
     'La chiave che protegge i codici salvati non c’è più. Restano in questa finestra finché non scegli.',
   STORE_NEW_KEY: 'Salva con una nuova chiave',
@@ -102,6 +102,9 @@ const it: TranslationTable = {
   GUEST_CLOSE: 'Chiudi',
   FIRST_CODE_HINT: 'Ancora nessun codice: crea il primo con il nome e la password della tua rete.',
   CODE_DELETED_NAMED: '{name} eliminato',
+  '126___comment___': 'Ricerca della lingua',
+  LANGUAGE_SEARCH: 'Cerca lingue',
+  LANGUAGE_NONE_FOUND: 'Nessuna lingua corrisponde a questa ricerca.',
 };
 
 export default it;

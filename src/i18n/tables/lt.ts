@@ -77,7 +77,7 @@ const lt: TranslationTable = {
   STORE_WRITE_FAILED: 'Šio pakeitimo išsaugoti nepavyko. Bus bandoma dar kartą su kitu pakeitimu.',
   STORE_COPY_FAILED:
     'Neįskaitomų išsaugotų kodų nepavyko atidėti. Niekas neišsaugoma, kol nepasirinksite.',
-  STORE_SAVE_OVER: 'Įrašyti ant jų',
+  STORE_SAVE_OVER: 'Perrašyti juos',
   STORE_KEY_LOST: 'Raktas, saugantis jūsų kodus, dingo. Jie lieka šiame lange, kol pasirinksite.',
   STORE_NEW_KEY: 'Išsaugoti su nauju raktu',
   STORE_OK: 'Gerai',
@@ -103,6 +103,9 @@ const lt: TranslationTable = {
   GUEST_CLOSE: 'Uždaryti',
   FIRST_CODE_HINT: 'Kodų dar nėra: sukurkite pirmąjį iš savo tinklo pavadinimo ir slaptažodžio.',
   CODE_DELETED_NAMED: '{name} ištrintas',
+  '126___comment___': 'Kalbos paieška',
+  LANGUAGE_SEARCH: 'Ieškoti kalbų',
+  LANGUAGE_NONE_FOUND: 'Nė viena kalba neatitinka šios paieškos.',
 };
 
 export default lt;

@@ -76,7 +76,7 @@ const lv: TranslationTable = {
     'Šīs izmaiņas neizdevās saglabāt. Tiks mēģināts vēlreiz ar nākamajām izmaiņām.',
   STORE_COPY_FAILED:
     'Nelasāmos saglabātos kodus neizdevās nolikt malā. Nekas netiek saglabāts, kamēr neizvēlaties.',
-  STORE_SAVE_OVER: 'Saglabāt pāri tiem',
+  STORE_SAVE_OVER: 'Pārrakstīt tos',
   STORE_KEY_LOST:
     'Atslēga, kas aizsargā jūsu kodus, ir pazudusi. Tie paliek šajā logā, līdz izvēlaties.',
   STORE_NEW_KEY: 'Saglabāt ar jaunu atslēgu',
@@ -103,6 +103,9 @@ const lv: TranslationTable = {
   GUEST_CLOSE: 'Aizvērt',
   FIRST_CODE_HINT: 'Vēl nav kodu: izveidojiet pirmo no sava tīkla nosaukuma un paroles.',
   CODE_DELETED_NAMED: '{name} izdzēsts',
+  '126___comment___': 'Valodas meklēšana',
+  LANGUAGE_SEARCH: 'Meklēt valodas',
+  LANGUAGE_NONE_FOUND: 'Neviena valoda neatbilst šim meklējumam.',
 };
 
 export default lv;

@@ -77,7 +77,7 @@ const ms: TranslationTable = {
     'Perubahan ini tidak dapat disimpan. Ia akan dicuba lagi dengan perubahan seterusnya.',
   STORE_COPY_FAILED:
     'Kod tersimpan anda yang tidak boleh dibaca tidak dapat diketepikan. Tiada apa disimpan sehingga anda memilih.',
-  STORE_SAVE_OVER: 'Simpan di atasnya',
+  STORE_SAVE_OVER: 'Tulis ganti',
   STORE_KEY_LOST:
     'Kunci yang melindungi kod tersimpan anda telah hilang. Kod kekal dalam tetingkap ini sehingga anda memilih.',
   STORE_NEW_KEY: 'Simpan dengan kunci baharu',
@@ -104,6 +104,9 @@ const ms: TranslationTable = {
   FIRST_CODE_HINT:
     'Belum ada kod: cipta kod pertama anda daripada nama dan kata laluan rangkaian anda.',
   CODE_DELETED_NAMED: '{name} dipadam',
+  '126___comment___': 'Carian bahasa',
+  LANGUAGE_SEARCH: 'Cari bahasa',
+  LANGUAGE_NONE_FOUND: 'Tiada bahasa yang sepadan dengan carian ini.',
 };
 
 export default ms;

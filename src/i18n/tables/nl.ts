@@ -28,8 +28,8 @@ const nl: TranslationTable = {
   LANGUAGE_NOT_LOADED:
     'Deze taal kon niet worden geladen. Controleer de verbinding en probeer het opnieuw.',
   '2___comment___': 'Wifi-QR maken',
-  WIFI_NAME: 'Wifi-naam',
-  WIFI_ERROR: 'Wifi-naam is verplicht',
+  WIFI_NAME: 'Netwerknaam',
+  WIFI_ERROR: 'Netwerknaam is verplicht',
   PASSWORD: 'Wachtwoord',
   PASSWORD_ERROR_1: 'Wachtwoord is verplicht',
   SECURITY_PROTOCOLS: 'Beveiligingsprotocollen',
@@ -38,14 +38,14 @@ const nl: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Geen (open netwerk)',
   HIDDEN_NETWORK: 'Verborgen netwerk',
-  GENERATE_QR: 'QR genereren',
+  GENERATE_QR: 'QR-code genereren',
   QR_TOO_LONG: 'De naam en het wachtwoord zijn te lang voor een QR-code',
   WIFI_NAME_RULE:
     'Een netwerknaam heeft hoogstens 32 bytes (letters met accenten en emoji nemen er meer dan één in)',
   WPA_PASSWORD_RULE: 'Een WPA-wachtwoord heeft 8 tot 63 tekens, of 64 hexadecimale cijfers',
   WEP_KEY_RULE: 'Een WEP-sleutel heeft 5, 13 of 16 tekens, of 10, 26 of 32 hexadecimale cijfers',
   '3___comment___': 'Kaarten wijzigen',
-  CHANGE_QR: 'QR wijzigen',
+  CHANGE_QR: 'QR-code wijzigen',
   PLEASE_CHANGE: 'Wijzig de kaartgegevens naar wens',
   PRINT: 'Afdrukken',
   PRINT_PAGE_SIZE: 'Paginaformaat',
@@ -77,7 +77,7 @@ const nl: TranslationTable = {
     'Deze wijziging kon niet worden opgeslagen. Bij de volgende wijziging wordt het opnieuw geprobeerd.',
   STORE_COPY_FAILED:
     'Je onleesbare opgeslagen codes konden niet apart worden gezet. Er wordt niets opgeslagen tot je kiest.',
-  STORE_SAVE_OVER: 'Eroverheen opslaan',
+  STORE_SAVE_OVER: 'Overschrijven',
   STORE_KEY_LOST:
     'De sleutel die je opgeslagen codes beschermt, is weg. Ze blijven in dit venster tot je kiest.',
   STORE_NEW_KEY: 'Opslaan met een nieuwe sleutel',
@@ -104,6 +104,9 @@ const nl: TranslationTable = {
   GUEST_CLOSE: 'Sluiten',
   FIRST_CODE_HINT: 'Nog geen codes: maak je eerste met de naam en het wachtwoord van je netwerk.',
   CODE_DELETED_NAMED: '{name} verwijderd',
+  '126___comment___': 'Taal zoeken',
+  LANGUAGE_SEARCH: 'Talen zoeken',
+  LANGUAGE_NONE_FOUND: 'Geen taal past bij deze zoekopdracht.',
 };
 
 export default nl;

@@ -75,7 +75,7 @@ const no: TranslationTable = {
   STORE_WRITE_FAILED: 'Denne endringen kunne ikke lagres. Det prøves igjen ved neste endring.',
   STORE_COPY_FAILED:
     'De uleselige lagrede kodene dine kunne ikke legges til side. Ingenting lagres før du velger.',
-  STORE_SAVE_OVER: 'Lagre over dem',
+  STORE_SAVE_OVER: 'Overskriv dem',
   STORE_KEY_LOST:
     'Nøkkelen som beskytter de lagrede kodene dine, er borte. De blir i dette vinduet til du velger.',
   STORE_NEW_KEY: 'Lagre med en ny nøkkel',
@@ -102,6 +102,9 @@ const no: TranslationTable = {
   GUEST_CLOSE: 'Lukk',
   FIRST_CODE_HINT: 'Ingen koder ennå: lag din første ut fra nettverkets navn og passord.',
   CODE_DELETED_NAMED: '{name} slettet',
+  '126___comment___': 'Språksøk',
+  LANGUAGE_SEARCH: 'Søk etter språk',
+  LANGUAGE_NONE_FOUND: 'Ingen språk passer til dette søket.',
 };
 
 export default no;

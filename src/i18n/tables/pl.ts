@@ -18,7 +18,7 @@ const pl: TranslationTable = {
   TO_SURVEY: 'Przejdź do ankiety',
   HELP_US_GET_BETTER: 'Pomóż nam być lepszymi!',
   SUPPORT: 'Pomoc',
-  FOUND_ISSUE: 'Znalazłeś problem? Daj nam znać.',
+  FOUND_ISSUE: 'Coś nie działa? Daj nam znać.',
   PRIVACY: 'Prywatność',
   CHECK_PRIVACY: 'Zapoznaj się z polityką prywatności.',
   CHANGE_LANGUAGE: 'Zmień język',
@@ -76,7 +76,7 @@ const pl: TranslationTable = {
     'Nie udało się zapisać tej zmiany. Nastąpi ponowna próba przy następnej zmianie.',
   STORE_COPY_FAILED:
     'Nie udało się odłożyć nieczytelnych zapisanych kodów. Nic nie jest zapisywane, dopóki nie wybierzesz.',
-  STORE_SAVE_OVER: 'Zapisz na nich',
+  STORE_SAVE_OVER: 'Zastąp je',
   STORE_KEY_LOST:
     'Klucz chroniący zapisane kody zniknął. Pozostają w tym oknie, dopóki nie wybierzesz.',
   STORE_NEW_KEY: 'Zapisz z nowym kluczem',
@@ -103,6 +103,9 @@ const pl: TranslationTable = {
   GUEST_CLOSE: 'Zamknij',
   FIRST_CODE_HINT: 'Nie ma jeszcze kodów: utwórz pierwszy z nazwy i hasła swojej sieci.',
   CODE_DELETED_NAMED: 'Usunięto {name}',
+  '126___comment___': 'Wyszukiwanie języka',
+  LANGUAGE_SEARCH: 'Szukaj języków',
+  LANGUAGE_NONE_FOUND: 'Żaden język nie pasuje do tego wyszukiwania.',
 };
 
 export default pl;

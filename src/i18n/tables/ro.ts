@@ -77,7 +77,7 @@ const ro: TranslationTable = {
     'Această modificare nu a putut fi salvată. Se va încerca din nou la următoarea modificare.',
   STORE_COPY_FAILED:
     'Codurile salvate ilizibile nu au putut fi puse deoparte. Nu se salvează nimic până nu alegi.',
-  STORE_SAVE_OVER: 'Salvează peste ele',
+  STORE_SAVE_OVER: 'Suprascrie-le',
   STORE_KEY_LOST:
     'Cheia care îți protejează codurile salvate a dispărut. Ele rămân în această fereastră până alegi.',
   STORE_NEW_KEY: 'Salvează cu o cheie nouă',
@@ -103,6 +103,9 @@ const ro: TranslationTable = {
   GUEST_CLOSE: 'Închide',
   FIRST_CODE_HINT: 'Încă nu există coduri: creează-l pe primul din numele și parola rețelei tale.',
   CODE_DELETED_NAMED: '{name} a fost șters',
+  '126___comment___': 'Căutarea limbii',
+  LANGUAGE_SEARCH: 'Caută limbi',
+  LANGUAGE_NONE_FOUND: 'Nicio limbă nu se potrivește cu această căutare.',
 };
 
 export default ro;

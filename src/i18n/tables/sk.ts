@@ -76,7 +76,7 @@ const sk: TranslationTable = {
   STORE_WRITE_FAILED: 'Túto zmenu sa nepodarilo uložiť. Skúsi sa to znova pri ďalšej zmene.',
   STORE_COPY_FAILED:
     'Nečitateľné uložené kódy sa nepodarilo odložiť. Kým nevyberiete, nič sa neukladá.',
-  STORE_SAVE_OVER: 'Uložiť cez ne',
+  STORE_SAVE_OVER: 'Prepísať ich',
   STORE_KEY_LOST:
     'Kľúč, ktorý chráni vaše uložené kódy, zmizol. Zostanú v tomto okne, kým nevyberiete.',
   STORE_NEW_KEY: 'Uložiť s novým kľúčom',
@@ -103,6 +103,9 @@ const sk: TranslationTable = {
   GUEST_CLOSE: 'Zavrieť',
   FIRST_CODE_HINT: 'Zatiaľ žiadne kódy: vytvorte prvý z názvu a hesla svojej siete.',
   CODE_DELETED_NAMED: '{name} odstránený',
+  '126___comment___': 'Hľadanie jazyka',
+  LANGUAGE_SEARCH: 'Hľadať jazyky',
+  LANGUAGE_NONE_FOUND: 'Tomuto hľadaniu nezodpovedá žiadny jazyk.',
 };
 
 export default sk;

@@ -77,7 +77,7 @@ const sl: TranslationTable = {
     'Te spremembe ni bilo mogoče shraniti. Ponovno bo poskušeno ob naslednji spremembi.',
   STORE_COPY_FAILED:
     'Neberljivih shranjenih kod ni bilo mogoče odložiti. Nič se ne shrani, dokler ne izberete.',
-  STORE_SAVE_OVER: 'Shrani čeznje',
+  STORE_SAVE_OVER: 'Prepiši jih',
   STORE_KEY_LOST:
     'Ključ, ki ščiti vaše shranjene kode, je izginil. Ostanejo v tem oknu, dokler ne izberete.',
   STORE_NEW_KEY: 'Shrani z novim ključem',
@@ -104,6 +104,9 @@ const sl: TranslationTable = {
   GUEST_CLOSE: 'Zapri',
   FIRST_CODE_HINT: 'Kod še ni: ustvarite prvo iz imena in gesla svojega omrežja.',
   CODE_DELETED_NAMED: '{name} izbrisana',
+  '126___comment___': 'Iskanje jezika',
+  LANGUAGE_SEARCH: 'Iskanje jezikov',
+  LANGUAGE_NONE_FOUND: 'Nobeden jezik se ne ujema s tem iskanjem.',
 };
 
 export default sl;

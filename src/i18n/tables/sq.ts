@@ -76,7 +76,7 @@ const sq: TranslationTable = {
     'Ky ndryshim nuk mund të ruhej. Do të provohet përsëri me ndryshimin e radhës.',
   STORE_COPY_FAILED:
     'Kodet e ruajtura të palexueshme nuk mund të viheshin mënjanë. Asgjë nuk ruhet derisa të zgjidhni.',
-  STORE_SAVE_OVER: 'Ruaj mbi to',
+  STORE_SAVE_OVER: 'Mbishkruaji',
   STORE_KEY_LOST:
     'Çelësi që mbron kodet e ruajtura ka humbur. Ato mbeten në këtë dritare derisa të zgjidhni.',
   STORE_NEW_KEY: 'Ruaj me një çelës të ri',
@@ -102,6 +102,9 @@ const sq: TranslationTable = {
   GUEST_CLOSE: 'Mbyll',
   FIRST_CODE_HINT: 'Ende nuk ka kode: krijo të parin me emrin dhe fjalëkalimin e rrjetit tënd.',
   CODE_DELETED_NAMED: '{name} u fshi',
+  '126___comment___': 'Kërkimi i gjuhës',
+  LANGUAGE_SEARCH: 'Kërko gjuhë',
+  LANGUAGE_NONE_FOUND: 'Asnjë gjuhë nuk përputhet me këtë kërkim.',
 };
 
 export default sq;

@@ -27,8 +27,8 @@ const sv: TranslationTable = {
   LAYOUT_NEXT_START: 'Layouten ändras vid nästa start',
   LANGUAGE_NOT_LOADED: 'Språket kunde inte läsas in. Kontrollera anslutningen och försök igen.',
   '2___comment___': 'Skapa Wi-Fi-QR',
-  WIFI_NAME: 'Wi-Fi-namn',
-  WIFI_ERROR: 'Wi-Fi-namn krävs',
+  WIFI_NAME: 'Nätverksnamn',
+  WIFI_ERROR: 'Nätverksnamn krävs',
   PASSWORD: 'Lösenord',
   PASSWORD_ERROR_1: 'Lösenord krävs',
   SECURITY_PROTOCOLS: 'Säkerhetsprotokoll',
@@ -37,7 +37,7 @@ const sv: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Ingen (öppet nätverk)',
   HIDDEN_NETWORK: 'Dolt nätverk',
-  GENERATE_QR: 'Generera QR',
+  GENERATE_QR: 'Skapa QR-kod',
   QR_TOO_LONG: 'Namnet och lösenordet är för långa för att få plats i en QR-kod',
   WIFI_NAME_RULE:
     'Ett nätverksnamn har högst 32 byte (bokstäver med accent och emojier tar mer än en)',
@@ -45,7 +45,7 @@ const sv: TranslationTable = {
   WEP_KEY_RULE:
     'En WEP-nyckel har 5, 13 eller 16 tecken eller 10, 26 eller 32 hexadecimala siffror',
   '3___comment___': 'Ändra kort',
-  CHANGE_QR: 'Ändra QR',
+  CHANGE_QR: 'Ändra QR-kod',
   PLEASE_CHANGE: 'Ändra kortuppgifterna som du vill',
   PRINT: 'Skriv ut',
   PRINT_PAGE_SIZE: 'Sidstorlek',
@@ -76,7 +76,7 @@ const sv: TranslationTable = {
   STORE_WRITE_FAILED: 'Den här ändringen kunde inte sparas. Det försöks igen vid nästa ändring.',
   STORE_COPY_FAILED:
     'Dina oläsbara sparade koder kunde inte läggas undan. Inget sparas förrän du väljer.',
-  STORE_SAVE_OVER: 'Spara över dem',
+  STORE_SAVE_OVER: 'Skriv över dem',
   STORE_KEY_LOST:
     'Nyckeln som skyddar dina sparade koder är borta. De stannar i det här fönstret tills du väljer.',
   STORE_NEW_KEY: 'Spara med en ny nyckel',
@@ -86,7 +86,7 @@ const sv: TranslationTable = {
   RELOAD_NEW_VERSION: 'Läs in igen',
   SCAN_CODE: 'Skanna en kod',
   SCAN_HOW: 'Läs en Wi-Fi-kod med kameran eller från en bild.',
-  SCAN_WITH_CAMERA: 'Ta med kameran',
+  SCAN_WITH_CAMERA: 'Fotografera med kameran',
   SCAN_PICK_PICTURE: 'Välj en bild',
   SCAN_POINT_CAMERA: 'Rikta kameran mot en Wi-Fi-kod',
   SCAN_OK: 'OK',
@@ -103,6 +103,9 @@ const sv: TranslationTable = {
   GUEST_CLOSE: 'Stäng',
   FIRST_CODE_HINT: 'Inga koder än: skapa din första utifrån nätverkets namn och lösenord.',
   CODE_DELETED_NAMED: '{name} raderad',
+  '126___comment___': 'Språksökning',
+  LANGUAGE_SEARCH: 'Sök efter språk',
+  LANGUAGE_NONE_FOUND: 'Inget språk matchar den här sökningen.',
 };
 
 export default sv;

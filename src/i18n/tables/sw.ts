@@ -76,7 +76,7 @@ const sw: TranslationTable = {
     'Badiliko hili halikuweza kuhifadhiwa. Litajaribiwa tena kwa badiliko linalofuata.',
   STORE_COPY_FAILED:
     'Misimbo yako isiyosomeka haikuweza kuwekwa kando. Hakuna kinachohifadhiwa hadi uchague.',
-  STORE_SAVE_OVER: 'Hifadhi juu yake',
+  STORE_SAVE_OVER: 'Andika juu yake',
   STORE_KEY_LOST:
     'Ufunguo unaolinda misimbo yako umepotea. Itabaki kwenye dirisha hili hadi uchague.',
   STORE_NEW_KEY: 'Hifadhi kwa ufunguo mpya',
@@ -103,6 +103,9 @@ const sw: TranslationTable = {
   FIRST_CODE_HINT:
     'Bado hakuna misimbo: unda msimbo wako wa kwanza kwa jina na nenosiri la mtandao wako.',
   CODE_DELETED_NAMED: '{name} umefutwa',
+  '126___comment___': 'Kutafuta lugha',
+  LANGUAGE_SEARCH: 'Tafuta lugha',
+  LANGUAGE_NONE_FOUND: 'Hakuna lugha inayolingana na utafutaji huu.',
 };
 
 export default sw;

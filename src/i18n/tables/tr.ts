@@ -27,8 +27,8 @@ const tr: TranslationTable = {
   LAYOUT_NEXT_START: 'Düzen bir sonraki açılışta değişir',
   LANGUAGE_NOT_LOADED: 'Bu dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
   '2___comment___': 'Wi-Fi QR Oluştur',
-  WIFI_NAME: 'Wi-Fi adı',
-  WIFI_ERROR: 'Wi-Fi adı gerekli',
+  WIFI_NAME: 'Ağ adı',
+  WIFI_ERROR: 'Ağ adı gerekli',
   PASSWORD: 'Şifre',
   PASSWORD_ERROR_1: 'Şifre gerekli',
   SECURITY_PROTOCOLS: 'Güvenlik Protokolleri',
@@ -37,11 +37,11 @@ const tr: TranslationTable = {
   WPA3: 'WPA3',
   OPEN_NETWORK: 'Yok (açık ağ)',
   HIDDEN_NETWORK: 'Gizli ağ',
-  GENERATE_QR: 'QR Oluştur',
+  GENERATE_QR: 'QR Kodu Oluştur',
   QR_TOO_LONG: 'Ad ve şifre, bir QR koduna sığmayacak kadar uzun',
   WIFI_NAME_RULE:
     'Bir ağ adı en fazla 32 bayttır (aksanlı harfler ve emojiler birden fazla bayt kaplar)',
-  WPA_PASSWORD_RULE: 'Bir WPA parolası 8 ile 63 karakter ya da 64 onaltılık basamaktır',
+  WPA_PASSWORD_RULE: 'Bir WPA şifresi 8 ile 63 karakter ya da 64 onaltılık basamaktır',
   WEP_KEY_RULE: 'Bir WEP anahtarı 5, 13 veya 16 karakter ya da 10, 26 veya 32 onaltılık basamaktır',
   '3___comment___': 'Kartları Değiştir',
   CHANGE_QR: 'QR Kodunu Değiştir',
@@ -75,7 +75,7 @@ const tr: TranslationTable = {
   STORE_WRITE_FAILED: 'Bu değişiklik kaydedilemedi. Bir sonraki değişiklikte tekrar denenecek.',
   STORE_COPY_FAILED:
     'Okunamayan kayıtlı kodlarınız bir kenara ayrılamadı. Siz seçene kadar hiçbir şey kaydedilmez.',
-  STORE_SAVE_OVER: 'Üzerine kaydet',
+  STORE_SAVE_OVER: 'Üzerine yaz',
   STORE_KEY_LOST:
     'Kayıtlı kodlarınızı koruyan anahtar yok oldu. Siz seçene kadar bu pencerede kalırlar.',
   STORE_NEW_KEY: 'Yeni bir anahtarla kaydet',
@@ -101,6 +101,9 @@ const tr: TranslationTable = {
   GUEST_CLOSE: 'Kapat',
   FIRST_CODE_HINT: 'Henüz kod yok: ilk kodunuzu ağınızın adı ve şifresiyle oluşturun.',
   CODE_DELETED_NAMED: '{name} silindi',
+  '126___comment___': 'Dil arama',
+  LANGUAGE_SEARCH: 'Dil ara',
+  LANGUAGE_NONE_FOUND: 'Bu aramayla eşleşen dil yok.',
 };
 
 export default tr;

@@ -75,14 +75,14 @@ const uk: TranslationTable = {
   STORE_WRITE_FAILED: 'Не вдалося зберегти цю зміну. Спробу буде повторено з наступною зміною.',
   STORE_COPY_FAILED:
     'Не вдалося відкласти нечитабельні збережені коди. Нічого не зберігається, доки ви не виберете.',
-  STORE_SAVE_OVER: 'Зберегти поверх',
+  STORE_SAVE_OVER: 'Перезаписати',
   STORE_KEY_LOST:
     'Ключ, що захищає ваші збережені коди, зник. Вони залишаються в цьому вікні, доки ви не виберете.',
   STORE_NEW_KEY: 'Зберегти з новим ключем',
   STORE_OK: 'OK',
   TEXT_CUT: 'Вставлений текст був задовгим і його обрізано.',
   NEW_VERSION_READY: 'Нова версія готова',
-  RELOAD_NEW_VERSION: 'Перезавантажити',
+  RELOAD_NEW_VERSION: 'Оновити',
   SCAN_CODE: 'Сканувати код',
   SCAN_HOW: 'Зчитайте код Wi-Fi камерою або із зображення.',
   SCAN_WITH_CAMERA: 'Зняти камерою',
@@ -102,6 +102,9 @@ const uk: TranslationTable = {
   GUEST_CLOSE: 'Закрити',
   FIRST_CODE_HINT: 'Кодів ще немає: створіть перший за назвою та паролем своєї мережі.',
   CODE_DELETED_NAMED: '{name} видалено',
+  '126___comment___': 'Пошук мови',
+  LANGUAGE_SEARCH: 'Пошук мов',
+  LANGUAGE_NONE_FOUND: 'Жодна мова не відповідає цьому пошуку.',
 };
 
 export default uk;

@@ -27,8 +27,8 @@ const vi: TranslationTable = {
   LAYOUT_NEXT_START: 'Bố cục sẽ thay đổi ở lần khởi động tới',
   LANGUAGE_NOT_LOADED: 'Không thể tải ngôn ngữ này. Hãy kiểm tra kết nối và thử lại.',
   '2___comment___': 'Tạo mã QR Wi-Fi',
-  WIFI_NAME: 'Tên Wi-Fi',
-  WIFI_ERROR: 'Vui lòng nhập tên Wi-Fi',
+  WIFI_NAME: 'Tên mạng Wi-Fi',
+  WIFI_ERROR: 'Vui lòng nhập tên mạng Wi-Fi',
   PASSWORD: 'Mật khẩu',
   PASSWORD_ERROR_1: 'Vui lòng nhập mật khẩu',
   SECURITY_PROTOCOLS: 'Giao thức bảo mật',
@@ -65,7 +65,7 @@ const vi: TranslationTable = {
   IMAGE_SAVED: 'Đã lưu hình ảnh',
   CODE_DELETED: 'Đã xóa mã',
   UNDO: 'Hoàn tác',
-  STORE_OTHER_TAB: 'Ứng dụng đang được dùng trong một thẻ khác.',
+  STORE_OTHER_TAB: 'Ứng dụng đang được dùng ở một tab khác của trình duyệt.',
   STORE_USE_HERE: 'Dùng ở đây',
   STORE_NOT_OPENED: 'Không thể mở các mã bạn đã lưu.',
   STORE_TRY_AGAIN: 'Thử lại',
@@ -75,7 +75,7 @@ const vi: TranslationTable = {
   STORE_WRITE_FAILED: 'Không thể lưu thay đổi này. Sẽ thử lại ở lần thay đổi tiếp theo.',
   STORE_COPY_FAILED:
     'Không thể cất riêng các mã đã lưu không đọc được. Không có gì được lưu cho đến khi bạn chọn.',
-  STORE_SAVE_OVER: 'Lưu đè lên',
+  STORE_SAVE_OVER: 'Ghi đè',
   STORE_KEY_LOST:
     'Khóa bảo vệ các mã đã lưu của bạn đã mất. Chúng ở lại trong cửa sổ này cho đến khi bạn chọn.',
   STORE_NEW_KEY: 'Lưu bằng khóa mới',
@@ -102,6 +102,9 @@ const vi: TranslationTable = {
   GUEST_CLOSE: 'Đóng',
   FIRST_CODE_HINT: 'Chưa có mã nào: hãy tạo mã đầu tiên từ tên và mật khẩu mạng của bạn.',
   CODE_DELETED_NAMED: 'Đã xóa {name}',
+  '126___comment___': 'Tìm ngôn ngữ',
+  LANGUAGE_SEARCH: 'Tìm ngôn ngữ',
+  LANGUAGE_NONE_FOUND: 'Không có ngôn ngữ nào khớp với nội dung tìm kiếm này.',
 };
 
 export default vi;

@@ -11,13 +11,19 @@ const { deviceLocales } = require('./locale') as typeof import('./locale');
 
 type Reported = ReturnType<typeof nativeLocalization.getLocales>[number];
 
-function reported(languageTag: string, script: string | null, region: string | null): Reported {
+function reported(
+  languageTag: string,
+  script: string | null,
+  region: string | null,
+  deviceRegion: string | null = region,
+): Reported {
   return {
     ...nativeLocalization.getLocales()[0]!,
     languageTag,
     languageCode: languageTag.split('-')[0] ?? null,
     languageScriptCode: script,
-    regionCode: region,
+    languageRegionCode: region,
+    regionCode: deviceRegion,
   };
 }
 
@@ -31,6 +37,14 @@ it('hands on every preferred locale, in the device order, with script and region
   expect(deviceLocales()).toEqual<DeviceLocale[]>([
     { tag: 'fil-PH', scriptCode: null, regionCode: 'PH' },
     { tag: 'sr-Latn-RS', scriptCode: 'Latn', regionCode: 'RS' },
+  ]);
+});
+
+it("hands on the language's own region, not the device's region setting", () => {
+  // An iPhone whose region is the US, with Chinese of Hong Kong as its language.
+  nativeGetLocales.mockReturnValueOnce([reported('zh-HK', 'Hant', 'HK', 'US')]);
+  expect(deviceLocales()).toEqual<DeviceLocale[]>([
+    { tag: 'zh-HK', scriptCode: 'Hant', regionCode: 'HK' },
   ]);
 });
 

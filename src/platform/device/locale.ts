@@ -9,7 +9,10 @@ export function deviceLocales(): DeviceLocale[] {
       .map((locale) => ({
         tag: locale.languageTag,
         scriptCode: locale.languageScriptCode,
-        regionCode: locale.regionCode,
+        // The region of the language itself (zh-HK's HK) before the device's own
+        // region setting, which on iOS is apart from the language (an iPhone set to
+        // the US region reports US for every language).
+        regionCode: locale.languageRegionCode ?? locale.regionCode,
       }));
   } catch {
     return [];

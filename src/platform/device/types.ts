@@ -2,6 +2,7 @@ export type DeviceLocale = {
   /** The locale as the platform reports it, such as de-DE or zh-Hant-TW. */
   tag: string;
   scriptCode?: string | null;
+  /** The language's region where the platform reports one, else the device's region. */
   regionCode?: string | null;
 };
 
