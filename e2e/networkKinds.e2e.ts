@@ -43,7 +43,7 @@ const KINDS: Kind[] = [
   },
   {
     label: 'wpa3',
-    protocol: 'WPA3',
+    protocol: 'WPA3 only',
     ssid: 'Attic WPA3',
     password: 'wpa3-Pass-2026',
     hidden: false,

@@ -99,6 +99,20 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Slegs WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 werk ook met roeteerders in gemengde WPA2/WPA3-modus.',
+  WPA3_SECOND_CODE_NOTE: 'Ouer Android-fone: gebruik die tweede kode',
+  SHOW_SECOND_CODE: 'Wys die tweede kode',
+  SHOW_FIRST_CODE: 'Wys die eerste kode',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimale syfers word as die rou sleutel gelees: sommige iPhones kan nie aansluit nie.',
+  WARN_EDGE_SPACES: 'Begin of eindig met ’n spasie, wat deel daarvan is al sien niemand dit nie.',
+  WARN_TRAILING_BACKSLASH: 'Eindig op ’n agteroorstreep, wat Android-fone verkeerd lees.',
+  WARN_EDGE_QUOTES: 'Aanhalingstekens aan albei kante word deur Android-fone weggelaat.',
+  SPOKEN_CAPITAL: 'hoofletter',
+  SPOKEN_DIGIT: 'syfer',
+  SPOKEN_SPACE: 'spasie',
 };
 
 export default af;

@@ -94,6 +94,20 @@ const ar: TranslationTable = {
   SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
   SCAN_PROTOCOL_CHOSEN:
     'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 فقط',
+  WPA_MIXED_HINT: 'يتصل WPA/WPA2 أيضًا بأجهزة التوجيه في الوضع المختلط WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'هواتف Android الأقدم: استخدم الرمز الثاني',
+  SHOW_SECOND_CODE: 'اعرض الرمز الثاني',
+  SHOW_FIRST_CODE: 'اعرض الرمز الأول',
+  WARN_HEX_PASSWORD:
+    'تُقرأ 64 خانة ست عشرية على أنها المفتاح الخام: بعض أجهزة iPhone لا تستطيع الاتصال.',
+  WARN_EDGE_SPACES: 'يبدأ أو ينتهي بمسافة، وهي جزء منه وإن لم يرها أحد.',
+  WARN_TRAILING_BACKSLASH: 'ينتهي بشرطة مائلة عكسية تقرؤها هواتف Android خطأً.',
+  WARN_EDGE_QUOTES: 'تحذف هواتف Android علامات الاقتباس من الطرفين.',
+  SPOKEN_CAPITAL: 'حرف كبير',
+  SPOKEN_DIGIT: 'رقم',
+  SPOKEN_SPACE: 'مسافة',
 };
 
 export default ar;

@@ -97,6 +97,19 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Yalnız WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 qarışıq WPA2/WPA3 rejimindəki routerlərə də qoşulur.',
+  WPA3_SECOND_CODE_NOTE: 'Köhnə Android telefonları: ikinci koddan istifadə edin',
+  SHOW_SECOND_CODE: 'İkinci kodu göstər',
+  SHOW_FIRST_CODE: 'Birinci kodu göstər',
+  WARN_HEX_PASSWORD: '64 onaltılıq rəqəm xam açar kimi oxunur: bəzi iPhone-lar qoşula bilmir.',
+  WARN_EDGE_SPACES: 'Boşluqla başlayır və ya bitir; onu heç kim görməsə də, mətnin bir hissəsidir.',
+  WARN_TRAILING_BACKSLASH: 'Tərs xətlə bitir, Android telefonları bunu səhv oxuyur.',
+  WARN_EDGE_QUOTES: 'Hər iki ucdakı dırnaqları Android telefonları atır.',
+  SPOKEN_CAPITAL: 'böyük hərf',
+  SPOKEN_DIGIT: 'rəqəm',
+  SPOKEN_SPACE: 'boşluq',
 };
 
 export default az;

@@ -98,6 +98,22 @@ const bg: TranslationTable = {
   SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Само WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 се свързва и с рутери в смесен режим WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'По-стари телефони с Android: използвайте втория код',
+  SHOW_SECOND_CODE: 'Покажи втория код',
+  SHOW_FIRST_CODE: 'Покажи първия код',
+  WARN_HEX_PASSWORD:
+    '64 шестнадесетични цифри се приемат за суровия ключ: някои iPhone не могат да се свържат.',
+  WARN_EDGE_SPACES:
+    'Започва или завършва с интервал, който е част от текста, макар че никой не го вижда.',
+  WARN_TRAILING_BACKSLASH:
+    'Завършва с обратна наклонена черта, която телефоните с Android четат грешно.',
+  WARN_EDGE_QUOTES: 'Кавичките в двата края се премахват от телефоните с Android.',
+  SPOKEN_CAPITAL: 'главна',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'интервал',
 };
 
 export default bg;

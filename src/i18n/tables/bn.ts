@@ -95,6 +95,19 @@ const bn: TranslationTable = {
   SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
   SCAN_PROTOCOL_CHOSEN:
     'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'শুধু WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 মিশ্র WPA2/WPA3 মোডের রাউটারেও যুক্ত হয়।',
+  WPA3_SECOND_CODE_NOTE: 'পুরনো Android ফোন: দ্বিতীয় কোডটি ব্যবহার করুন',
+  SHOW_SECOND_CODE: 'দ্বিতীয় কোড দেখান',
+  SHOW_FIRST_CODE: 'প্রথম কোড দেখান',
+  WARN_HEX_PASSWORD: '৬৪টি হেক্সাডেসিমেল অঙ্ক কাঁচা কী হিসেবে পড়া হয়: কিছু iPhone যুক্ত হতে পারে না।',
+  WARN_EDGE_SPACES: 'শুরুতে বা শেষে একটি স্পেস আছে, যা দেখা না গেলেও এর অংশ।',
+  WARN_TRAILING_BACKSLASH: 'ব্যাকস্ল্যাশ দিয়ে শেষ হয়েছে, যা Android ফোন ভুল পড়ে।',
+  WARN_EDGE_QUOTES: 'দুই প্রান্তের উদ্ধৃতিচিহ্ন Android ফোন বাদ দেয়।',
+  SPOKEN_CAPITAL: 'বড় হাতের',
+  SPOKEN_DIGIT: 'অঙ্ক',
+  SPOKEN_SPACE: 'স্পেস',
 };
 
 export default bn;

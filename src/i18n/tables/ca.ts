@@ -98,6 +98,21 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Només WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 també connecta amb encaminadors en mode mixt WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telèfons Android més antics: feu servir el segon codi',
+  SHOW_SECOND_CODE: 'Mostra el segon codi',
+  SHOW_FIRST_CODE: 'Mostra el primer codi',
+  WARN_HEX_PASSWORD:
+    '64 dígits hexadecimals es prenen com la clau en brut: alguns iPhone no s’hi poden connectar.',
+  WARN_EDGE_SPACES: 'Comença o acaba amb un espai, que en forma part encara que no es vegi.',
+  WARN_TRAILING_BACKSLASH:
+    'Acaba amb una barra inversa, que els telèfons Android llegeixen malament.',
+  WARN_EDGE_QUOTES: 'Els telèfons Android eliminen les cometes dels dos extrems.',
+  SPOKEN_CAPITAL: 'majúscula',
+  SPOKEN_DIGIT: 'dígit',
+  SPOKEN_SPACE: 'espai',
 };
 
 export default ca;

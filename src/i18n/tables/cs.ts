@@ -98,6 +98,20 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Pouze WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 se připojí i ke směrovačům ve smíšeném režimu WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Starší telefony s Androidem: použijte druhý kód',
+  SHOW_SECOND_CODE: 'Zobrazit druhý kód',
+  SHOW_FIRST_CODE: 'Zobrazit první kód',
+  WARN_HEX_PASSWORD:
+    '64 šestnáctkových číslic se bere jako surový klíč: některé iPhony se nepřipojí.',
+  WARN_EDGE_SPACES: 'Začíná nebo končí mezerou, která je jeho součástí, i když ji nikdo nevidí.',
+  WARN_TRAILING_BACKSLASH: 'Končí zpětným lomítkem, které telefony s Androidem čtou chybně.',
+  WARN_EDGE_QUOTES: 'Uvozovky na obou koncích telefony s Androidem vypustí.',
+  SPOKEN_CAPITAL: 'velké',
+  SPOKEN_DIGIT: 'číslice',
+  SPOKEN_SPACE: 'mezera',
 };
 
 export default cs;

@@ -97,6 +97,21 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Kun WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 forbinder også til routere i blandet WPA2/WPA3-tilstand.',
+  WPA3_SECOND_CODE_NOTE: 'Ældre Android-telefoner: brug den anden kode',
+  SHOW_SECOND_CODE: 'Vis den anden kode',
+  SHOW_FIRST_CODE: 'Vis den første kode',
+  WARN_HEX_PASSWORD:
+    '64 hexadecimale cifre læses som den rå nøgle: nogle iPhones kan ikke oprette forbindelse.',
+  WARN_EDGE_SPACES:
+    'Begynder eller slutter med et mellemrum, som hører med, selv om ingen ser det.',
+  WARN_TRAILING_BACKSLASH: 'Slutter med en omvendt skråstreg, som Android-telefoner læser forkert.',
+  WARN_EDGE_QUOTES: 'Anførselstegn i begge ender fjernes af Android-telefoner.',
+  SPOKEN_CAPITAL: 'stort',
+  SPOKEN_DIGIT: 'ciffer',
+  SPOKEN_SPACE: 'mellemrum',
 };
 
 export default da;

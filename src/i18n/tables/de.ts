@@ -100,6 +100,21 @@ const de: TranslationTable = {
   SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
   SCAN_PROTOCOL_CHOSEN:
     'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Nur WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 verbindet auch mit Routern im gemischten WPA2/WPA3-Modus.',
+  WPA3_SECOND_CODE_NOTE: 'Ältere Android-Handys: den zweiten Code verwenden',
+  SHOW_SECOND_CODE: 'Zweiten Code zeigen',
+  SHOW_FIRST_CODE: 'Ersten Code zeigen',
+  WARN_HEX_PASSWORD:
+    '64 Hexadezimalziffern gelten als roher Schlüssel: manche iPhones können sich nicht verbinden.',
+  WARN_EDGE_SPACES:
+    'Beginnt oder endet mit einem Leerzeichen, das dazugehört, obwohl es niemand sieht.',
+  WARN_TRAILING_BACKSLASH: 'Endet mit einem Backslash, den Android-Handys falsch lesen.',
+  WARN_EDGE_QUOTES: 'Anführungszeichen an beiden Enden lassen Android-Handys weg.',
+  SPOKEN_CAPITAL: 'groß',
+  SPOKEN_DIGIT: 'Ziffer',
+  SPOKEN_SPACE: 'Leerzeichen',
 };
 
 export default de;

@@ -99,6 +99,19 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 only',
+  WPA_MIXED_HINT: 'WPA/WPA2 also joins routers in WPA2/WPA3 mixed mode.',
+  WPA3_SECOND_CODE_NOTE: 'Older Android phones: use the second code',
+  SHOW_SECOND_CODE: 'Show the second code',
+  SHOW_FIRST_CODE: 'Show the first code',
+  WARN_HEX_PASSWORD: '64 hexadecimal digits are taken as the raw key: some iPhones cannot join.',
+  WARN_EDGE_SPACES: 'Starts or ends with a space, which is part of it though nobody sees it.',
+  WARN_TRAILING_BACKSLASH: 'Ends in a backslash, which Android phones misread.',
+  WARN_EDGE_QUOTES: 'Quotes at both ends are dropped by Android phones.',
+  SPOKEN_CAPITAL: 'capital',
+  SPOKEN_DIGIT: 'digit',
+  SPOKEN_SPACE: 'space',
 } as const;
 
 export default en;

@@ -99,6 +99,20 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Solo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 también conecta con routers en modo mixto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Teléfonos Android más antiguos: usa el segundo código',
+  SHOW_SECOND_CODE: 'Mostrar el segundo código',
+  SHOW_FIRST_CODE: 'Mostrar el primer código',
+  WARN_HEX_PASSWORD:
+    '64 dígitos hexadecimales se toman como la clave en bruto: algunos iPhone no pueden conectarse.',
+  WARN_EDGE_SPACES: 'Empieza o termina con un espacio, que forma parte aunque nadie lo vea.',
+  WARN_TRAILING_BACKSLASH: 'Termina en una barra invertida, que los teléfonos Android leen mal.',
+  WARN_EDGE_QUOTES: 'Los teléfonos Android quitan las comillas de ambos extremos.',
+  SPOKEN_CAPITAL: 'mayúscula',
+  SPOKEN_DIGIT: 'dígito',
+  SPOKEN_SPACE: 'espacio',
 };
 
 export default es;

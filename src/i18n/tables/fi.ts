@@ -97,6 +97,21 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Vain WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 yhdistää myös reitittimiin WPA2/WPA3-sekatilassa.',
+  WPA3_SECOND_CODE_NOTE: 'Vanhemmat Android-puhelimet: käytä toista koodia',
+  SHOW_SECOND_CODE: 'Näytä toinen koodi',
+  SHOW_FIRST_CODE: 'Näytä ensimmäinen koodi',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimaalinumeroa luetaan raakana avaimena: jotkin iPhonet eivät pysty yhdistämään.',
+  WARN_EDGE_SPACES:
+    'Alkaa tai päättyy välilyöntiin, joka kuuluu siihen, vaikka kukaan ei näe sitä.',
+  WARN_TRAILING_BACKSLASH: 'Päättyy kenoviivaan, jonka Android-puhelimet lukevat väärin.',
+  WARN_EDGE_QUOTES: 'Android-puhelimet jättävät pois lainausmerkit molemmista päistä.',
+  SPOKEN_CAPITAL: 'iso',
+  SPOKEN_DIGIT: 'numero',
+  SPOKEN_SPACE: 'välilyönti',
 };
 
 export default fi;

@@ -98,6 +98,22 @@ const fr: TranslationTable = {
   SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 uniquement',
+  WPA_MIXED_HINT: 'WPA/WPA2 se connecte aussi aux routeurs en mode mixte WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Anciens téléphones Android : utilisez le second code',
+  SHOW_SECOND_CODE: 'Afficher le second code',
+  SHOW_FIRST_CODE: 'Afficher le premier code',
+  WARN_HEX_PASSWORD:
+    '64 chiffres hexadécimaux sont pris pour la clé brute : certains iPhone ne peuvent pas se connecter.',
+  WARN_EDGE_SPACES:
+    'Commence ou finit par une espace, qui en fait partie même si personne ne la voit.',
+  WARN_TRAILING_BACKSLASH:
+    'Finit par une barre oblique inversée, que les téléphones Android lisent mal.',
+  WARN_EDGE_QUOTES: 'Les téléphones Android suppriment les guillemets aux deux bouts.',
+  SPOKEN_CAPITAL: 'majuscule',
+  SPOKEN_DIGIT: 'chiffre',
+  SPOKEN_SPACE: 'espace',
 };
 
 export default fr;

@@ -97,6 +97,20 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Só WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 tamén conecta con routers en modo mixto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Teléfonos Android máis antigos: usa o segundo código',
+  SHOW_SECOND_CODE: 'Amosar o segundo código',
+  SHOW_FIRST_CODE: 'Amosar o primeiro código',
+  WARN_HEX_PASSWORD:
+    '64 díxitos hexadecimais tómanse como a chave en bruto: algúns iPhone non poden conectarse.',
+  WARN_EDGE_SPACES: 'Comeza ou remata cun espazo, que forma parte aínda que ninguén o vexa.',
+  WARN_TRAILING_BACKSLASH: 'Remata nunha barra invertida, que os teléfonos Android len mal.',
+  WARN_EDGE_QUOTES: 'Os teléfonos Android quitan as comiñas dos dous extremos.',
+  SPOKEN_CAPITAL: 'maiúscula',
+  SPOKEN_DIGIT: 'díxito',
+  SPOKEN_SPACE: 'espazo',
 };
 
 export default gl;

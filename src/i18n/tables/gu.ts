@@ -93,6 +93,19 @@ const gu: TranslationTable = {
   SCAN_CAMERA_DENIED: 'કૅમેરાની પરવાનગી નકારાઈ. સેટિંગ્સમાં મંજૂરી આપો, અથવા ચિત્ર પસંદ કરો.',
   SCAN_NO_CAMERA: 'કોઈ કૅમેરા ઉપલબ્ધ નથી. તેના બદલે ચિત્ર પસંદ કરો.',
   SCAN_PROTOCOL_CHOSEN: 'ઍપ આ કોડનો પ્રોટોકોલ આપતી નથી, તેથી WPA/WPA2 પસંદ કરાયો. બનાવતા પહેલાં તપાસો.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'ફક્ત WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 મિશ્ર WPA2/WPA3 મોડના રાઉટર સાથે પણ જોડાય છે.',
+  WPA3_SECOND_CODE_NOTE: 'જૂના Android ફોન: બીજો કોડ વાપરો',
+  SHOW_SECOND_CODE: 'બીજો કોડ બતાવો',
+  SHOW_FIRST_CODE: 'પહેલો કોડ બતાવો',
+  WARN_HEX_PASSWORD: '64 હેક્સાડેસિમલ અંકો કાચી કી તરીકે વંચાય છે: કેટલાક iPhone જોડાઈ શકતા નથી.',
+  WARN_EDGE_SPACES: 'શરૂઆતમાં કે અંતે જગ્યા છે, જે દેખાતી ન હોવા છતાં તેનો ભાગ છે.',
+  WARN_TRAILING_BACKSLASH: 'બેકસ્લેશથી પૂરું થાય છે, જેને Android ફોન ખોટું વાંચે છે.',
+  WARN_EDGE_QUOTES: 'બંને છેડાનાં અવતરણચિહ્નો Android ફોન કાઢી નાખે છે.',
+  SPOKEN_CAPITAL: 'મોટો અક્ષર',
+  SPOKEN_DIGIT: 'અંક',
+  SPOKEN_SPACE: 'જગ્યા',
 };
 
 export default gu;

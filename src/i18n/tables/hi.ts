@@ -94,6 +94,19 @@ const hi: TranslationTable = {
   SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
   SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
   SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'केवल WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 मिश्रित WPA2/WPA3 मोड वाले राउटर से भी जुड़ता है।',
+  WPA3_SECOND_CODE_NOTE: 'पुराने Android फ़ोन: दूसरा कोड इस्तेमाल करें',
+  SHOW_SECOND_CODE: 'दूसरा कोड दिखाएँ',
+  SHOW_FIRST_CODE: 'पहला कोड दिखाएँ',
+  WARN_HEX_PASSWORD: '64 हेक्साडेसिमल अंक कच्ची कुंजी माने जाते हैं: कुछ iPhone नहीं जुड़ पाते।',
+  WARN_EDGE_SPACES: 'शुरू या अंत में एक स्पेस है, जो दिखता नहीं पर उसका हिस्सा है।',
+  WARN_TRAILING_BACKSLASH: 'बैकस्लैश पर खत्म होता है, जिसे Android फ़ोन गलत पढ़ते हैं।',
+  WARN_EDGE_QUOTES: 'दोनों सिरों के उद्धरण चिह्न Android फ़ोन हटा देते हैं।',
+  SPOKEN_CAPITAL: 'बड़ा अक्षर',
+  SPOKEN_DIGIT: 'अंक',
+  SPOKEN_SPACE: 'स्पेस',
 };
 
 export default hi;

@@ -97,6 +97,20 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Samo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 spaja se i s usmjerivačima u mješovitom načinu WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Stariji Android telefoni: upotrijebite drugi kod',
+  SHOW_SECOND_CODE: 'Prikaži drugi kod',
+  SHOW_FIRST_CODE: 'Prikaži prvi kod',
+  WARN_HEX_PASSWORD:
+    '64 heksadecimalne znamenke uzimaju se kao sirovi ključ: neki iPhonei se ne mogu spojiti.',
+  WARN_EDGE_SPACES: 'Počinje ili završava razmakom, koji je dio teksta iako ga nitko ne vidi.',
+  WARN_TRAILING_BACKSLASH: 'Završava obrnutom kosom crtom, koju Android telefoni krivo čitaju.',
+  WARN_EDGE_QUOTES: 'Android telefoni izostavljaju navodnike na oba kraja.',
+  SPOKEN_CAPITAL: 'veliko',
+  SPOKEN_DIGIT: 'znamenka',
+  SPOKEN_SPACE: 'razmak',
 };
 
 export default hr;

@@ -96,6 +96,19 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 sèlman',
+  WPA_MIXED_HINT: 'WPA/WPA2 konekte tou ak routè ki nan mòd melanje WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Ansyen telefòn Android: sèvi ak dezyèm kòd la',
+  SHOW_SECOND_CODE: 'Montre dezyèm kòd la',
+  SHOW_FIRST_CODE: 'Montre premye kòd la',
+  WARN_HEX_PASSWORD: '64 chif ekzadesimal konte kòm kle brit la: kèk iPhone pa ka konekte.',
+  WARN_EDGE_SPACES: 'Kòmanse oswa fini ak yon espas, ki fè pati l menm si pèsonn pa wè l.',
+  WARN_TRAILING_BACKSLASH: 'Fini ak yon ba lanvè, telefòn Android li l mal.',
+  WARN_EDGE_QUOTES: 'Telefòn Android retire giyme ki nan de bout yo.',
+  SPOKEN_CAPITAL: 'lèt majiskil',
+  SPOKEN_DIGIT: 'chif',
+  SPOKEN_SPACE: 'espas',
 };
 
 export default ht;

@@ -100,6 +100,21 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Csak WPA3',
+  WPA_MIXED_HINT: 'A WPA/WPA2 vegyes WPA2/WPA3 módú routerekhez is csatlakozik.',
+  WPA3_SECOND_CODE_NOTE: 'Régebbi androidos telefonok: használja a második kódot',
+  SHOW_SECOND_CODE: 'A második kód megjelenítése',
+  SHOW_FIRST_CODE: 'Az első kód megjelenítése',
+  WARN_HEX_PASSWORD:
+    'A 64 hexadecimális számjegyet nyers kulcsnak veszik: egyes iPhone-ok nem tudnak csatlakozni.',
+  WARN_EDGE_SPACES: 'Szóközzel kezdődik vagy végződik, amely része, bár senki sem látja.',
+  WARN_TRAILING_BACKSLASH:
+    'Fordított perjelre végződik, amelyet az androidos telefonok rosszul olvasnak.',
+  WARN_EDGE_QUOTES: 'A két végén lévő idézőjeleket az androidos telefonok elhagyják.',
+  SPOKEN_CAPITAL: 'nagy',
+  SPOKEN_DIGIT: 'számjegy',
+  SPOKEN_SPACE: 'szóköz',
 };
 
 export default hu;

@@ -98,6 +98,20 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Hanya WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 juga tersambung ke router dalam mode campuran WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Ponsel Android lama: gunakan kode kedua',
+  SHOW_SECOND_CODE: 'Tampilkan kode kedua',
+  SHOW_FIRST_CODE: 'Tampilkan kode pertama',
+  WARN_HEX_PASSWORD:
+    '64 digit heksadesimal dibaca sebagai kunci mentah: beberapa iPhone tidak bisa tersambung.',
+  WARN_EDGE_SPACES: 'Diawali atau diakhiri spasi, yang termasuk di dalamnya meski tak terlihat.',
+  WARN_TRAILING_BACKSLASH: 'Diakhiri garis miring terbalik, yang salah dibaca ponsel Android.',
+  WARN_EDGE_QUOTES: 'Tanda kutip di kedua ujung dibuang oleh ponsel Android.',
+  SPOKEN_CAPITAL: 'huruf besar',
+  SPOKEN_DIGIT: 'angka',
+  SPOKEN_SPACE: 'spasi',
 };
 
 export default id;

@@ -97,6 +97,19 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 のみ',
+  WPA_MIXED_HINT: 'WPA/WPA2 は WPA2/WPA3 混在モードのルーターにも接続できます。',
+  WPA3_SECOND_CODE_NOTE: '古い Android スマートフォン: 2 つ目のコードを使ってください',
+  SHOW_SECOND_CODE: '2 つ目のコードを表示',
+  SHOW_FIRST_CODE: '1 つ目のコードを表示',
+  WARN_HEX_PASSWORD: '16 進数 64 桁は生のキーとして読まれます。一部の iPhone は接続できません。',
+  WARN_EDGE_SPACES: '先頭か末尾に空白があります。見えませんが、その一部です。',
+  WARN_TRAILING_BACKSLASH: '末尾がバックスラッシュです。Android スマートフォンは誤って読みます。',
+  WARN_EDGE_QUOTES: '両端の引用符は Android スマートフォンで取り除かれます。',
+  SPOKEN_CAPITAL: '大文字',
+  SPOKEN_DIGIT: '数字',
+  SPOKEN_SPACE: '空白',
 };
 
 export default ja;

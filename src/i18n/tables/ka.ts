@@ -96,6 +96,20 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'მხოლოდ WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 ასევე უკავშირდება შერეულ WPA2/WPA3 რეჟიმში მომუშავე როუტერებს.',
+  WPA3_SECOND_CODE_NOTE: 'ძველი Android ტელეფონები: გამოიყენეთ მეორე კოდი',
+  SHOW_SECOND_CODE: 'მეორე კოდის ჩვენება',
+  SHOW_FIRST_CODE: 'პირველი კოდის ჩვენება',
+  WARN_HEX_PASSWORD: '64 თექვსმეტობითი ციფრი აღიქმება ნედლ გასაღებად: ზოგი iPhone ვერ უკავშირდება.',
+  WARN_EDGE_SPACES: 'იწყება ან მთავრდება ჰარით, რომელიც მისი ნაწილია, თუმცა არავინ ხედავს.',
+  WARN_TRAILING_BACKSLASH:
+    'მთავრდება უკუდახრილი ხაზით, რომელსაც Android ტელეფონები არასწორად კითხულობენ.',
+  WARN_EDGE_QUOTES: 'ორივე ბოლოში ბრჭყალებს Android ტელეფონები აგდებენ.',
+  SPOKEN_CAPITAL: 'მთავრული',
+  SPOKEN_DIGIT: 'ციფრი',
+  SPOKEN_SPACE: 'ჰარი',
 };
 
 export default ka;

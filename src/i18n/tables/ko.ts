@@ -95,6 +95,19 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 전용',
+  WPA_MIXED_HINT: 'WPA/WPA2는 WPA2/WPA3 혼합 모드 공유기에도 연결됩니다.',
+  WPA3_SECOND_CODE_NOTE: '이전 Android 휴대전화: 두 번째 코드를 사용하세요',
+  SHOW_SECOND_CODE: '두 번째 코드 보기',
+  SHOW_FIRST_CODE: '첫 번째 코드 보기',
+  WARN_HEX_PASSWORD: '16진수 64자리는 원시 키로 읽힙니다. 일부 iPhone은 연결할 수 없습니다.',
+  WARN_EDGE_SPACES: '앞이나 뒤에 공백이 있습니다. 보이지 않지만 그 일부입니다.',
+  WARN_TRAILING_BACKSLASH: '백슬래시로 끝나며, Android 휴대전화가 잘못 읽습니다.',
+  WARN_EDGE_QUOTES: '양 끝의 따옴표는 Android 휴대전화에서 빠집니다.',
+  SPOKEN_CAPITAL: '대문자',
+  SPOKEN_DIGIT: '숫자',
+  SPOKEN_SPACE: '공백',
 };
 
 export default ko;

@@ -98,6 +98,21 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tik WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 jungiasi ir prie maršrutizatorių mišriuoju WPA2/WPA3 režimu.',
+  WPA3_SECOND_CODE_NOTE: 'Senesni Android telefonai: naudokite antrąjį kodą',
+  SHOW_SECOND_CODE: 'Rodyti antrąjį kodą',
+  SHOW_FIRST_CODE: 'Rodyti pirmąjį kodą',
+  WARN_HEX_PASSWORD:
+    '64 šešioliktainiai skaitmenys laikomi neapdorotu raktu: kai kurie iPhone negali prisijungti.',
+  WARN_EDGE_SPACES: 'Prasideda arba baigiasi tarpu, kuris yra jo dalis, nors niekas jo nemato.',
+  WARN_TRAILING_BACKSLASH:
+    'Baigiasi atvirkštiniu pasviruoju brūkšniu, kurį Android telefonai perskaito klaidingai.',
+  WARN_EDGE_QUOTES: 'Kabutes abiejuose galuose Android telefonai praleidžia.',
+  SPOKEN_CAPITAL: 'didžioji',
+  SPOKEN_DIGIT: 'skaitmuo',
+  SPOKEN_SPACE: 'tarpas',
 };
 
 export default lt;

@@ -98,6 +98,20 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tikai WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 savienojas arī ar maršrutētājiem jauktajā WPA2/WPA3 režīmā.',
+  WPA3_SECOND_CODE_NOTE: 'Vecāki Android tālruņi: izmantojiet otro kodu',
+  SHOW_SECOND_CODE: 'Rādīt otro kodu',
+  SHOW_FIRST_CODE: 'Rādīt pirmo kodu',
+  WARN_HEX_PASSWORD:
+    '64 heksadecimālie cipari tiek uzskatīti par neapstrādātu atslēgu: daži iPhone nevar pievienoties.',
+  WARN_EDGE_SPACES: 'Sākas vai beidzas ar atstarpi, kas ir tā daļa, lai gan neviens to neredz.',
+  WARN_TRAILING_BACKSLASH: 'Beidzas ar otrādo slīpsvītru, ko Android tālruņi nolasa kļūdaini.',
+  WARN_EDGE_QUOTES: 'Pēdiņas abos galos Android tālruņi izlaiž.',
+  SPOKEN_CAPITAL: 'lielais',
+  SPOKEN_DIGIT: 'cipars',
+  SPOKEN_SPACE: 'atstarpe',
 };
 
 export default lv;

@@ -96,6 +96,19 @@ const mr: TranslationTable = {
   SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
   SCAN_PROTOCOL_CHOSEN:
     'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'फक्त WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 मिश्र WPA2/WPA3 मोडमधील राउटरशीही जोडले जाते.',
+  WPA3_SECOND_CODE_NOTE: 'जुने Android फोन: दुसरा कोड वापरा',
+  SHOW_SECOND_CODE: 'दुसरा कोड दाखवा',
+  SHOW_FIRST_CODE: 'पहिला कोड दाखवा',
+  WARN_HEX_PASSWORD: '64 हेक्साडेसिमल अंक कच्ची की म्हणून वाचले जातात: काही iPhone जोडले जाऊ शकत नाहीत.',
+  WARN_EDGE_SPACES: 'सुरुवातीला किंवा शेवटी जागा आहे, जी दिसत नसली तरी त्याचा भाग आहे.',
+  WARN_TRAILING_BACKSLASH: 'बॅकस्लॅशने संपते, जो Android फोन चुकीचा वाचतात.',
+  WARN_EDGE_QUOTES: 'दोन्ही टोकांची अवतरणचिन्हे Android फोन काढून टाकतात.',
+  SPOKEN_CAPITAL: 'मोठे अक्षर',
+  SPOKEN_DIGIT: 'अंक',
+  SPOKEN_SPACE: 'जागा',
 };
 
 export default mr;

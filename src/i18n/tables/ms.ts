@@ -98,6 +98,22 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 sahaja',
+  WPA_MIXED_HINT: 'WPA/WPA2 juga menyambung ke penghala dalam mod campuran WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefon Android lama: gunakan kod kedua',
+  SHOW_SECOND_CODE: 'Tunjukkan kod kedua',
+  SHOW_FIRST_CODE: 'Tunjukkan kod pertama',
+  WARN_HEX_PASSWORD:
+    '64 digit perenambelasan dibaca sebagai kunci mentah: sesetengah iPhone tidak dapat menyambung.',
+  WARN_EDGE_SPACES:
+    'Bermula atau berakhir dengan ruang, yang menjadi sebahagiannya walaupun tiada siapa melihatnya.',
+  WARN_TRAILING_BACKSLASH:
+    'Berakhir dengan garis condong ke belakang, yang salah dibaca oleh telefon Android.',
+  WARN_EDGE_QUOTES: 'Tanda petik di kedua-dua hujung dibuang oleh telefon Android.',
+  SPOKEN_CAPITAL: 'huruf besar',
+  SPOKEN_DIGIT: 'digit',
+  SPOKEN_SPACE: 'ruang',
 };
 
 export default ms;

@@ -97,6 +97,20 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Kun WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 kobler også til rutere i blandet WPA2/WPA3-modus.',
+  WPA3_SECOND_CODE_NOTE: 'Eldre Android-telefoner: bruk den andre koden',
+  SHOW_SECOND_CODE: 'Vis den andre koden',
+  SHOW_FIRST_CODE: 'Vis den første koden',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimale sifre leses som den rå nøkkelen: noen iPhoner kan ikke koble til.',
+  WARN_EDGE_SPACES: 'Begynner eller slutter med et mellomrom, som hører med selv om ingen ser det.',
+  WARN_TRAILING_BACKSLASH: 'Slutter med en omvendt skråstrek, som Android-telefoner leser feil.',
+  WARN_EDGE_QUOTES: 'Anførselstegn i begge ender fjernes av Android-telefoner.',
+  SPOKEN_CAPITAL: 'stor',
+  SPOKEN_DIGIT: 'siffer',
+  SPOKEN_SPACE: 'mellomrom',
 };
 
 export default no;

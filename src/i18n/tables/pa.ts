@@ -93,6 +93,19 @@ const pa: TranslationTable = {
   SCAN_CAMERA_DENIED: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ। ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਜਾਜ਼ਤ ਦਿਓ, ਜਾਂ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_NO_CAMERA: 'ਕੋਈ ਕੈਮਰਾ ਉਪਲਬਧ ਨਹੀਂ। ਇਸਦੀ ਬਜਾਏ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_PROTOCOL_CHOSEN: 'ਐਪ ਇਸ ਕੋਡ ਦਾ ਪ੍ਰੋਟੋਕੋਲ ਨਹੀਂ ਦਿੰਦੀ, ਇਸ ਲਈ WPA/WPA2 ਚੁਣਿਆ ਗਿਆ। ਬਣਾਉਣ ਤੋਂ ਪਹਿਲਾਂ ਜਾਂਚੋ।',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'ਸਿਰਫ਼ WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 ਮਿਸ਼ਰਤ WPA2/WPA3 ਮੋਡ ਵਾਲੇ ਰਾਊਟਰਾਂ ਨਾਲ ਵੀ ਜੁੜਦਾ ਹੈ।',
+  WPA3_SECOND_CODE_NOTE: 'ਪੁਰਾਣੇ Android ਫ਼ੋਨ: ਦੂਜਾ ਕੋਡ ਵਰਤੋ',
+  SHOW_SECOND_CODE: 'ਦੂਜਾ ਕੋਡ ਦਿਖਾਓ',
+  SHOW_FIRST_CODE: 'ਪਹਿਲਾ ਕੋਡ ਦਿਖਾਓ',
+  WARN_HEX_PASSWORD: '64 ਹੈਕਸਾਡੈਸੀਮਲ ਅੰਕ ਕੱਚੀ ਕੁੰਜੀ ਵਜੋਂ ਪੜ੍ਹੇ ਜਾਂਦੇ ਹਨ: ਕੁਝ iPhone ਨਹੀਂ ਜੁੜ ਸਕਦੇ।',
+  WARN_EDGE_SPACES: 'ਸ਼ੁਰੂ ਜਾਂ ਅੰਤ ਵਿੱਚ ਇੱਕ ਖਾਲੀ ਥਾਂ ਹੈ, ਜੋ ਦਿਸਦੀ ਨਹੀਂ ਪਰ ਉਸਦਾ ਹਿੱਸਾ ਹੈ।',
+  WARN_TRAILING_BACKSLASH: 'ਬੈਕਸਲੈਸ਼ ਨਾਲ ਖਤਮ ਹੁੰਦਾ ਹੈ, ਜਿਸਨੂੰ Android ਫ਼ੋਨ ਗਲਤ ਪੜ੍ਹਦੇ ਹਨ।',
+  WARN_EDGE_QUOTES: 'ਦੋਵੇਂ ਸਿਰਿਆਂ ਦੇ ਉਧਰਨ ਚਿੰਨ੍ਹ Android ਫ਼ੋਨ ਹਟਾ ਦਿੰਦੇ ਹਨ।',
+  SPOKEN_CAPITAL: 'ਵੱਡਾ ਅੱਖਰ',
+  SPOKEN_DIGIT: 'ਅੰਕ',
+  SPOKEN_SPACE: 'ਖਾਲੀ ਥਾਂ',
 };
 
 export default pa;

@@ -98,6 +98,22 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tylko WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 łączy się też z routerami w trybie mieszanym WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Starsze telefony z Androidem: użyj drugiego kodu',
+  SHOW_SECOND_CODE: 'Pokaż drugi kod',
+  SHOW_FIRST_CODE: 'Pokaż pierwszy kod',
+  WARN_HEX_PASSWORD:
+    '64 cyfry szesnastkowe są traktowane jako surowy klucz: niektóre iPhone’y nie mogą się połączyć.',
+  WARN_EDGE_SPACES:
+    'Zaczyna się lub kończy spacją, która jest jego częścią, choć nikt jej nie widzi.',
+  WARN_TRAILING_BACKSLASH:
+    'Kończy się ukośnikiem wstecznym, który telefony z Androidem odczytują błędnie.',
+  WARN_EDGE_QUOTES: 'Telefony z Androidem pomijają cudzysłowy na obu końcach.',
+  SPOKEN_CAPITAL: 'wielka',
+  SPOKEN_DIGIT: 'cyfra',
+  SPOKEN_SPACE: 'spacja',
 };
 
 export default pl;

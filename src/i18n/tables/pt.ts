@@ -99,6 +99,20 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Apenas WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 também liga a routers no modo misto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telemóveis Android mais antigos: use o segundo código',
+  SHOW_SECOND_CODE: 'Mostrar o segundo código',
+  SHOW_FIRST_CODE: 'Mostrar o primeiro código',
+  WARN_HEX_PASSWORD:
+    '64 dígitos hexadecimais são tomados como a chave em bruto: alguns iPhone não conseguem ligar-se.',
+  WARN_EDGE_SPACES: 'Começa ou termina com um espaço, que faz parte dele embora ninguém o veja.',
+  WARN_TRAILING_BACKSLASH: 'Termina numa barra invertida, que os telemóveis Android leem mal.',
+  WARN_EDGE_QUOTES: 'As aspas nas duas pontas são retiradas pelos telemóveis Android.',
+  SPOKEN_CAPITAL: 'maiúscula',
+  SPOKEN_DIGIT: 'dígito',
+  SPOKEN_SPACE: 'espaço',
 };
 
 export default pt;

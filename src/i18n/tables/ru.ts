@@ -99,6 +99,22 @@ const ru: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Только WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 подключается и к роутерам в смешанном режиме WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Старые телефоны на Android: используйте второй код',
+  SHOW_SECOND_CODE: 'Показать второй код',
+  SHOW_FIRST_CODE: 'Показать первый код',
+  WARN_HEX_PASSWORD:
+    '64 шестнадцатеричные цифры считаются необработанным ключом: некоторые iPhone не могут подключиться.',
+  WARN_EDGE_SPACES:
+    'Начинается или заканчивается пробелом, который входит в текст, хотя его никто не видит.',
+  WARN_TRAILING_BACKSLASH:
+    'Заканчивается обратной косой чертой, которую телефоны на Android читают неверно.',
+  WARN_EDGE_QUOTES: 'Кавычки с обоих концов телефоны на Android отбрасывают.',
+  SPOKEN_CAPITAL: 'заглавная',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'пробел',
 };
 
 export default ru;

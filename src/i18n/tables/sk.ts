@@ -98,6 +98,20 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Iba WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 sa pripojí aj k smerovačom v zmiešanom režime WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Staršie telefóny s Androidom: použite druhý kód',
+  SHOW_SECOND_CODE: 'Zobraziť druhý kód',
+  SHOW_FIRST_CODE: 'Zobraziť prvý kód',
+  WARN_HEX_PASSWORD:
+    '64 šestnástkových číslic sa berie ako surový kľúč: niektoré iPhony sa nepripoja.',
+  WARN_EDGE_SPACES: 'Začína alebo končí medzerou, ktorá je jeho súčasťou, hoci ju nikto nevidí.',
+  WARN_TRAILING_BACKSLASH: 'Končí spätnou lomkou, ktorú telefóny s Androidom čítajú nesprávne.',
+  WARN_EDGE_QUOTES: 'Úvodzovky na oboch koncoch telefóny s Androidom vynechajú.',
+  SPOKEN_CAPITAL: 'veľké',
+  SPOKEN_DIGIT: 'číslica',
+  SPOKEN_SPACE: 'medzera',
 };
 
 export default sk;

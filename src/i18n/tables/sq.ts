@@ -97,6 +97,22 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Vetëm WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 lidhet edhe me ruterët në modalitetin e përzier WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefonat më të vjetër Android: përdorni kodin e dytë',
+  SHOW_SECOND_CODE: 'Shfaq kodin e dytë',
+  SHOW_FIRST_CODE: 'Shfaq kodin e parë',
+  WARN_HEX_PASSWORD:
+    '64 shifra heksadecimale merren si çelësi i papërpunuar: disa iPhone nuk lidhen dot.',
+  WARN_EDGE_SPACES:
+    'Fillon ose mbaron me një hapësirë, që është pjesë e tij edhe pse askush nuk e sheh.',
+  WARN_TRAILING_BACKSLASH:
+    'Mbaron me vijë të pjerrët mbrapsht, të cilën telefonat Android e lexojnë gabim.',
+  WARN_EDGE_QUOTES: 'Thonjëzat në të dy skajet hiqen nga telefonat Android.',
+  SPOKEN_CAPITAL: 'shkronjë e madhe',
+  SPOKEN_DIGIT: 'shifër',
+  SPOKEN_SPACE: 'hapësirë',
 };
 
 export default sq;

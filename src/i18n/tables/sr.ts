@@ -97,6 +97,21 @@ const sr: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
   SCAN_PROTOCOL_CHOSEN:
     'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Само WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 се повезује и са рутерима у мешовитом режиму WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Старији Android телефони: користите други код',
+  SHOW_SECOND_CODE: 'Прикажи други код',
+  SHOW_FIRST_CODE: 'Прикажи први код',
+  WARN_HEX_PASSWORD:
+    '64 хексадецималне цифре узимају се као сирови кључ: неки iPhone уређаји не могу да се повежу.',
+  WARN_EDGE_SPACES: 'Почиње или завршава се размаком, који је део текста иако га нико не види.',
+  WARN_TRAILING_BACKSLASH:
+    'Завршава се обрнутом косом цртом, коју Android телефони погрешно читају.',
+  WARN_EDGE_QUOTES: 'Наводнике на оба краја Android телефони изостављају.',
+  SPOKEN_CAPITAL: 'велико',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'размак',
 };
 
 export default sr;

@@ -92,6 +92,19 @@ const th: TranslationTable = {
   SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
   SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
   SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 เท่านั้น',
+  WPA_MIXED_HINT: 'WPA/WPA2 เชื่อมต่อกับเราเตอร์ในโหมดผสม WPA2/WPA3 ได้ด้วย',
+  WPA3_SECOND_CODE_NOTE: 'โทรศัพท์ Android รุ่นเก่า: ใช้รหัสที่สอง',
+  SHOW_SECOND_CODE: 'แสดงรหัสที่สอง',
+  SHOW_FIRST_CODE: 'แสดงรหัสแรก',
+  WARN_HEX_PASSWORD: 'เลขฐานสิบหก 64 หลักจะถูกอ่านเป็นคีย์ดิบ: iPhone บางเครื่องเชื่อมต่อไม่ได้',
+  WARN_EDGE_SPACES: 'ขึ้นต้นหรือลงท้ายด้วยช่องว่าง ซึ่งเป็นส่วนหนึ่งแม้จะมองไม่เห็น',
+  WARN_TRAILING_BACKSLASH: 'ลงท้ายด้วยแบ็กสแลช ซึ่งโทรศัพท์ Android อ่านผิด',
+  WARN_EDGE_QUOTES: 'โทรศัพท์ Android ตัดเครื่องหมายคำพูดที่ปลายทั้งสองออก',
+  SPOKEN_CAPITAL: 'ตัวพิมพ์ใหญ่',
+  SPOKEN_DIGIT: 'ตัวเลข',
+  SPOKEN_SPACE: 'ช่องว่าง',
 };
 
 export default th;

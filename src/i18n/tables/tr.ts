@@ -96,6 +96,19 @@ const tr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Yalnızca WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2, karma WPA2/WPA3 modundaki yönlendiricilere de bağlanır.',
+  WPA3_SECOND_CODE_NOTE: 'Eski Android telefonlar: ikinci kodu kullanın',
+  SHOW_SECOND_CODE: 'İkinci kodu göster',
+  SHOW_FIRST_CODE: 'Birinci kodu göster',
+  WARN_HEX_PASSWORD: '64 onaltılık rakam ham anahtar olarak alınır: bazı iPhone’lar bağlanamaz.',
+  WARN_EDGE_SPACES: 'Boşlukla başlıyor ya da bitiyor; kimse görmese de bu boşluk metnin parçası.',
+  WARN_TRAILING_BACKSLASH: 'Ters eğik çizgiyle bitiyor; Android telefonlar bunu yanlış okur.',
+  WARN_EDGE_QUOTES: 'İki uçtaki tırnak işaretlerini Android telefonlar atar.',
+  SPOKEN_CAPITAL: 'büyük',
+  SPOKEN_DIGIT: 'rakam',
+  SPOKEN_SPACE: 'boşluk',
 };
 
 export default tr;

@@ -96,6 +96,19 @@ const ur: TranslationTable = {
   SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
   SCAN_PROTOCOL_CHOSEN:
     'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'صرف WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 مخلوط WPA2/WPA3 موڈ والے راؤٹرز سے بھی جڑتا ہے۔',
+  WPA3_SECOND_CODE_NOTE: 'پرانے Android فون: دوسرا کوڈ استعمال کریں',
+  SHOW_SECOND_CODE: 'دوسرا کوڈ دکھائیں',
+  SHOW_FIRST_CODE: 'پہلا کوڈ دکھائیں',
+  WARN_HEX_PASSWORD: '64 ہیکساڈیسیمل ہندسے خام کلید سمجھے جاتے ہیں: کچھ iPhone نہیں جڑ سکتے۔',
+  WARN_EDGE_SPACES: 'شروع یا آخر میں ایک خالی جگہ ہے، جو نظر نہیں آتی مگر اس کا حصہ ہے۔',
+  WARN_TRAILING_BACKSLASH: 'بیک سلیش پر ختم ہوتا ہے، جسے Android فون غلط پڑھتے ہیں۔',
+  WARN_EDGE_QUOTES: 'دونوں سروں کے واوین Android فون ہٹا دیتے ہیں۔',
+  SPOKEN_CAPITAL: 'بڑا حرف',
+  SPOKEN_DIGIT: 'ہندسہ',
+  SPOKEN_SPACE: 'خالی جگہ',
 };
 
 export default ur;

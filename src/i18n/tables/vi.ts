@@ -97,6 +97,20 @@ const vi: TranslationTable = {
   SCAN_NO_CAMERA: 'Không có máy ảnh. Hãy chọn hình ảnh thay thế.',
   SCAN_PROTOCOL_CHOSEN:
     'Ứng dụng không có giao thức của mã này nên đã chọn WPA/WPA2. Hãy kiểm tra trước khi tạo.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Chỉ WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 cũng kết nối được với bộ định tuyến ở chế độ hỗn hợp WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Điện thoại Android cũ hơn: dùng mã thứ hai',
+  SHOW_SECOND_CODE: 'Hiện mã thứ hai',
+  SHOW_FIRST_CODE: 'Hiện mã thứ nhất',
+  WARN_HEX_PASSWORD:
+    '64 chữ số thập lục phân được coi là khóa thô: một số iPhone không kết nối được.',
+  WARN_EDGE_SPACES: 'Bắt đầu hoặc kết thúc bằng dấu cách, là một phần của nó dù không ai thấy.',
+  WARN_TRAILING_BACKSLASH: 'Kết thúc bằng dấu gạch chéo ngược, điện thoại Android đọc sai.',
+  WARN_EDGE_QUOTES: 'Điện thoại Android bỏ dấu ngoặc kép ở hai đầu.',
+  SPOKEN_CAPITAL: 'chữ hoa',
+  SPOKEN_DIGIT: 'chữ số',
+  SPOKEN_SPACE: 'dấu cách',
 };
 
 export default vi;

@@ -92,6 +92,19 @@ const zhCN: TranslationTable = {
   SCAN_CAMERA_DENIED: '相机访问被拒绝。请在设置中允许，或选择图片。',
   SCAN_NO_CAMERA: '没有可用的相机。请改为选择图片。',
   SCAN_PROTOCOL_CHOSEN: '应用未提供此二维码的协议，因此选择了 WPA/WPA2。生成前请检查。',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: '仅 WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 也可连接 WPA2/WPA3 混合模式的路由器。',
+  WPA3_SECOND_CODE_NOTE: '较旧的 Android 手机：请使用第二个二维码',
+  SHOW_SECOND_CODE: '显示第二个二维码',
+  SHOW_FIRST_CODE: '显示第一个二维码',
+  WARN_HEX_PASSWORD: '64 位十六进制数字会被当作原始密钥：部分 iPhone 无法连接。',
+  WARN_EDGE_SPACES: '开头或结尾有空格，虽然看不见，但它也是内容的一部分。',
+  WARN_TRAILING_BACKSLASH: '以反斜杠结尾，Android 手机会读错。',
+  WARN_EDGE_QUOTES: 'Android 手机会去掉两端的引号。',
+  SPOKEN_CAPITAL: '大写',
+  SPOKEN_DIGIT: '数字',
+  SPOKEN_SPACE: '空格',
 };
 
 export default zhCN;

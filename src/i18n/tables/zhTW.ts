@@ -92,6 +92,19 @@ const zhTW: TranslationTable = {
   SCAN_CAMERA_DENIED: '相機存取遭拒。請在設定中允許，或選擇圖片。',
   SCAN_NO_CAMERA: '沒有可用的相機。請改為選擇圖片。',
   SCAN_PROTOCOL_CHOSEN: 'App 未提供此條碼的協定，因此選擇了 WPA/WPA2。產生前請檢查。',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: '僅限 WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 也能連上 WPA2/WPA3 混合模式的路由器。',
+  WPA3_SECOND_CODE_NOTE: '較舊的 Android 手機：請使用第二個 QR 碼',
+  SHOW_SECOND_CODE: '顯示第二個 QR 碼',
+  SHOW_FIRST_CODE: '顯示第一個 QR 碼',
+  WARN_HEX_PASSWORD: '64 位十六進位數字會被視為原始金鑰：部分 iPhone 無法連線。',
+  WARN_EDGE_SPACES: '開頭或結尾有空格，雖然看不見，但也是內容的一部分。',
+  WARN_TRAILING_BACKSLASH: '以反斜線結尾，Android 手機會讀錯。',
+  WARN_EDGE_QUOTES: 'Android 手機會去掉兩端的引號。',
+  SPOKEN_CAPITAL: '大寫',
+  SPOKEN_DIGIT: '數字',
+  SPOKEN_SPACE: '空格',
 };
 
 export default zhTW;
