@@ -13,7 +13,7 @@ import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
-import { wifiPayload } from '../store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
@@ -59,6 +59,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
   const [notice, setNotice] = useState<TranslationKey | null>(null);
+  // The entry whose second code the picture shows, if any: another entry starts with its first.
+  const [secondFor, setSecondFor] = useState<string | null>(null);
 
   useEffect(() => {
     if (notice === null) return undefined;
@@ -71,6 +73,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   // the user chose: for any other entry both start afresh, the password masked.
   const shownEntry = entryKey(data);
   const lowerElement = lowerElementOf(data);
+  const secondPayload = secondWifiPayload(data);
+  const secondShown = secondPayload !== null && secondFor === shownEntry;
 
   const closeAd = () => {
     log('closing Ad');
@@ -123,7 +127,7 @@ function QrCard({ data, dataId }: QrCardProps) {
       />
 
       <QrCardImage
-        payload={wifiPayload(data)}
+        payload={secondShown ? secondPayload : wifiPayload(data)}
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
@@ -148,6 +152,14 @@ function QrCard({ data, dataId }: QrCardProps) {
                 onCopy={() => void copyPassword()}
                 onDelete={DeleteItem}
                 notice={notice}
+                secondCode={
+                  secondPayload === null
+                    ? undefined
+                    : {
+                        shown: secondShown,
+                        onToggle: () => setSecondFor(secondShown ? null : shownEntry),
+                      }
+                }
               />
             ) : (
               <QrCardAd onClose={closeAd} testID={`${testIdPrefix}.closeAd`} />

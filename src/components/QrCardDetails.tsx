@@ -20,7 +20,9 @@ import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
 import { protocolLabel } from './CustomDropDown';
+import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
+import SecondCodeNote from './SecondCodeNote';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -32,10 +34,9 @@ type QrCardDetailsProps = {
   onDelete: () => void;
   /** What the card says for a moment after a copy or a download, if anything. */
   notice: TranslationKey | null;
+  /** For a code with a second form: whether the picture shows it, and the switch. */
+  secondCode?: { shown: boolean; onToggle: () => void };
 };
-
-/** The masked password: as many dots as it has characters, as a password field draws it. */
-const maskOf = (password: string) => '\u2022'.repeat(Array.from(password).length);
 
 type CornerButtonProps = {
   label: string;
@@ -77,6 +78,7 @@ export default function QrCardDetails({
   onCopy,
   onDelete,
   notice,
+  secondCode,
 }: QrCardDetailsProps) {
   const { dark, colors } = useAppTheme();
   const { t } = useTranslation();
@@ -110,6 +112,7 @@ export default function QrCardDetails({
           {protocolLabel(data.security, t)}
         </Text>
       </View>
+      {secondCode && <SecondCodeNote {...secondCode} testID={id('secondCode')} />}
       {data.hidden && (
         <View style={styles.row}>
           <Ionicons name="eye-off-outline" size={16} color={glyphColor} />
@@ -118,23 +121,12 @@ export default function QrCardDetails({
       )}
       <View style={styles.passwordRow}>
         <Ionicons name="lock-closed-outline" size={16} color={glyphColor} style={styles.lock} />
-        {showPassword ? (
-          <Text
-            selectable
-            testID={id('password')}
-            style={[styles.password, { color: colors.fontMain }]}
-          >
-            {data.password}
-          </Text>
-        ) : (
-          <Text
-            aria-label={t('PASSWORD')}
-            testID={id('password')}
-            style={[styles.password, { color: colors.fontMain }]}
-          >
-            {maskOf(data.password)}
-          </Text>
-        )}
+        <PasswordText
+          password={data.password}
+          revealed={showPassword}
+          testID={id('password')}
+          style={[styles.password, { color: colors.fontMain }]}
+        />
       </View>
       <View style={styles.passwordActions}>
         <Pressable
@@ -238,8 +230,9 @@ const styles = StyleSheet.create({
   },
   lock: { marginTop: 1 },
   // Wraps inside the card, a long word broken where it must be.
+  // As wide as it needs, so that it sits next to the lock in either direction.
   password: {
-    flex: 1,
+    flexShrink: 1,
     // Narrower than its longest word, so that such a word breaks.
     minWidth: 0,
     marginStart: 10,
