@@ -1,15 +1,9 @@
 import { useFonts } from 'expo-font';
-import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { PASSWORD_FONT, PASSWORD_FONT_FILE } from './passwordFont';
 import { spokenPassword } from './spokenPassword';
 import { useTranslation } from './useTranslation';
-
-/**
- * The face passwords are drawn in: JetBrains Mono, a monospaced face whose
- * I, l, 1 and O, 0 do not look alike (a slashed zero, a serifed l).
- */
-export const PASSWORD_FONT = 'JetBrainsMono_400Regular';
 
 /** The platform's own monospaced face, while the app's is loading or if it cannot be had. */
 const FALLBACK_FONT = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -29,7 +23,7 @@ type Props = {
  */
 export default function PasswordText({ password, revealed, style, testID }: Props) {
   const { t } = useTranslation();
-  const [loaded] = useFonts({ [PASSWORD_FONT]: JetBrainsMono_400Regular });
+  const [loaded] = useFonts({ [PASSWORD_FONT]: PASSWORD_FONT_FILE });
   const face = { fontFamily: loaded ? PASSWORD_FONT : FALLBACK_FONT };
   const spoken = spokenPassword(password, {
     capital: t('SPOKEN_CAPITAL'),

@@ -113,6 +113,11 @@ const af: TranslationTable = {
   SPOKEN_CAPITAL: 'hoofletter',
   SPOKEN_DIGIT: 'syfer',
   SPOKEN_SPACE: 'spasie',
+  SHEET_OPEN: 'Druk ’n vel kaarte',
+  SHEET_CODES: 'Kodes op die vel',
+  SHEET_PER_PAGE: 'Kaarte per bladsy',
+  SHEET_OWN_LINE: 'Jou eie reël op elke kaart (opsioneel)',
+  SHEET_NONE_CHOSEN: 'Kies ten minste een kode.',
 };
 
 export default af;

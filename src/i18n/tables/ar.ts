@@ -108,6 +108,11 @@ const ar: TranslationTable = {
   SPOKEN_CAPITAL: 'حرف كبير',
   SPOKEN_DIGIT: 'رقم',
   SPOKEN_SPACE: 'مسافة',
+  SHEET_OPEN: 'اطبع ورقة بطاقات',
+  SHEET_CODES: 'الرموز على الورقة',
+  SHEET_PER_PAGE: 'البطاقات في كل صفحة',
+  SHEET_OWN_LINE: 'سطرك على كل بطاقة (اختياري)',
+  SHEET_NONE_CHOSEN: 'اختر رمزًا واحدًا على الأقل.',
 };
 
 export default ar;

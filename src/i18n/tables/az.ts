@@ -110,6 +110,11 @@ const az: TranslationTable = {
   SPOKEN_CAPITAL: 'böyük hərf',
   SPOKEN_DIGIT: 'rəqəm',
   SPOKEN_SPACE: 'boşluq',
+  SHEET_OPEN: 'Kart vərəqi çap et',
+  SHEET_CODES: 'Vərəqdəki kodlar',
+  SHEET_PER_PAGE: 'Səhifədə kart sayı',
+  SHEET_OWN_LINE: 'Hər kartda öz sətriniz (istəyə görə)',
+  SHEET_NONE_CHOSEN: 'Ən azı bir kod seçin.',
 };
 
 export default az;

@@ -114,6 +114,11 @@ const bg: TranslationTable = {
   SPOKEN_CAPITAL: 'главна',
   SPOKEN_DIGIT: 'цифра',
   SPOKEN_SPACE: 'интервал',
+  SHEET_OPEN: 'Отпечатай лист с карти',
+  SHEET_CODES: 'Кодове на листа',
+  SHEET_PER_PAGE: 'Карти на страница',
+  SHEET_OWN_LINE: 'Ваш ред на всяка карта (по избор)',
+  SHEET_NONE_CHOSEN: 'Изберете поне един код.',
 };
 
 export default bg;

@@ -108,6 +108,11 @@ const bn: TranslationTable = {
   SPOKEN_CAPITAL: 'বড় হাতের',
   SPOKEN_DIGIT: 'অঙ্ক',
   SPOKEN_SPACE: 'স্পেস',
+  SHEET_OPEN: 'কার্ডের একটি শিট প্রিন্ট করুন',
+  SHEET_CODES: 'শিটে থাকা কোড',
+  SHEET_PER_PAGE: 'প্রতি পৃষ্ঠায় কার্ড',
+  SHEET_OWN_LINE: 'প্রতিটি কার্ডে আপনার লাইন (ঐচ্ছিক)',
+  SHEET_NONE_CHOSEN: 'অন্তত একটি কোড বেছে নিন।',
 };
 
 export default bn;

@@ -113,6 +113,11 @@ const ca: TranslationTable = {
   SPOKEN_CAPITAL: 'majúscula',
   SPOKEN_DIGIT: 'dígit',
   SPOKEN_SPACE: 'espai',
+  SHEET_OPEN: 'Imprimeix un full de targetes',
+  SHEET_CODES: 'Codis del full',
+  SHEET_PER_PAGE: 'Targetes per pàgina',
+  SHEET_OWN_LINE: 'La vostra línia a cada targeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Trieu almenys un codi.',
 };
 
 export default ca;

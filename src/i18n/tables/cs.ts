@@ -112,6 +112,11 @@ const cs: TranslationTable = {
   SPOKEN_CAPITAL: 'velké',
   SPOKEN_DIGIT: 'číslice',
   SPOKEN_SPACE: 'mezera',
+  SHEET_OPEN: 'Vytisknout arch karet',
+  SHEET_CODES: 'Kódy na archu',
+  SHEET_PER_PAGE: 'Karet na stránku',
+  SHEET_OWN_LINE: 'Váš řádek na každé kartě (nepovinné)',
+  SHEET_NONE_CHOSEN: 'Vyberte alespoň jeden kód.',
 };
 
 export default cs;

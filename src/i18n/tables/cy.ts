@@ -113,6 +113,11 @@ const cy: TranslationTable = {
   SPOKEN_CAPITAL: 'priflythyren',
   SPOKEN_DIGIT: 'digid',
   SPOKEN_SPACE: 'bwlch',
+  SHEET_OPEN: 'Argraffu dalen o gardiau',
+  SHEET_CODES: 'Codau ar y ddalen',
+  SHEET_PER_PAGE: 'Cardiau fesul tudalen',
+  SHEET_OWN_LINE: 'Eich llinell ar bob cerdyn (dewisol)',
+  SHEET_NONE_CHOSEN: 'Dewiswch o leiaf un cod.',
 };
 
 export default cy;

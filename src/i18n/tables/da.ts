@@ -112,6 +112,11 @@ const da: TranslationTable = {
   SPOKEN_CAPITAL: 'stort',
   SPOKEN_DIGIT: 'ciffer',
   SPOKEN_SPACE: 'mellemrum',
+  SHEET_OPEN: 'Udskriv et ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort pr. side',
+  SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfrit)',
+  SHEET_NONE_CHOSEN: 'Vælg mindst én kode.',
 };
 
 export default da;

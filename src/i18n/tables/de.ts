@@ -115,6 +115,11 @@ const de: TranslationTable = {
   SPOKEN_CAPITAL: 'groß',
   SPOKEN_DIGIT: 'Ziffer',
   SPOKEN_SPACE: 'Leerzeichen',
+  SHEET_OPEN: 'Kartenbogen drucken',
+  SHEET_CODES: 'Codes auf dem Bogen',
+  SHEET_PER_PAGE: 'Karten pro Seite',
+  SHEET_OWN_LINE: 'Ihre Zeile auf jeder Karte (optional)',
+  SHEET_NONE_CHOSEN: 'Wählen Sie mindestens einen Code.',
 };
 
 export default de;

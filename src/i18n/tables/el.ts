@@ -115,6 +115,11 @@ const el: TranslationTable = {
   SPOKEN_CAPITAL: 'κεφαλαίο',
   SPOKEN_DIGIT: 'ψηφίο',
   SPOKEN_SPACE: 'κενό',
+  SHEET_OPEN: 'Εκτύπωση φύλλου καρτών',
+  SHEET_CODES: 'Κωδικοί στο φύλλο',
+  SHEET_PER_PAGE: 'Κάρτες ανά σελίδα',
+  SHEET_OWN_LINE: 'Η δική σας γραμμή σε κάθε κάρτα (προαιρετικά)',
+  SHEET_NONE_CHOSEN: 'Επιλέξτε τουλάχιστον έναν κωδικό.',
 };
 
 export default el;

@@ -112,6 +112,11 @@ const en = {
   SPOKEN_CAPITAL: 'capital',
   SPOKEN_DIGIT: 'digit',
   SPOKEN_SPACE: 'space',
+  SHEET_OPEN: 'Print a sheet of cards',
+  SHEET_CODES: 'Codes on the sheet',
+  SHEET_PER_PAGE: 'Cards per page',
+  SHEET_OWN_LINE: 'Your line on each card (optional)',
+  SHEET_NONE_CHOSEN: 'Choose at least one code.',
 } as const;
 
 export default en;

@@ -113,6 +113,11 @@ const es: TranslationTable = {
   SPOKEN_CAPITAL: 'mayúscula',
   SPOKEN_DIGIT: 'dígito',
   SPOKEN_SPACE: 'espacio',
+  SHEET_OPEN: 'Imprimir una hoja de tarjetas',
+  SHEET_CODES: 'Códigos de la hoja',
+  SHEET_PER_PAGE: 'Tarjetas por página',
+  SHEET_OWN_LINE: 'Tu línea en cada tarjeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Elige al menos un código.',
 };
 
 export default es;

@@ -109,6 +109,11 @@ const fa: TranslationTable = {
   SPOKEN_CAPITAL: 'حرف بزرگ',
   SPOKEN_DIGIT: 'رقم',
   SPOKEN_SPACE: 'فاصله',
+  SHEET_OPEN: 'چاپ برگه‌ای از کارت‌ها',
+  SHEET_CODES: 'کدهای روی برگه',
+  SHEET_PER_PAGE: 'تعداد کارت در هر صفحه',
+  SHEET_OWN_LINE: 'خط شما روی هر کارت (اختیاری)',
+  SHEET_NONE_CHOSEN: 'دست‌کم یک کد انتخاب کنید.',
 };
 
 export default fa;

@@ -112,6 +112,11 @@ const fi: TranslationTable = {
   SPOKEN_CAPITAL: 'iso',
   SPOKEN_DIGIT: 'numero',
   SPOKEN_SPACE: 'välilyönti',
+  SHEET_OPEN: 'Tulosta korttiarkki',
+  SHEET_CODES: 'Arkin koodit',
+  SHEET_PER_PAGE: 'Kortteja sivulla',
+  SHEET_OWN_LINE: 'Oma rivisi jokaiseen korttiin (valinnainen)',
+  SHEET_NONE_CHOSEN: 'Valitse vähintään yksi koodi.',
 };
 
 export default fi;

@@ -114,6 +114,11 @@ const fr: TranslationTable = {
   SPOKEN_CAPITAL: 'majuscule',
   SPOKEN_DIGIT: 'chiffre',
   SPOKEN_SPACE: 'espace',
+  SHEET_OPEN: 'Imprimer une planche de cartes',
+  SHEET_CODES: 'Codes de la planche',
+  SHEET_PER_PAGE: 'Cartes par page',
+  SHEET_OWN_LINE: 'Votre ligne sur chaque carte (facultatif)',
+  SHEET_NONE_CHOSEN: 'Choisissez au moins un code.',
 };
 
 export default fr;

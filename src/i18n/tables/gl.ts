@@ -111,6 +111,11 @@ const gl: TranslationTable = {
   SPOKEN_CAPITAL: 'maiúscula',
   SPOKEN_DIGIT: 'díxito',
   SPOKEN_SPACE: 'espazo',
+  SHEET_OPEN: 'Imprimir unha folla de tarxetas',
+  SHEET_CODES: 'Códigos da folla',
+  SHEET_PER_PAGE: 'Tarxetas por páxina',
+  SHEET_OWN_LINE: 'A túa liña en cada tarxeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Escolle polo menos un código.',
 };
 
 export default gl;

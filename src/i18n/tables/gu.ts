@@ -106,6 +106,11 @@ const gu: TranslationTable = {
   SPOKEN_CAPITAL: 'મોટો અક્ષર',
   SPOKEN_DIGIT: 'અંક',
   SPOKEN_SPACE: 'જગ્યા',
+  SHEET_OPEN: 'કાર્ડની શીટ છાપો',
+  SHEET_CODES: 'શીટ પરના કોડ',
+  SHEET_PER_PAGE: 'પાના દીઠ કાર્ડ',
+  SHEET_OWN_LINE: 'દરેક કાર્ડ પર તમારી લાઇન (વૈકલ્પિક)',
+  SHEET_NONE_CHOSEN: 'ઓછામાં ઓછો એક કોડ પસંદ કરો.',
 };
 
 export default gu;

@@ -107,6 +107,11 @@ const hi: TranslationTable = {
   SPOKEN_CAPITAL: 'बड़ा अक्षर',
   SPOKEN_DIGIT: 'अंक',
   SPOKEN_SPACE: 'स्पेस',
+  SHEET_OPEN: 'कार्ड की शीट प्रिंट करें',
+  SHEET_CODES: 'शीट पर कोड',
+  SHEET_PER_PAGE: 'प्रति पृष्ठ कार्ड',
+  SHEET_OWN_LINE: 'हर कार्ड पर आपकी पंक्ति (वैकल्पिक)',
+  SHEET_NONE_CHOSEN: 'कम से कम एक कोड चुनें।',
 };
 
 export default hi;

@@ -111,6 +111,11 @@ const hr: TranslationTable = {
   SPOKEN_CAPITAL: 'veliko',
   SPOKEN_DIGIT: 'znamenka',
   SPOKEN_SPACE: 'razmak',
+  SHEET_OPEN: 'Ispiši arak kartica',
+  SHEET_CODES: 'Kodovi na arku',
+  SHEET_PER_PAGE: 'Kartica po stranici',
+  SHEET_OWN_LINE: 'Vaš redak na svakoj kartici (neobavezno)',
+  SHEET_NONE_CHOSEN: 'Odaberite barem jedan kod.',
 };
 
 export default hr;

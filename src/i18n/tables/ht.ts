@@ -109,6 +109,11 @@ const ht: TranslationTable = {
   SPOKEN_CAPITAL: 'lèt majiskil',
   SPOKEN_DIGIT: 'chif',
   SPOKEN_SPACE: 'espas',
+  SHEET_OPEN: 'Enprime yon fèy kat',
+  SHEET_CODES: 'Kòd ki sou fèy la',
+  SHEET_PER_PAGE: 'Kat pa paj',
+  SHEET_OWN_LINE: 'Pwòp liy ou sou chak kat (opsyonèl)',
+  SHEET_NONE_CHOSEN: 'Chwazi omwen yon kòd.',
 };
 
 export default ht;

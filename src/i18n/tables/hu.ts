@@ -115,6 +115,11 @@ const hu: TranslationTable = {
   SPOKEN_CAPITAL: 'nagy',
   SPOKEN_DIGIT: 'számjegy',
   SPOKEN_SPACE: 'szóköz',
+  SHEET_OPEN: 'Kártyaív nyomtatása',
+  SHEET_CODES: 'Kódok az íven',
+  SHEET_PER_PAGE: 'Kártya oldalanként',
+  SHEET_OWN_LINE: 'Saját sora minden kártyán (nem kötelező)',
+  SHEET_NONE_CHOSEN: 'Válasszon legalább egy kódot.',
 };
 
 export default hu;

@@ -112,6 +112,11 @@ const id: TranslationTable = {
   SPOKEN_CAPITAL: 'huruf besar',
   SPOKEN_DIGIT: 'angka',
   SPOKEN_SPACE: 'spasi',
+  SHEET_OPEN: 'Cetak selembar kartu',
+  SHEET_CODES: 'Kode di lembar',
+  SHEET_PER_PAGE: 'Kartu per halaman',
+  SHEET_OWN_LINE: 'Baris Anda di setiap kartu (opsional)',
+  SHEET_NONE_CHOSEN: 'Pilih setidaknya satu kode.',
 };
 
 export default id;

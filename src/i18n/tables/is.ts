@@ -111,6 +111,11 @@ const is: TranslationTable = {
   SPOKEN_CAPITAL: 'hástafur',
   SPOKEN_DIGIT: 'tölustafur',
   SPOKEN_SPACE: 'bil',
+  SHEET_OPEN: 'Prenta örk af kortum',
+  SHEET_CODES: 'Kóðar á örkinni',
+  SHEET_PER_PAGE: 'Kort á síðu',
+  SHEET_OWN_LINE: 'Þín lína á hverju korti (valfrjálst)',
+  SHEET_NONE_CHOSEN: 'Veldu að minnsta kosti einn kóða.',
 };
 
 export default is;

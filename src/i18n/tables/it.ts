@@ -111,6 +111,11 @@ const it: TranslationTable = {
   SPOKEN_CAPITAL: 'maiuscola',
   SPOKEN_DIGIT: 'cifra',
   SPOKEN_SPACE: 'spazio',
+  SHEET_OPEN: 'Stampa un foglio di schede',
+  SHEET_CODES: 'Codici sul foglio',
+  SHEET_PER_PAGE: 'Schede per pagina',
+  SHEET_OWN_LINE: 'La tua riga su ogni scheda (facoltativa)',
+  SHEET_NONE_CHOSEN: 'Scegli almeno un codice.',
 };
 
 export default it;

@@ -109,6 +109,11 @@ const iw: TranslationTable = {
   SPOKEN_CAPITAL: 'אות גדולה',
   SPOKEN_DIGIT: 'ספרה',
   SPOKEN_SPACE: 'רווח',
+  SHEET_OPEN: 'הדפסת גיליון כרטיסים',
+  SHEET_CODES: 'קודים בגיליון',
+  SHEET_PER_PAGE: 'כרטיסים בעמוד',
+  SHEET_OWN_LINE: 'השורה שלכם על כל כרטיס (לא חובה)',
+  SHEET_NONE_CHOSEN: 'בחרו לפחות קוד אחד.',
 };
 
 export default iw;

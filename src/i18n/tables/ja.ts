@@ -110,6 +110,11 @@ const ja: TranslationTable = {
   SPOKEN_CAPITAL: '大文字',
   SPOKEN_DIGIT: '数字',
   SPOKEN_SPACE: '空白',
+  SHEET_OPEN: 'カードをまとめて印刷',
+  SHEET_CODES: 'シートに載せるコード',
+  SHEET_PER_PAGE: '1 ページのカード数',
+  SHEET_OWN_LINE: '各カードに入れる一行（任意）',
+  SHEET_NONE_CHOSEN: 'コードを 1 つ以上選んでください。',
 };
 
 export default ja;

@@ -110,6 +110,11 @@ const ka: TranslationTable = {
   SPOKEN_CAPITAL: 'მთავრული',
   SPOKEN_DIGIT: 'ციფრი',
   SPOKEN_SPACE: 'ჰარი',
+  SHEET_OPEN: 'ბარათების ფურცლის დაბეჭდვა',
+  SHEET_CODES: 'კოდები ფურცელზე',
+  SHEET_PER_PAGE: 'ბარათები გვერდზე',
+  SHEET_OWN_LINE: 'თქვენი სტრიქონი თითო ბარათზე (არასავალდებულო)',
+  SHEET_NONE_CHOSEN: 'აირჩიეთ ერთი კოდი მაინც.',
 };
 
 export default ka;

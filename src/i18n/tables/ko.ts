@@ -108,6 +108,11 @@ const ko: TranslationTable = {
   SPOKEN_CAPITAL: '대문자',
   SPOKEN_DIGIT: '숫자',
   SPOKEN_SPACE: '공백',
+  SHEET_OPEN: '카드 한 장에 모아 인쇄',
+  SHEET_CODES: '시트에 넣을 코드',
+  SHEET_PER_PAGE: '페이지당 카드 수',
+  SHEET_OWN_LINE: '각 카드에 넣을 한 줄(선택)',
+  SHEET_NONE_CHOSEN: '코드를 하나 이상 선택하세요.',
 };
 
 export default ko;

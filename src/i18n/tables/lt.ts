@@ -113,6 +113,11 @@ const lt: TranslationTable = {
   SPOKEN_CAPITAL: 'didžioji',
   SPOKEN_DIGIT: 'skaitmuo',
   SPOKEN_SPACE: 'tarpas',
+  SHEET_OPEN: 'Spausdinti kortelių lapą',
+  SHEET_CODES: 'Kodai lape',
+  SHEET_PER_PAGE: 'Kortelių puslapyje',
+  SHEET_OWN_LINE: 'Jūsų eilutė kiekvienoje kortelėje (neprivaloma)',
+  SHEET_NONE_CHOSEN: 'Pasirinkite bent vieną kodą.',
 };
 
 export default lt;

@@ -112,6 +112,11 @@ const lv: TranslationTable = {
   SPOKEN_CAPITAL: 'lielais',
   SPOKEN_DIGIT: 'cipars',
   SPOKEN_SPACE: 'atstarpe',
+  SHEET_OPEN: 'Drukāt karšu lapu',
+  SHEET_CODES: 'Kodi lapā',
+  SHEET_PER_PAGE: 'Kartes lapā',
+  SHEET_OWN_LINE: 'Jūsu rinda katrā kartē (nav obligāta)',
+  SHEET_NONE_CHOSEN: 'Izvēlieties vismaz vienu kodu.',
 };
 
 export default lv;

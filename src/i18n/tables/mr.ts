@@ -109,6 +109,11 @@ const mr: TranslationTable = {
   SPOKEN_CAPITAL: 'मोठे अक्षर',
   SPOKEN_DIGIT: 'अंक',
   SPOKEN_SPACE: 'जागा',
+  SHEET_OPEN: 'कार्डची शीट छापा',
+  SHEET_CODES: 'शीटवरील कोड',
+  SHEET_PER_PAGE: 'प्रति पान कार्ड',
+  SHEET_OWN_LINE: 'प्रत्येक कार्डवर तुमची ओळ (ऐच्छिक)',
+  SHEET_NONE_CHOSEN: 'किमान एक कोड निवडा.',
 };
 
 export default mr;

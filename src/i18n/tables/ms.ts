@@ -114,6 +114,11 @@ const ms: TranslationTable = {
   SPOKEN_CAPITAL: 'huruf besar',
   SPOKEN_DIGIT: 'digit',
   SPOKEN_SPACE: 'ruang',
+  SHEET_OPEN: 'Cetak sehelai kad',
+  SHEET_CODES: 'Kod pada helaian',
+  SHEET_PER_PAGE: 'Kad setiap halaman',
+  SHEET_OWN_LINE: 'Baris anda pada setiap kad (pilihan)',
+  SHEET_NONE_CHOSEN: 'Pilih sekurang-kurangnya satu kod.',
 };
 
 export default ms;

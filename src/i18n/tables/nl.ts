@@ -113,6 +113,11 @@ const nl: TranslationTable = {
   SPOKEN_CAPITAL: 'hoofdletter',
   SPOKEN_DIGIT: 'cijfer',
   SPOKEN_SPACE: 'spatie',
+  SHEET_OPEN: 'Een vel kaarten afdrukken',
+  SHEET_CODES: 'Codes op het vel',
+  SHEET_PER_PAGE: 'Kaarten per pagina',
+  SHEET_OWN_LINE: 'Uw eigen regel op elke kaart (optioneel)',
+  SHEET_NONE_CHOSEN: 'Kies ten minste één code.',
 };
 
 export default nl;

@@ -111,6 +111,11 @@ const no: TranslationTable = {
   SPOKEN_CAPITAL: 'stor',
   SPOKEN_DIGIT: 'siffer',
   SPOKEN_SPACE: 'mellomrom',
+  SHEET_OPEN: 'Skriv ut et ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort per side',
+  SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfritt)',
+  SHEET_NONE_CHOSEN: 'Velg minst én kode.',
 };
 
 export default no;

@@ -106,6 +106,11 @@ const pa: TranslationTable = {
   SPOKEN_CAPITAL: 'ਵੱਡਾ ਅੱਖਰ',
   SPOKEN_DIGIT: 'ਅੰਕ',
   SPOKEN_SPACE: 'ਖਾਲੀ ਥਾਂ',
+  SHEET_OPEN: 'ਕਾਰਡਾਂ ਦੀ ਸ਼ੀਟ ਛਾਪੋ',
+  SHEET_CODES: 'ਸ਼ੀਟ ਉੱਤੇ ਕੋਡ',
+  SHEET_PER_PAGE: 'ਪ੍ਰਤੀ ਪੰਨਾ ਕਾਰਡ',
+  SHEET_OWN_LINE: 'ਹਰ ਕਾਰਡ ਉੱਤੇ ਤੁਹਾਡੀ ਲਾਈਨ (ਵਿਕਲਪਿਕ)',
+  SHEET_NONE_CHOSEN: 'ਘੱਟੋ-ਘੱਟ ਇੱਕ ਕੋਡ ਚੁਣੋ।',
 };
 
 export default pa;

@@ -114,6 +114,11 @@ const pl: TranslationTable = {
   SPOKEN_CAPITAL: 'wielka',
   SPOKEN_DIGIT: 'cyfra',
   SPOKEN_SPACE: 'spacja',
+  SHEET_OPEN: 'Drukuj arkusz kart',
+  SHEET_CODES: 'Kody na arkuszu',
+  SHEET_PER_PAGE: 'Kart na stronę',
+  SHEET_OWN_LINE: 'Twoja linijka na każdej karcie (opcjonalnie)',
+  SHEET_NONE_CHOSEN: 'Wybierz co najmniej jeden kod.',
 };
 
 export default pl;

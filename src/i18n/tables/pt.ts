@@ -113,6 +113,11 @@ const pt: TranslationTable = {
   SPOKEN_CAPITAL: 'maiúscula',
   SPOKEN_DIGIT: 'dígito',
   SPOKEN_SPACE: 'espaço',
+  SHEET_OPEN: 'Imprimir uma folha de cartões',
+  SHEET_CODES: 'Códigos na folha',
+  SHEET_PER_PAGE: 'Cartões por página',
+  SHEET_OWN_LINE: 'A sua linha em cada cartão (opcional)',
+  SHEET_NONE_CHOSEN: 'Escolha pelo menos um código.',
 };
 
 export default pt;

@@ -114,6 +114,11 @@ const ro: TranslationTable = {
   SPOKEN_CAPITAL: 'majusculă',
   SPOKEN_DIGIT: 'cifră',
   SPOKEN_SPACE: 'spațiu',
+  SHEET_OPEN: 'Tipărește o coală de carduri',
+  SHEET_CODES: 'Coduri pe coală',
+  SHEET_PER_PAGE: 'Carduri pe pagină',
+  SHEET_OWN_LINE: 'Rândul dvs. pe fiecare card (opțional)',
+  SHEET_NONE_CHOSEN: 'Alegeți cel puțin un cod.',
 };
 
 export default ro;

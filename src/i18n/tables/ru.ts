@@ -115,6 +115,11 @@ const ru: TranslationTable = {
   SPOKEN_CAPITAL: 'заглавная',
   SPOKEN_DIGIT: 'цифра',
   SPOKEN_SPACE: 'пробел',
+  SHEET_OPEN: 'Напечатать лист карточек',
+  SHEET_CODES: 'Коды на листе',
+  SHEET_PER_PAGE: 'Карточек на странице',
+  SHEET_OWN_LINE: 'Ваша строка на каждой карточке (необязательно)',
+  SHEET_NONE_CHOSEN: 'Выберите хотя бы один код.',
 };
 
 export default ru;

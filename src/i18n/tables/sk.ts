@@ -112,6 +112,11 @@ const sk: TranslationTable = {
   SPOKEN_CAPITAL: 'veľké',
   SPOKEN_DIGIT: 'číslica',
   SPOKEN_SPACE: 'medzera',
+  SHEET_OPEN: 'Vytlačiť hárok kariet',
+  SHEET_CODES: 'Kódy na hárku',
+  SHEET_PER_PAGE: 'Kariet na stranu',
+  SHEET_OWN_LINE: 'Váš riadok na každej karte (nepovinné)',
+  SHEET_NONE_CHOSEN: 'Vyberte aspoň jeden kód.',
 };
 
 export default sk;

@@ -113,6 +113,11 @@ const sl: TranslationTable = {
   SPOKEN_CAPITAL: 'velika',
   SPOKEN_DIGIT: 'števka',
   SPOKEN_SPACE: 'presledek',
+  SHEET_OPEN: 'Natisni pole kartic',
+  SHEET_CODES: 'Kode na polu',
+  SHEET_PER_PAGE: 'Kartic na stran',
+  SHEET_OWN_LINE: 'Vaša vrstica na vsaki kartici (neobvezno)',
+  SHEET_NONE_CHOSEN: 'Izberite vsaj eno kodo.',
 };
 
 export default sl;

@@ -113,6 +113,11 @@ const sq: TranslationTable = {
   SPOKEN_CAPITAL: 'shkronjë e madhe',
   SPOKEN_DIGIT: 'shifër',
   SPOKEN_SPACE: 'hapësirë',
+  SHEET_OPEN: 'Printo një fletë me karta',
+  SHEET_CODES: 'Kodet në fletë',
+  SHEET_PER_PAGE: 'Karta për faqe',
+  SHEET_OWN_LINE: 'Rreshti juaj në çdo kartë (opsional)',
+  SHEET_NONE_CHOSEN: 'Zgjidhni të paktën një kod.',
 };
 
 export default sq;

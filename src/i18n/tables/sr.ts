@@ -112,6 +112,11 @@ const sr: TranslationTable = {
   SPOKEN_CAPITAL: 'велико',
   SPOKEN_DIGIT: 'цифра',
   SPOKEN_SPACE: 'размак',
+  SHEET_OPEN: 'Одштампај лист картица',
+  SHEET_CODES: 'Кодови на листу',
+  SHEET_PER_PAGE: 'Картица по страни',
+  SHEET_OWN_LINE: 'Ваш ред на свакој картици (необавезно)',
+  SHEET_NONE_CHOSEN: 'Изаберите бар један код.',
 };
 
 export default sr;

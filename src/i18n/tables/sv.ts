@@ -112,6 +112,11 @@ const sv: TranslationTable = {
   SPOKEN_CAPITAL: 'versal',
   SPOKEN_DIGIT: 'siffra',
   SPOKEN_SPACE: 'blanksteg',
+  SHEET_OPEN: 'Skriv ut ett ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort per sida',
+  SHEET_OWN_LINE: 'Din egen rad på varje kort (valfritt)',
+  SHEET_NONE_CHOSEN: 'Välj minst en kod.',
 };
 
 export default sv;

@@ -111,6 +111,11 @@ const sw: TranslationTable = {
   SPOKEN_CAPITAL: 'herufi kubwa',
   SPOKEN_DIGIT: 'tarakimu',
   SPOKEN_SPACE: 'nafasi',
+  SHEET_OPEN: 'Chapisha karatasi ya kadi',
+  SHEET_CODES: 'Misimbo kwenye karatasi',
+  SHEET_PER_PAGE: 'Kadi kwa kila ukurasa',
+  SHEET_OWN_LINE: 'Mstari wako kwenye kila kadi (si lazima)',
+  SHEET_NONE_CHOSEN: 'Chagua angalau msimbo mmoja.',
 };
 
 export default sw;

@@ -105,6 +105,11 @@ const th: TranslationTable = {
   SPOKEN_CAPITAL: 'ตัวพิมพ์ใหญ่',
   SPOKEN_DIGIT: 'ตัวเลข',
   SPOKEN_SPACE: 'ช่องว่าง',
+  SHEET_OPEN: 'พิมพ์การ์ดรวมเป็นแผ่น',
+  SHEET_CODES: 'รหัสบนแผ่น',
+  SHEET_PER_PAGE: 'การ์ดต่อหน้า',
+  SHEET_OWN_LINE: 'ข้อความของคุณบนการ์ดทุกใบ (ไม่บังคับ)',
+  SHEET_NONE_CHOSEN: 'เลือกรหัสอย่างน้อยหนึ่งรายการ',
 };
 
 export default th;

@@ -109,6 +109,11 @@ const tr: TranslationTable = {
   SPOKEN_CAPITAL: 'büyük',
   SPOKEN_DIGIT: 'rakam',
   SPOKEN_SPACE: 'boşluk',
+  SHEET_OPEN: 'Kart sayfası yazdır',
+  SHEET_CODES: 'Sayfadaki kodlar',
+  SHEET_PER_PAGE: 'Sayfa başına kart',
+  SHEET_OWN_LINE: 'Her kartta kendi satırınız (isteğe bağlı)',
+  SHEET_NONE_CHOSEN: 'En az bir kod seçin.',
 };
 
 export default tr;

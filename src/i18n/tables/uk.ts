@@ -113,6 +113,11 @@ const uk: TranslationTable = {
   SPOKEN_CAPITAL: 'велика',
   SPOKEN_DIGIT: 'цифра',
   SPOKEN_SPACE: 'пробіл',
+  SHEET_OPEN: 'Надрукувати аркуш карток',
+  SHEET_CODES: 'Коди на аркуші',
+  SHEET_PER_PAGE: 'Карток на сторінці',
+  SHEET_OWN_LINE: 'Ваш рядок на кожній картці (необов’язково)',
+  SHEET_NONE_CHOSEN: 'Виберіть принаймні один код.',
 };
 
 export default uk;

@@ -109,6 +109,11 @@ const ur: TranslationTable = {
   SPOKEN_CAPITAL: 'بڑا حرف',
   SPOKEN_DIGIT: 'ہندسہ',
   SPOKEN_SPACE: 'خالی جگہ',
+  SHEET_OPEN: 'کارڈز کی شیٹ پرنٹ کریں',
+  SHEET_CODES: 'شیٹ پر کوڈ',
+  SHEET_PER_PAGE: 'فی صفحہ کارڈ',
+  SHEET_OWN_LINE: 'ہر کارڈ پر آپ کی سطر (اختیاری)',
+  SHEET_NONE_CHOSEN: 'کم از کم ایک کوڈ منتخب کریں۔',
 };
 
 export default ur;

@@ -111,6 +111,11 @@ const vi: TranslationTable = {
   SPOKEN_CAPITAL: 'chữ hoa',
   SPOKEN_DIGIT: 'chữ số',
   SPOKEN_SPACE: 'dấu cách',
+  SHEET_OPEN: 'In một tờ thẻ',
+  SHEET_CODES: 'Mã trên tờ',
+  SHEET_PER_PAGE: 'Số thẻ mỗi trang',
+  SHEET_OWN_LINE: 'Dòng của bạn trên mỗi thẻ (không bắt buộc)',
+  SHEET_NONE_CHOSEN: 'Hãy chọn ít nhất một mã.',
 };
 
 export default vi;

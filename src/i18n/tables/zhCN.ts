@@ -105,6 +105,11 @@ const zhCN: TranslationTable = {
   SPOKEN_CAPITAL: '大写',
   SPOKEN_DIGIT: '数字',
   SPOKEN_SPACE: '空格',
+  SHEET_OPEN: '打印一页卡片',
+  SHEET_CODES: '这一页上的二维码',
+  SHEET_PER_PAGE: '每页卡片数',
+  SHEET_OWN_LINE: '每张卡片上您自己的一行（可选）',
+  SHEET_NONE_CHOSEN: '请至少选择一个二维码。',
 };
 
 export default zhCN;

@@ -105,6 +105,11 @@ const zhTW: TranslationTable = {
   SPOKEN_CAPITAL: '大寫',
   SPOKEN_DIGIT: '數字',
   SPOKEN_SPACE: '空格',
+  SHEET_OPEN: '列印一頁卡片',
+  SHEET_CODES: '這一頁上的 QR 碼',
+  SHEET_PER_PAGE: '每頁卡片數',
+  SHEET_OWN_LINE: '每張卡片上您自己的一行（選填）',
+  SHEET_NONE_CHOSEN: '請至少選擇一個 QR 碼。',
 };
 
 export default zhTW;
