@@ -108,7 +108,10 @@ function cutCards(file: string, paper: keyof typeof POINTS, perPage: CardsPerPag
       const width = Math.min(px(cellWidth), picture.width - x);
       const height = Math.min(px(cellHeight), picture.height - y);
       const card = new PNG({ width, height });
-      PNG.bitblt(picture, card, x, y, width, height, 0, 0);
+      for (let line = 0; line < height; line += 1) {
+        const from = ((y + line) * picture.width + x) * 4;
+        picture.data.copy(card.data, line * width * 4, from, from + width * 4);
+      }
       const out = file.replace(/\.png$/, `-card${row * columns + column}.png`);
       writeFileSync(out, PNG.sync.write(card));
       files.push(out);
@@ -138,7 +141,7 @@ for (const { paper, perPage, chosen } of [
       await openApp(page, '', en.SAVED_CODES);
       await page.getByRole('button', { name: 'Close Ad' }).first().click();
       await page.getByRole('button', { name: en.PRINT, exact: true }).first().click();
-      await page.getByRole('button', { name: en.SHEET_OPEN }).click();
+      await page.getByRole('link', { name: en.SHEET_OPEN }).click();
       const dialog = page.getByRole('dialog', { name: en.SHEET_OPEN });
       // The card's own code is chosen at first; the others are added.
       for (const [index, code] of CODES.entries()) {

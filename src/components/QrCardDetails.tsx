@@ -22,7 +22,7 @@ import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } fro
 import { protocolLabel } from './CustomDropDown';
 import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
-import SecondCodeNote from './SecondCodeNote';
+import SecondCodeNote, { SECOND_CODE_NOTE_HEIGHT } from './SecondCodeNote';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -92,7 +92,7 @@ export default function QrCardDetails({
       <View style={styles.logoArea}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={styles.nameArea}>
+      <View style={[styles.nameArea, secondCode && styles.nameAreaBesideNote]}>
         <Text
           numberOfLines={NAME_LINES}
           testID={id('name')}
@@ -211,6 +211,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: NAME_PADDING,
   },
+  // The second code's note takes this much of the room above the name.
+  nameAreaBesideNote: { height: 0.15 * H - SECOND_CODE_NOTE_HEIGHT },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {

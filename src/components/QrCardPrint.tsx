@@ -166,8 +166,9 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
                 </Text>
               </Pressable>
             )}
+            {/* A link: it leads on to the sheet's dialog, and Print stays the one button that prints. */}
             <Pressable
-              role="button"
+              role="link"
               aria-label={t('SHEET_OPEN')}
               testID="print.sheet"
               onPress={() => {

@@ -39,11 +39,15 @@ export default function SecondCodeNote({ shown, onToggle, testID }: Props) {
   );
 }
 
+/** The room the note takes on the card: three short lines, or the finger's box. */
+export const SECOND_CODE_NOTE_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   box: {
     minHeight: MIN_TARGET,
     justifyContent: 'center',
     marginHorizontal: '10%',
+    marginTop: -6,
     marginBottom: 6,
   },
   note: { fontSize: 12 },

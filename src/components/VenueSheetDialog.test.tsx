@@ -34,7 +34,7 @@ async function openSheet() {
   store.dispatch(addQrCode(lobby));
   await renderWithProviders(<FirstCard />, { store });
   await fireEvent.press(screen.getByTestId('card.0.print'));
-  await fireEvent.press(screen.getByRole('button', { name: en.SHEET_OPEN }));
+  await fireEvent.press(screen.getByRole('link', { name: en.SHEET_OPEN }));
 }
 
 async function printSheet() {
@@ -77,7 +77,7 @@ test('two codes at 2 a page, with the password, print each once; none chosen can
   expect(count(html, 'class="password"')).toBe(1);
 
   await fireEvent.press(screen.getByTestId('card.0.print'));
-  await fireEvent.press(screen.getByRole('button', { name: en.SHEET_OPEN }));
+  await fireEvent.press(screen.getByRole('link', { name: en.SHEET_OPEN }));
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Lobby' }));
   expect(screen.getByText(en.SHEET_NONE_CHOSEN)).toBeTruthy();
   expect(screen.getByTestId('sheet.confirm')).toBeDisabled();
