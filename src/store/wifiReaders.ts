@@ -24,9 +24,9 @@ export const READER_NAMES: Record<ReaderId, string> = {
  * What a phone sets up: `psk` is WPA2-Personal only, `sae` WPA3-Personal
  * only, `auto` whichever the network offers (the phone finds out itself).
  */
-export type ReaderAuth = 'open' | 'wep' | 'psk' | 'sae' | 'auto';
+type ReaderAuth = 'open' | 'wep' | 'psk' | 'sae' | 'auto';
 
-export type ReaderConfig = {
+type ReaderConfig = {
   ssid: string;
   auth: ReaderAuth;
   /** The passphrase, or the raw key when `rawKey`. */
@@ -269,7 +269,7 @@ const AUTH_NAMES: Record<ReaderAuth, string> = {
 };
 
 /** Whether the configuration a reader made joins the network. */
-export function configJoins(config: ReaderConfig, network: TargetNetwork): Verdict {
+function configJoins(config: ReaderConfig, network: TargetNetwork): Verdict {
   if (config.ssid !== network.ssid) return { result: 'cannot', why: 'the name is misread' };
   if (!ADMITS[network.mode].includes(config.auth)) {
     return {
