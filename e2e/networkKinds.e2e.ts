@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openApp, phonePage } from './browser';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';
+import { joinVerdict, READERS, type ReaderId, type TargetNetwork } from '../src/store/wifiReaders';
 import { readWifiCredentials, type WifiCredentials } from './wifiFormat';
 import { readQrCode } from './zbar';
 import { readQrCodeZxing } from './zxing';
@@ -30,7 +31,14 @@ type Kind = {
   password?: string;
   hidden: boolean;
   expected: WifiCredentials;
+  /** The router the code is for, and the readers the models say join from the text read. */
+  network: TargetNetwork['mode'];
+  joins: ReaderId[];
+  /** The second code of the card, when it has one. */
+  second?: { expected: WifiCredentials; joins: ReaderId[] };
 };
+
+const EVERY_READER: ReaderId[] = [...READERS];
 
 const KINDS: Kind[] = [
   {
@@ -40,10 +48,13 @@ const KINDS: Kind[] = [
     password: 'p@ss:word,1\\',
     hidden: false,
     expected: { name: 'Home; "5G"', type: 'WPA', password: 'p@ss:word,1\\', hidden: false },
+    // Android splits the code before the ";" that follows the password's escaped backslash.
+    network: 'mixed',
+    joins: ['iosCamera', 'zxing'],
   },
   {
     label: 'wpa3',
-    protocol: 'WPA3',
+    protocol: 'WPA3 only',
     ssid: 'Attic WPA3',
     password: 'wpa3-Pass-2026',
     hidden: false,
@@ -54,6 +65,12 @@ const KINDS: Kind[] = [
       hidden: false,
       transitionDisable: '1',
     },
+    network: 'wpa3only',
+    joins: ['android15', 'iosCamera'],
+    second: {
+      expected: { name: 'Attic WPA3', type: 'SAE', password: 'wpa3-Pass-2026', hidden: false },
+      joins: ['android10', 'android15'],
+    },
   },
   {
     label: 'wep',
@@ -62,6 +79,8 @@ const KINDS: Kind[] = [
     password: 'ab;cd',
     hidden: false,
     expected: { name: 'Old Lab', type: 'WEP', password: 'ab;cd', hidden: false },
+    network: 'wep',
+    joins: ['android10', 'iosCamera', 'zxing'],
   },
   {
     label: 'open',
@@ -69,6 +88,8 @@ const KINDS: Kind[] = [
     ssid: 'Café Guest',
     hidden: false,
     expected: { name: 'Café Guest', type: 'nopass', hidden: false },
+    network: 'open',
+    joins: EVERY_READER,
   },
   {
     label: 'hidden',
@@ -77,6 +98,8 @@ const KINDS: Kind[] = [
     password: 'hidden-pass-1',
     hidden: true,
     expected: { name: 'Stealth', type: 'WPA', password: 'hidden-pass-1', hidden: true },
+    network: 'wpa2',
+    joins: EVERY_READER,
   },
 ];
 
@@ -110,6 +133,12 @@ async function makeCode(page: Page, kind: Kind) {
   }
 }
 
+/** The readers the models say join the kind's network from a text. */
+function joiningReaders(kind: Kind, text: string): ReaderId[] {
+  const network = { mode: kind.network, ssid: kind.ssid, password: kind.password ?? '' };
+  return READERS.filter((reader) => joinVerdict(reader, text, network).result === 'joins');
+}
+
 /** Both readers' text of a picture, each checked to be exactly the expected credentials. */
 async function readBoth(file: string, expected: WifiCredentials, where: string) {
   const [zbar, zxing] = await Promise.all([readQrCode(file), readQrCodeZxing(file)]);
@@ -134,6 +163,7 @@ for (const theme of ['light', 'dark'] as const) {
       const onScreen = join(dir, `${kind.label}-card.png`);
       await page.getByTestId('card.0.qr').screenshot({ path: onScreen });
       const text = await readBoth(onScreen, kind.expected, `${kind.label} on the card`);
+      assert.deepEqual(joiningReaders(kind, text), kind.joins, `${kind.label}: who joins`);
 
       // The page at position 0 may be the card that showed the code before,
       // whose ad is already closed.
@@ -153,6 +183,18 @@ for (const theme of ['light', 'dark'] as const) {
       const shared = join(dir, `${kind.label}-shared.png`);
       await download.saveAs(shared);
       assert.equal(await readBoth(shared, kind.expected, `${kind.label} shared`), text);
+
+      if (kind.second) {
+        await page.getByTestId('card.0.secondCode').click();
+        await page.getByRole('button', { name: /Show the first code/ }).waitFor();
+        const secondShot = join(dir, `${kind.label}-second.png`);
+        await page.getByTestId('card.0.qr').screenshot({ path: secondShot });
+        const secondText = await readBoth(secondShot, kind.second.expected, `${kind.label} second`);
+        assert.deepEqual(joiningReaders(kind, secondText), kind.second.joins);
+        await page.getByTestId('card.0.secondCode').click();
+      } else {
+        assert.equal(await page.getByTestId('card.0.secondCode').count(), 0);
+      }
     }
 
     assert.deepEqual(errors, []);

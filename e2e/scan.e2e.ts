@@ -35,7 +35,7 @@ const KINDS: Kind[] = [
   },
   {
     code: { ssid: 'Attic, hidden', password: 'wpa3:only!', security: 'WPA3', hidden: true },
-    protocolShown: 'WPA3',
+    protocolShown: 'WPA3 only',
   },
   {
     code: { ssid: 'Old router', password: 'abcde', security: 'WEP', hidden: false },

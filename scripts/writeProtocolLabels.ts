@@ -16,8 +16,8 @@ import { tables } from '../src/i18n/allTables';
 
 export const PROTOCOL_LABELS_FILE = join(__dirname, '..', 'src', 'i18n', 'protocolLabels.ts');
 
-/** The protocol keys, in the order the create screen offers them. */
-const KEYS = ['WPA/WPA2', 'WPA3', 'WEP', 'OPEN_NETWORK'] as const;
+/** The protocol keys, in the order the create screen offers them (WPA3: the label of older codes). */
+const KEYS = ['WPA/WPA2', 'WPA3_ONLY', 'WEP', 'OPEN_NETWORK', 'WPA3'] as const;
 
 /** Each key's labels: every table's (English where it has none), each label once, in catalogue order. */
 export function protocolLabelsOf(): Record<(typeof KEYS)[number], string[]> {

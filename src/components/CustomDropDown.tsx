@@ -24,7 +24,7 @@ export type ProtocolItem = { label: string; value: string };
 /** The protocols the picker offers, in order. */
 const PROTOCOL_KEYS = [
   'WPA/WPA2',
-  'WPA3',
+  'WPA3_ONLY',
   'WEP',
   'OPEN_NETWORK',
 ] as const satisfies readonly TranslationKey[];

@@ -13,7 +13,7 @@ import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
-import { wifiPayload } from '../store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
@@ -63,6 +63,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const [editVisible, setEditVisible] = useState(false);
   const [guestVisible, setGuestVisible] = useState(false);
   const [notice, setNotice] = useState<TranslationKey | null>(null);
+  // The entry whose second code the picture shows, if any: another entry starts with its first.
+  const [secondFor, setSecondFor] = useState<string | null>(null);
 
   useEffect(() => {
     if (notice === null) return undefined;
@@ -77,6 +79,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const lowerElement = lowerElementOf(data);
   // The two fixed pages have no network to show a guest.
   const guestCode = data.placeholder === undefined;
+  const secondPayload = secondWifiPayload(data);
+  const secondShown = secondPayload !== null && secondFor === shownEntry;
 
   const closeAd = () => {
     log('closing Ad');
@@ -130,7 +134,7 @@ function QrCard({ data, dataId }: QrCardProps) {
       />
 
       <QrCardImage
-        payload={wifiPayload(data)}
+        payload={secondShown ? secondPayload : wifiPayload(data)}
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
@@ -161,6 +165,14 @@ function QrCard({ data, dataId }: QrCardProps) {
                 onDelete={DeleteItem}
                 onShowGuest={guestCode ? () => setGuestVisible(true) : undefined}
                 notice={notice}
+                secondCode={
+                  secondPayload === null
+                    ? undefined
+                    : {
+                        shown: secondShown,
+                        onToggle: () => setSecondFor(secondShown ? null : shownEntry),
+                      }
+                }
               />
             ) : (
               <QrCardAd onClose={closeAd} testID={`${testIdPrefix}.closeAd`} />

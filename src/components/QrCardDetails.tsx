@@ -21,8 +21,10 @@ import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
 import { protocolLabel } from './CustomDropDown';
+import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
 import ShowToGuestButton from './ShowToGuestButton';
+import SecondCodeNote, { SECOND_CODE_NOTE_HEIGHT } from './SecondCodeNote';
 
 type QrCardDetailsProps = {
   data: WiFiCode;
@@ -36,10 +38,9 @@ type QrCardDetailsProps = {
   onShowGuest?: () => void;
   /** What the card says for a moment after a copy or a download, if anything. */
   notice: TranslationKey | null;
+  /** For a code with a second form: whether the picture shows it, and the switch. */
+  secondCode?: { shown: boolean; onToggle: () => void };
 };
-
-/** The masked password: as many dots as it has characters, as a password field draws it. */
-const maskOf = (password: string) => '\u2022'.repeat(Array.from(password).length);
 
 type CornerButtonProps = {
   label: string;
@@ -82,6 +83,7 @@ export default function QrCardDetails({
   onDelete,
   onShowGuest,
   notice,
+  secondCode,
 }: QrCardDetailsProps) {
   const { dark, colors } = useAppTheme();
   const { t } = useTranslation();
@@ -95,7 +97,7 @@ export default function QrCardDetails({
       <View style={styles.logoArea}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={styles.nameArea}>
+      <View style={[styles.nameArea, secondCode && styles.nameAreaBesideNote]}>
         <Text
           {...pageLanguage.typedText}
           numberOfLines={NAME_LINES}
@@ -116,6 +118,7 @@ export default function QrCardDetails({
           {protocolLabel(data.security, t)}
         </Text>
       </View>
+      {secondCode && <SecondCodeNote {...secondCode} testID={id('secondCode')} />}
       {data.hidden && (
         <View style={styles.row}>
           <Ionicons name="eye-off-outline" size={16} color={glyphColor} />
@@ -124,24 +127,12 @@ export default function QrCardDetails({
       )}
       <View style={styles.passwordRow}>
         <Ionicons name="lock-closed-outline" size={16} color={glyphColor} style={styles.lock} />
-        {showPassword ? (
-          <Text
-            {...pageLanguage.typedText}
-            selectable
-            testID={id('password')}
-            style={[styles.password, { color: colors.fontMain }]}
-          >
-            {data.password}
-          </Text>
-        ) : (
-          <Text
-            aria-label={t('PASSWORD')}
-            testID={id('password')}
-            style={[styles.password, { color: colors.fontMain }]}
-          >
-            {maskOf(data.password)}
-          </Text>
-        )}
+        <PasswordText
+          password={data.password}
+          revealed={showPassword}
+          testID={id('password')}
+          style={[styles.password, { color: colors.fontMain }]}
+        />
       </View>
       <View style={styles.passwordActions}>
         <Pressable
@@ -233,6 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: NAME_PADDING,
   },
+  // The second code's note takes this much of the room above the name.
+  nameAreaBesideNote: { height: 0.15 * H - SECOND_CODE_NOTE_HEIGHT },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {
@@ -252,8 +245,9 @@ const styles = StyleSheet.create({
   },
   lock: { marginTop: 1 },
   // Wraps inside the card, a long word broken where it must be.
+  // As wide as it needs, so that it sits next to the lock in either direction.
   password: {
-    flex: 1,
+    flexShrink: 1,
     // Narrower than its longest word, so that such a word breaks.
     minWidth: 0,
     marginStart: 10,

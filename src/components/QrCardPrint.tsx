@@ -19,7 +19,9 @@ import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
-import { guestCardHtml } from './guestCardHtml';
+import { guestCardHtml, type GuestCardTexts } from './guestCardHtml';
+import { passwordFontUrl } from './passwordFont';
+import VenueSheetDialog from './VenueSheetDialog';
 import { useTranslation } from './useTranslation';
 
 type QrCardPrintProps = {
@@ -51,6 +53,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
   const [open, setOpen] = useState(false);
   const [paper, setPaper] = useState<PaperSize>('A4');
   const [showPassword, setShowPassword] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const printable = useMemo(() => fitsInQrCode(wifiPayload(data)), [data]);
   const hasPassword = networkKindOf(data.security) !== 'open';
 
@@ -65,20 +68,19 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
     setOpen(true);
   };
 
+  const language = resolvedLanguage ?? 'en';
+  const cardTexts: GuestCardTexts = {
+    language: LANGUAGE_TAGS[language] ?? language,
+    scanHint: t('PRINT_SCAN_HINT'),
+    passwordLabel: t('PASSWORD'),
+    hiddenNetwork: t('HIDDEN_NETWORK'),
+    passwordFontUrl: passwordFontUrl(),
+  };
+
   const print = async () => {
     setOpen(false);
     try {
-      const code = resolvedLanguage ?? 'en';
-      const html = await guestCardHtml(
-        data,
-        { paper, showPassword },
-        {
-          language: LANGUAGE_TAGS[code] ?? code,
-          scanHint: t('PRINT_SCAN_HINT'),
-          passwordLabel: t('PASSWORD'),
-          hiddenNetwork: t('HIDDEN_NETWORK'),
-        },
-      );
+      const html = await guestCardHtml(data, { paper, showPassword }, cardTexts);
       await printDocument(html, paper);
     } catch (reason) {
       error('Error printing the guest card:', reason);
@@ -164,6 +166,29 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
                 </Text>
               </Pressable>
             )}
+            {/* A link: it leads on to the sheet's dialog, and Print stays the one button that prints. */}
+            <Pressable
+              role="link"
+              aria-label={t('SHEET_OPEN')}
+              testID="print.sheet"
+              onPress={() => {
+                setOpen(false);
+                setSheetOpen(true);
+              }}
+              style={[styles.option, styles.checkbox]}
+            >
+              <Ionicons name="print-outline" size={22} color={colors.fontMain} />
+              <Text
+                style={[
+                  sharedStyles.textRegular,
+                  styles.optionText,
+                  styles.link,
+                  { color: colors.fontMain },
+                ]}
+              >
+                {t('SHEET_OPEN')}
+              </Text>
+            </Pressable>
             <View style={styles.buttons}>
               <Button
                 look="dialog"
@@ -187,6 +212,14 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
           </View>
         </View>
       </Modal>
+      {sheetOpen && (
+        <VenueSheetDialog
+          visible
+          onClose={() => setSheetOpen(false)}
+          start={data}
+          texts={cardTexts}
+        />
+      )}
     </>
   );
 }
@@ -204,6 +237,7 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, gap: 12 },
   optionText: { flexShrink: 1 },
   checkbox: { marginTop: 12 },
+  link: { textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -16,6 +16,7 @@ import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
 import CustomInput from './CustomInput';
+import FieldWarnings from './FieldWarnings';
 import LabelledSwitch from './LabelledSwitch';
 import {
   FIELD_MAX_LENGTH,
@@ -25,7 +26,9 @@ import {
   type SavedValues,
   type WifiFormValues,
 } from './wifiFormRules';
+import { nameWarnings, passwordWarnings } from './wifiFormWarnings';
 import { useTranslation } from './useTranslation';
+import { networkKindOf } from '../store/wifiPayload';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
@@ -92,6 +95,7 @@ export default function WifiCodeFields({
 
   const protocol = useWatch({ control, name: 'SecurityProtocols', defaultValue: defaultProtocol });
   const open = isOpenNetwork(protocol);
+  const [ssidText, passwordText] = useWatch({ control, name: ['SSID', 'Password'] });
   const { isSubmitted } = useFormState({ control });
 
   // A change of protocol changes the password's rule: once the form has shown
@@ -122,6 +126,7 @@ export default function WifiCodeFields({
         onSubmitEditing={open ? onSubmit : () => setFocus('Password')}
         testID={`${testIdPrefix}.ssid`}
       />
+      <FieldWarnings warnings={nameWarnings(ssidText)} testID={`${testIdPrefix}.ssid.warnings`} />
       {!open && (
         <CustomInput
           name="Password"
@@ -135,6 +140,12 @@ export default function WifiCodeFields({
           returnKeyType="go"
           onSubmitEditing={onSubmit}
           testID={`${testIdPrefix}.password`}
+        />
+      )}
+      {!open && (
+        <FieldWarnings
+          warnings={passwordWarnings(passwordText, protocol)}
+          testID={`${testIdPrefix}.password.warnings`}
         />
       )}
       <Text style={captionStyle}>{t('SECURITY_PROTOCOLS')}</Text>
@@ -151,6 +162,9 @@ export default function WifiCodeFields({
         label={t('SECURITY_PROTOCOLS')}
         testID={`${testIdPrefix}.${testIdPrefix === 'create' ? 'protocol' : 'security'}`}
       />
+      {networkKindOf(protocol ?? defaultProtocol) === 'wpa' && (
+        <FieldWarnings warnings={['WPA_MIXED_HINT']} testID={`${testIdPrefix}.protocol.hint`} />
+      )}
       <View style={styles.hiddenRow}>
         <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         <LabelledSwitch

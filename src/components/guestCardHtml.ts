@@ -27,6 +27,8 @@ export type GuestCardTexts = {
   passwordLabel: string;
   /** Said in small type beside the protocol for a hidden network. */
   hiddenNetwork: string;
+  /** Where the password's legible face can be loaded from, if anywhere. */
+  passwordFontUrl?: string;
 };
 
 /** A page and its margin, in millimetres. */
@@ -90,18 +92,21 @@ function textBlock(className: string, text: string, fontSize: number): string {
   return `<div class="${className}" dir="auto" style="font-size:${mm(fontSize)}">${escapeHtml(text)}</div>`;
 }
 
+/** A card's box on paper, in millimetres. */
+export type CardBox = { width: number; height: number };
+
 /**
- * The whole printable document for one saved code. Rejects when the code's
- * payload does not fit in a QR code.
+ * The blocks of one guest card laid out in a box: the name, the code, how to
+ * use it, the password when asked for, the protocol, and the user's own line
+ * when there is one. Rejects when the code's payload does not fit in a QR code.
  */
-export async function guestCardHtml(
+export async function guestCardBlocks(
   code: WiFiCode,
-  { paper, showPassword }: GuestCardOptions,
+  { width, height }: CardBox,
+  showPassword: boolean,
   texts: GuestCardTexts,
-): Promise<string> {
-  const page = PAGES[paper];
-  const width = page.width - 2 * page.margin;
-  const height = page.height - 2 * page.margin;
+  ownLine = '',
+): Promise<string[]> {
   const qrSide = Math.min(width, QR_SHARE * height);
 
   const payload = wifiPayload(code);
@@ -122,7 +127,7 @@ export async function guestCardHtml(
   const password = `${texts.passwordLabel}: ${code.password}`;
   const meta = code.hidden ? `${code.security} · ${texts.hiddenNetwork}` : code.security;
 
-  const blocks = [
+  return [
     textBlock('name', code.ssid, fittingFontSize(code.ssid, width, nameHeight, 0.3 * nameHeight)),
     `<div class="qr" style="width:${mm(qrSide)};height:${mm(qrSide)}">${svg}</div>`,
     textBlock(
@@ -139,7 +144,34 @@ export async function guestCardHtml(
         )
       : '',
     textBlock('meta', meta, fittingFontSize(meta, width, metaHeight, 0.35 * metaHeight)),
-  ];
+    ownLine === ''
+      ? ''
+      : textBlock('own', ownLine, fittingFontSize(ownLine, width, hintHeight, 0.3 * hintHeight)),
+  ].filter((block) => block !== '');
+}
+
+/** The face of the password on paper: the app's legible one where it can be had, else the system's. */
+export function passwordFontCss(fontUrl: string | undefined): string {
+  const face = fontUrl
+    ? `@font-face { font-family: "PasswordMono"; src: url("${encodeURI(fontUrl).replace(/"/g, '%22')}"); }\n`
+    : '';
+  // Left to right in every language, so that its first and last characters stay where they are.
+  return `${face}.password { font-family: "PasswordMono", ui-monospace, Menlo, "DejaVu Sans Mono", monospace; direction: ltr; }`;
+}
+
+/**
+ * The whole printable document for one saved code. Rejects when the code's
+ * payload does not fit in a QR code.
+ */
+export async function guestCardHtml(
+  code: WiFiCode,
+  { paper, showPassword }: GuestCardOptions,
+  texts: GuestCardTexts,
+): Promise<string> {
+  const page = PAGES[paper];
+  const width = page.width - 2 * page.margin;
+  const height = page.height - 2 * page.margin;
+  const blocks = await guestCardBlocks(code, { width, height }, showPassword, texts);
 
   // The page box is a little shorter than the paper, so that rounding never
   // starts a second page.
@@ -158,12 +190,12 @@ body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "
 .name { font-weight: bold; }
 .qr { flex: none; }
 .qr svg { display: block; width: 100%; height: 100%; }
-.password { font-family: ui-monospace, Menlo, "DejaVu Sans Mono", monospace; }
+${passwordFontCss(texts.passwordFontUrl)}
 </style>
 </head>
 <body>
 <div class="page">
-${blocks.filter((block) => block !== '').join('\n')}
+${blocks.join('\n')}
 </div>
 </body>
 </html>

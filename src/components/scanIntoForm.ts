@@ -7,7 +7,7 @@ import type { WifiFormValues } from './wifiFormRules';
 /** The picker's protocol for a scanned one. */
 const PROTOCOL_KEY_OF: Record<ScannedProtocol, TranslationKey> = {
   WPA: 'WPA/WPA2',
-  WPA3: 'WPA3',
+  WPA3: 'WPA3_ONLY',
   WEP: 'WEP',
   nopass: 'OPEN_NETWORK',
 };

@@ -31,7 +31,8 @@ function hasTable(code: string): code is LanguageCode {
 /** Each language's labels for the protocols, for mapping a stored label back to its protocol. */
 export const protocolTexts = {
   wpa: new Set<string>(protocolLabels['WPA/WPA2']),
-  wpa3: new Set<string>(protocolLabels.WPA3),
+  // "WPA3" is the label of codes saved before "WPA3 only"; both are the same kind.
+  wpa3: new Set<string>([...protocolLabels.WPA3, ...protocolLabels.WPA3_ONLY]),
   wep: new Set<string>(protocolLabels.WEP),
   open: new Set<string>(protocolLabels.OPEN_NETWORK),
 };

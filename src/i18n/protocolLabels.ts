@@ -16,8 +16,56 @@ export const protocolLabels = {
     "WPA/WPA2 ਪ੍ਰੋਟੋਕੋਲ",
     "WPA/WPA2 протокол"
   ],
-  "WPA3": [
-    "WPA3"
+  "WPA3_ONLY": [
+    "Slegs WPA3",
+    "WPA3 فقط",
+    "Yalnız WPA3",
+    "Само WPA3",
+    "শুধু WPA3",
+    "Només WPA3",
+    "Pouze WPA3",
+    "WPA3 yn unig",
+    "Kun WPA3",
+    "Nur WPA3",
+    "Μόνο WPA3",
+    "WPA3 only",
+    "Solo WPA3",
+    "فقط WPA3",
+    "Vain WPA3",
+    "WPA3 uniquement",
+    "Só WPA3",
+    "ફક્ત WPA3",
+    "केवल WPA3",
+    "Samo WPA3",
+    "WPA3 sèlman",
+    "Csak WPA3",
+    "Hanya WPA3",
+    "Aðeins WPA3",
+    "WPA3 בלבד",
+    "WPA3 のみ",
+    "მხოლოდ WPA3",
+    "WPA3 전용",
+    "Tik WPA3",
+    "Tikai WPA3",
+    "फक्त WPA3",
+    "WPA3 sahaja",
+    "Alleen WPA3",
+    "ਸਿਰਫ਼ WPA3",
+    "Tylko WPA3",
+    "Apenas WPA3",
+    "Doar WPA3",
+    "Только WPA3",
+    "Iba WPA3",
+    "Vetëm WPA3",
+    "Endast WPA3",
+    "WPA3 pekee",
+    "WPA3 เท่านั้น",
+    "Yalnızca WPA3",
+    "Лише WPA3",
+    "صرف WPA3",
+    "Chỉ WPA3",
+    "仅 WPA3",
+    "僅限 WPA3"
   ],
   "WEP": [
     "WEP",
@@ -99,6 +147,9 @@ export const protocolLabels = {
     "Không có (mạng mở)",
     "无（开放网络）",
     "無（開放網路）"
+  ],
+  "WPA3": [
+    "WPA3"
   ]
 } as const;
 

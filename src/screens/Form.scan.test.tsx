@@ -69,7 +69,7 @@ test.each<['Take it with the camera' | 'Pick a picture', string, object]>([
   [
     'Pick a picture',
     'WIFI:S:Attic;T:SAE;P:secret12;H:true;;',
-    { ssid: 'Attic', password: 'secret12', security: 'WPA3', hidden: true },
+    { ssid: 'Attic', password: 'secret12', security: 'WPA3 only', hidden: true },
   ],
   [
     'Pick a picture',

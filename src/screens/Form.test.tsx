@@ -195,7 +195,7 @@ describe('the network kinds', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Security Protocols' }));
     expect(screen.getAllByRole('option').map((option) => option.props.accessibilityLabel)).toEqual([
       'WPA/WPA2',
-      'WPA3',
+      'WPA3 only',
       'WEP',
       'None (open network)',
     ]);
@@ -226,20 +226,20 @@ describe('the network kinds', () => {
     expect(screen.getByText(WPA_RULE)).toBeTruthy();
     await pick('WEP');
     expect(screen.queryByText(WPA_RULE)).toBeNull();
-    await pick('WPA3');
+    await pick('WPA3 only');
     expect(screen.getByText(WPA_RULE)).toBeTruthy();
   });
 
   test('the hidden switch is saved with the code, and is off again for the next one', async () => {
     const { store, navigation } = await renderForm();
-    await pick('WPA3');
+    await pick('WPA3 only');
     await fireEvent(screen.getByRole('switch', { name: 'Hidden network' }), 'valueChange', true);
     await fillIn('Attic', 'attic-pass');
     await generate();
     expect(store.getState().QrCodes[0]).toEqual({
       ssid: 'Attic',
       password: 'attic-pass',
-      security: 'WPA3',
+      security: 'WPA3 only',
       hidden: true,
     });
     // The next code starts visible again, with the same protocol.
@@ -250,7 +250,7 @@ describe('the network kinds', () => {
     expect(store.getState().QrCodes[0]).toEqual({
       ssid: 'Hall',
       password: 'hall-pass',
-      security: 'WPA3',
+      security: 'WPA3 only',
       hidden: false,
     });
   });

@@ -35,6 +35,7 @@ describe('the QR payload text', () => {
       expect([code, securityToken(table['WPA/WPA2'] ?? 'WPA/WPA2')]).toEqual([code, 'WPA']);
       expect([code, securityToken(table.WEP ?? 'WEP')]).toEqual([code, 'WEP']);
       expect([code, securityToken(table.WPA3 ?? 'WPA3')]).toEqual([code, 'WPA']);
+      expect([code, securityToken(table.WPA3_ONLY ?? 'WPA3 only')]).toEqual([code, 'WPA']);
       const open = table.OPEN_NETWORK ?? 'None (open network)';
       expect([code, securityToken(open)]).toEqual([code, 'nopass']);
     }

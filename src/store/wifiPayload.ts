@@ -25,7 +25,12 @@ export function networkKindOf(security: string): NetworkKind | undefined {
   return undefined;
 }
 
-/** Backslash, semicolon, comma, colon and double quote each get a backslash before them. */
+/**
+ * Backslash, semicolon, comma, colon and double quote each get a backslash
+ * before them: the characters the format gives a meaning (the backslash
+ * first of all, so that a value's trailing backslash stays a character and
+ * does not escape the ";" after it). Nothing else is escaped.
+ */
 export function escapeWifiField(value: string): string {
   return value.replace(/[\\;,:"]/g, (ch) => `\\${ch}`);
 }
@@ -61,6 +66,24 @@ export function wifiPayload({ ssid, security, password, hidden }: PayloadFields)
   const fields = [`S:${escapeWifiField(ssid)}`, `T:${securityToken(security)}`];
   if (kind === 'wpa3') fields.push('R:1');
   if (kind !== 'open') fields.push(`P:${escapeWifiField(password)}`);
+  if (hidden) fields.push('H:true');
+  return `WIFI:${fields.join(';')};;`;
+}
+
+/**
+ * The second code of a WPA3-only network, for the phones that cannot join
+ * from the first (Android 10 to 14 know no R and set up WPA2 from `T:WPA`):
+ * `T:SAE`, the form Android's own Share writes. Null for every other kind,
+ * whose one code joins wherever a code can (docs/wifi-readers.md).
+ */
+export function secondWifiPayload({
+  ssid,
+  security,
+  password,
+  hidden,
+}: PayloadFields): string | null {
+  if (networkKindOf(security) !== 'wpa3') return null;
+  const fields = [`S:${escapeWifiField(ssid)}`, 'T:SAE', `P:${escapeWifiField(password)}`];
   if (hidden) fields.push('H:true');
   return `WIFI:${fields.join(';')};;`;
 }

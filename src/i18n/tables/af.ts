@@ -107,6 +107,25 @@ const af: TranslationTable = {
   '126___comment___': 'Taal soek',
   LANGUAGE_SEARCH: 'Soek tale',
   LANGUAGE_NONE_FOUND: 'Geen taal pas by hierdie soektog nie.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Slegs WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 werk ook met roeteerders in gemengde WPA2/WPA3-modus.',
+  WPA3_SECOND_CODE_NOTE: 'Ouer Android-fone: gebruik die tweede kode',
+  SHOW_SECOND_CODE: 'Wys die tweede kode',
+  SHOW_FIRST_CODE: 'Wys die eerste kode',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimale syfers word as die rou sleutel gelees: sommige iPhones kan nie aansluit nie.',
+  WARN_EDGE_SPACES: 'Begin of eindig met ’n spasie, wat deel daarvan is al sien niemand dit nie.',
+  WARN_TRAILING_BACKSLASH: 'Eindig op ’n agteroorstreep, wat Android-fone verkeerd lees.',
+  WARN_EDGE_QUOTES: 'Aanhalingstekens aan albei kante word deur Android-fone weggelaat.',
+  SPOKEN_CAPITAL: 'hoofletter',
+  SPOKEN_DIGIT: 'syfer',
+  SPOKEN_SPACE: 'spasie',
+  SHEET_OPEN: 'Druk ’n vel kaarte',
+  SHEET_CODES: 'Kodes op die vel',
+  SHEET_PER_PAGE: 'Kaarte per bladsy',
+  SHEET_OWN_LINE: 'Jou eie reël op elke kaart (opsioneel)',
+  SHEET_NONE_CHOSEN: 'Kies ten minste een kode.',
 };
 
 export default af;

@@ -102,6 +102,25 @@ const ar: TranslationTable = {
   '126___comment___': 'البحث عن لغة',
   LANGUAGE_SEARCH: 'ابحث عن لغة',
   LANGUAGE_NONE_FOUND: 'لا توجد لغة تطابق هذا البحث.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 فقط',
+  WPA_MIXED_HINT: 'يتصل WPA/WPA2 أيضًا بأجهزة التوجيه في الوضع المختلط WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'هواتف Android الأقدم: استخدم الرمز الثاني',
+  SHOW_SECOND_CODE: 'اعرض الرمز الثاني',
+  SHOW_FIRST_CODE: 'اعرض الرمز الأول',
+  WARN_HEX_PASSWORD:
+    'تُقرأ 64 خانة ست عشرية على أنها المفتاح الخام: بعض أجهزة iPhone لا تستطيع الاتصال.',
+  WARN_EDGE_SPACES: 'يبدأ أو ينتهي بمسافة، وهي جزء منه وإن لم يرها أحد.',
+  WARN_TRAILING_BACKSLASH: 'ينتهي بشرطة مائلة عكسية تقرؤها هواتف Android خطأً.',
+  WARN_EDGE_QUOTES: 'تحذف هواتف Android علامات الاقتباس من الطرفين.',
+  SPOKEN_CAPITAL: 'حرف كبير',
+  SPOKEN_DIGIT: 'رقم',
+  SPOKEN_SPACE: 'مسافة',
+  SHEET_OPEN: 'اطبع ورقة بطاقات',
+  SHEET_CODES: 'الرموز على الورقة',
+  SHEET_PER_PAGE: 'البطاقات في كل صفحة',
+  SHEET_OWN_LINE: 'سطرك على كل بطاقة (اختياري)',
+  SHEET_NONE_CHOSEN: 'اختر رمزًا واحدًا على الأقل.',
 };
 
 export default ar;

@@ -106,6 +106,27 @@ const bg: TranslationTable = {
   '126___comment___': 'Търсене на език',
   LANGUAGE_SEARCH: 'Търсене на езици',
   LANGUAGE_NONE_FOUND: 'Няма език, който да отговаря на това търсене.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Само WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 се свързва и с рутери в смесен режим WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'По-стари телефони с Android: използвайте втория код',
+  SHOW_SECOND_CODE: 'Покажи втория код',
+  SHOW_FIRST_CODE: 'Покажи първия код',
+  WARN_HEX_PASSWORD:
+    '64 шестнадесетични цифри се приемат за суровия ключ: някои iPhone не могат да се свържат.',
+  WARN_EDGE_SPACES:
+    'Започва или завършва с интервал, който е част от текста, макар че никой не го вижда.',
+  WARN_TRAILING_BACKSLASH:
+    'Завършва с обратна наклонена черта, която телефоните с Android четат грешно.',
+  WARN_EDGE_QUOTES: 'Кавичките в двата края се премахват от телефоните с Android.',
+  SPOKEN_CAPITAL: 'главна',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'интервал',
+  SHEET_OPEN: 'Отпечатай лист с карти',
+  SHEET_CODES: 'Кодове на листа',
+  SHEET_PER_PAGE: 'Карти на страница',
+  SHEET_OWN_LINE: 'Ваш ред на всяка карта (по избор)',
+  SHEET_NONE_CHOSEN: 'Изберете поне един код.',
 };
 
 export default bg;

@@ -107,6 +107,26 @@ const ca: TranslationTable = {
   '126___comment___': 'Cerca d’idioma',
   LANGUAGE_SEARCH: 'Cerca idiomes',
   LANGUAGE_NONE_FOUND: 'Cap idioma no coincideix amb aquesta cerca.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Només WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 també connecta amb encaminadors en mode mixt WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telèfons Android més antics: feu servir el segon codi',
+  SHOW_SECOND_CODE: 'Mostra el segon codi',
+  SHOW_FIRST_CODE: 'Mostra el primer codi',
+  WARN_HEX_PASSWORD:
+    '64 dígits hexadecimals es prenen com la clau en brut: alguns iPhone no s’hi poden connectar.',
+  WARN_EDGE_SPACES: 'Comença o acaba amb un espai, que en forma part encara que no es vegi.',
+  WARN_TRAILING_BACKSLASH:
+    'Acaba amb una barra inversa, que els telèfons Android llegeixen malament.',
+  WARN_EDGE_QUOTES: 'Els telèfons Android eliminen les cometes dels dos extrems.',
+  SPOKEN_CAPITAL: 'majúscula',
+  SPOKEN_DIGIT: 'dígit',
+  SPOKEN_SPACE: 'espai',
+  SHEET_OPEN: 'Imprimeix un full de targetes',
+  SHEET_CODES: 'Codis del full',
+  SHEET_PER_PAGE: 'Targetes per pàgina',
+  SHEET_OWN_LINE: 'La vostra línia a cada targeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Trieu almenys un codi.',
 };
 
 export default ca;

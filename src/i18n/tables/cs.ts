@@ -106,6 +106,25 @@ const cs: TranslationTable = {
   '126___comment___': 'Hledání jazyka',
   LANGUAGE_SEARCH: 'Hledat jazyky',
   LANGUAGE_NONE_FOUND: 'Tomuto hledání neodpovídá žádný jazyk.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Pouze WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 se připojí i ke směrovačům ve smíšeném režimu WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Starší telefony s Androidem: použijte druhý kód',
+  SHOW_SECOND_CODE: 'Zobrazit druhý kód',
+  SHOW_FIRST_CODE: 'Zobrazit první kód',
+  WARN_HEX_PASSWORD:
+    '64 šestnáctkových číslic se bere jako surový klíč: některé iPhony se nepřipojí.',
+  WARN_EDGE_SPACES: 'Začíná nebo končí mezerou, která je jeho součástí, i když ji nikdo nevidí.',
+  WARN_TRAILING_BACKSLASH: 'Končí zpětným lomítkem, které telefony s Androidem čtou chybně.',
+  WARN_EDGE_QUOTES: 'Uvozovky na obou koncích telefony s Androidem vypustí.',
+  SPOKEN_CAPITAL: 'velké',
+  SPOKEN_DIGIT: 'číslice',
+  SPOKEN_SPACE: 'mezera',
+  SHEET_OPEN: 'Vytisknout arch karet',
+  SHEET_CODES: 'Kódy na archu',
+  SHEET_PER_PAGE: 'Karet na stránku',
+  SHEET_OWN_LINE: 'Váš řádek na každé kartě (nepovinné)',
+  SHEET_NONE_CHOSEN: 'Vyberte alespoň jeden kód.',
 };
 
 export default cs;

@@ -106,6 +106,26 @@ const cy: TranslationTable = {
   '126___comment___': 'Chwilio am iaith',
   LANGUAGE_SEARCH: 'Chwilio ieithoedd',
   LANGUAGE_NONE_FOUND: 'Does dim iaith yn cyfateb i’r chwiliad hwn.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 yn unig',
+  WPA_MIXED_HINT: 'Mae WPA/WPA2 hefyd yn cysylltu â llwybryddion yn y modd cymysg WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Ffonau Android hŷn: defnyddiwch yr ail god',
+  SHOW_SECOND_CODE: 'Dangos yr ail god',
+  SHOW_FIRST_CODE: 'Dangos y cod cyntaf',
+  WARN_HEX_PASSWORD:
+    'Mae 64 digid hecsadegol yn cael eu darllen fel yr allwedd grai: ni all rhai iPhones gysylltu.',
+  WARN_EDGE_SPACES:
+    'Yn dechrau neu’n gorffen gyda bwlch, sy’n rhan ohono er nad oes neb yn ei weld.',
+  WARN_TRAILING_BACKSLASH: 'Yn gorffen gyda slaes ôl, y mae ffonau Android yn ei chamddarllen.',
+  WARN_EDGE_QUOTES: 'Mae ffonau Android yn hepgor y dyfynodau ar y ddau ben.',
+  SPOKEN_CAPITAL: 'priflythyren',
+  SPOKEN_DIGIT: 'digid',
+  SPOKEN_SPACE: 'bwlch',
+  SHEET_OPEN: 'Argraffu dalen o gardiau',
+  SHEET_CODES: 'Codau ar y ddalen',
+  SHEET_PER_PAGE: 'Cardiau fesul tudalen',
+  SHEET_OWN_LINE: 'Eich llinell ar bob cerdyn (dewisol)',
+  SHEET_NONE_CHOSEN: 'Dewiswch o leiaf un cod.',
 };
 
 export default cy;

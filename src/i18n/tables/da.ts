@@ -105,6 +105,26 @@ const da: TranslationTable = {
   '126___comment___': 'Søg efter sprog',
   LANGUAGE_SEARCH: 'Søg efter sprog',
   LANGUAGE_NONE_FOUND: 'Intet sprog passer til denne søgning.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Kun WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 forbinder også til routere i blandet WPA2/WPA3-tilstand.',
+  WPA3_SECOND_CODE_NOTE: 'Ældre Android-telefoner: brug den anden kode',
+  SHOW_SECOND_CODE: 'Vis den anden kode',
+  SHOW_FIRST_CODE: 'Vis den første kode',
+  WARN_HEX_PASSWORD:
+    '64 hexadecimale cifre læses som den rå nøgle: nogle iPhones kan ikke oprette forbindelse.',
+  WARN_EDGE_SPACES:
+    'Begynder eller slutter med et mellemrum, som hører med, selv om ingen ser det.',
+  WARN_TRAILING_BACKSLASH: 'Slutter med en omvendt skråstreg, som Android-telefoner læser forkert.',
+  WARN_EDGE_QUOTES: 'Anførselstegn i begge ender fjernes af Android-telefoner.',
+  SPOKEN_CAPITAL: 'stort',
+  SPOKEN_DIGIT: 'ciffer',
+  SPOKEN_SPACE: 'mellemrum',
+  SHEET_OPEN: 'Udskriv et ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort pr. side',
+  SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfrit)',
+  SHEET_NONE_CHOSEN: 'Vælg mindst én kode.',
 };
 
 export default da;

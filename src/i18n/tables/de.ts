@@ -109,6 +109,26 @@ const de: TranslationTable = {
   '126___comment___': 'Sprachsuche',
   LANGUAGE_SEARCH: 'Sprachen suchen',
   LANGUAGE_NONE_FOUND: 'Keine Sprache passt zu dieser Suche.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Nur WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 verbindet auch mit Routern im gemischten WPA2/WPA3-Modus.',
+  WPA3_SECOND_CODE_NOTE: 'Ältere Android-Handys: den zweiten Code verwenden',
+  SHOW_SECOND_CODE: 'Zweiten Code zeigen',
+  SHOW_FIRST_CODE: 'Ersten Code zeigen',
+  WARN_HEX_PASSWORD:
+    '64 Hexadezimalziffern gelten als roher Schlüssel: manche iPhones können sich nicht verbinden.',
+  WARN_EDGE_SPACES:
+    'Beginnt oder endet mit einem Leerzeichen, das dazugehört, obwohl es niemand sieht.',
+  WARN_TRAILING_BACKSLASH: 'Endet mit einem Backslash, den Android-Handys falsch lesen.',
+  WARN_EDGE_QUOTES: 'Anführungszeichen an beiden Enden lassen Android-Handys weg.',
+  SPOKEN_CAPITAL: 'groß',
+  SPOKEN_DIGIT: 'Ziffer',
+  SPOKEN_SPACE: 'Leerzeichen',
+  SHEET_OPEN: 'Kartenbogen drucken',
+  SHEET_CODES: 'Codes auf dem Bogen',
+  SHEET_PER_PAGE: 'Karten pro Seite',
+  SHEET_OWN_LINE: 'Ihre Zeile auf jeder Karte (optional)',
+  SHEET_NONE_CHOSEN: 'Wählen Sie mindestens einen Code.',
 };
 
 export default de;

@@ -109,6 +109,26 @@ const el: TranslationTable = {
   '126___comment___': 'Αναζήτηση γλώσσας',
   LANGUAGE_SEARCH: 'Αναζήτηση γλωσσών',
   LANGUAGE_NONE_FOUND: 'Καμία γλώσσα δεν ταιριάζει με αυτή την αναζήτηση.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Μόνο WPA3',
+  WPA_MIXED_HINT: 'Το WPA/WPA2 συνδέεται και με δρομολογητές σε μικτή λειτουργία WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Παλαιότερα τηλέφωνα Android: χρησιμοποιήστε τον δεύτερο κωδικό',
+  SHOW_SECOND_CODE: 'Εμφάνιση του δεύτερου κωδικού',
+  SHOW_FIRST_CODE: 'Εμφάνιση του πρώτου κωδικού',
+  WARN_HEX_PASSWORD:
+    '64 δεκαεξαδικά ψηφία διαβάζονται ως το ακατέργαστο κλειδί: ορισμένα iPhone δεν συνδέονται.',
+  WARN_EDGE_SPACES: 'Αρχίζει ή τελειώνει με κενό, που είναι μέρος του αν και δεν φαίνεται.',
+  WARN_TRAILING_BACKSLASH:
+    'Τελειώνει με ανάποδη κάθετο, την οποία τα τηλέφωνα Android διαβάζουν λάθος.',
+  WARN_EDGE_QUOTES: 'Τα εισαγωγικά στα δύο άκρα παραλείπονται από τα τηλέφωνα Android.',
+  SPOKEN_CAPITAL: 'κεφαλαίο',
+  SPOKEN_DIGIT: 'ψηφίο',
+  SPOKEN_SPACE: 'κενό',
+  SHEET_OPEN: 'Εκτύπωση φύλλου καρτών',
+  SHEET_CODES: 'Κωδικοί στο φύλλο',
+  SHEET_PER_PAGE: 'Κάρτες ανά σελίδα',
+  SHEET_OWN_LINE: 'Η δική σας γραμμή σε κάθε κάρτα (προαιρετικά)',
+  SHEET_NONE_CHOSEN: 'Επιλέξτε τουλάχιστον έναν κωδικό.',
 };
 
 export default el;

@@ -107,6 +107,25 @@ const es: TranslationTable = {
   '126___comment___': 'Búsqueda de idioma',
   LANGUAGE_SEARCH: 'Buscar idiomas',
   LANGUAGE_NONE_FOUND: 'Ningún idioma coincide con esta búsqueda.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Solo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 también conecta con routers en modo mixto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Teléfonos Android más antiguos: usa el segundo código',
+  SHOW_SECOND_CODE: 'Mostrar el segundo código',
+  SHOW_FIRST_CODE: 'Mostrar el primer código',
+  WARN_HEX_PASSWORD:
+    '64 dígitos hexadecimales se toman como la clave en bruto: algunos iPhone no pueden conectarse.',
+  WARN_EDGE_SPACES: 'Empieza o termina con un espacio, que forma parte aunque nadie lo vea.',
+  WARN_TRAILING_BACKSLASH: 'Termina en una barra invertida, que los teléfonos Android leen mal.',
+  WARN_EDGE_QUOTES: 'Los teléfonos Android quitan las comillas de ambos extremos.',
+  SPOKEN_CAPITAL: 'mayúscula',
+  SPOKEN_DIGIT: 'dígito',
+  SPOKEN_SPACE: 'espacio',
+  SHEET_OPEN: 'Imprimir una hoja de tarjetas',
+  SHEET_CODES: 'Códigos de la hoja',
+  SHEET_PER_PAGE: 'Tarjetas por página',
+  SHEET_OWN_LINE: 'Tu línea en cada tarjeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Elige al menos un código.',
 };
 
 export default es;

@@ -103,6 +103,25 @@ const fa: TranslationTable = {
   '126___comment___': 'جستجوی زبان',
   LANGUAGE_SEARCH: 'جستجوی زبان‌ها',
   LANGUAGE_NONE_FOUND: 'هیچ زبانی با این جستجو جور نیست.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'فقط WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 به روترهای حالت ترکیبی WPA2/WPA3 هم وصل می‌شود.',
+  WPA3_SECOND_CODE_NOTE: 'گوشی‌های Android قدیمی‌تر: از کد دوم استفاده کنید',
+  SHOW_SECOND_CODE: 'نمایش کد دوم',
+  SHOW_FIRST_CODE: 'نمایش کد اول',
+  WARN_HEX_PASSWORD:
+    '۶۴ رقم شانزده‌شانزدهی به‌عنوان کلید خام خوانده می‌شود: برخی iPhoneها نمی‌توانند وصل شوند.',
+  WARN_EDGE_SPACES: 'با فاصله شروع یا تمام می‌شود که بخشی از آن است، هرچند دیده نمی‌شود.',
+  WARN_TRAILING_BACKSLASH: 'با بک‌اسلش تمام می‌شود که گوشی‌های Android آن را اشتباه می‌خوانند.',
+  WARN_EDGE_QUOTES: 'گوشی‌های Android گیومه‌های دو طرف را حذف می‌کنند.',
+  SPOKEN_CAPITAL: 'حرف بزرگ',
+  SPOKEN_DIGIT: 'رقم',
+  SPOKEN_SPACE: 'فاصله',
+  SHEET_OPEN: 'چاپ برگه‌ای از کارت‌ها',
+  SHEET_CODES: 'کدهای روی برگه',
+  SHEET_PER_PAGE: 'تعداد کارت در هر صفحه',
+  SHEET_OWN_LINE: 'خط شما روی هر کارت (اختیاری)',
+  SHEET_NONE_CHOSEN: 'دست‌کم یک کد انتخاب کنید.',
 };
 
 export default fa;

@@ -105,6 +105,26 @@ const fi: TranslationTable = {
   '126___comment___': 'Kielihaku',
   LANGUAGE_SEARCH: 'Hae kieliä',
   LANGUAGE_NONE_FOUND: 'Mikään kieli ei vastaa tätä hakua.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Vain WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 yhdistää myös reitittimiin WPA2/WPA3-sekatilassa.',
+  WPA3_SECOND_CODE_NOTE: 'Vanhemmat Android-puhelimet: käytä toista koodia',
+  SHOW_SECOND_CODE: 'Näytä toinen koodi',
+  SHOW_FIRST_CODE: 'Näytä ensimmäinen koodi',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimaalinumeroa luetaan raakana avaimena: jotkin iPhonet eivät pysty yhdistämään.',
+  WARN_EDGE_SPACES:
+    'Alkaa tai päättyy välilyöntiin, joka kuuluu siihen, vaikka kukaan ei näe sitä.',
+  WARN_TRAILING_BACKSLASH: 'Päättyy kenoviivaan, jonka Android-puhelimet lukevat väärin.',
+  WARN_EDGE_QUOTES: 'Android-puhelimet jättävät pois lainausmerkit molemmista päistä.',
+  SPOKEN_CAPITAL: 'iso',
+  SPOKEN_DIGIT: 'numero',
+  SPOKEN_SPACE: 'välilyönti',
+  SHEET_OPEN: 'Tulosta korttiarkki',
+  SHEET_CODES: 'Arkin koodit',
+  SHEET_PER_PAGE: 'Kortteja sivulla',
+  SHEET_OWN_LINE: 'Oma rivisi jokaiseen korttiin (valinnainen)',
+  SHEET_NONE_CHOSEN: 'Valitse vähintään yksi koodi.',
 };
 
 export default fi;

@@ -107,6 +107,27 @@ const fr: TranslationTable = {
   '126___comment___': 'Recherche de langue',
   LANGUAGE_SEARCH: 'Rechercher une langue',
   LANGUAGE_NONE_FOUND: 'Aucune langue ne correspond à cette recherche.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 uniquement',
+  WPA_MIXED_HINT: 'WPA/WPA2 se connecte aussi aux routeurs en mode mixte WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Anciens téléphones Android : utilisez le second code',
+  SHOW_SECOND_CODE: 'Afficher le second code',
+  SHOW_FIRST_CODE: 'Afficher le premier code',
+  WARN_HEX_PASSWORD:
+    '64 chiffres hexadécimaux sont pris pour la clé brute : certains iPhone ne peuvent pas se connecter.',
+  WARN_EDGE_SPACES:
+    'Commence ou finit par une espace, qui en fait partie même si personne ne la voit.',
+  WARN_TRAILING_BACKSLASH:
+    'Finit par une barre oblique inversée, que les téléphones Android lisent mal.',
+  WARN_EDGE_QUOTES: 'Les téléphones Android suppriment les guillemets aux deux bouts.',
+  SPOKEN_CAPITAL: 'majuscule',
+  SPOKEN_DIGIT: 'chiffre',
+  SPOKEN_SPACE: 'espace',
+  SHEET_OPEN: 'Imprimer une planche de cartes',
+  SHEET_CODES: 'Codes de la planche',
+  SHEET_PER_PAGE: 'Cartes par page',
+  SHEET_OWN_LINE: 'Votre ligne sur chaque carte (facultatif)',
+  SHEET_NONE_CHOSEN: 'Choisissez au moins un code.',
 };
 
 export default fr;

@@ -105,6 +105,25 @@ const gl: TranslationTable = {
   '126___comment___': 'Busca de idioma',
   LANGUAGE_SEARCH: 'Buscar idiomas',
   LANGUAGE_NONE_FOUND: 'Ningún idioma coincide con esta busca.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Só WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 tamén conecta con routers en modo mixto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Teléfonos Android máis antigos: usa o segundo código',
+  SHOW_SECOND_CODE: 'Amosar o segundo código',
+  SHOW_FIRST_CODE: 'Amosar o primeiro código',
+  WARN_HEX_PASSWORD:
+    '64 díxitos hexadecimais tómanse como a chave en bruto: algúns iPhone non poden conectarse.',
+  WARN_EDGE_SPACES: 'Comeza ou remata cun espazo, que forma parte aínda que ninguén o vexa.',
+  WARN_TRAILING_BACKSLASH: 'Remata nunha barra invertida, que os teléfonos Android len mal.',
+  WARN_EDGE_QUOTES: 'Os teléfonos Android quitan as comiñas dos dous extremos.',
+  SPOKEN_CAPITAL: 'maiúscula',
+  SPOKEN_DIGIT: 'díxito',
+  SPOKEN_SPACE: 'espazo',
+  SHEET_OPEN: 'Imprimir unha folla de tarxetas',
+  SHEET_CODES: 'Códigos da folla',
+  SHEET_PER_PAGE: 'Tarxetas por páxina',
+  SHEET_OWN_LINE: 'A túa liña en cada tarxeta (opcional)',
+  SHEET_NONE_CHOSEN: 'Escolle polo menos un código.',
 };
 
 export default gl;

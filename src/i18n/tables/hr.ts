@@ -105,6 +105,25 @@ const hr: TranslationTable = {
   '126___comment___': 'Pretraživanje jezika',
   LANGUAGE_SEARCH: 'Pretraži jezike',
   LANGUAGE_NONE_FOUND: 'Nijedan jezik ne odgovara ovom pretraživanju.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Samo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 spaja se i s usmjerivačima u mješovitom načinu WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Stariji Android telefoni: upotrijebite drugi kod',
+  SHOW_SECOND_CODE: 'Prikaži drugi kod',
+  SHOW_FIRST_CODE: 'Prikaži prvi kod',
+  WARN_HEX_PASSWORD:
+    '64 heksadecimalne znamenke uzimaju se kao sirovi ključ: neki iPhonei se ne mogu spojiti.',
+  WARN_EDGE_SPACES: 'Počinje ili završava razmakom, koji je dio teksta iako ga nitko ne vidi.',
+  WARN_TRAILING_BACKSLASH: 'Završava obrnutom kosom crtom, koju Android telefoni krivo čitaju.',
+  WARN_EDGE_QUOTES: 'Android telefoni izostavljaju navodnike na oba kraja.',
+  SPOKEN_CAPITAL: 'veliko',
+  SPOKEN_DIGIT: 'znamenka',
+  SPOKEN_SPACE: 'razmak',
+  SHEET_OPEN: 'Ispiši arak kartica',
+  SHEET_CODES: 'Kodovi na arku',
+  SHEET_PER_PAGE: 'Kartica po stranici',
+  SHEET_OWN_LINE: 'Vaš redak na svakoj kartici (neobavezno)',
+  SHEET_NONE_CHOSEN: 'Odaberite barem jedan kod.',
 };
 
 export default hr;

@@ -108,6 +108,26 @@ const hu: TranslationTable = {
   '126___comment___': 'Nyelvkeresés',
   LANGUAGE_SEARCH: 'Nyelvek keresése',
   LANGUAGE_NONE_FOUND: 'Egy nyelv sem felel meg ennek a keresésnek.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Csak WPA3',
+  WPA_MIXED_HINT: 'A WPA/WPA2 vegyes WPA2/WPA3 módú routerekhez is csatlakozik.',
+  WPA3_SECOND_CODE_NOTE: 'Régebbi androidos telefonok: használja a második kódot',
+  SHOW_SECOND_CODE: 'A második kód megjelenítése',
+  SHOW_FIRST_CODE: 'Az első kód megjelenítése',
+  WARN_HEX_PASSWORD:
+    'A 64 hexadecimális számjegyet nyers kulcsnak veszik: egyes iPhone-ok nem tudnak csatlakozni.',
+  WARN_EDGE_SPACES: 'Szóközzel kezdődik vagy végződik, amely része, bár senki sem látja.',
+  WARN_TRAILING_BACKSLASH:
+    'Fordított perjelre végződik, amelyet az androidos telefonok rosszul olvasnak.',
+  WARN_EDGE_QUOTES: 'A két végén lévő idézőjeleket az androidos telefonok elhagyják.',
+  SPOKEN_CAPITAL: 'nagy',
+  SPOKEN_DIGIT: 'számjegy',
+  SPOKEN_SPACE: 'szóköz',
+  SHEET_OPEN: 'Kártyaív nyomtatása',
+  SHEET_CODES: 'Kódok az íven',
+  SHEET_PER_PAGE: 'Kártya oldalanként',
+  SHEET_OWN_LINE: 'Saját sora minden kártyán (nem kötelező)',
+  SHEET_NONE_CHOSEN: 'Válasszon legalább egy kódot.',
 };
 
 export default hu;

@@ -106,6 +106,25 @@ const id: TranslationTable = {
   '126___comment___': 'Pencarian bahasa',
   LANGUAGE_SEARCH: 'Cari bahasa',
   LANGUAGE_NONE_FOUND: 'Tidak ada bahasa yang cocok dengan pencarian ini.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Hanya WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 juga tersambung ke router dalam mode campuran WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Ponsel Android lama: gunakan kode kedua',
+  SHOW_SECOND_CODE: 'Tampilkan kode kedua',
+  SHOW_FIRST_CODE: 'Tampilkan kode pertama',
+  WARN_HEX_PASSWORD:
+    '64 digit heksadesimal dibaca sebagai kunci mentah: beberapa iPhone tidak bisa tersambung.',
+  WARN_EDGE_SPACES: 'Diawali atau diakhiri spasi, yang termasuk di dalamnya meski tak terlihat.',
+  WARN_TRAILING_BACKSLASH: 'Diakhiri garis miring terbalik, yang salah dibaca ponsel Android.',
+  WARN_EDGE_QUOTES: 'Tanda kutip di kedua ujung dibuang oleh ponsel Android.',
+  SPOKEN_CAPITAL: 'huruf besar',
+  SPOKEN_DIGIT: 'angka',
+  SPOKEN_SPACE: 'spasi',
+  SHEET_OPEN: 'Cetak selembar kartu',
+  SHEET_CODES: 'Kode di lembar',
+  SHEET_PER_PAGE: 'Kartu per halaman',
+  SHEET_OWN_LINE: 'Baris Anda di setiap kartu (opsional)',
+  SHEET_NONE_CHOSEN: 'Pilih setidaknya satu kode.',
 };
 
 export default id;

@@ -105,6 +105,25 @@ const is: TranslationTable = {
   '126___comment___': 'Tungumálaleit',
   LANGUAGE_SEARCH: 'Leita að tungumálum',
   LANGUAGE_NONE_FOUND: 'Ekkert tungumál passar við þessa leit.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Aðeins WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 tengist líka beinum í blönduðum WPA2/WPA3-ham.',
+  WPA3_SECOND_CODE_NOTE: 'Eldri Android-símar: notið seinni kóðann',
+  SHOW_SECOND_CODE: 'Sýna seinni kóðann',
+  SHOW_FIRST_CODE: 'Sýna fyrri kóðann',
+  WARN_HEX_PASSWORD:
+    '64 sextándakerfistölustafir eru lesnir sem hrái lykillinn: sumir iPhone-símar geta ekki tengst.',
+  WARN_EDGE_SPACES: 'Byrjar eða endar á bili, sem er hluti af því þótt enginn sjái það.',
+  WARN_TRAILING_BACKSLASH: 'Endar á bakstriki, sem Android-símar lesa rangt.',
+  WARN_EDGE_QUOTES: 'Android-símar sleppa gæsalöppum á báðum endum.',
+  SPOKEN_CAPITAL: 'hástafur',
+  SPOKEN_DIGIT: 'tölustafur',
+  SPOKEN_SPACE: 'bil',
+  SHEET_OPEN: 'Prenta örk af kortum',
+  SHEET_CODES: 'Kóðar á örkinni',
+  SHEET_PER_PAGE: 'Kort á síðu',
+  SHEET_OWN_LINE: 'Þín lína á hverju korti (valfrjálst)',
+  SHEET_NONE_CHOSEN: 'Veldu að minnsta kosti einn kóða.',
 };
 
 export default is;

@@ -105,6 +105,25 @@ const it: TranslationTable = {
   '126___comment___': 'Ricerca della lingua',
   LANGUAGE_SEARCH: 'Cerca lingue',
   LANGUAGE_NONE_FOUND: 'Nessuna lingua corrisponde a questa ricerca.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Solo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 si collega anche ai router in modalità mista WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefoni Android meno recenti: usa il secondo codice',
+  SHOW_SECOND_CODE: 'Mostra il secondo codice',
+  SHOW_FIRST_CODE: 'Mostra il primo codice',
+  WARN_HEX_PASSWORD:
+    '64 cifre esadecimali vengono prese come chiave grezza: alcuni iPhone non riescono a collegarsi.',
+  WARN_EDGE_SPACES: 'Inizia o finisce con uno spazio, che ne fa parte anche se nessuno lo vede.',
+  WARN_TRAILING_BACKSLASH: 'Finisce con una barra rovesciata, che i telefoni Android leggono male.',
+  WARN_EDGE_QUOTES: 'I telefoni Android tolgono le virgolette alle due estremità.',
+  SPOKEN_CAPITAL: 'maiuscola',
+  SPOKEN_DIGIT: 'cifra',
+  SPOKEN_SPACE: 'spazio',
+  SHEET_OPEN: 'Stampa un foglio di schede',
+  SHEET_CODES: 'Codici sul foglio',
+  SHEET_PER_PAGE: 'Schede per pagina',
+  SHEET_OWN_LINE: 'La tua riga su ogni scheda (facoltativa)',
+  SHEET_NONE_CHOSEN: 'Scegli almeno un codice.',
 };
 
 export default it;

@@ -103,6 +103,25 @@ const iw: TranslationTable = {
   '126___comment___': 'חיפוש שפה',
   LANGUAGE_SEARCH: 'חיפוש שפות',
   LANGUAGE_NONE_FOUND: 'אין שפה שמתאימה לחיפוש הזה.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 בלבד',
+  WPA_MIXED_HINT: 'WPA/WPA2 מתחבר גם לנתבים במצב משולב WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'טלפוני Android ישנים: השתמשו בקוד השני',
+  SHOW_SECOND_CODE: 'הצגת הקוד השני',
+  SHOW_FIRST_CODE: 'הצגת הקוד הראשון',
+  WARN_HEX_PASSWORD:
+    '64 ספרות הקסדצימליות נקראות כמפתח הגולמי: חלק ממכשירי iPhone לא יכולים להתחבר.',
+  WARN_EDGE_SPACES: 'מתחיל או מסתיים ברווח, שהוא חלק ממנו אף שאיש אינו רואה אותו.',
+  WARN_TRAILING_BACKSLASH: 'מסתיים בלוכסן הפוך, שטלפוני Android קוראים בטעות.',
+  WARN_EDGE_QUOTES: 'טלפוני Android משמיטים את המירכאות בשני הקצוות.',
+  SPOKEN_CAPITAL: 'אות גדולה',
+  SPOKEN_DIGIT: 'ספרה',
+  SPOKEN_SPACE: 'רווח',
+  SHEET_OPEN: 'הדפסת גיליון כרטיסים',
+  SHEET_CODES: 'קודים בגיליון',
+  SHEET_PER_PAGE: 'כרטיסים בעמוד',
+  SHEET_OWN_LINE: 'השורה שלכם על כל כרטיס (לא חובה)',
+  SHEET_NONE_CHOSEN: 'בחרו לפחות קוד אחד.',
 };
 
 export default iw;

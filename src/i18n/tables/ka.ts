@@ -104,6 +104,25 @@ const ka: TranslationTable = {
   '126___comment___': 'ენის ძიება',
   LANGUAGE_SEARCH: 'ენების ძიება',
   LANGUAGE_NONE_FOUND: 'ამ ძიებას არცერთი ენა არ შეესაბამება.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'მხოლოდ WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 ასევე უკავშირდება შერეულ WPA2/WPA3 რეჟიმში მომუშავე როუტერებს.',
+  WPA3_SECOND_CODE_NOTE: 'ძველი Android ტელეფონები: გამოიყენეთ მეორე კოდი',
+  SHOW_SECOND_CODE: 'მეორე კოდის ჩვენება',
+  SHOW_FIRST_CODE: 'პირველი კოდის ჩვენება',
+  WARN_HEX_PASSWORD: '64 თექვსმეტობითი ციფრი აღიქმება ნედლ გასაღებად: ზოგი iPhone ვერ უკავშირდება.',
+  WARN_EDGE_SPACES: 'იწყება ან მთავრდება ჰარით, რომელიც მისი ნაწილია, თუმცა არავინ ხედავს.',
+  WARN_TRAILING_BACKSLASH:
+    'მთავრდება უკუდახრილი ხაზით, რომელსაც Android ტელეფონები არასწორად კითხულობენ.',
+  WARN_EDGE_QUOTES: 'ორივე ბოლოში ბრჭყალებს Android ტელეფონები აგდებენ.',
+  SPOKEN_CAPITAL: 'მთავრული',
+  SPOKEN_DIGIT: 'ციფრი',
+  SPOKEN_SPACE: 'ჰარი',
+  SHEET_OPEN: 'ბარათების ფურცლის დაბეჭდვა',
+  SHEET_CODES: 'კოდები ფურცელზე',
+  SHEET_PER_PAGE: 'ბარათები გვერდზე',
+  SHEET_OWN_LINE: 'თქვენი სტრიქონი თითო ბარათზე (არასავალდებულო)',
+  SHEET_NONE_CHOSEN: 'აირჩიეთ ერთი კოდი მაინც.',
 };
 
 export default ka;

@@ -106,6 +106,26 @@ const lt: TranslationTable = {
   '126___comment___': 'Kalbos paieška',
   LANGUAGE_SEARCH: 'Ieškoti kalbų',
   LANGUAGE_NONE_FOUND: 'Nė viena kalba neatitinka šios paieškos.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tik WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 jungiasi ir prie maršrutizatorių mišriuoju WPA2/WPA3 režimu.',
+  WPA3_SECOND_CODE_NOTE: 'Senesni Android telefonai: naudokite antrąjį kodą',
+  SHOW_SECOND_CODE: 'Rodyti antrąjį kodą',
+  SHOW_FIRST_CODE: 'Rodyti pirmąjį kodą',
+  WARN_HEX_PASSWORD:
+    '64 šešioliktainiai skaitmenys laikomi neapdorotu raktu: kai kurie iPhone negali prisijungti.',
+  WARN_EDGE_SPACES: 'Prasideda arba baigiasi tarpu, kuris yra jo dalis, nors niekas jo nemato.',
+  WARN_TRAILING_BACKSLASH:
+    'Baigiasi atvirkštiniu pasviruoju brūkšniu, kurį Android telefonai perskaito klaidingai.',
+  WARN_EDGE_QUOTES: 'Kabutes abiejuose galuose Android telefonai praleidžia.',
+  SPOKEN_CAPITAL: 'didžioji',
+  SPOKEN_DIGIT: 'skaitmuo',
+  SPOKEN_SPACE: 'tarpas',
+  SHEET_OPEN: 'Spausdinti kortelių lapą',
+  SHEET_CODES: 'Kodai lape',
+  SHEET_PER_PAGE: 'Kortelių puslapyje',
+  SHEET_OWN_LINE: 'Jūsų eilutė kiekvienoje kortelėje (neprivaloma)',
+  SHEET_NONE_CHOSEN: 'Pasirinkite bent vieną kodą.',
 };
 
 export default lt;

@@ -106,6 +106,25 @@ const lv: TranslationTable = {
   '126___comment___': 'Valodas meklēšana',
   LANGUAGE_SEARCH: 'Meklēt valodas',
   LANGUAGE_NONE_FOUND: 'Neviena valoda neatbilst šim meklējumam.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tikai WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 savienojas arī ar maršrutētājiem jauktajā WPA2/WPA3 režīmā.',
+  WPA3_SECOND_CODE_NOTE: 'Vecāki Android tālruņi: izmantojiet otro kodu',
+  SHOW_SECOND_CODE: 'Rādīt otro kodu',
+  SHOW_FIRST_CODE: 'Rādīt pirmo kodu',
+  WARN_HEX_PASSWORD:
+    '64 heksadecimālie cipari tiek uzskatīti par neapstrādātu atslēgu: daži iPhone nevar pievienoties.',
+  WARN_EDGE_SPACES: 'Sākas vai beidzas ar atstarpi, kas ir tā daļa, lai gan neviens to neredz.',
+  WARN_TRAILING_BACKSLASH: 'Beidzas ar otrādo slīpsvītru, ko Android tālruņi nolasa kļūdaini.',
+  WARN_EDGE_QUOTES: 'Pēdiņas abos galos Android tālruņi izlaiž.',
+  SPOKEN_CAPITAL: 'lielais',
+  SPOKEN_DIGIT: 'cipars',
+  SPOKEN_SPACE: 'atstarpe',
+  SHEET_OPEN: 'Drukāt karšu lapu',
+  SHEET_CODES: 'Kodi lapā',
+  SHEET_PER_PAGE: 'Kartes lapā',
+  SHEET_OWN_LINE: 'Jūsu rinda katrā kartē (nav obligāta)',
+  SHEET_NONE_CHOSEN: 'Izvēlieties vismaz vienu kodu.',
 };
 
 export default lv;

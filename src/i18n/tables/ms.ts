@@ -107,6 +107,27 @@ const ms: TranslationTable = {
   '126___comment___': 'Carian bahasa',
   LANGUAGE_SEARCH: 'Cari bahasa',
   LANGUAGE_NONE_FOUND: 'Tiada bahasa yang sepadan dengan carian ini.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 sahaja',
+  WPA_MIXED_HINT: 'WPA/WPA2 juga menyambung ke penghala dalam mod campuran WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefon Android lama: gunakan kod kedua',
+  SHOW_SECOND_CODE: 'Tunjukkan kod kedua',
+  SHOW_FIRST_CODE: 'Tunjukkan kod pertama',
+  WARN_HEX_PASSWORD:
+    '64 digit perenambelasan dibaca sebagai kunci mentah: sesetengah iPhone tidak dapat menyambung.',
+  WARN_EDGE_SPACES:
+    'Bermula atau berakhir dengan ruang, yang menjadi sebahagiannya walaupun tiada siapa melihatnya.',
+  WARN_TRAILING_BACKSLASH:
+    'Berakhir dengan garis condong ke belakang, yang salah dibaca oleh telefon Android.',
+  WARN_EDGE_QUOTES: 'Tanda petik di kedua-dua hujung dibuang oleh telefon Android.',
+  SPOKEN_CAPITAL: 'huruf besar',
+  SPOKEN_DIGIT: 'digit',
+  SPOKEN_SPACE: 'ruang',
+  SHEET_OPEN: 'Cetak sehelai kad',
+  SHEET_CODES: 'Kod pada helaian',
+  SHEET_PER_PAGE: 'Kad setiap halaman',
+  SHEET_OWN_LINE: 'Baris anda pada setiap kad (pilihan)',
+  SHEET_NONE_CHOSEN: 'Pilih sekurang-kurangnya satu kod.',
 };
 
 export default ms;

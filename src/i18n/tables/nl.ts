@@ -107,6 +107,25 @@ const nl: TranslationTable = {
   '126___comment___': 'Taal zoeken',
   LANGUAGE_SEARCH: 'Talen zoeken',
   LANGUAGE_NONE_FOUND: 'Geen taal past bij deze zoekopdracht.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Alleen WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 verbindt ook met routers in gemengde WPA2/WPA3-modus.',
+  WPA3_SECOND_CODE_NOTE: 'Oudere Android-telefoons: gebruik de tweede code',
+  SHOW_SECOND_CODE: 'Toon de tweede code',
+  SHOW_FIRST_CODE: 'Toon de eerste code',
+  WARN_HEX_PASSWORD:
+    '64 hexadecimale cijfers gelden als de ruwe sleutel: sommige iPhones kunnen geen verbinding maken.',
+  WARN_EDGE_SPACES: 'Begint of eindigt met een spatie, die erbij hoort hoewel niemand hem ziet.',
+  WARN_TRAILING_BACKSLASH: 'Eindigt op een backslash, die Android-telefoons verkeerd lezen.',
+  WARN_EDGE_QUOTES: 'Aanhalingstekens aan beide kanten laten Android-telefoons weg.',
+  SPOKEN_CAPITAL: 'hoofdletter',
+  SPOKEN_DIGIT: 'cijfer',
+  SPOKEN_SPACE: 'spatie',
+  SHEET_OPEN: 'Een vel kaarten afdrukken',
+  SHEET_CODES: 'Codes op het vel',
+  SHEET_PER_PAGE: 'Kaarten per pagina',
+  SHEET_OWN_LINE: 'Uw eigen regel op elke kaart (optioneel)',
+  SHEET_NONE_CHOSEN: 'Kies ten minste één code.',
 };
 
 export default nl;

@@ -105,6 +105,25 @@ const no: TranslationTable = {
   '126___comment___': 'Språksøk',
   LANGUAGE_SEARCH: 'Søk etter språk',
   LANGUAGE_NONE_FOUND: 'Ingen språk passer til dette søket.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Kun WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 kobler også til rutere i blandet WPA2/WPA3-modus.',
+  WPA3_SECOND_CODE_NOTE: 'Eldre Android-telefoner: bruk den andre koden',
+  SHOW_SECOND_CODE: 'Vis den andre koden',
+  SHOW_FIRST_CODE: 'Vis den første koden',
+  WARN_HEX_PASSWORD:
+    '64 heksadesimale sifre leses som den rå nøkkelen: noen iPhoner kan ikke koble til.',
+  WARN_EDGE_SPACES: 'Begynner eller slutter med et mellomrom, som hører med selv om ingen ser det.',
+  WARN_TRAILING_BACKSLASH: 'Slutter med en omvendt skråstrek, som Android-telefoner leser feil.',
+  WARN_EDGE_QUOTES: 'Anførselstegn i begge ender fjernes av Android-telefoner.',
+  SPOKEN_CAPITAL: 'stor',
+  SPOKEN_DIGIT: 'siffer',
+  SPOKEN_SPACE: 'mellomrom',
+  SHEET_OPEN: 'Skriv ut et ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort per side',
+  SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfritt)',
+  SHEET_NONE_CHOSEN: 'Velg minst én kode.',
 };
 
 export default no;

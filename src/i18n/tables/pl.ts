@@ -106,6 +106,27 @@ const pl: TranslationTable = {
   '126___comment___': 'Wyszukiwanie języka',
   LANGUAGE_SEARCH: 'Szukaj języków',
   LANGUAGE_NONE_FOUND: 'Żaden język nie pasuje do tego wyszukiwania.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Tylko WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 łączy się też z routerami w trybie mieszanym WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Starsze telefony z Androidem: użyj drugiego kodu',
+  SHOW_SECOND_CODE: 'Pokaż drugi kod',
+  SHOW_FIRST_CODE: 'Pokaż pierwszy kod',
+  WARN_HEX_PASSWORD:
+    '64 cyfry szesnastkowe są traktowane jako surowy klucz: niektóre iPhone’y nie mogą się połączyć.',
+  WARN_EDGE_SPACES:
+    'Zaczyna się lub kończy spacją, która jest jego częścią, choć nikt jej nie widzi.',
+  WARN_TRAILING_BACKSLASH:
+    'Kończy się ukośnikiem wstecznym, który telefony z Androidem odczytują błędnie.',
+  WARN_EDGE_QUOTES: 'Telefony z Androidem pomijają cudzysłowy na obu końcach.',
+  SPOKEN_CAPITAL: 'wielka',
+  SPOKEN_DIGIT: 'cyfra',
+  SPOKEN_SPACE: 'spacja',
+  SHEET_OPEN: 'Drukuj arkusz kart',
+  SHEET_CODES: 'Kody na arkuszu',
+  SHEET_PER_PAGE: 'Kart na stronę',
+  SHEET_OWN_LINE: 'Twoja linijka na każdej karcie (opcjonalnie)',
+  SHEET_NONE_CHOSEN: 'Wybierz co najmniej jeden kod.',
 };
 
 export default pl;

@@ -107,6 +107,25 @@ const pt: TranslationTable = {
   '126___comment___': 'Pesquisa de idioma',
   LANGUAGE_SEARCH: 'Pesquisar idiomas',
   LANGUAGE_NONE_FOUND: 'Nenhum idioma corresponde a esta pesquisa.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Apenas WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 também liga a routers no modo misto WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telemóveis Android mais antigos: use o segundo código',
+  SHOW_SECOND_CODE: 'Mostrar o segundo código',
+  SHOW_FIRST_CODE: 'Mostrar o primeiro código',
+  WARN_HEX_PASSWORD:
+    '64 dígitos hexadecimais são tomados como a chave em bruto: alguns iPhone não conseguem ligar-se.',
+  WARN_EDGE_SPACES: 'Começa ou termina com um espaço, que faz parte dele embora ninguém o veja.',
+  WARN_TRAILING_BACKSLASH: 'Termina numa barra invertida, que os telemóveis Android leem mal.',
+  WARN_EDGE_QUOTES: 'As aspas nas duas pontas são retiradas pelos telemóveis Android.',
+  SPOKEN_CAPITAL: 'maiúscula',
+  SPOKEN_DIGIT: 'dígito',
+  SPOKEN_SPACE: 'espaço',
+  SHEET_OPEN: 'Imprimir uma folha de cartões',
+  SHEET_CODES: 'Códigos na folha',
+  SHEET_PER_PAGE: 'Cartões por página',
+  SHEET_OWN_LINE: 'A sua linha em cada cartão (opcional)',
+  SHEET_NONE_CHOSEN: 'Escolha pelo menos um código.',
 };
 
 export default pt;

@@ -106,6 +106,27 @@ const ro: TranslationTable = {
   '126___comment___': 'Căutarea limbii',
   LANGUAGE_SEARCH: 'Caută limbi',
   LANGUAGE_NONE_FOUND: 'Nicio limbă nu se potrivește cu această căutare.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Doar WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 se conectează și la routere în modul mixt WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefoane Android mai vechi: folosiți al doilea cod',
+  SHOW_SECOND_CODE: 'Arată al doilea cod',
+  SHOW_FIRST_CODE: 'Arată primul cod',
+  WARN_HEX_PASSWORD:
+    '64 de cifre hexazecimale sunt luate drept cheia brută: unele iPhone-uri nu se pot conecta.',
+  WARN_EDGE_SPACES:
+    'Începe sau se termină cu un spațiu, care face parte din el deși nimeni nu îl vede.',
+  WARN_TRAILING_BACKSLASH:
+    'Se termină cu o bară oblică inversă, pe care telefoanele Android o citesc greșit.',
+  WARN_EDGE_QUOTES: 'Ghilimelele de la ambele capete sunt eliminate de telefoanele Android.',
+  SPOKEN_CAPITAL: 'majusculă',
+  SPOKEN_DIGIT: 'cifră',
+  SPOKEN_SPACE: 'spațiu',
+  SHEET_OPEN: 'Tipărește o coală de carduri',
+  SHEET_CODES: 'Coduri pe coală',
+  SHEET_PER_PAGE: 'Carduri pe pagină',
+  SHEET_OWN_LINE: 'Rândul dvs. pe fiecare card (opțional)',
+  SHEET_NONE_CHOSEN: 'Alegeți cel puțin un cod.',
 };
 
 export default ro;

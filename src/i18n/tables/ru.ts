@@ -107,6 +107,27 @@ const ru: TranslationTable = {
   '126___comment___': 'Поиск языка',
   LANGUAGE_SEARCH: 'Поиск языков',
   LANGUAGE_NONE_FOUND: 'Ни один язык не подходит под этот запрос.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Только WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 подключается и к роутерам в смешанном режиме WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Старые телефоны на Android: используйте второй код',
+  SHOW_SECOND_CODE: 'Показать второй код',
+  SHOW_FIRST_CODE: 'Показать первый код',
+  WARN_HEX_PASSWORD:
+    '64 шестнадцатеричные цифры считаются необработанным ключом: некоторые iPhone не могут подключиться.',
+  WARN_EDGE_SPACES:
+    'Начинается или заканчивается пробелом, который входит в текст, хотя его никто не видит.',
+  WARN_TRAILING_BACKSLASH:
+    'Заканчивается обратной косой чертой, которую телефоны на Android читают неверно.',
+  WARN_EDGE_QUOTES: 'Кавычки с обоих концов телефоны на Android отбрасывают.',
+  SPOKEN_CAPITAL: 'заглавная',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'пробел',
+  SHEET_OPEN: 'Напечатать лист карточек',
+  SHEET_CODES: 'Коды на листе',
+  SHEET_PER_PAGE: 'Карточек на странице',
+  SHEET_OWN_LINE: 'Ваша строка на каждой карточке (необязательно)',
+  SHEET_NONE_CHOSEN: 'Выберите хотя бы один код.',
 };
 
 export default ru;

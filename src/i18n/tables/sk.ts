@@ -106,6 +106,25 @@ const sk: TranslationTable = {
   '126___comment___': 'Hľadanie jazyka',
   LANGUAGE_SEARCH: 'Hľadať jazyky',
   LANGUAGE_NONE_FOUND: 'Tomuto hľadaniu nezodpovedá žiadny jazyk.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Iba WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 sa pripojí aj k smerovačom v zmiešanom režime WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Staršie telefóny s Androidom: použite druhý kód',
+  SHOW_SECOND_CODE: 'Zobraziť druhý kód',
+  SHOW_FIRST_CODE: 'Zobraziť prvý kód',
+  WARN_HEX_PASSWORD:
+    '64 šestnástkových číslic sa berie ako surový kľúč: niektoré iPhony sa nepripoja.',
+  WARN_EDGE_SPACES: 'Začína alebo končí medzerou, ktorá je jeho súčasťou, hoci ju nikto nevidí.',
+  WARN_TRAILING_BACKSLASH: 'Končí spätnou lomkou, ktorú telefóny s Androidom čítajú nesprávne.',
+  WARN_EDGE_QUOTES: 'Úvodzovky na oboch koncoch telefóny s Androidom vynechajú.',
+  SPOKEN_CAPITAL: 'veľké',
+  SPOKEN_DIGIT: 'číslica',
+  SPOKEN_SPACE: 'medzera',
+  SHEET_OPEN: 'Vytlačiť hárok kariet',
+  SHEET_CODES: 'Kódy na hárku',
+  SHEET_PER_PAGE: 'Kariet na stranu',
+  SHEET_OWN_LINE: 'Váš riadok na každej karte (nepovinné)',
+  SHEET_NONE_CHOSEN: 'Vyberte aspoň jeden kód.',
 };
 
 export default sk;

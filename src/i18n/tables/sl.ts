@@ -107,6 +107,25 @@ const sl: TranslationTable = {
   '126___comment___': 'Iskanje jezika',
   LANGUAGE_SEARCH: 'Iskanje jezikov',
   LANGUAGE_NONE_FOUND: 'Nobeden jezik se ne ujema s tem iskanjem.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Samo WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 se poveže tudi z usmerjevalniki v mešanem načinu WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Starejši telefoni Android: uporabite drugo kodo',
+  SHOW_SECOND_CODE: 'Pokaži drugo kodo',
+  SHOW_FIRST_CODE: 'Pokaži prvo kodo',
+  WARN_HEX_PASSWORD:
+    '64 šestnajstiških števk se vzame kot surovi ključ: nekateri iPhoni se ne morejo povezati.',
+  WARN_EDGE_SPACES: 'Začne ali konča se s presledkom, ki je del besedila, čeprav ga nihče ne vidi.',
+  WARN_TRAILING_BACKSLASH: 'Konča se z levo poševnico, ki jo telefoni Android preberejo narobe.',
+  WARN_EDGE_QUOTES: 'Narekovaje na obeh koncih telefoni Android izpustijo.',
+  SPOKEN_CAPITAL: 'velika',
+  SPOKEN_DIGIT: 'števka',
+  SPOKEN_SPACE: 'presledek',
+  SHEET_OPEN: 'Natisni pole kartic',
+  SHEET_CODES: 'Kode na polu',
+  SHEET_PER_PAGE: 'Kartic na stran',
+  SHEET_OWN_LINE: 'Vaša vrstica na vsaki kartici (neobvezno)',
+  SHEET_NONE_CHOSEN: 'Izberite vsaj eno kodo.',
 };
 
 export default sl;

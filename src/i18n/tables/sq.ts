@@ -105,6 +105,27 @@ const sq: TranslationTable = {
   '126___comment___': 'Kërkimi i gjuhës',
   LANGUAGE_SEARCH: 'Kërko gjuhë',
   LANGUAGE_NONE_FOUND: 'Asnjë gjuhë nuk përputhet me këtë kërkim.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Vetëm WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 lidhet edhe me ruterët në modalitetin e përzier WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Telefonat më të vjetër Android: përdorni kodin e dytë',
+  SHOW_SECOND_CODE: 'Shfaq kodin e dytë',
+  SHOW_FIRST_CODE: 'Shfaq kodin e parë',
+  WARN_HEX_PASSWORD:
+    '64 shifra heksadecimale merren si çelësi i papërpunuar: disa iPhone nuk lidhen dot.',
+  WARN_EDGE_SPACES:
+    'Fillon ose mbaron me një hapësirë, që është pjesë e tij edhe pse askush nuk e sheh.',
+  WARN_TRAILING_BACKSLASH:
+    'Mbaron me vijë të pjerrët mbrapsht, të cilën telefonat Android e lexojnë gabim.',
+  WARN_EDGE_QUOTES: 'Thonjëzat në të dy skajet hiqen nga telefonat Android.',
+  SPOKEN_CAPITAL: 'shkronjë e madhe',
+  SPOKEN_DIGIT: 'shifër',
+  SPOKEN_SPACE: 'hapësirë',
+  SHEET_OPEN: 'Printo një fletë me karta',
+  SHEET_CODES: 'Kodet në fletë',
+  SHEET_PER_PAGE: 'Karta për faqe',
+  SHEET_OWN_LINE: 'Rreshti juaj në çdo kartë (opsional)',
+  SHEET_NONE_CHOSEN: 'Zgjidhni të paktën një kod.',
 };
 
 export default sq;

@@ -105,6 +105,26 @@ const sr: TranslationTable = {
   '126___comment___': 'Претрага језика',
   LANGUAGE_SEARCH: 'Претражи језике',
   LANGUAGE_NONE_FOUND: 'Ниједан језик не одговара овој претрази.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Само WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 се повезује и са рутерима у мешовитом режиму WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Старији Android телефони: користите други код',
+  SHOW_SECOND_CODE: 'Прикажи други код',
+  SHOW_FIRST_CODE: 'Прикажи први код',
+  WARN_HEX_PASSWORD:
+    '64 хексадецималне цифре узимају се као сирови кључ: неки iPhone уређаји не могу да се повежу.',
+  WARN_EDGE_SPACES: 'Почиње или завршава се размаком, који је део текста иако га нико не види.',
+  WARN_TRAILING_BACKSLASH:
+    'Завршава се обрнутом косом цртом, коју Android телефони погрешно читају.',
+  WARN_EDGE_QUOTES: 'Наводнике на оба краја Android телефони изостављају.',
+  SPOKEN_CAPITAL: 'велико',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'размак',
+  SHEET_OPEN: 'Одштампај лист картица',
+  SHEET_CODES: 'Кодови на листу',
+  SHEET_PER_PAGE: 'Картица по страни',
+  SHEET_OWN_LINE: 'Ваш ред на свакој картици (необавезно)',
+  SHEET_NONE_CHOSEN: 'Изаберите бар један код.',
 };
 
 export default sr;

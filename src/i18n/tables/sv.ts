@@ -106,6 +106,25 @@ const sv: TranslationTable = {
   '126___comment___': 'Språksökning',
   LANGUAGE_SEARCH: 'Sök efter språk',
   LANGUAGE_NONE_FOUND: 'Inget språk matchar den här sökningen.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Endast WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 ansluter även till routrar i blandat WPA2/WPA3-läge.',
+  WPA3_SECOND_CODE_NOTE: 'Äldre Android-telefoner: använd den andra koden',
+  SHOW_SECOND_CODE: 'Visa den andra koden',
+  SHOW_FIRST_CODE: 'Visa den första koden',
+  WARN_HEX_PASSWORD:
+    '64 hexadecimala siffror läses som den råa nyckeln: vissa iPhone kan inte ansluta.',
+  WARN_EDGE_SPACES: 'Börjar eller slutar med ett blanksteg, som hör till fast ingen ser det.',
+  WARN_TRAILING_BACKSLASH: 'Slutar med ett omvänt snedstreck, som Android-telefoner läser fel.',
+  WARN_EDGE_QUOTES: 'Citattecken i båda ändar tas bort av Android-telefoner.',
+  SPOKEN_CAPITAL: 'versal',
+  SPOKEN_DIGIT: 'siffra',
+  SPOKEN_SPACE: 'blanksteg',
+  SHEET_OPEN: 'Skriv ut ett ark med kort',
+  SHEET_CODES: 'Koder på arket',
+  SHEET_PER_PAGE: 'Kort per sida',
+  SHEET_OWN_LINE: 'Din egen rad på varje kort (valfritt)',
+  SHEET_NONE_CHOSEN: 'Välj minst en kod.',
 };
 
 export default sv;

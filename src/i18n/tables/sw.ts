@@ -106,6 +106,25 @@ const sw: TranslationTable = {
   '126___comment___': 'Kutafuta lugha',
   LANGUAGE_SEARCH: 'Tafuta lugha',
   LANGUAGE_NONE_FOUND: 'Hakuna lugha inayolingana na utafutaji huu.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'WPA3 pekee',
+  WPA_MIXED_HINT: 'WPA/WPA2 pia huunganishwa na ruta zilizo katika hali mchanganyiko ya WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Simu za zamani za Android: tumia msimbo wa pili',
+  SHOW_SECOND_CODE: 'Onyesha msimbo wa pili',
+  SHOW_FIRST_CODE: 'Onyesha msimbo wa kwanza',
+  WARN_HEX_PASSWORD:
+    'Tarakimu 64 za heksadesimali husomwa kama ufunguo ghafi: baadhi ya iPhone haziwezi kuunganishwa.',
+  WARN_EDGE_SPACES: 'Huanza au huishia na nafasi, ambayo ni sehemu yake ingawa haionekani.',
+  WARN_TRAILING_BACKSLASH: 'Huishia na mkwaju wa nyuma, ambao simu za Android huusoma vibaya.',
+  WARN_EDGE_QUOTES: 'Alama za kunukuu kwenye ncha zote mbili huondolewa na simu za Android.',
+  SPOKEN_CAPITAL: 'herufi kubwa',
+  SPOKEN_DIGIT: 'tarakimu',
+  SPOKEN_SPACE: 'nafasi',
+  SHEET_OPEN: 'Chapisha karatasi ya kadi',
+  SHEET_CODES: 'Misimbo kwenye karatasi',
+  SHEET_PER_PAGE: 'Kadi kwa kila ukurasa',
+  SHEET_OWN_LINE: 'Mstari wako kwenye kila kadi (si lazima)',
+  SHEET_NONE_CHOSEN: 'Chagua angalau msimbo mmoja.',
 };
 
 export default sw;

@@ -105,6 +105,27 @@ const uk: TranslationTable = {
   '126___comment___': 'Пошук мови',
   LANGUAGE_SEARCH: 'Пошук мов',
   LANGUAGE_NONE_FOUND: 'Жодна мова не відповідає цьому пошуку.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Лише WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 підключається й до роутерів у змішаному режимі WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Старіші телефони з Android: скористайтеся другим кодом',
+  SHOW_SECOND_CODE: 'Показати другий код',
+  SHOW_FIRST_CODE: 'Показати перший код',
+  WARN_HEX_PASSWORD:
+    '64 шістнадцяткові цифри вважаються необробленим ключем: деякі iPhone не можуть під’єднатися.',
+  WARN_EDGE_SPACES:
+    'Починається або закінчується пробілом, який є його частиною, хоч його ніхто не бачить.',
+  WARN_TRAILING_BACKSLASH:
+    'Закінчується зворотною скісною рискою, яку телефони з Android читають хибно.',
+  WARN_EDGE_QUOTES: 'Лапки з обох кінців телефони з Android відкидають.',
+  SPOKEN_CAPITAL: 'велика',
+  SPOKEN_DIGIT: 'цифра',
+  SPOKEN_SPACE: 'пробіл',
+  SHEET_OPEN: 'Надрукувати аркуш карток',
+  SHEET_CODES: 'Коди на аркуші',
+  SHEET_PER_PAGE: 'Карток на сторінці',
+  SHEET_OWN_LINE: 'Ваш рядок на кожній картці (необов’язково)',
+  SHEET_NONE_CHOSEN: 'Виберіть принаймні один код.',
 };
 
 export default uk;

@@ -105,6 +105,25 @@ const vi: TranslationTable = {
   '126___comment___': 'Tìm ngôn ngữ',
   LANGUAGE_SEARCH: 'Tìm ngôn ngữ',
   LANGUAGE_NONE_FOUND: 'Không có ngôn ngữ nào khớp với nội dung tìm kiếm này.',
+  '124___comment___': 'Codes every phone joins',
+  WPA3_ONLY: 'Chỉ WPA3',
+  WPA_MIXED_HINT: 'WPA/WPA2 cũng kết nối được với bộ định tuyến ở chế độ hỗn hợp WPA2/WPA3.',
+  WPA3_SECOND_CODE_NOTE: 'Điện thoại Android cũ hơn: dùng mã thứ hai',
+  SHOW_SECOND_CODE: 'Hiện mã thứ hai',
+  SHOW_FIRST_CODE: 'Hiện mã thứ nhất',
+  WARN_HEX_PASSWORD:
+    '64 chữ số thập lục phân được coi là khóa thô: một số iPhone không kết nối được.',
+  WARN_EDGE_SPACES: 'Bắt đầu hoặc kết thúc bằng dấu cách, là một phần của nó dù không ai thấy.',
+  WARN_TRAILING_BACKSLASH: 'Kết thúc bằng dấu gạch chéo ngược, điện thoại Android đọc sai.',
+  WARN_EDGE_QUOTES: 'Điện thoại Android bỏ dấu ngoặc kép ở hai đầu.',
+  SPOKEN_CAPITAL: 'chữ hoa',
+  SPOKEN_DIGIT: 'chữ số',
+  SPOKEN_SPACE: 'dấu cách',
+  SHEET_OPEN: 'In một tờ thẻ',
+  SHEET_CODES: 'Mã trên tờ',
+  SHEET_PER_PAGE: 'Số thẻ mỗi trang',
+  SHEET_OWN_LINE: 'Dòng của bạn trên mỗi thẻ (không bắt buộc)',
+  SHEET_NONE_CHOSEN: 'Hãy chọn ít nhất một mã.',
 };
 
 export default vi;
