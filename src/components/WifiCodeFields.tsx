@@ -17,6 +17,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
 import CustomInput from './CustomInput';
 import LabelledSwitch from './LabelledSwitch';
+import MakePasswordButton from './MakePasswordButton';
 import {
   FIELD_MAX_LENGTH,
   isOpenNetwork,
@@ -61,6 +62,8 @@ type Props = {
   setFocus: UseFormSetFocus<WifiFormValues>;
   /** What Return on the last text field does: the screen's submit (Generate, Confirm). */
   onSubmit: () => void;
+  /** Called when "Make a password" has filled the password field. */
+  onPasswordMade?: () => void;
 };
 
 /**
@@ -82,6 +85,7 @@ export default function WifiCodeFields({
   testIdPrefix,
   setFocus,
   onSubmit,
+  onPasswordMade,
 }: Props) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -93,6 +97,7 @@ export default function WifiCodeFields({
   const protocol = useWatch({ control, name: 'SecurityProtocols', defaultValue: defaultProtocol });
   const open = isOpenNetwork(protocol);
   const { isSubmitted } = useFormState({ control });
+  const [passwordsMade, setPasswordsMade] = useState(0);
 
   // A change of protocol changes the password's rule: once the form has shown
   // messages, the password is checked again at once. An open network keeps no
@@ -135,6 +140,18 @@ export default function WifiCodeFields({
           returnKeyType="go"
           onSubmitEditing={onSubmit}
           testID={`${testIdPrefix}.password`}
+          revealSignal={passwordsMade}
+        />
+      )}
+      {!open && (
+        <MakePasswordButton
+          {...{ control, getValues, setValue }}
+          protocol={protocol ?? defaultProtocol}
+          onMade={() => {
+            setPasswordsMade((made) => made + 1);
+            onPasswordMade?.();
+          }}
+          testID={`${testIdPrefix}.makePassword`}
         />
       )}
       <Text style={captionStyle}>{t('SECURITY_PROTOCOLS')}</Text>

@@ -99,6 +99,41 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '128___comment___': 'Kodelêer en wagwoordmaker',
+  EXPORT_CODES: 'Voer kodes uit',
+  EXPORT_CODES_SUBTITLE: "Stoor jou kodes in 'n lêer wat met 'n wagfrase gesluit is.",
+  IMPORT_CODES: 'Voer kodes in',
+  IMPORT_CODES_SUBTITLE: "Voeg die kodes van 'n lêer van 'n ander foon of blaaier by.",
+  PASSPHRASE: 'Wagfrase',
+  PASSPHRASE_AGAIN: 'Wagfrase weer',
+  EXPORT_PASSPHRASE_HINT:
+    'Jy sal hierdie wagfrase nodig hê om die lêer oop te maak. Niemand kan dit vir jou herstel nie.',
+  PASSPHRASE_MISSING: "Voer 'n wagfrase in.",
+  PASSPHRASES_DIFFER: 'Die twee wagfrases is nie dieselfde nie.',
+  PASSPHRASE_WEAK: 'Sterkte: swak. Dit is maklik om te raai.',
+  PASSPHRASE_FAIR: "Sterkte: redelik. 'n Langer een is veiliger.",
+  PASSPHRASE_STRONG: 'Sterkte: sterk.',
+  PASSPHRASE_WEAK_WARNING:
+    'Hierdie wagfrase is maklik om te raai. Druk weer Voer uit om dit tog te gebruik.',
+  EXPORT: 'Voer uit',
+  NO_CODES_TO_EXPORT: 'Daar is nog geen kodes om uit te voer nie.',
+  FILE_WORKING: "Besig met die lêer. Dit kan 'n oomblik neem.",
+  IMPORT_PASSPHRASE_HINT: 'Voer die wagfrase in waarmee die lêer gemaak is.',
+  OPEN_FILE: 'Maak oop',
+  IMPORT_SUMMARY: 'Kodes in die lêer: {count}. Reeds hier: {already}.',
+  ADD_NEW_CODES: 'Voeg die nuwe kodes by',
+  NOTHING_NEW: 'Elke kode in hierdie lêer is reeds hier.',
+  FILE_WRONG_PASSPHRASE: 'Hierdie wagfrase maak nie die lêer oop nie.',
+  FILE_DAMAGED: 'Die lêer is beskadig of onvolledig. Niks is verander nie.',
+  FILE_NEWER:
+    "Hierdie lêer is deur 'n nuwer weergawe van die app gemaak. Werk die app by en probeer weer. Niks is verander nie.",
+  FILE_NOT_OURS: "Dit is nie 'n kodelêer van hierdie app nie. Niks is verander nie.",
+  FILE_FAILED: 'Iets het met die lêer skeefgeloop. Probeer weer.',
+  CLOSE: 'Maak toe',
+  MAKE_PASSWORD: "Maak 'n wagwoord",
+  REPLACE_PASSWORD_TITLE: 'Vervang die wagwoord?',
+  REPLACE_PASSWORD_MESSAGE: "Die wagwoord wat jy getik het, sal deur 'n nuwe een vervang word.",
+  REPLACE: 'Vervang',
 };
 
 export default af;

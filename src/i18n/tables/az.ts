@@ -97,6 +97,41 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '128___comment___': 'Kod faylı və şifrə yaradıcı',
+  EXPORT_CODES: 'Kodları ixrac et',
+  EXPORT_CODES_SUBTITLE: 'Kodlarınızı parol ifadəsi ilə kilidlənmiş fayla saxlayın.',
+  IMPORT_CODES: 'Kodları idxal et',
+  IMPORT_CODES_SUBTITLE: 'Başqa telefon və ya brauzerdən olan faylın kodlarını əlavə edin.',
+  PASSPHRASE: 'Parol ifadəsi',
+  PASSPHRASE_AGAIN: 'Parol ifadəsi yenidən',
+  EXPORT_PASSPHRASE_HINT:
+    'Faylı açmaq üçün bu parol ifadəsi sizə lazım olacaq. Heç kim onu sizin üçün bərpa edə bilməz.',
+  PASSPHRASE_MISSING: 'Parol ifadəsi daxil edin.',
+  PASSPHRASES_DIFFER: 'İki parol ifadəsi eyni deyil.',
+  PASSPHRASE_WEAK: 'Gücü: zəif. Onu təxmin etmək asandır.',
+  PASSPHRASE_FAIR: 'Gücü: orta. Daha uzunu daha təhlükəsizdir.',
+  PASSPHRASE_STRONG: 'Gücü: güclü.',
+  PASSPHRASE_WEAK_WARNING:
+    'Bu parol ifadəsini təxmin etmək asandır. Yenə də istifadə etmək üçün İxrac et düyməsini yenidən basın.',
+  EXPORT: 'İxrac et',
+  NO_CODES_TO_EXPORT: 'Hələ ixrac ediləcək kod yoxdur.',
+  FILE_WORKING: 'Fayl üzərində işlənir. Bu bir az vaxt ala bilər.',
+  IMPORT_PASSPHRASE_HINT: 'Faylın yaradıldığı parol ifadəsini daxil edin.',
+  OPEN_FILE: 'Aç',
+  IMPORT_SUMMARY: 'Fayldakı kodlar: {count}. Artıq burada olanlar: {already}.',
+  ADD_NEW_CODES: 'Yeni kodları əlavə et',
+  NOTHING_NEW: 'Bu fayldakı bütün kodlar artıq buradadır.',
+  FILE_WRONG_PASSPHRASE: 'Bu parol ifadəsi faylı açmır.',
+  FILE_DAMAGED: 'Fayl zədələnib və ya natamamdır. Heç nə dəyişdirilmədi.',
+  FILE_NEWER:
+    'Bu fayl tətbiqin daha yeni versiyası ilə yaradılıb. Tətbiqi yeniləyin, sonra yenidən cəhd edin. Heç nə dəyişdirilmədi.',
+  FILE_NOT_OURS: 'Bu, bu tətbiqin kod faylı deyil. Heç nə dəyişdirilmədi.',
+  FILE_FAILED: 'Faylla bağlı nəsə səhv getdi. Yenidən cəhd edin.',
+  CLOSE: 'Bağla',
+  MAKE_PASSWORD: 'Şifrə yarat',
+  REPLACE_PASSWORD_TITLE: 'Şifrə əvəz edilsin?',
+  REPLACE_PASSWORD_MESSAGE: 'Yazdığınız şifrə yenisi ilə əvəz ediləcək.',
+  REPLACE: 'Əvəz et',
 };
 
 export default az;

@@ -98,6 +98,41 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '128___comment___': 'Fitxer de codis i generador de contrasenyes',
+  EXPORT_CODES: 'Exporta els codis',
+  EXPORT_CODES_SUBTITLE: 'Desa els teus codis en un fitxer protegit amb una frase de pas.',
+  IMPORT_CODES: 'Importa codis',
+  IMPORT_CODES_SUBTITLE: "Afegeix els codis d'un fitxer d'un altre telèfon o navegador.",
+  PASSPHRASE: 'Frase de pas',
+  PASSPHRASE_AGAIN: 'Frase de pas de nou',
+  EXPORT_PASSPHRASE_HINT:
+    'Necessitaràs aquesta frase de pas per obrir el fitxer. Ningú no la pot recuperar per tu.',
+  PASSPHRASE_MISSING: 'Introdueix una frase de pas.',
+  PASSPHRASES_DIFFER: 'Les dues frases de pas no són iguals.',
+  PASSPHRASE_WEAK: "Força: feble. És fàcil d'endevinar.",
+  PASSPHRASE_FAIR: 'Força: acceptable. Una de més llarga és més segura.',
+  PASSPHRASE_STRONG: 'Força: forta.',
+  PASSPHRASE_WEAK_WARNING:
+    "Aquesta frase de pas és fàcil d'endevinar. Torna a prémer Exporta per fer-la servir igualment.",
+  EXPORT: 'Exporta',
+  NO_CODES_TO_EXPORT: 'Encara no hi ha codis per exportar.',
+  FILE_WORKING: "S'està treballant en el fitxer. Pot trigar una mica.",
+  IMPORT_PASSPHRASE_HINT: 'Introdueix la frase de pas amb què es va crear el fitxer.',
+  OPEN_FILE: 'Obre',
+  IMPORT_SUMMARY: 'Codis al fitxer: {count}. Ja són aquí: {already}.',
+  ADD_NEW_CODES: 'Afegeix els codis nous',
+  NOTHING_NEW: "Tots els codis d'aquest fitxer ja són aquí.",
+  FILE_WRONG_PASSPHRASE: 'Aquesta frase de pas no obre el fitxer.',
+  FILE_DAMAGED: "El fitxer està malmès o incomplet. No s'ha canviat res.",
+  FILE_NEWER:
+    "Aquest fitxer es va crear amb una versió més nova de l'app. Actualitza l'app i torna-ho a provar. No s'ha canviat res.",
+  FILE_NOT_OURS: "Aquest no és un fitxer de codis d'aquesta app. No s'ha canviat res.",
+  FILE_FAILED: 'Alguna cosa ha anat malament amb el fitxer. Torna-ho a provar.',
+  CLOSE: 'Tanca',
+  MAKE_PASSWORD: 'Crea una contrasenya',
+  REPLACE_PASSWORD_TITLE: 'Vols substituir la contrasenya?',
+  REPLACE_PASSWORD_MESSAGE: 'La contrasenya que has escrit se substituirà per una de nova.',
+  REPLACE: 'Substitueix',
 };
 
 export default ca;

@@ -98,6 +98,41 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '128___comment___': 'Soubor kódů a generátor hesel',
+  EXPORT_CODES: 'Exportovat kódy',
+  EXPORT_CODES_SUBTITLE: 'Uložte své kódy do souboru zamčeného heslovou frází.',
+  IMPORT_CODES: 'Importovat kódy',
+  IMPORT_CODES_SUBTITLE: 'Přidejte kódy ze souboru z jiného telefonu nebo prohlížeče.',
+  PASSPHRASE: 'Heslová fráze',
+  PASSPHRASE_AGAIN: 'Heslová fráze znovu',
+  EXPORT_PASSPHRASE_HINT:
+    'Tuto heslovou frázi budete potřebovat k otevření souboru. Nikdo ji za vás nedokáže obnovit.',
+  PASSPHRASE_MISSING: 'Zadejte heslovou frázi.',
+  PASSPHRASES_DIFFER: 'Obě heslové fráze nejsou stejné.',
+  PASSPHRASE_WEAK: 'Síla: slabá. Snadno se uhodne.',
+  PASSPHRASE_FAIR: 'Síla: přijatelná. Delší je bezpečnější.',
+  PASSPHRASE_STRONG: 'Síla: silná.',
+  PASSPHRASE_WEAK_WARNING:
+    'Tuto heslovou frázi lze snadno uhodnout. Chcete-li ji přesto použít, stiskněte znovu Exportovat.',
+  EXPORT: 'Exportovat',
+  NO_CODES_TO_EXPORT: 'Zatím nejsou žádné kódy k exportu.',
+  FILE_WORKING: 'Pracuje se na souboru. Může to chvíli trvat.',
+  IMPORT_PASSPHRASE_HINT: 'Zadejte heslovou frázi, se kterou byl soubor vytvořen.',
+  OPEN_FILE: 'Otevřít',
+  IMPORT_SUMMARY: 'Kódy v souboru: {count}. Už jsou zde: {already}.',
+  ADD_NEW_CODES: 'Přidat nové kódy',
+  NOTHING_NEW: 'Všechny kódy z tohoto souboru už zde jsou.',
+  FILE_WRONG_PASSPHRASE: 'Tato heslová fráze soubor neotevře.',
+  FILE_DAMAGED: 'Soubor je poškozený nebo neúplný. Nic nebylo změněno.',
+  FILE_NEWER:
+    'Tento soubor vytvořila novější verze aplikace. Aktualizujte aplikaci a zkuste to znovu. Nic nebylo změněno.',
+  FILE_NOT_OURS: 'Toto není soubor kódů této aplikace. Nic nebylo změněno.',
+  FILE_FAILED: 'Se souborem se něco pokazilo. Zkuste to znovu.',
+  CLOSE: 'Zavřít',
+  MAKE_PASSWORD: 'Vytvořit heslo',
+  REPLACE_PASSWORD_TITLE: 'Nahradit heslo?',
+  REPLACE_PASSWORD_MESSAGE: 'Heslo, které jste zadali, bude nahrazeno novým.',
+  REPLACE: 'Nahradit',
 };
 
 export default cs;

@@ -98,6 +98,41 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '128___comment___': 'Ffeil codau a gwneuthurwr cyfrineiriau',
+  EXPORT_CODES: 'Allforio codau',
+  EXPORT_CODES_SUBTITLE: "Cadwch eich codau mewn ffeil wedi'i chloi ag ymadrodd cyfrin.",
+  IMPORT_CODES: 'Mewnforio codau',
+  IMPORT_CODES_SUBTITLE: 'Ychwanegwch godau ffeil o ffôn neu borwr arall.',
+  PASSPHRASE: 'Ymadrodd cyfrin',
+  PASSPHRASE_AGAIN: 'Ymadrodd cyfrin eto',
+  EXPORT_PASSPHRASE_HINT:
+    'Bydd angen yr ymadrodd cyfrin hwn arnoch i agor y ffeil. Does neb yn gallu ei adfer i chi.',
+  PASSPHRASE_MISSING: 'Rhowch ymadrodd cyfrin.',
+  PASSPHRASES_DIFFER: "Nid yw'r ddau ymadrodd cyfrin yr un fath.",
+  PASSPHRASE_WEAK: "Cryfder: gwan. Mae'n hawdd ei ddyfalu.",
+  PASSPHRASE_FAIR: 'Cryfder: gweddol. Mae un hirach yn fwy diogel.',
+  PASSPHRASE_STRONG: 'Cryfder: cryf.',
+  PASSPHRASE_WEAK_WARNING:
+    "Mae'r ymadrodd cyfrin hwn yn hawdd ei ddyfalu. Pwyswch Allforio eto i'w ddefnyddio beth bynnag.",
+  EXPORT: 'Allforio',
+  NO_CODES_TO_EXPORT: "Does dim codau i'w hallforio eto.",
+  FILE_WORKING: "Wrthi'n gweithio ar y ffeil. Gall hyn gymryd eiliad.",
+  IMPORT_PASSPHRASE_HINT: 'Rhowch yr ymadrodd cyfrin y gwnaed y ffeil ag ef.',
+  OPEN_FILE: 'Agor',
+  IMPORT_SUMMARY: "Codau yn y ffeil: {count}. Yma'n barod: {already}.",
+  ADD_NEW_CODES: "Ychwanegu'r codau newydd",
+  NOTHING_NEW: "Mae pob cod yn y ffeil hon yma'n barod.",
+  FILE_WRONG_PASSPHRASE: "Nid yw'r ymadrodd cyfrin hwn yn agor y ffeil.",
+  FILE_DAMAGED: "Mae'r ffeil wedi'i difrodi neu'n anghyflawn. Ni newidiwyd dim.",
+  FILE_NEWER:
+    "Gwnaed y ffeil hon gan fersiwn mwy newydd o'r ap. Diweddarwch yr ap, yna rhowch gynnig arall arni. Ni newidiwyd dim.",
+  FILE_NOT_OURS: "Nid ffeil codau'r ap hwn yw hon. Ni newidiwyd dim.",
+  FILE_FAILED: "Aeth rhywbeth o'i le gyda'r ffeil. Rhowch gynnig arall arni.",
+  CLOSE: 'Cau',
+  MAKE_PASSWORD: 'Gwneud cyfrinair',
+  REPLACE_PASSWORD_TITLE: "Disodli'r cyfrinair?",
+  REPLACE_PASSWORD_MESSAGE: "Bydd cyfrinair newydd yn cymryd lle'r un a deipiwyd gennych.",
+  REPLACE: 'Disodli',
 };
 
 export default cy;

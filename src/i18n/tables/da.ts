@@ -97,6 +97,41 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '128___comment___': 'Kodefil og adgangskodeværktøj',
+  EXPORT_CODES: 'Eksportér koder',
+  EXPORT_CODES_SUBTITLE: 'Gem dine koder i en fil, der er låst med en adgangssætning.',
+  IMPORT_CODES: 'Importér koder',
+  IMPORT_CODES_SUBTITLE: 'Tilføj koderne fra en fil fra en anden telefon eller browser.',
+  PASSPHRASE: 'Adgangssætning',
+  PASSPHRASE_AGAIN: 'Adgangssætning igen',
+  EXPORT_PASSPHRASE_HINT:
+    'Du skal bruge denne adgangssætning for at åbne filen. Ingen kan gendanne den for dig.',
+  PASSPHRASE_MISSING: 'Indtast en adgangssætning.',
+  PASSPHRASES_DIFFER: 'De to adgangssætninger er ikke ens.',
+  PASSPHRASE_WEAK: 'Styrke: svag. Den er let at gætte.',
+  PASSPHRASE_FAIR: 'Styrke: rimelig. En længere er mere sikker.',
+  PASSPHRASE_STRONG: 'Styrke: stærk.',
+  PASSPHRASE_WEAK_WARNING:
+    'Denne adgangssætning er let at gætte. Tryk på Eksportér igen for at bruge den alligevel.',
+  EXPORT: 'Eksportér',
+  NO_CODES_TO_EXPORT: 'Der er ingen koder at eksportere endnu.',
+  FILE_WORKING: 'Arbejder på filen. Det kan tage et øjeblik.',
+  IMPORT_PASSPHRASE_HINT: 'Indtast den adgangssætning, filen blev lavet med.',
+  OPEN_FILE: 'Åbn',
+  IMPORT_SUMMARY: 'Koder i filen: {count}. Allerede her: {already}.',
+  ADD_NEW_CODES: 'Tilføj de nye koder',
+  NOTHING_NEW: 'Alle koder i denne fil er her allerede.',
+  FILE_WRONG_PASSPHRASE: 'Denne adgangssætning åbner ikke filen.',
+  FILE_DAMAGED: 'Filen er beskadiget eller ufuldstændig. Intet blev ændret.',
+  FILE_NEWER:
+    'Denne fil er lavet af en nyere version af appen. Opdater appen, og prøv igen. Intet blev ændret.',
+  FILE_NOT_OURS: 'Dette er ikke en kodefil fra denne app. Intet blev ændret.',
+  FILE_FAILED: 'Noget gik galt med filen. Prøv igen.',
+  CLOSE: 'Luk',
+  MAKE_PASSWORD: 'Lav en adgangskode',
+  REPLACE_PASSWORD_TITLE: 'Vil du erstatte adgangskoden?',
+  REPLACE_PASSWORD_MESSAGE: 'Den adgangskode, du har skrevet, bliver erstattet af en ny.',
+  REPLACE: 'Erstat',
 };
 
 export default da;

@@ -99,6 +99,41 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '128___comment___': 'Archivo de códigos y generador de contraseñas',
+  EXPORT_CODES: 'Exportar códigos',
+  EXPORT_CODES_SUBTITLE: 'Guarda tus códigos en un archivo protegido con una frase de contraseña.',
+  IMPORT_CODES: 'Importar códigos',
+  IMPORT_CODES_SUBTITLE: 'Añade los códigos de un archivo de otro teléfono o navegador.',
+  PASSPHRASE: 'Frase de contraseña',
+  PASSPHRASE_AGAIN: 'Repite la frase de contraseña',
+  EXPORT_PASSPHRASE_HINT:
+    'Necesitarás esta frase de contraseña para abrir el archivo. Nadie puede recuperarla por ti.',
+  PASSPHRASE_MISSING: 'Introduce una frase de contraseña.',
+  PASSPHRASES_DIFFER: 'Las dos frases de contraseña no coinciden.',
+  PASSPHRASE_WEAK: 'Seguridad: débil. Es fácil de adivinar.',
+  PASSPHRASE_FAIR: 'Seguridad: aceptable. Una más larga es más segura.',
+  PASSPHRASE_STRONG: 'Seguridad: fuerte.',
+  PASSPHRASE_WEAK_WARNING:
+    'Esta frase de contraseña es fácil de adivinar. Pulsa Exportar de nuevo para usarla de todos modos.',
+  EXPORT: 'Exportar',
+  NO_CODES_TO_EXPORT: 'Aún no hay códigos para exportar.',
+  FILE_WORKING: 'Trabajando en el archivo. Puede tardar un momento.',
+  IMPORT_PASSPHRASE_HINT: 'Introduce la frase de contraseña con la que se creó el archivo.',
+  OPEN_FILE: 'Abrir',
+  IMPORT_SUMMARY: 'Códigos en el archivo: {count}. Ya están aquí: {already}.',
+  ADD_NEW_CODES: 'Añadir los códigos nuevos',
+  NOTHING_NEW: 'Todos los códigos de este archivo ya están aquí.',
+  FILE_WRONG_PASSPHRASE: 'Esta frase de contraseña no abre el archivo.',
+  FILE_DAMAGED: 'El archivo está dañado o incompleto. No se ha cambiado nada.',
+  FILE_NEWER:
+    'Este archivo se creó con una versión más reciente de la app. Actualiza la app y vuelve a intentarlo. No se ha cambiado nada.',
+  FILE_NOT_OURS: 'Este no es un archivo de códigos de esta app. No se ha cambiado nada.',
+  FILE_FAILED: 'Algo salió mal con el archivo. Vuelve a intentarlo.',
+  CLOSE: 'Cerrar',
+  MAKE_PASSWORD: 'Crear una contraseña',
+  REPLACE_PASSWORD_TITLE: '¿Reemplazar la contraseña?',
+  REPLACE_PASSWORD_MESSAGE: 'La contraseña que escribiste se reemplazará por una nueva.',
+  REPLACE: 'Reemplazar',
 };
 
 export default es;

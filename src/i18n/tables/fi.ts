@@ -97,6 +97,41 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '128___comment___': 'Kooditiedosto ja salasanan luonti',
+  EXPORT_CODES: 'Vie koodit',
+  EXPORT_CODES_SUBTITLE: 'Tallenna koodisi tiedostoon, joka on lukittu tunnuslauseella.',
+  IMPORT_CODES: 'Tuo koodeja',
+  IMPORT_CODES_SUBTITLE: 'Lisää toisen puhelimen tai selaimen tiedoston koodit.',
+  PASSPHRASE: 'Tunnuslause',
+  PASSPHRASE_AGAIN: 'Tunnuslause uudelleen',
+  EXPORT_PASSPHRASE_HINT:
+    'Tarvitset tämän tunnuslauseen tiedoston avaamiseen. Kukaan ei voi palauttaa sitä puolestasi.',
+  PASSPHRASE_MISSING: 'Anna tunnuslause.',
+  PASSPHRASES_DIFFER: 'Tunnuslauseet eivät ole samat.',
+  PASSPHRASE_WEAK: 'Vahvuus: heikko. Se on helppo arvata.',
+  PASSPHRASE_FAIR: 'Vahvuus: kohtalainen. Pidempi on turvallisempi.',
+  PASSPHRASE_STRONG: 'Vahvuus: vahva.',
+  PASSPHRASE_WEAK_WARNING:
+    'Tämä tunnuslause on helppo arvata. Paina Vie uudelleen, jos haluat käyttää sitä silti.',
+  EXPORT: 'Vie',
+  NO_CODES_TO_EXPORT: 'Vietäviä koodeja ei ole vielä.',
+  FILE_WORKING: 'Tiedostoa käsitellään. Tämä voi kestää hetken.',
+  IMPORT_PASSPHRASE_HINT: 'Anna tunnuslause, jolla tiedosto tehtiin.',
+  OPEN_FILE: 'Avaa',
+  IMPORT_SUMMARY: 'Koodeja tiedostossa: {count}. Jo täällä: {already}.',
+  ADD_NEW_CODES: 'Lisää uudet koodit',
+  NOTHING_NEW: 'Kaikki tämän tiedoston koodit ovat jo täällä.',
+  FILE_WRONG_PASSPHRASE: 'Tämä tunnuslause ei avaa tiedostoa.',
+  FILE_DAMAGED: 'Tiedosto on vaurioitunut tai epätäydellinen. Mitään ei muutettu.',
+  FILE_NEWER:
+    'Tämä tiedosto on tehty sovelluksen uudemmalla versiolla. Päivitä sovellus ja yritä uudelleen. Mitään ei muutettu.',
+  FILE_NOT_OURS: 'Tämä ei ole tämän sovelluksen kooditiedosto. Mitään ei muutettu.',
+  FILE_FAILED: 'Tiedoston kanssa meni jokin vikaan. Yritä uudelleen.',
+  CLOSE: 'Sulje',
+  MAKE_PASSWORD: 'Luo salasana',
+  REPLACE_PASSWORD_TITLE: 'Korvataanko salasana?',
+  REPLACE_PASSWORD_MESSAGE: 'Kirjoittamasi salasana korvataan uudella.',
+  REPLACE: 'Korvaa',
 };
 
 export default fi;

@@ -97,6 +97,41 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '128___comment___': 'Ficheiro de códigos e xerador de contrasinais',
+  EXPORT_CODES: 'Exportar códigos',
+  EXPORT_CODES_SUBTITLE: 'Garda os teus códigos nun ficheiro protexido cunha frase de paso.',
+  IMPORT_CODES: 'Importar códigos',
+  IMPORT_CODES_SUBTITLE: 'Engade os códigos dun ficheiro doutro teléfono ou navegador.',
+  PASSPHRASE: 'Frase de paso',
+  PASSPHRASE_AGAIN: 'Repite a frase de paso',
+  EXPORT_PASSPHRASE_HINT:
+    'Necesitarás esta frase de paso para abrir o ficheiro. Ninguén pode recuperala por ti.',
+  PASSPHRASE_MISSING: 'Introduce unha frase de paso.',
+  PASSPHRASES_DIFFER: 'As dúas frases de paso non coinciden.',
+  PASSPHRASE_WEAK: 'Seguridade: débil. É doada de adiviñar.',
+  PASSPHRASE_FAIR: 'Seguridade: aceptable. Unha máis longa é máis segura.',
+  PASSPHRASE_STRONG: 'Seguridade: forte.',
+  PASSPHRASE_WEAK_WARNING:
+    'Esta frase de paso é doada de adiviñar. Preme Exportar de novo para usala igualmente.',
+  EXPORT: 'Exportar',
+  NO_CODES_TO_EXPORT: 'Aínda non hai códigos para exportar.',
+  FILE_WORKING: 'Traballando no ficheiro. Pode levar un momento.',
+  IMPORT_PASSPHRASE_HINT: 'Introduce a frase de paso coa que se creou o ficheiro.',
+  OPEN_FILE: 'Abrir',
+  IMPORT_SUMMARY: 'Códigos no ficheiro: {count}. Xa están aquí: {already}.',
+  ADD_NEW_CODES: 'Engadir os códigos novos',
+  NOTHING_NEW: 'Todos os códigos deste ficheiro xa están aquí.',
+  FILE_WRONG_PASSPHRASE: 'Esta frase de paso non abre o ficheiro.',
+  FILE_DAMAGED: 'O ficheiro está danado ou incompleto. Non se cambiou nada.',
+  FILE_NEWER:
+    'Este ficheiro creouse cunha versión máis recente da app. Actualiza a app e téntao de novo. Non se cambiou nada.',
+  FILE_NOT_OURS: 'Este non é un ficheiro de códigos desta app. Non se cambiou nada.',
+  FILE_FAILED: 'Algo foi mal co ficheiro. Téntao de novo.',
+  CLOSE: 'Pechar',
+  MAKE_PASSWORD: 'Crear un contrasinal',
+  REPLACE_PASSWORD_TITLE: 'Substituír o contrasinal?',
+  REPLACE_PASSWORD_MESSAGE: 'O contrasinal que escribiches substituirase por un novo.',
+  REPLACE: 'Substituír',
 };
 
 export default gl;

@@ -97,6 +97,41 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '128___comment___': 'Datoteka kodova i izrada lozinki',
+  EXPORT_CODES: 'Izvezi kodove',
+  EXPORT_CODES_SUBTITLE: 'Spremite svoje kodove u datoteku zaključanu zaporkom.',
+  IMPORT_CODES: 'Uvezi kodove',
+  IMPORT_CODES_SUBTITLE: 'Dodajte kodove iz datoteke s drugog telefona ili preglednika.',
+  PASSPHRASE: 'Zaporka',
+  PASSPHRASE_AGAIN: 'Ponovite zaporku',
+  EXPORT_PASSPHRASE_HINT:
+    'Ova će vam zaporka trebati za otvaranje datoteke. Nitko je ne može vratiti umjesto vas.',
+  PASSPHRASE_MISSING: 'Unesite zaporku.',
+  PASSPHRASES_DIFFER: 'Dvije zaporke nisu iste.',
+  PASSPHRASE_WEAK: 'Jačina: slaba. Lako se pogađa.',
+  PASSPHRASE_FAIR: 'Jačina: osrednja. Dulja je sigurnija.',
+  PASSPHRASE_STRONG: 'Jačina: jaka.',
+  PASSPHRASE_WEAK_WARNING:
+    'Ovu je zaporku lako pogoditi. Ponovno pritisnite Izvezi da biste je ipak upotrijebili.',
+  EXPORT: 'Izvezi',
+  NO_CODES_TO_EXPORT: 'Još nema kodova za izvoz.',
+  FILE_WORKING: 'Radi se na datoteci. To može potrajati trenutak.',
+  IMPORT_PASSPHRASE_HINT: 'Unesite zaporku kojom je datoteka izrađena.',
+  OPEN_FILE: 'Otvori',
+  IMPORT_SUMMARY: 'Kodovi u datoteci: {count}. Već su ovdje: {already}.',
+  ADD_NEW_CODES: 'Dodaj nove kodove',
+  NOTHING_NEW: 'Svi kodovi iz ove datoteke već su ovdje.',
+  FILE_WRONG_PASSPHRASE: 'Ova zaporka ne otvara datoteku.',
+  FILE_DAMAGED: 'Datoteka je oštećena ili nepotpuna. Ništa nije promijenjeno.',
+  FILE_NEWER:
+    'Ovu je datoteku izradila novija verzija aplikacije. Ažurirajte aplikaciju pa pokušajte ponovno. Ništa nije promijenjeno.',
+  FILE_NOT_OURS: 'Ovo nije datoteka kodova ove aplikacije. Ništa nije promijenjeno.',
+  FILE_FAILED: 'Nešto je pošlo po zlu s datotekom. Pokušajte ponovno.',
+  CLOSE: 'Zatvori',
+  MAKE_PASSWORD: 'Izradi lozinku',
+  REPLACE_PASSWORD_TITLE: 'Zamijeniti lozinku?',
+  REPLACE_PASSWORD_MESSAGE: 'Lozinka koju ste upisali bit će zamijenjena novom.',
+  REPLACE: 'Zamijeni',
 };
 
 export default hr;

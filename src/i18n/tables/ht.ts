@@ -96,6 +96,41 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '128___comment___': 'Fichye kòd ak fabrikan modpas',
+  EXPORT_CODES: 'Ekspòte kòd yo',
+  EXPORT_CODES_SUBTITLE: 'Sere kòd ou yo nan yon fichye ki fèmen ak yon fraz sekrè.',
+  IMPORT_CODES: 'Enpòte kòd',
+  IMPORT_CODES_SUBTITLE: 'Ajoute kòd yon fichye ki soti nan yon lòt telefòn oswa navigatè.',
+  PASSPHRASE: 'Fraz sekrè',
+  PASSPHRASE_AGAIN: 'Fraz sekrè ankò',
+  EXPORT_PASSPHRASE_HINT:
+    'W ap bezwen fraz sekrè sa a pou louvri fichye a. Pèsonn pa ka rekipere l pou ou.',
+  PASSPHRASE_MISSING: 'Antre yon fraz sekrè.',
+  PASSPHRASES_DIFFER: 'De fraz sekrè yo pa menm.',
+  PASSPHRASE_WEAK: 'Fòs: fèb. Li fasil pou devine.',
+  PASSPHRASE_FAIR: 'Fòs: mwayen. Yon fraz ki pi long pi an sekirite.',
+  PASSPHRASE_STRONG: 'Fòs: fò.',
+  PASSPHRASE_WEAK_WARNING:
+    'Fraz sekrè sa a fasil pou devine. Peze Ekspòte ankò pou sèvi avè l kanmenm.',
+  EXPORT: 'Ekspòte',
+  NO_CODES_TO_EXPORT: 'Poko gen kòd pou ekspòte.',
+  FILE_WORKING: 'N ap travay sou fichye a. Sa ka pran yon ti moman.',
+  IMPORT_PASSPHRASE_HINT: 'Antre fraz sekrè yo te itilize pou fè fichye a.',
+  OPEN_FILE: 'Louvri',
+  IMPORT_SUMMARY: 'Kòd nan fichye a: {count}. Deja la: {already}.',
+  ADD_NEW_CODES: 'Ajoute nouvo kòd yo',
+  NOTHING_NEW: 'Tout kòd ki nan fichye sa a deja la.',
+  FILE_WRONG_PASSPHRASE: 'Fraz sekrè sa a pa louvri fichye a.',
+  FILE_DAMAGED: 'Fichye a domaje oswa li pa konplè. Anyen pa chanje.',
+  FILE_NEWER:
+    'Fichye sa a te fèt ak yon vèsyon aplikasyon an ki pi nouvo. Mete aplikasyon an ajou, epi eseye ankò. Anyen pa chanje.',
+  FILE_NOT_OURS: 'Sa a se pa yon fichye kòd aplikasyon sa a. Anyen pa chanje.',
+  FILE_FAILED: 'Gen yon bagay ki mal pase ak fichye a. Eseye ankò.',
+  CLOSE: 'Fèmen',
+  MAKE_PASSWORD: 'Fè yon modpas',
+  REPLACE_PASSWORD_TITLE: 'Ranplase modpas la?',
+  REPLACE_PASSWORD_MESSAGE: 'Modpas ou te tape a pral ranplase ak yon nouvo.',
+  REPLACE: 'Ranplase',
 };
 
 export default ht;

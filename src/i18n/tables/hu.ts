@@ -100,6 +100,41 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '128___comment___': 'Kódfájl és jelszókészítő',
+  EXPORT_CODES: 'Kódok exportálása',
+  EXPORT_CODES_SUBTITLE: 'Mentse a kódjait egy jelmondattal lezárt fájlba.',
+  IMPORT_CODES: 'Kódok importálása',
+  IMPORT_CODES_SUBTITLE: 'Adja hozzá egy másik telefonról vagy böngészőből származó fájl kódjait.',
+  PASSPHRASE: 'Jelmondat',
+  PASSPHRASE_AGAIN: 'Jelmondat újra',
+  EXPORT_PASSPHRASE_HINT:
+    'Erre a jelmondatra lesz szüksége a fájl megnyitásához. Senki sem tudja visszaállítani Ön helyett.',
+  PASSPHRASE_MISSING: 'Adjon meg egy jelmondatot.',
+  PASSPHRASES_DIFFER: 'A két jelmondat nem egyezik.',
+  PASSPHRASE_WEAK: 'Erősség: gyenge. Könnyen kitalálható.',
+  PASSPHRASE_FAIR: 'Erősség: közepes. Egy hosszabb biztonságosabb.',
+  PASSPHRASE_STRONG: 'Erősség: erős.',
+  PASSPHRASE_WEAK_WARNING:
+    'Ez a jelmondat könnyen kitalálható. Ha mégis ezt használná, koppintson újra az Exportálás gombra.',
+  EXPORT: 'Exportálás',
+  NO_CODES_TO_EXPORT: 'Még nincsenek exportálható kódok.',
+  FILE_WORKING: 'A fájl feldolgozása folyamatban. Ez eltarthat egy pillanatig.',
+  IMPORT_PASSPHRASE_HINT: 'Adja meg a jelmondatot, amellyel a fájl készült.',
+  OPEN_FILE: 'Megnyitás',
+  IMPORT_SUMMARY: 'Kódok a fájlban: {count}. Már itt vannak: {already}.',
+  ADD_NEW_CODES: 'Új kódok hozzáadása',
+  NOTHING_NEW: 'A fájl minden kódja már itt van.',
+  FILE_WRONG_PASSPHRASE: 'Ez a jelmondat nem nyitja meg a fájlt.',
+  FILE_DAMAGED: 'A fájl sérült vagy hiányos. Semmi sem változott.',
+  FILE_NEWER:
+    'Ezt a fájlt az alkalmazás egy újabb verziója készítette. Frissítse az alkalmazást, majd próbálja újra. Semmi sem változott.',
+  FILE_NOT_OURS: 'Ez nem ennek az alkalmazásnak a kódfájlja. Semmi sem változott.',
+  FILE_FAILED: 'Hiba történt a fájllal. Próbálja újra.',
+  CLOSE: 'Bezárás',
+  MAKE_PASSWORD: 'Jelszó készítése',
+  REPLACE_PASSWORD_TITLE: 'Lecseréli a jelszót?',
+  REPLACE_PASSWORD_MESSAGE: 'A beírt jelszót egy új váltja fel.',
+  REPLACE: 'Csere',
 };
 
 export default hu;

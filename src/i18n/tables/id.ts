@@ -98,6 +98,41 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '128___comment___': 'File kode dan pembuat kata sandi',
+  EXPORT_CODES: 'Ekspor kode',
+  EXPORT_CODES_SUBTITLE: 'Simpan kode Anda dalam file yang dikunci dengan frasa sandi.',
+  IMPORT_CODES: 'Impor kode',
+  IMPORT_CODES_SUBTITLE: 'Tambahkan kode dari file dari ponsel atau browser lain.',
+  PASSPHRASE: 'Frasa sandi',
+  PASSPHRASE_AGAIN: 'Ulangi frasa sandi',
+  EXPORT_PASSPHRASE_HINT:
+    'Anda memerlukan frasa sandi ini untuk membuka file. Tidak ada yang bisa memulihkannya untuk Anda.',
+  PASSPHRASE_MISSING: 'Masukkan frasa sandi.',
+  PASSPHRASES_DIFFER: 'Kedua frasa sandi tidak sama.',
+  PASSPHRASE_WEAK: 'Kekuatan: lemah. Mudah ditebak.',
+  PASSPHRASE_FAIR: 'Kekuatan: cukup. Yang lebih panjang lebih aman.',
+  PASSPHRASE_STRONG: 'Kekuatan: kuat.',
+  PASSPHRASE_WEAK_WARNING:
+    'Frasa sandi ini mudah ditebak. Tekan Ekspor lagi untuk tetap menggunakannya.',
+  EXPORT: 'Ekspor',
+  NO_CODES_TO_EXPORT: 'Belum ada kode untuk diekspor.',
+  FILE_WORKING: 'Sedang memproses file. Ini bisa memakan waktu sebentar.',
+  IMPORT_PASSPHRASE_HINT: 'Masukkan frasa sandi yang digunakan untuk membuat file.',
+  OPEN_FILE: 'Buka',
+  IMPORT_SUMMARY: 'Kode dalam file: {count}. Sudah ada di sini: {already}.',
+  ADD_NEW_CODES: 'Tambahkan kode baru',
+  NOTHING_NEW: 'Semua kode dalam file ini sudah ada di sini.',
+  FILE_WRONG_PASSPHRASE: 'Frasa sandi ini tidak membuka file.',
+  FILE_DAMAGED: 'File rusak atau tidak lengkap. Tidak ada yang diubah.',
+  FILE_NEWER:
+    'File ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi, lalu coba lagi. Tidak ada yang diubah.',
+  FILE_NOT_OURS: 'Ini bukan file kode dari aplikasi ini. Tidak ada yang diubah.',
+  FILE_FAILED: 'Terjadi masalah dengan file. Coba lagi.',
+  CLOSE: 'Tutup',
+  MAKE_PASSWORD: 'Buat kata sandi',
+  REPLACE_PASSWORD_TITLE: 'Ganti kata sandi?',
+  REPLACE_PASSWORD_MESSAGE: 'Kata sandi yang Anda ketik akan diganti dengan yang baru.',
+  REPLACE: 'Ganti',
 };
 
 export default id;

@@ -97,6 +97,41 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '128___comment___': 'Kóðaskrá og lykilorðasmiður',
+  EXPORT_CODES: 'Flytja út kóða',
+  EXPORT_CODES_SUBTITLE: 'Vistaðu kóðana þína í skrá sem er læst með lykilfrasa.',
+  IMPORT_CODES: 'Flytja inn kóða',
+  IMPORT_CODES_SUBTITLE: 'Bættu við kóðum úr skrá frá öðrum síma eða vafra.',
+  PASSPHRASE: 'Lykilfrasi',
+  PASSPHRASE_AGAIN: 'Lykilfrasi aftur',
+  EXPORT_PASSPHRASE_HINT:
+    'Þú þarft þennan lykilfrasa til að opna skrána. Enginn getur endurheimt hann fyrir þig.',
+  PASSPHRASE_MISSING: 'Sláðu inn lykilfrasa.',
+  PASSPHRASES_DIFFER: 'Lykilfrasarnir tveir eru ekki eins.',
+  PASSPHRASE_WEAK: 'Styrkur: veikur. Auðvelt er að giska á hann.',
+  PASSPHRASE_FAIR: 'Styrkur: sæmilegur. Lengri er öruggari.',
+  PASSPHRASE_STRONG: 'Styrkur: sterkur.',
+  PASSPHRASE_WEAK_WARNING:
+    'Auðvelt er að giska á þennan lykilfrasa. Ýttu aftur á Flytja út til að nota hann samt.',
+  EXPORT: 'Flytja út',
+  NO_CODES_TO_EXPORT: 'Engir kóðar eru enn til að flytja út.',
+  FILE_WORKING: 'Unnið er í skránni. Þetta getur tekið smástund.',
+  IMPORT_PASSPHRASE_HINT: 'Sláðu inn lykilfrasann sem skráin var gerð með.',
+  OPEN_FILE: 'Opna',
+  IMPORT_SUMMARY: 'Kóðar í skránni: {count}. Þegar hér: {already}.',
+  ADD_NEW_CODES: 'Bæta við nýju kóðunum',
+  NOTHING_NEW: 'Allir kóðar í þessari skrá eru þegar hér.',
+  FILE_WRONG_PASSPHRASE: 'Þessi lykilfrasi opnar ekki skrána.',
+  FILE_DAMAGED: 'Skráin er skemmd eða ófullgerð. Engu var breytt.',
+  FILE_NEWER:
+    'Þessi skrá var gerð með nýrri útgáfu appsins. Uppfærðu appið og reyndu svo aftur. Engu var breytt.',
+  FILE_NOT_OURS: 'Þetta er ekki kóðaskrá þessa apps. Engu var breytt.',
+  FILE_FAILED: 'Eitthvað fór úrskeiðis með skrána. Reyndu aftur.',
+  CLOSE: 'Loka',
+  MAKE_PASSWORD: 'Búa til lykilorð',
+  REPLACE_PASSWORD_TITLE: 'Skipta um lykilorð?',
+  REPLACE_PASSWORD_MESSAGE: 'Lykilorðinu sem þú slóst inn verður skipt út fyrir nýtt.',
+  REPLACE: 'Skipta út',
 };
 
 export default is;

@@ -97,6 +97,41 @@ const it: TranslationTable = {
   SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
   SCAN_PROTOCOL_CHOSEN:
     "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
+  '128___comment___': 'File dei codici e generatore di password',
+  EXPORT_CODES: 'Esporta i codici',
+  EXPORT_CODES_SUBTITLE: 'Salva i tuoi codici in un file bloccato con una passphrase.',
+  IMPORT_CODES: 'Importa codici',
+  IMPORT_CODES_SUBTITLE: 'Aggiungi i codici di un file di un altro telefono o browser.',
+  PASSPHRASE: 'Passphrase',
+  PASSPHRASE_AGAIN: 'Ripeti la passphrase',
+  EXPORT_PASSPHRASE_HINT:
+    'Ti servirà questa passphrase per aprire il file. Nessuno può recuperarla al posto tuo.',
+  PASSPHRASE_MISSING: 'Inserisci una passphrase.',
+  PASSPHRASES_DIFFER: 'Le due passphrase non coincidono.',
+  PASSPHRASE_WEAK: 'Sicurezza: debole. È facile da indovinare.',
+  PASSPHRASE_FAIR: 'Sicurezza: discreta. Una più lunga è più sicura.',
+  PASSPHRASE_STRONG: 'Sicurezza: forte.',
+  PASSPHRASE_WEAK_WARNING:
+    'Questa passphrase è facile da indovinare. Premi di nuovo Esporta per usarla comunque.',
+  EXPORT: 'Esporta',
+  NO_CODES_TO_EXPORT: 'Non ci sono ancora codici da esportare.',
+  FILE_WORKING: 'Elaborazione del file. Può richiedere un momento.',
+  IMPORT_PASSPHRASE_HINT: 'Inserisci la passphrase con cui è stato creato il file.',
+  OPEN_FILE: 'Apri',
+  IMPORT_SUMMARY: 'Codici nel file: {count}. Già presenti: {already}.',
+  ADD_NEW_CODES: 'Aggiungi i nuovi codici',
+  NOTHING_NEW: 'Tutti i codici di questo file sono già presenti.',
+  FILE_WRONG_PASSPHRASE: 'Questa passphrase non apre il file.',
+  FILE_DAMAGED: 'Il file è danneggiato o incompleto. Non è stato modificato nulla.',
+  FILE_NEWER:
+    "Questo file è stato creato da una versione più recente dell'app. Aggiorna l'app e riprova. Non è stato modificato nulla.",
+  FILE_NOT_OURS: 'Questo non è un file di codici di questa app. Non è stato modificato nulla.',
+  FILE_FAILED: 'Si è verificato un problema con il file. Riprova.',
+  CLOSE: 'Chiudi',
+  MAKE_PASSWORD: 'Crea una password',
+  REPLACE_PASSWORD_TITLE: 'Sostituire la password?',
+  REPLACE_PASSWORD_MESSAGE: 'La password che hai digitato verrà sostituita da una nuova.',
+  REPLACE: 'Sostituisci',
 };
 
 export default it;

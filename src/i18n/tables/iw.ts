@@ -95,6 +95,41 @@ const iw: TranslationTable = {
   SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
   SCAN_PROTOCOL_CHOSEN:
     'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
+  '128___comment___': 'קובץ קודים ויוצר סיסמאות',
+  EXPORT_CODES: 'ייצוא הקודים',
+  EXPORT_CODES_SUBTITLE: 'שמירת הקודים שלך בקובץ נעול בביטוי סיסמה.',
+  IMPORT_CODES: 'ייבוא קודים',
+  IMPORT_CODES_SUBTITLE: 'הוספת הקודים של קובץ מטלפון או מדפדפן אחר.',
+  PASSPHRASE: 'ביטוי סיסמה',
+  PASSPHRASE_AGAIN: 'ביטוי הסיסמה שוב',
+  EXPORT_PASSPHRASE_HINT:
+    'ביטוי הסיסמה הזה יידרש כדי לפתוח את הקובץ. אף אחד לא יכול לשחזר אותו בשבילך.',
+  PASSPHRASE_MISSING: 'יש להזין ביטוי סיסמה.',
+  PASSPHRASES_DIFFER: 'שני ביטויי הסיסמה אינם זהים.',
+  PASSPHRASE_WEAK: 'חוזק: חלש. קל לנחש אותו.',
+  PASSPHRASE_FAIR: 'חוזק: סביר. ביטוי ארוך יותר בטוח יותר.',
+  PASSPHRASE_STRONG: 'חוזק: חזק.',
+  PASSPHRASE_WEAK_WARNING:
+    'קל לנחש את ביטוי הסיסמה הזה. כדי להשתמש בו בכל זאת, יש ללחוץ שוב על ייצוא.',
+  EXPORT: 'ייצוא',
+  NO_CODES_TO_EXPORT: 'אין עדיין קודים לייצוא.',
+  FILE_WORKING: 'העבודה על הקובץ מתבצעת. זה עשוי לקחת רגע.',
+  IMPORT_PASSPHRASE_HINT: 'יש להזין את ביטוי הסיסמה שאיתו נוצר הקובץ.',
+  OPEN_FILE: 'פתיחה',
+  IMPORT_SUMMARY: 'קודים בקובץ: {count}. כבר נמצאים כאן: {already}.',
+  ADD_NEW_CODES: 'הוספת הקודים החדשים',
+  NOTHING_NEW: 'כל הקודים בקובץ הזה כבר נמצאים כאן.',
+  FILE_WRONG_PASSPHRASE: 'ביטוי הסיסמה הזה לא פותח את הקובץ.',
+  FILE_DAMAGED: 'הקובץ פגום או חלקי. דבר לא השתנה.',
+  FILE_NEWER:
+    'הקובץ הזה נוצר בגרסה חדשה יותר של האפליקציה. יש לעדכן את האפליקציה ולנסות שוב. דבר לא השתנה.',
+  FILE_NOT_OURS: 'זה אינו קובץ קודים של האפליקציה הזו. דבר לא השתנה.',
+  FILE_FAILED: 'משהו השתבש עם הקובץ. יש לנסות שוב.',
+  CLOSE: 'סגירה',
+  MAKE_PASSWORD: 'יצירת סיסמה',
+  REPLACE_PASSWORD_TITLE: 'להחליף את הסיסמה?',
+  REPLACE_PASSWORD_MESSAGE: 'הסיסמה שהקלדת תוחלף בסיסמה חדשה.',
+  REPLACE: 'החלפה',
 };
 
 export default iw;

@@ -97,6 +97,41 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '128___comment___': 'コードファイルとパスワード作成',
+  EXPORT_CODES: 'コードをエクスポート',
+  EXPORT_CODES_SUBTITLE: 'コードをパスフレーズでロックしたファイルに保存します。',
+  IMPORT_CODES: 'コードをインポート',
+  IMPORT_CODES_SUBTITLE: '別のスマートフォンやブラウザのファイルからコードを追加します。',
+  PASSPHRASE: 'パスフレーズ',
+  PASSPHRASE_AGAIN: 'パスフレーズ（確認）',
+  EXPORT_PASSPHRASE_HINT:
+    'ファイルを開くにはこのパスフレーズが必要です。誰も代わりに復元できません。',
+  PASSPHRASE_MISSING: 'パスフレーズを入力してください。',
+  PASSPHRASES_DIFFER: '2つのパスフレーズが一致しません。',
+  PASSPHRASE_WEAK: '強度：弱い。簡単に推測されます。',
+  PASSPHRASE_FAIR: '強度：普通。長いほうが安全です。',
+  PASSPHRASE_STRONG: '強度：強い。',
+  PASSPHRASE_WEAK_WARNING:
+    'このパスフレーズは簡単に推測されます。それでも使う場合は、もう一度「エクスポート」を押してください。',
+  EXPORT: 'エクスポート',
+  NO_CODES_TO_EXPORT: 'エクスポートするコードはまだありません。',
+  FILE_WORKING: 'ファイルを処理しています。少し時間がかかることがあります。',
+  IMPORT_PASSPHRASE_HINT: 'ファイルの作成に使ったパスフレーズを入力してください。',
+  OPEN_FILE: '開く',
+  IMPORT_SUMMARY: 'ファイル内のコード：{count}。すでにあるもの：{already}。',
+  ADD_NEW_CODES: '新しいコードを追加',
+  NOTHING_NEW: 'このファイルのコードはすべてすでにあります。',
+  FILE_WRONG_PASSPHRASE: 'このパスフレーズではファイルを開けません。',
+  FILE_DAMAGED: 'ファイルが壊れているか不完全です。何も変更されていません。',
+  FILE_NEWER:
+    'このファイルはアプリの新しいバージョンで作成されました。アプリを更新してから、もう一度お試しください。何も変更されていません。',
+  FILE_NOT_OURS: 'これはこのアプリのコードファイルではありません。何も変更されていません。',
+  FILE_FAILED: 'ファイルで問題が発生しました。もう一度お試しください。',
+  CLOSE: '閉じる',
+  MAKE_PASSWORD: 'パスワードを作成',
+  REPLACE_PASSWORD_TITLE: 'パスワードを置き換えますか？',
+  REPLACE_PASSWORD_MESSAGE: '入力したパスワードは新しいものに置き換えられます。',
+  REPLACE: '置き換える',
 };
 
 export default ja;

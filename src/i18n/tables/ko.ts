@@ -95,6 +95,41 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '128___comment___': '코드 파일 및 비밀번호 만들기',
+  EXPORT_CODES: '코드 내보내기',
+  EXPORT_CODES_SUBTITLE: '코드를 암호 문구로 잠근 파일에 저장합니다.',
+  IMPORT_CODES: '코드 가져오기',
+  IMPORT_CODES_SUBTITLE: '다른 휴대폰이나 브라우저에서 만든 파일의 코드를 추가합니다.',
+  PASSPHRASE: '암호 문구',
+  PASSPHRASE_AGAIN: '암호 문구 다시 입력',
+  EXPORT_PASSPHRASE_HINT:
+    '파일을 열려면 이 암호 문구가 필요합니다. 누구도 대신 복구해 줄 수 없습니다.',
+  PASSPHRASE_MISSING: '암호 문구를 입력하세요.',
+  PASSPHRASES_DIFFER: '두 암호 문구가 같지 않습니다.',
+  PASSPHRASE_WEAK: '강도: 약함. 쉽게 추측할 수 있습니다.',
+  PASSPHRASE_FAIR: '강도: 보통. 더 길수록 안전합니다.',
+  PASSPHRASE_STRONG: '강도: 강함.',
+  PASSPHRASE_WEAK_WARNING:
+    '이 암호 문구는 쉽게 추측할 수 있습니다. 그래도 사용하려면 내보내기를 다시 누르세요.',
+  EXPORT: '내보내기',
+  NO_CODES_TO_EXPORT: '아직 내보낼 코드가 없습니다.',
+  FILE_WORKING: '파일을 처리하는 중입니다. 잠시 걸릴 수 있습니다.',
+  IMPORT_PASSPHRASE_HINT: '파일을 만들 때 사용한 암호 문구를 입력하세요.',
+  OPEN_FILE: '열기',
+  IMPORT_SUMMARY: '파일의 코드: {count}개. 이미 있는 코드: {already}개.',
+  ADD_NEW_CODES: '새 코드 추가',
+  NOTHING_NEW: '이 파일의 코드는 모두 이미 있습니다.',
+  FILE_WRONG_PASSPHRASE: '이 암호 문구로는 파일을 열 수 없습니다.',
+  FILE_DAMAGED: '파일이 손상되었거나 불완전합니다. 아무것도 변경되지 않았습니다.',
+  FILE_NEWER:
+    '이 파일은 앱의 최신 버전에서 만들어졌습니다. 앱을 업데이트한 후 다시 시도하세요. 아무것도 변경되지 않았습니다.',
+  FILE_NOT_OURS: '이 앱의 코드 파일이 아닙니다. 아무것도 변경되지 않았습니다.',
+  FILE_FAILED: '파일에 문제가 생겼습니다. 다시 시도하세요.',
+  CLOSE: '닫기',
+  MAKE_PASSWORD: '비밀번호 만들기',
+  REPLACE_PASSWORD_TITLE: '비밀번호를 바꿀까요?',
+  REPLACE_PASSWORD_MESSAGE: '입력한 비밀번호가 새 비밀번호로 바뀝니다.',
+  REPLACE: '바꾸기',
 };
 
 export default ko;

@@ -98,6 +98,41 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '128___comment___': 'Kodų failas ir slaptažodžių kūrimas',
+  EXPORT_CODES: 'Eksportuoti kodus',
+  EXPORT_CODES_SUBTITLE: 'Išsaugokite savo kodus faile, užrakintame slaptafraze.',
+  IMPORT_CODES: 'Importuoti kodus',
+  IMPORT_CODES_SUBTITLE: 'Pridėkite kodus iš kito telefono ar naršyklės failo.',
+  PASSPHRASE: 'Slaptafrazė',
+  PASSPHRASE_AGAIN: 'Slaptafrazė dar kartą',
+  EXPORT_PASSPHRASE_HINT:
+    'Šios slaptafrazės prireiks failui atidaryti. Niekas negalės jos atkurti už jus.',
+  PASSPHRASE_MISSING: 'Įveskite slaptafrazę.',
+  PASSPHRASES_DIFFER: 'Abi slaptafrazės nesutampa.',
+  PASSPHRASE_WEAK: 'Stiprumas: silpna. Ją lengva atspėti.',
+  PASSPHRASE_FAIR: 'Stiprumas: vidutinė. Ilgesnė yra saugesnė.',
+  PASSPHRASE_STRONG: 'Stiprumas: stipri.',
+  PASSPHRASE_WEAK_WARNING:
+    'Šią slaptafrazę lengva atspėti. Jei vis tiek norite ją naudoti, dar kartą paspauskite Eksportuoti.',
+  EXPORT: 'Eksportuoti',
+  NO_CODES_TO_EXPORT: 'Kol kas nėra kodų, kuriuos būtų galima eksportuoti.',
+  FILE_WORKING: 'Apdorojamas failas. Tai gali šiek tiek užtrukti.',
+  IMPORT_PASSPHRASE_HINT: 'Įveskite slaptafrazę, su kuria failas buvo sukurtas.',
+  OPEN_FILE: 'Atidaryti',
+  IMPORT_SUMMARY: 'Kodų faile: {count}. Jau yra čia: {already}.',
+  ADD_NEW_CODES: 'Pridėti naujus kodus',
+  NOTHING_NEW: 'Visi šio failo kodai jau yra čia.',
+  FILE_WRONG_PASSPHRASE: 'Ši slaptafrazė neatidaro failo.',
+  FILE_DAMAGED: 'Failas sugadintas arba neišsamus. Niekas nepakeista.',
+  FILE_NEWER:
+    'Šis failas sukurtas naujesne programėlės versija. Atnaujinkite programėlę ir bandykite dar kartą. Niekas nepakeista.',
+  FILE_NOT_OURS: 'Tai ne šios programėlės kodų failas. Niekas nepakeista.',
+  FILE_FAILED: 'Su failu kažkas nepavyko. Bandykite dar kartą.',
+  CLOSE: 'Uždaryti',
+  MAKE_PASSWORD: 'Sukurti slaptažodį',
+  REPLACE_PASSWORD_TITLE: 'Pakeisti slaptažodį?',
+  REPLACE_PASSWORD_MESSAGE: 'Jūsų įvestas slaptažodis bus pakeistas nauju.',
+  REPLACE: 'Pakeisti',
 };
 
 export default lt;

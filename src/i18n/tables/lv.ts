@@ -98,6 +98,41 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '128___comment___': 'Kodu fails un paroļu veidotājs',
+  EXPORT_CODES: 'Eksportēt kodus',
+  EXPORT_CODES_SUBTITLE: 'Saglabājiet savus kodus failā, kas aizslēgts ar ieejas frāzi.',
+  IMPORT_CODES: 'Importēt kodus',
+  IMPORT_CODES_SUBTITLE: 'Pievienojiet kodus no faila, kas nāk no cita tālruņa vai pārlūka.',
+  PASSPHRASE: 'Ieejas frāze',
+  PASSPHRASE_AGAIN: 'Ieejas frāze vēlreiz',
+  EXPORT_PASSPHRASE_HINT:
+    'Šī ieejas frāze būs vajadzīga, lai atvērtu failu. Neviens to nevar atjaunot jūsu vietā.',
+  PASSPHRASE_MISSING: 'Ievadiet ieejas frāzi.',
+  PASSPHRASES_DIFFER: 'Abas ieejas frāzes nav vienādas.',
+  PASSPHRASE_WEAK: 'Stiprums: vājš. To ir viegli uzminēt.',
+  PASSPHRASE_FAIR: 'Stiprums: vidējs. Garāka ir drošāka.',
+  PASSPHRASE_STRONG: 'Stiprums: spēcīgs.',
+  PASSPHRASE_WEAK_WARNING:
+    'Šo ieejas frāzi ir viegli uzminēt. Lai to tomēr izmantotu, vēlreiz nospiediet Eksportēt.',
+  EXPORT: 'Eksportēt',
+  NO_CODES_TO_EXPORT: 'Vēl nav kodu, ko eksportēt.',
+  FILE_WORKING: 'Notiek darbs ar failu. Tas var aizņemt brīdi.',
+  IMPORT_PASSPHRASE_HINT: 'Ievadiet ieejas frāzi, ar kuru fails tika izveidots.',
+  OPEN_FILE: 'Atvērt',
+  IMPORT_SUMMARY: 'Kodi failā: {count}. Jau ir šeit: {already}.',
+  ADD_NEW_CODES: 'Pievienot jaunos kodus',
+  NOTHING_NEW: 'Visi šī faila kodi jau ir šeit.',
+  FILE_WRONG_PASSPHRASE: 'Šī ieejas frāze neatver failu.',
+  FILE_DAMAGED: 'Fails ir bojāts vai nepilnīgs. Nekas netika mainīts.',
+  FILE_NEWER:
+    'Šo failu izveidoja jaunāka lietotnes versija. Atjauniniet lietotni un mēģiniet vēlreiz. Nekas netika mainīts.',
+  FILE_NOT_OURS: 'Šis nav šīs lietotnes kodu fails. Nekas netika mainīts.',
+  FILE_FAILED: 'Ar failu kaut kas nogāja greizi. Mēģiniet vēlreiz.',
+  CLOSE: 'Aizvērt',
+  MAKE_PASSWORD: 'Izveidot paroli',
+  REPLACE_PASSWORD_TITLE: 'Aizstāt paroli?',
+  REPLACE_PASSWORD_MESSAGE: 'Jūsu ierakstītā parole tiks aizstāta ar jaunu.',
+  REPLACE: 'Aizstāt',
 };
 
 export default lv;

@@ -98,6 +98,41 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '128___comment___': 'Fail kod dan pembuat kata laluan',
+  EXPORT_CODES: 'Eksport kod',
+  EXPORT_CODES_SUBTITLE: 'Simpan kod anda dalam fail yang dikunci dengan frasa laluan.',
+  IMPORT_CODES: 'Import kod',
+  IMPORT_CODES_SUBTITLE: 'Tambah kod daripada fail dari telefon atau pelayar lain.',
+  PASSPHRASE: 'Frasa laluan',
+  PASSPHRASE_AGAIN: 'Frasa laluan sekali lagi',
+  EXPORT_PASSPHRASE_HINT:
+    'Anda memerlukan frasa laluan ini untuk membuka fail. Tiada sesiapa yang boleh memulihkannya untuk anda.',
+  PASSPHRASE_MISSING: 'Masukkan frasa laluan.',
+  PASSPHRASES_DIFFER: 'Kedua-dua frasa laluan tidak sama.',
+  PASSPHRASE_WEAK: 'Kekuatan: lemah. Ia mudah diteka.',
+  PASSPHRASE_FAIR: 'Kekuatan: sederhana. Yang lebih panjang lebih selamat.',
+  PASSPHRASE_STRONG: 'Kekuatan: kuat.',
+  PASSPHRASE_WEAK_WARNING:
+    'Frasa laluan ini mudah diteka. Tekan Eksport sekali lagi untuk menggunakannya juga.',
+  EXPORT: 'Eksport',
+  NO_CODES_TO_EXPORT: 'Belum ada kod untuk dieksport.',
+  FILE_WORKING: 'Sedang memproses fail. Ini mungkin mengambil sedikit masa.',
+  IMPORT_PASSPHRASE_HINT: 'Masukkan frasa laluan yang digunakan untuk membuat fail.',
+  OPEN_FILE: 'Buka',
+  IMPORT_SUMMARY: 'Kod dalam fail: {count}. Sudah ada di sini: {already}.',
+  ADD_NEW_CODES: 'Tambah kod baharu',
+  NOTHING_NEW: 'Semua kod dalam fail ini sudah ada di sini.',
+  FILE_WRONG_PASSPHRASE: 'Frasa laluan ini tidak membuka fail.',
+  FILE_DAMAGED: 'Fail rosak atau tidak lengkap. Tiada apa-apa yang diubah.',
+  FILE_NEWER:
+    'Fail ini dibuat oleh versi aplikasi yang lebih baharu. Kemas kini aplikasi, kemudian cuba lagi. Tiada apa-apa yang diubah.',
+  FILE_NOT_OURS: 'Ini bukan fail kod aplikasi ini. Tiada apa-apa yang diubah.',
+  FILE_FAILED: 'Sesuatu tidak kena dengan fail. Cuba lagi.',
+  CLOSE: 'Tutup',
+  MAKE_PASSWORD: 'Buat kata laluan',
+  REPLACE_PASSWORD_TITLE: 'Ganti kata laluan?',
+  REPLACE_PASSWORD_MESSAGE: 'Kata laluan yang anda taip akan diganti dengan yang baharu.',
+  REPLACE: 'Ganti',
 };
 
 export default ms;

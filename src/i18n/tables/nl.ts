@@ -99,6 +99,41 @@ const nl: TranslationTable = {
   SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
   SCAN_PROTOCOL_CHOSEN:
     'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
+  '128___comment___': 'Codebestand en wachtwoordmaker',
+  EXPORT_CODES: 'Codes exporteren',
+  EXPORT_CODES_SUBTITLE: 'Bewaar je codes in een bestand dat met een wachtwoordzin is vergrendeld.',
+  IMPORT_CODES: 'Codes importeren',
+  IMPORT_CODES_SUBTITLE: 'Voeg de codes toe van een bestand van een andere telefoon of browser.',
+  PASSPHRASE: 'Wachtwoordzin',
+  PASSPHRASE_AGAIN: 'Wachtwoordzin opnieuw',
+  EXPORT_PASSPHRASE_HINT:
+    'Je hebt deze wachtwoordzin nodig om het bestand te openen. Niemand kan hem voor je herstellen.',
+  PASSPHRASE_MISSING: 'Voer een wachtwoordzin in.',
+  PASSPHRASES_DIFFER: 'De twee wachtwoordzinnen zijn niet gelijk.',
+  PASSPHRASE_WEAK: 'Sterkte: zwak. Hij is makkelijk te raden.',
+  PASSPHRASE_FAIR: 'Sterkte: redelijk. Een langere is veiliger.',
+  PASSPHRASE_STRONG: 'Sterkte: sterk.',
+  PASSPHRASE_WEAK_WARNING:
+    'Deze wachtwoordzin is makkelijk te raden. Druk nogmaals op Exporteren om hem toch te gebruiken.',
+  EXPORT: 'Exporteren',
+  NO_CODES_TO_EXPORT: 'Er zijn nog geen codes om te exporteren.',
+  FILE_WORKING: 'Bezig met het bestand. Dit kan even duren.',
+  IMPORT_PASSPHRASE_HINT: 'Voer de wachtwoordzin in waarmee het bestand is gemaakt.',
+  OPEN_FILE: 'Openen',
+  IMPORT_SUMMARY: 'Codes in het bestand: {count}. Al hier: {already}.',
+  ADD_NEW_CODES: 'De nieuwe codes toevoegen',
+  NOTHING_NEW: 'Alle codes in dit bestand zijn al hier.',
+  FILE_WRONG_PASSPHRASE: 'Deze wachtwoordzin opent het bestand niet.',
+  FILE_DAMAGED: 'Het bestand is beschadigd of onvolledig. Er is niets gewijzigd.',
+  FILE_NEWER:
+    'Dit bestand is gemaakt met een nieuwere versie van de app. Werk de app bij en probeer het opnieuw. Er is niets gewijzigd.',
+  FILE_NOT_OURS: 'Dit is geen codebestand van deze app. Er is niets gewijzigd.',
+  FILE_FAILED: 'Er ging iets mis met het bestand. Probeer het opnieuw.',
+  CLOSE: 'Sluiten',
+  MAKE_PASSWORD: 'Maak een wachtwoord',
+  REPLACE_PASSWORD_TITLE: 'Wachtwoord vervangen?',
+  REPLACE_PASSWORD_MESSAGE: 'Het wachtwoord dat je hebt getypt, wordt vervangen door een nieuw.',
+  REPLACE: 'Vervangen',
 };
 
 export default nl;

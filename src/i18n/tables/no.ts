@@ -97,6 +97,41 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '128___comment___': 'Kodefil og passordlaging',
+  EXPORT_CODES: 'Eksporter koder',
+  EXPORT_CODES_SUBTITLE: 'Lagre kodene dine i en fil som er låst med en passordfrase.',
+  IMPORT_CODES: 'Importer koder',
+  IMPORT_CODES_SUBTITLE: 'Legg til kodene fra en fil fra en annen telefon eller nettleser.',
+  PASSPHRASE: 'Passordfrase',
+  PASSPHRASE_AGAIN: 'Passordfrase på nytt',
+  EXPORT_PASSPHRASE_HINT:
+    'Du trenger denne passordfrasen for å åpne filen. Ingen kan gjenopprette den for deg.',
+  PASSPHRASE_MISSING: 'Skriv inn en passordfrase.',
+  PASSPHRASES_DIFFER: 'De to passordfrasene er ikke like.',
+  PASSPHRASE_WEAK: 'Styrke: svak. Den er lett å gjette.',
+  PASSPHRASE_FAIR: 'Styrke: middels. En lengre er tryggere.',
+  PASSPHRASE_STRONG: 'Styrke: sterk.',
+  PASSPHRASE_WEAK_WARNING:
+    'Denne passordfrasen er lett å gjette. Trykk på Eksporter igjen for å bruke den likevel.',
+  EXPORT: 'Eksporter',
+  NO_CODES_TO_EXPORT: 'Det er ingen koder å eksportere ennå.',
+  FILE_WORKING: 'Jobber med filen. Dette kan ta et øyeblikk.',
+  IMPORT_PASSPHRASE_HINT: 'Skriv inn passordfrasen filen ble laget med.',
+  OPEN_FILE: 'Åpne',
+  IMPORT_SUMMARY: 'Koder i filen: {count}. Allerede her: {already}.',
+  ADD_NEW_CODES: 'Legg til de nye kodene',
+  NOTHING_NEW: 'Alle kodene i denne filen er allerede her.',
+  FILE_WRONG_PASSPHRASE: 'Denne passordfrasen åpner ikke filen.',
+  FILE_DAMAGED: 'Filen er skadet eller ufullstendig. Ingenting ble endret.',
+  FILE_NEWER:
+    'Denne filen ble laget av en nyere versjon av appen. Oppdater appen, og prøv igjen. Ingenting ble endret.',
+  FILE_NOT_OURS: 'Dette er ikke en kodefil fra denne appen. Ingenting ble endret.',
+  FILE_FAILED: 'Noe gikk galt med filen. Prøv igjen.',
+  CLOSE: 'Lukk',
+  MAKE_PASSWORD: 'Lag et passord',
+  REPLACE_PASSWORD_TITLE: 'Vil du erstatte passordet?',
+  REPLACE_PASSWORD_MESSAGE: 'Passordet du skrev, blir erstattet av et nytt.',
+  REPLACE: 'Erstatt',
 };
 
 export default no;

@@ -98,6 +98,41 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '128___comment___': 'Plik kodów i generator haseł',
+  EXPORT_CODES: 'Eksportuj kody',
+  EXPORT_CODES_SUBTITLE: 'Zapisz swoje kody w pliku zabezpieczonym frazą hasła.',
+  IMPORT_CODES: 'Importuj kody',
+  IMPORT_CODES_SUBTITLE: 'Dodaj kody z pliku z innego telefonu lub przeglądarki.',
+  PASSPHRASE: 'Fraza hasła',
+  PASSPHRASE_AGAIN: 'Powtórz frazę hasła',
+  EXPORT_PASSPHRASE_HINT:
+    'Ta fraza hasła będzie potrzebna do otwarcia pliku. Nikt nie odzyska jej za Ciebie.',
+  PASSPHRASE_MISSING: 'Wpisz frazę hasła.',
+  PASSPHRASES_DIFFER: 'Obie frazy hasła nie są takie same.',
+  PASSPHRASE_WEAK: 'Siła: słaba. Łatwo ją odgadnąć.',
+  PASSPHRASE_FAIR: 'Siła: średnia. Dłuższa jest bezpieczniejsza.',
+  PASSPHRASE_STRONG: 'Siła: mocna.',
+  PASSPHRASE_WEAK_WARNING:
+    'Tę frazę hasła łatwo odgadnąć. Naciśnij ponownie Eksportuj, aby mimo to jej użyć.',
+  EXPORT: 'Eksportuj',
+  NO_CODES_TO_EXPORT: 'Nie ma jeszcze kodów do eksportu.',
+  FILE_WORKING: 'Trwa praca nad plikiem. To może chwilę potrwać.',
+  IMPORT_PASSPHRASE_HINT: 'Wpisz frazę hasła, za pomocą której utworzono plik.',
+  OPEN_FILE: 'Otwórz',
+  IMPORT_SUMMARY: 'Kody w pliku: {count}. Już tutaj: {already}.',
+  ADD_NEW_CODES: 'Dodaj nowe kody',
+  NOTHING_NEW: 'Wszystkie kody z tego pliku już tu są.',
+  FILE_WRONG_PASSPHRASE: 'Ta fraza hasła nie otwiera pliku.',
+  FILE_DAMAGED: 'Plik jest uszkodzony lub niekompletny. Nic nie zostało zmienione.',
+  FILE_NEWER:
+    'Ten plik utworzyła nowsza wersja aplikacji. Zaktualizuj aplikację i spróbuj ponownie. Nic nie zostało zmienione.',
+  FILE_NOT_OURS: 'To nie jest plik kodów tej aplikacji. Nic nie zostało zmienione.',
+  FILE_FAILED: 'Coś poszło nie tak z plikiem. Spróbuj ponownie.',
+  CLOSE: 'Zamknij',
+  MAKE_PASSWORD: 'Utwórz hasło',
+  REPLACE_PASSWORD_TITLE: 'Zastąpić hasło?',
+  REPLACE_PASSWORD_MESSAGE: 'Wpisane hasło zostanie zastąpione nowym.',
+  REPLACE: 'Zastąp',
 };
 
 export default pl;

@@ -99,6 +99,41 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '128___comment___': 'Arquivo de códigos e gerador de senhas',
+  EXPORT_CODES: 'Exportar códigos',
+  EXPORT_CODES_SUBTITLE: 'Salve seus códigos em um arquivo protegido por uma frase secreta.',
+  IMPORT_CODES: 'Importar códigos',
+  IMPORT_CODES_SUBTITLE: 'Adicione os códigos de um arquivo de outro telefone ou navegador.',
+  PASSPHRASE: 'Frase secreta',
+  PASSPHRASE_AGAIN: 'Repita a frase secreta',
+  EXPORT_PASSPHRASE_HINT:
+    'Você vai precisar desta frase secreta para abrir o arquivo. Ninguém pode recuperá-la por você.',
+  PASSPHRASE_MISSING: 'Digite uma frase secreta.',
+  PASSPHRASES_DIFFER: 'As duas frases secretas não são iguais.',
+  PASSPHRASE_WEAK: 'Força: fraca. É fácil de adivinhar.',
+  PASSPHRASE_FAIR: 'Força: razoável. Uma mais longa é mais segura.',
+  PASSPHRASE_STRONG: 'Força: forte.',
+  PASSPHRASE_WEAK_WARNING:
+    'Esta frase secreta é fácil de adivinhar. Toque em Exportar de novo para usá-la mesmo assim.',
+  EXPORT: 'Exportar',
+  NO_CODES_TO_EXPORT: 'Ainda não há códigos para exportar.',
+  FILE_WORKING: 'Trabalhando no arquivo. Isso pode levar um momento.',
+  IMPORT_PASSPHRASE_HINT: 'Digite a frase secreta com que o arquivo foi criado.',
+  OPEN_FILE: 'Abrir',
+  IMPORT_SUMMARY: 'Códigos no arquivo: {count}. Já estão aqui: {already}.',
+  ADD_NEW_CODES: 'Adicionar os códigos novos',
+  NOTHING_NEW: 'Todos os códigos deste arquivo já estão aqui.',
+  FILE_WRONG_PASSPHRASE: 'Esta frase secreta não abre o arquivo.',
+  FILE_DAMAGED: 'O arquivo está danificado ou incompleto. Nada foi alterado.',
+  FILE_NEWER:
+    'Este arquivo foi criado por uma versão mais nova do app. Atualize o app e tente de novo. Nada foi alterado.',
+  FILE_NOT_OURS: 'Este não é um arquivo de códigos deste app. Nada foi alterado.',
+  FILE_FAILED: 'Algo deu errado com o arquivo. Tente de novo.',
+  CLOSE: 'Fechar',
+  MAKE_PASSWORD: 'Criar uma senha',
+  REPLACE_PASSWORD_TITLE: 'Substituir a senha?',
+  REPLACE_PASSWORD_MESSAGE: 'A senha que você digitou será substituída por uma nova.',
+  REPLACE: 'Substituir',
 };
 
 export default pt;

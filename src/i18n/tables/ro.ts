@@ -98,6 +98,41 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '128___comment___': 'Fișier de coduri și generator de parole',
+  EXPORT_CODES: 'Exportă codurile',
+  EXPORT_CODES_SUBTITLE: 'Salvează-ți codurile într-un fișier blocat cu o frază de acces.',
+  IMPORT_CODES: 'Importă coduri',
+  IMPORT_CODES_SUBTITLE: 'Adaugă codurile dintr-un fișier de pe alt telefon sau browser.',
+  PASSPHRASE: 'Frază de acces',
+  PASSPHRASE_AGAIN: 'Fraza de acces din nou',
+  EXPORT_PASSPHRASE_HINT:
+    'Vei avea nevoie de această frază de acces ca să deschizi fișierul. Nimeni nu o poate recupera pentru tine.',
+  PASSPHRASE_MISSING: 'Introdu o frază de acces.',
+  PASSPHRASES_DIFFER: 'Cele două fraze de acces nu sunt la fel.',
+  PASSPHRASE_WEAK: 'Putere: slabă. Este ușor de ghicit.',
+  PASSPHRASE_FAIR: 'Putere: medie. Una mai lungă este mai sigură.',
+  PASSPHRASE_STRONG: 'Putere: puternică.',
+  PASSPHRASE_WEAK_WARNING:
+    'Această frază de acces este ușor de ghicit. Apasă din nou Exportă ca să o folosești totuși.',
+  EXPORT: 'Exportă',
+  NO_CODES_TO_EXPORT: 'Încă nu există coduri de exportat.',
+  FILE_WORKING: 'Se lucrează la fișier. Poate dura un moment.',
+  IMPORT_PASSPHRASE_HINT: 'Introdu fraza de acces cu care a fost creat fișierul.',
+  OPEN_FILE: 'Deschide',
+  IMPORT_SUMMARY: 'Coduri în fișier: {count}. Deja aici: {already}.',
+  ADD_NEW_CODES: 'Adaugă codurile noi',
+  NOTHING_NEW: 'Toate codurile din acest fișier sunt deja aici.',
+  FILE_WRONG_PASSPHRASE: 'Această frază de acces nu deschide fișierul.',
+  FILE_DAMAGED: 'Fișierul este deteriorat sau incomplet. Nu s-a schimbat nimic.',
+  FILE_NEWER:
+    'Acest fișier a fost creat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi încearcă din nou. Nu s-a schimbat nimic.',
+  FILE_NOT_OURS: 'Acesta nu este un fișier de coduri al acestei aplicații. Nu s-a schimbat nimic.',
+  FILE_FAILED: 'Ceva nu a mers bine cu fișierul. Încearcă din nou.',
+  CLOSE: 'Închide',
+  MAKE_PASSWORD: 'Creează o parolă',
+  REPLACE_PASSWORD_TITLE: 'Înlocuiești parola?',
+  REPLACE_PASSWORD_MESSAGE: 'Parola pe care ai tastat-o va fi înlocuită cu una nouă.',
+  REPLACE: 'Înlocuiește',
 };
 
 export default ro;

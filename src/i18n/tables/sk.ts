@@ -98,6 +98,41 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '128___comment___': 'Súbor kódov a generátor hesiel',
+  EXPORT_CODES: 'Exportovať kódy',
+  EXPORT_CODES_SUBTITLE: 'Uložte svoje kódy do súboru zamknutého heslovou frázou.',
+  IMPORT_CODES: 'Importovať kódy',
+  IMPORT_CODES_SUBTITLE: 'Pridajte kódy zo súboru z iného telefónu alebo prehliadača.',
+  PASSPHRASE: 'Heslová fráza',
+  PASSPHRASE_AGAIN: 'Heslová fráza znova',
+  EXPORT_PASSPHRASE_HINT:
+    'Túto heslovú frázu budete potrebovať na otvorenie súboru. Nikto ju za vás nedokáže obnoviť.',
+  PASSPHRASE_MISSING: 'Zadajte heslovú frázu.',
+  PASSPHRASES_DIFFER: 'Obe heslové frázy nie sú rovnaké.',
+  PASSPHRASE_WEAK: 'Sila: slabá. Dá sa ľahko uhádnuť.',
+  PASSPHRASE_FAIR: 'Sila: priemerná. Dlhšia je bezpečnejšia.',
+  PASSPHRASE_STRONG: 'Sila: silná.',
+  PASSPHRASE_WEAK_WARNING:
+    'Túto heslovú frázu je ľahké uhádnuť. Ak ju chcete aj tak použiť, znova stlačte Exportovať.',
+  EXPORT: 'Exportovať',
+  NO_CODES_TO_EXPORT: 'Zatiaľ nie sú žiadne kódy na export.',
+  FILE_WORKING: 'Pracuje sa so súborom. Môže to chvíľu trvať.',
+  IMPORT_PASSPHRASE_HINT: 'Zadajte heslovú frázu, s ktorou bol súbor vytvorený.',
+  OPEN_FILE: 'Otvoriť',
+  IMPORT_SUMMARY: 'Kódy v súbore: {count}. Už sú tu: {already}.',
+  ADD_NEW_CODES: 'Pridať nové kódy',
+  NOTHING_NEW: 'Všetky kódy z tohto súboru už sú tu.',
+  FILE_WRONG_PASSPHRASE: 'Táto heslová fráza súbor neotvorí.',
+  FILE_DAMAGED: 'Súbor je poškodený alebo neúplný. Nič sa nezmenilo.',
+  FILE_NEWER:
+    'Tento súbor vytvorila novšia verzia aplikácie. Aktualizujte aplikáciu a skúste to znova. Nič sa nezmenilo.',
+  FILE_NOT_OURS: 'Toto nie je súbor kódov tejto aplikácie. Nič sa nezmenilo.',
+  FILE_FAILED: 'So súborom sa niečo pokazilo. Skúste to znova.',
+  CLOSE: 'Zavrieť',
+  MAKE_PASSWORD: 'Vytvoriť heslo',
+  REPLACE_PASSWORD_TITLE: 'Nahradiť heslo?',
+  REPLACE_PASSWORD_MESSAGE: 'Heslo, ktoré ste zadali, sa nahradí novým.',
+  REPLACE: 'Nahradiť',
 };
 
 export default sk;

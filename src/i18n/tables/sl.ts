@@ -99,6 +99,41 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '128___comment___': 'Datoteka kod in ustvarjalnik gesel',
+  EXPORT_CODES: 'Izvozi kode',
+  EXPORT_CODES_SUBTITLE: 'Shranite svoje kode v datoteko, zaklenjeno z geslom v obliki fraze.',
+  IMPORT_CODES: 'Uvozi kode',
+  IMPORT_CODES_SUBTITLE: 'Dodajte kode iz datoteke z drugega telefona ali brskalnika.',
+  PASSPHRASE: 'Geslo-fraza',
+  PASSPHRASE_AGAIN: 'Geslo-fraza znova',
+  EXPORT_PASSPHRASE_HINT:
+    'To geslo-frazo boste potrebovali za odpiranje datoteke. Nihče je ne more obnoviti namesto vas.',
+  PASSPHRASE_MISSING: 'Vnesite geslo-frazo.',
+  PASSPHRASES_DIFFER: 'Gesli-frazi nista enaki.',
+  PASSPHRASE_WEAK: 'Moč: šibka. Lahko jo je uganiti.',
+  PASSPHRASE_FAIR: 'Moč: zmerna. Daljša je varnejša.',
+  PASSPHRASE_STRONG: 'Moč: močna.',
+  PASSPHRASE_WEAK_WARNING:
+    'To geslo-frazo je lahko uganiti. Če jo želite vseeno uporabiti, znova pritisnite Izvozi.',
+  EXPORT: 'Izvozi',
+  NO_CODES_TO_EXPORT: 'Kod za izvoz še ni.',
+  FILE_WORKING: 'Delo z datoteko poteka. To lahko traja trenutek.',
+  IMPORT_PASSPHRASE_HINT: 'Vnesite geslo-frazo, s katero je bila datoteka ustvarjena.',
+  OPEN_FILE: 'Odpri',
+  IMPORT_SUMMARY: 'Kode v datoteki: {count}. Že tukaj: {already}.',
+  ADD_NEW_CODES: 'Dodaj nove kode',
+  NOTHING_NEW: 'Vse kode iz te datoteke so že tukaj.',
+  FILE_WRONG_PASSPHRASE: 'Ta geslo-fraza ne odpre datoteke.',
+  FILE_DAMAGED: 'Datoteka je poškodovana ali nepopolna. Nič ni bilo spremenjeno.',
+  FILE_NEWER:
+    'To datoteko je ustvarila novejša različica aplikacije. Posodobite aplikacijo in poskusite znova. Nič ni bilo spremenjeno.',
+  FILE_NOT_OURS: 'To ni datoteka kod te aplikacije. Nič ni bilo spremenjeno.',
+  FILE_FAILED: 'Z datoteko je šlo nekaj narobe. Poskusite znova.',
+  CLOSE: 'Zapri',
+  MAKE_PASSWORD: 'Ustvari geslo',
+  REPLACE_PASSWORD_TITLE: 'Želite zamenjati geslo?',
+  REPLACE_PASSWORD_MESSAGE: 'Geslo, ki ste ga vnesli, bo zamenjano z novim.',
+  REPLACE: 'Zamenjaj',
 };
 
 export default sl;

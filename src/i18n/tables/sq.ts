@@ -97,6 +97,41 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '128___comment___': 'Skedari i kodeve dhe krijuesi i fjalëkalimeve',
+  EXPORT_CODES: 'Eksporto kodet',
+  EXPORT_CODES_SUBTITLE: 'Ruaj kodet e tua në një skedar të kyçur me një frazëkalim.',
+  IMPORT_CODES: 'Importo kode',
+  IMPORT_CODES_SUBTITLE: 'Shto kodet e një skedari nga një telefon ose shfletues tjetër.',
+  PASSPHRASE: 'Frazëkalimi',
+  PASSPHRASE_AGAIN: 'Frazëkalimi përsëri',
+  EXPORT_PASSPHRASE_HINT:
+    'Do të të duhet ky frazëkalim për të hapur skedarin. Askush nuk mund ta rikuperojë për ty.',
+  PASSPHRASE_MISSING: 'Shkruaj një frazëkalim.',
+  PASSPHRASES_DIFFER: 'Dy frazëkalimet nuk janë të njëjta.',
+  PASSPHRASE_WEAK: 'Forca: e dobët. Merret me mend lehtë.',
+  PASSPHRASE_FAIR: 'Forca: mesatare. Një më i gjatë është më i sigurt.',
+  PASSPHRASE_STRONG: 'Forca: e fortë.',
+  PASSPHRASE_WEAK_WARNING:
+    'Ky frazëkalim merret me mend lehtë. Shtyp sërish Eksporto për ta përdorur gjithsesi.',
+  EXPORT: 'Eksporto',
+  NO_CODES_TO_EXPORT: 'Ende nuk ka kode për të eksportuar.',
+  FILE_WORKING: 'Po punohet me skedarin. Kjo mund të zgjasë pak.',
+  IMPORT_PASSPHRASE_HINT: 'Shkruaj frazëkalimin me të cilin u krijua skedari.',
+  OPEN_FILE: 'Hap',
+  IMPORT_SUMMARY: 'Kode në skedar: {count}. Tashmë këtu: {already}.',
+  ADD_NEW_CODES: 'Shto kodet e reja',
+  NOTHING_NEW: 'Të gjitha kodet e këtij skedari janë tashmë këtu.',
+  FILE_WRONG_PASSPHRASE: 'Ky frazëkalim nuk e hap skedarin.',
+  FILE_DAMAGED: 'Skedari është i dëmtuar ose i paplotë. Asgjë nuk u ndryshua.',
+  FILE_NEWER:
+    'Ky skedar u krijua nga një version më i ri i aplikacionit. Përditëso aplikacionin, pastaj provo përsëri. Asgjë nuk u ndryshua.',
+  FILE_NOT_OURS: 'Ky nuk është skedar kodesh i këtij aplikacioni. Asgjë nuk u ndryshua.',
+  FILE_FAILED: 'Diçka shkoi keq me skedarin. Provo përsëri.',
+  CLOSE: 'Mbyll',
+  MAKE_PASSWORD: 'Krijo një fjalëkalim',
+  REPLACE_PASSWORD_TITLE: 'Të zëvendësohet fjalëkalimi?',
+  REPLACE_PASSWORD_MESSAGE: 'Fjalëkalimi që shkrove do të zëvendësohet me një të ri.',
+  REPLACE: 'Zëvendëso',
 };
 
 export default sq;

@@ -98,6 +98,41 @@ const sv: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
+  '128___comment___': 'Kodfil och lösenordsskapare',
+  EXPORT_CODES: 'Exportera koder',
+  EXPORT_CODES_SUBTITLE: 'Spara dina koder i en fil som är låst med en lösenfras.',
+  IMPORT_CODES: 'Importera koder',
+  IMPORT_CODES_SUBTITLE: 'Lägg till koderna från en fil från en annan telefon eller webbläsare.',
+  PASSPHRASE: 'Lösenfras',
+  PASSPHRASE_AGAIN: 'Lösenfras igen',
+  EXPORT_PASSPHRASE_HINT:
+    'Du behöver den här lösenfrasen för att öppna filen. Ingen kan återställa den åt dig.',
+  PASSPHRASE_MISSING: 'Ange en lösenfras.',
+  PASSPHRASES_DIFFER: 'De två lösenfraserna är inte likadana.',
+  PASSPHRASE_WEAK: 'Styrka: svag. Den är lätt att gissa.',
+  PASSPHRASE_FAIR: 'Styrka: godtagbar. En längre är säkrare.',
+  PASSPHRASE_STRONG: 'Styrka: stark.',
+  PASSPHRASE_WEAK_WARNING:
+    'Den här lösenfrasen är lätt att gissa. Tryck på Exportera igen för att använda den ändå.',
+  EXPORT: 'Exportera',
+  NO_CODES_TO_EXPORT: 'Det finns inga koder att exportera än.',
+  FILE_WORKING: 'Arbetar med filen. Det kan ta en stund.',
+  IMPORT_PASSPHRASE_HINT: 'Ange lösenfrasen som filen skapades med.',
+  OPEN_FILE: 'Öppna',
+  IMPORT_SUMMARY: 'Koder i filen: {count}. Redan här: {already}.',
+  ADD_NEW_CODES: 'Lägg till de nya koderna',
+  NOTHING_NEW: 'Alla koder i den här filen finns redan här.',
+  FILE_WRONG_PASSPHRASE: 'Den här lösenfrasen öppnar inte filen.',
+  FILE_DAMAGED: 'Filen är skadad eller ofullständig. Inget har ändrats.',
+  FILE_NEWER:
+    'Den här filen skapades av en nyare version av appen. Uppdatera appen och försök igen. Inget har ändrats.',
+  FILE_NOT_OURS: 'Det här är ingen kodfil från den här appen. Inget har ändrats.',
+  FILE_FAILED: 'Något gick fel med filen. Försök igen.',
+  CLOSE: 'Stäng',
+  MAKE_PASSWORD: 'Skapa ett lösenord',
+  REPLACE_PASSWORD_TITLE: 'Ersätta lösenordet?',
+  REPLACE_PASSWORD_MESSAGE: 'Lösenordet du skrev ersätts av ett nytt.',
+  REPLACE: 'Ersätt',
 };
 
 export default sv;

@@ -97,6 +97,41 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '128___comment___': 'Faili la misimbo na kitengeneza nenosiri',
+  EXPORT_CODES: 'Hamisha misimbo',
+  EXPORT_CODES_SUBTITLE: 'Hifadhi misimbo yako katika faili lililofungwa kwa kaulisiri.',
+  IMPORT_CODES: 'Leta misimbo',
+  IMPORT_CODES_SUBTITLE: 'Ongeza misimbo ya faili kutoka simu au kivinjari kingine.',
+  PASSPHRASE: 'Kaulisiri',
+  PASSPHRASE_AGAIN: 'Kaulisiri tena',
+  EXPORT_PASSPHRASE_HINT:
+    'Utahitaji kaulisiri hii kufungua faili. Hakuna anayeweza kuirejesha kwa niaba yako.',
+  PASSPHRASE_MISSING: 'Weka kaulisiri.',
+  PASSPHRASES_DIFFER: 'Kaulisiri hizo mbili hazifanani.',
+  PASSPHRASE_WEAK: 'Nguvu: dhaifu. Ni rahisi kukisia.',
+  PASSPHRASE_FAIR: 'Nguvu: wastani. Ndefu zaidi ni salama zaidi.',
+  PASSPHRASE_STRONG: 'Nguvu: imara.',
+  PASSPHRASE_WEAK_WARNING:
+    'Kaulisiri hii ni rahisi kukisia. Bonyeza Hamisha tena ili kuitumia hata hivyo.',
+  EXPORT: 'Hamisha',
+  NO_CODES_TO_EXPORT: 'Bado hakuna misimbo ya kuhamisha.',
+  FILE_WORKING: 'Inashughulikia faili. Hii inaweza kuchukua muda kidogo.',
+  IMPORT_PASSPHRASE_HINT: 'Weka kaulisiri ambayo faili lilitengenezwa nayo.',
+  OPEN_FILE: 'Fungua',
+  IMPORT_SUMMARY: 'Misimbo katika faili: {count}. Tayari ipo hapa: {already}.',
+  ADD_NEW_CODES: 'Ongeza misimbo mipya',
+  NOTHING_NEW: 'Misimbo yote ya faili hili tayari ipo hapa.',
+  FILE_WRONG_PASSPHRASE: 'Kaulisiri hii haifungui faili.',
+  FILE_DAMAGED: 'Faili limeharibika au halijakamilika. Hakuna kilichobadilishwa.',
+  FILE_NEWER:
+    'Faili hili lilitengenezwa na toleo jipya zaidi la programu. Sasisha programu, kisha ujaribu tena. Hakuna kilichobadilishwa.',
+  FILE_NOT_OURS: 'Hili si faili la misimbo la programu hii. Hakuna kilichobadilishwa.',
+  FILE_FAILED: 'Hitilafu imetokea na faili. Jaribu tena.',
+  CLOSE: 'Funga',
+  MAKE_PASSWORD: 'Tengeneza nenosiri',
+  REPLACE_PASSWORD_TITLE: 'Badilisha nenosiri?',
+  REPLACE_PASSWORD_MESSAGE: 'Nenosiri ulilocharaza litabadilishwa na jipya.',
+  REPLACE: 'Badilisha',
 };
 
 export default sw;
