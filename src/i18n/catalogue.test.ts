@@ -106,7 +106,9 @@ describe('translation keys', () => {
     const keys = Object.keys(en).filter(isTranslationKey);
     expect(keys).toContain('WPA/WPA2');
     expect(keys).not.toContain(heading);
-    expect(Object.keys(en).length - keys.length).toBe(6);
+    const headings = Object.keys(en).filter((key) => /^\d+___comment___$/.test(key));
+    expect(headings.length).toBeGreaterThanOrEqual(6);
+    expect(Object.keys(en).length - keys.length).toBe(headings.length);
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

@@ -164,7 +164,8 @@ type ReadHeader = {
  */
 export function readHeader(text: string): ReadHeader {
   const end = text.indexOf('\n');
-  const line = end < 0 ? text : text.slice(0, end);
+  // A file that passed through a system with CR LF line ends reads the same.
+  const line = (end < 0 ? text : text.slice(0, end)).replace(/\r$/, '');
   let header: unknown;
   try {
     header = JSON.parse(line);
