@@ -130,3 +130,13 @@ describe('what an export writes', () => {
     expect(codesFileName(new Date(2027, 0, 2, 23, 59))).toBe('Lumetra codes 2027-01-02.lumetra');
   });
 });
+
+it('documents the test vectors the tests check', () => {
+  const doc: string = jest
+    .requireActual('node:fs')
+    .readFileSync(`${__dirname}/../../docs/codes-file.md`, 'utf8');
+  for (const { file: text, masterKeyHex, aesKeyHex, checkHex } of vectors) {
+    for (const part of [text.trimEnd(), masterKeyHex, aesKeyHex, checkHex])
+      expect(doc).toContain(part);
+  }
+});
