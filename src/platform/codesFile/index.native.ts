@@ -30,7 +30,7 @@ export const saveCodesFile: SaveCodesFile = async (fileName, text) => {
   const target = folder();
   target.create({ intermediates: true, idempotent: true });
   const file = new File(target, fileName);
-  file.write(text);
+  await file.write(text);
   await Sharing.shareAsync(file.uri, {
     mimeType: 'application/octet-stream',
     UTI: 'public.data',
