@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LEGIBLE_ALPHABET, makePassword, passwordLengthFor } from './makePassword';
 import { passwordRules } from './wifiFormRules';

@@ -6,7 +6,7 @@ import { planImport } from './importPlan';
 import reducer, { addQrCodes, initialQrCodes, type WiFiCode } from './qrCodesSlice';
 
 const english = (key: TranslationKey) => en[key];
-const french = (key: TranslationKey) => fr[key];
+const french = (key: TranslationKey) => (fr as Record<string, string>)[key] ?? en[key];
 
 const code = (ssid: string, extra: Partial<FileCode> = {}): FileCode => ({
   ssid,

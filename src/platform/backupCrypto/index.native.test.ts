@@ -19,7 +19,11 @@ const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 
 describe.each(vectors)('test vector: $name', (vector) => {
   const codes = vector.codes as FileCode[];
-  const parts = { salt: bytes(vector.saltHex), iv: bytes(vector.ivHex), iterations: vector.iterations };
+  const parts = {
+    salt: bytes(vector.saltHex),
+    iv: bytes(vector.ivHex),
+    iterations: vector.iterations,
+  };
 
   it('derives the vector’s key from its passphrase', async () => {
     const master = await backupCrypto.deriveKey(

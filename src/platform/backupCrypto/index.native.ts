@@ -5,7 +5,7 @@ import {
   AESSealedData,
   aesDecryptAsync,
   aesEncryptAsync,
-  getRandomBytes,
+  getRandomValues,
 } from 'expo-crypto';
 
 import type { BackupCrypto } from './types';
@@ -33,5 +33,6 @@ export const backupCrypto: BackupCrypto = {
     const data = AESSealedData.fromParts(iv, sealed, TAG_BYTES);
     return aesDecryptAsync(data, await AESEncryptionKey.import(key), { additionalData });
   },
-  randomBytes: (length) => getRandomBytes(length),
+  // Always the native source (getRandomBytes falls back to Math.random in some debug set-ups).
+  randomBytes: (length) => getRandomValues(new Uint8Array(length)),
 };
