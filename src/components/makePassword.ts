@@ -7,9 +7,9 @@ import { networkKindOf } from '../store/wifiPayload';
 export const LEGIBLE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 
 /** WPA takes 8 to 63 characters; 16 of this alphabet give about 93 bits. */
-export const WPA_PASSWORD_LENGTH = 16;
+const WPA_PASSWORD_LENGTH = 16;
 /** WEP's 104-bit key as text: 13 characters, the largest size every router takes. */
-export const WEP_PASSWORD_LENGTH = 13;
+const WEP_PASSWORD_LENGTH = 13;
 
 /** The password's length for a protocol text (any language's label); WPA for any other text. */
 export function passwordLengthFor(security: string): number {

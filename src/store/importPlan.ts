@@ -4,7 +4,7 @@ import type { WiFiCode } from './qrCodesSlice';
 import { networkKindOf, type NetworkKind } from './wifiPayload';
 
 /** The protocol key each kind of network is shown with. */
-export const PROTOCOL_KEY_OF: Record<NetworkKind, TranslationKey> = {
+const PROTOCOL_KEY_OF: Record<NetworkKind, TranslationKey> = {
   wpa: 'WPA/WPA2',
   wpa3: 'WPA3',
   wep: 'WEP',
