@@ -70,7 +70,7 @@ export function CodesFileDialog({
           role="dialog"
           aria-modal
           aria-label={title}
-          style={[sharedStyles.modalPanel, { backgroundColor: colors.background_0 }]}
+          style={[sharedStyles.modalPanel, styles.panel, { backgroundColor: colors.background_0 }]}
         >
           <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>{title}</Text>
           {children}
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginStart: 10 },
   rowTitle: { fontWeight: 'bold', fontSize: 17 },
   subtitle: { width: '80%' },
+  // As wide as the app's frame on a wide screen.
+  panel: { maxWidth: 480 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   line: { textAlign: 'center', marginVertical: 6 },
   input: {
