@@ -24,6 +24,7 @@ const NATIVE_PACKAGES = [
   'react-native-view-shot',
   'html2canvas-pro',
   'expo-file-system',
+  'expo-document-picker',
   'workbox-window',
   'expo-camera',
   'expo-image-picker',

@@ -17,7 +17,7 @@ const LOGIC = ['<rootDir>/src/**/*.logic.test.ts', '<rootDir>/scripts/**/*.test.
 const WEB = ['<rootDir>/src/**/*.web.test.ts'];
 
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|immer|@reduxjs/toolkit|redux|reselect|redux-thunk|react-redux|redux-persist|qrcode|react-native-qrcode-svg|react-native-reanimated-carousel|react-native-dropdown-picker|react-native-shadow-2|react-native-svg))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|immer|@reduxjs/toolkit|redux|reselect|redux-thunk|react-redux|redux-persist|qrcode|react-native-qrcode-svg|react-native-reanimated-carousel|react-native-dropdown-picker|react-native-shadow-2|react-native-svg|@noble))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

@@ -80,6 +80,8 @@ export type CustomInputProps<T extends FieldValues> = {
   testID?: string;
   /** The most the field takes; longer text (a paste) is cut to it, with a message. */
   maxLength?: number;
+  /** A masked field shows its text in clear each time this changes (a password the app made). */
+  revealSignal?: number;
 };
 
 /**
@@ -99,12 +101,19 @@ export default function CustomInput<T extends FieldValues>({
   onSubmitEditing,
   testID,
   maxLength,
+  revealSignal,
 }: CustomInputProps<T>) {
   const theme = useAppTheme();
   const { colors } = theme;
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
+  // A new signal shows the text (adjusted while drawing, not after).
+  const [seenSignal, setSeenSignal] = useState(revealSignal);
+  if (revealSignal !== seenSignal) {
+    setSeenSignal(revealSignal);
+    if (revealSignal) setRevealed(true);
+  }
   const [cut, setCut] = useState(false);
   const position = useSharedValue(0);
   const empty = isEmpty(useWatch({ control, name }));

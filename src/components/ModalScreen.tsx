@@ -121,6 +121,7 @@ export default function ModalScreen({
             captionStyle={[styles.caption, { color: colors.fontMain }]}
             testIdPrefix="edit"
             setFocus={setFocus}
+            onPasswordMade={() => setChanged(true)}
             // Return on the password is a press of Confirm, which does nothing until a change.
             onSubmit={() => {
               if (changed) void confirm();

@@ -18,6 +18,7 @@ import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDo
 import CustomInput from './CustomInput';
 import FieldWarnings from './FieldWarnings';
 import LabelledSwitch from './LabelledSwitch';
+import MakePasswordButton from './MakePasswordButton';
 import {
   FIELD_MAX_LENGTH,
   isOpenNetwork,
@@ -64,6 +65,8 @@ type Props = {
   setFocus: UseFormSetFocus<WifiFormValues>;
   /** What Return on the last text field does: the screen's submit (Generate, Confirm). */
   onSubmit: () => void;
+  /** Called when "Make a password" has filled the password field. */
+  onPasswordMade?: () => void;
 };
 
 /**
@@ -85,6 +88,7 @@ export default function WifiCodeFields({
   testIdPrefix,
   setFocus,
   onSubmit,
+  onPasswordMade,
 }: Props) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -97,6 +101,7 @@ export default function WifiCodeFields({
   const open = isOpenNetwork(protocol);
   const [ssidText, passwordText] = useWatch({ control, name: ['SSID', 'Password'] });
   const { isSubmitted } = useFormState({ control });
+  const [passwordsMade, setPasswordsMade] = useState(0);
 
   // A change of protocol changes the password's rule: once the form has shown
   // messages, the password is checked again at once. An open network keeps no
@@ -140,6 +145,18 @@ export default function WifiCodeFields({
           returnKeyType="go"
           onSubmitEditing={onSubmit}
           testID={`${testIdPrefix}.password`}
+          revealSignal={passwordsMade}
+        />
+      )}
+      {!open && (
+        <MakePasswordButton
+          {...{ control, getValues, setValue }}
+          protocol={protocol ?? defaultProtocol}
+          onMade={() => {
+            setPasswordsMade((made) => made + 1);
+            onPasswordMade?.();
+          }}
+          testID={`${testIdPrefix}.makePassword`}
         />
       )}
       {!open && (

@@ -12,6 +12,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import ExportCodes from '../components/ExportCodes';
+import ImportCodes from '../components/ImportCodes';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
@@ -250,6 +252,8 @@ export default function Settings() {
                 english
                 onPress={() => setPickerShown(true)}
               />
+              <ExportCodes />
+              <ImportCodes />
               <SettingsRow
                 leading={<RowIcon source={images.quorvel_rate_us} />}
                 title={t('RATE')}

@@ -47,6 +47,13 @@ const qrCodesSlice = createSlice({
       const { ssid, password, security, hidden } = action.payload;
       return freeze([freeze({ ssid, password, security, hidden }), ...(original(state) ?? state)]);
     },
+    /** Codes read from a codes file, put at the head in the file's order. */
+    addQrCodes(state, action: PayloadAction<WiFiCode[]>) {
+      const added = action.payload.map(({ ssid, password, security, hidden }) =>
+        freeze({ ssid, password, security, hidden }),
+      );
+      return freeze([...added, ...(original(state) ?? state)]);
+    },
     deleteQrCode(state, action: PayloadAction<number>) {
       const position = action.payload;
       if (!isPosition(state, position)) return state;
@@ -68,5 +75,6 @@ const qrCodesSlice = createSlice({
   },
 });
 
-export const { addQrCode, deleteQrCode, insertQrCode, updateQrCode } = qrCodesSlice.actions;
+export const { addQrCode, addQrCodes, deleteQrCode, insertQrCode, updateQrCode } =
+  qrCodesSlice.actions;
 export default qrCodesSlice.reducer;

@@ -129,6 +129,42 @@ const de: TranslationTable = {
   SHEET_PER_PAGE: 'Karten pro Seite',
   SHEET_OWN_LINE: 'Ihre Zeile auf jeder Karte (optional)',
   SHEET_NONE_CHOSEN: 'Wählen Sie mindestens einen Code.',
+  '128___comment___': 'Code-Datei und Passwort-Generator',
+  EXPORT_CODES: 'Codes exportieren',
+  EXPORT_CODES_SUBTITLE:
+    'Speichere deine Codes in einer Datei, die mit einer Passphrase verschlossen ist.',
+  IMPORT_CODES: 'Codes importieren',
+  IMPORT_CODES_SUBTITLE: 'Füge die Codes einer Datei von einem anderen Telefon oder Browser hinzu.',
+  PASSPHRASE: 'Passphrase',
+  PASSPHRASE_AGAIN: 'Passphrase wiederholen',
+  EXPORT_PASSPHRASE_HINT:
+    'Du brauchst diese Passphrase, um die Datei zu öffnen. Niemand kann sie für dich wiederherstellen.',
+  PASSPHRASE_MISSING: 'Gib eine Passphrase ein.',
+  PASSPHRASES_DIFFER: 'Die beiden Passphrasen stimmen nicht überein.',
+  PASSPHRASE_WEAK: 'Stärke: schwach. Sie ist leicht zu erraten.',
+  PASSPHRASE_FAIR: 'Stärke: mittel. Eine längere ist sicherer.',
+  PASSPHRASE_STRONG: 'Stärke: stark.',
+  PASSPHRASE_WEAK_WARNING:
+    'Diese Passphrase ist leicht zu erraten. Tippe erneut auf Exportieren, um sie trotzdem zu verwenden.',
+  EXPORT: 'Exportieren',
+  NO_CODES_TO_EXPORT: 'Es gibt noch keine Codes zum Exportieren.',
+  FILE_WORKING: 'Die Datei wird bearbeitet. Das kann einen Moment dauern.',
+  IMPORT_PASSPHRASE_HINT: 'Gib die Passphrase ein, mit der die Datei erstellt wurde.',
+  OPEN_FILE: 'Öffnen',
+  IMPORT_SUMMARY: 'Codes in der Datei: {count}. Schon hier: {already}.',
+  ADD_NEW_CODES: 'Neue Codes hinzufügen',
+  NOTHING_NEW: 'Alle Codes dieser Datei sind schon hier.',
+  FILE_WRONG_PASSPHRASE: 'Diese Passphrase öffnet die Datei nicht.',
+  FILE_DAMAGED: 'Die Datei ist beschädigt oder unvollständig. Es wurde nichts geändert.',
+  FILE_NEWER:
+    'Diese Datei wurde mit einer neueren Version der App erstellt. Aktualisiere die App und versuche es erneut. Es wurde nichts geändert.',
+  FILE_NOT_OURS: 'Das ist keine Code-Datei dieser App. Es wurde nichts geändert.',
+  FILE_FAILED: 'Mit der Datei ist etwas schiefgelaufen. Versuche es erneut.',
+  CLOSE: 'Schließen',
+  MAKE_PASSWORD: 'Passwort erzeugen',
+  REPLACE_PASSWORD_TITLE: 'Passwort ersetzen?',
+  REPLACE_PASSWORD_MESSAGE: 'Das eingegebene Passwort wird durch ein neues ersetzt.',
+  REPLACE: 'Ersetzen',
 };
 
 export default de;

@@ -128,6 +128,42 @@ const fr: TranslationTable = {
   SHEET_PER_PAGE: 'Cartes par page',
   SHEET_OWN_LINE: 'Votre ligne sur chaque carte (facultatif)',
   SHEET_NONE_CHOSEN: 'Choisissez au moins un code.',
+  '128___comment___': 'Fichier de codes et générateur de mots de passe',
+  EXPORT_CODES: 'Exporter les codes',
+  EXPORT_CODES_SUBTITLE: 'Enregistrez vos codes dans un fichier verrouillé par une phrase secrète.',
+  IMPORT_CODES: 'Importer des codes',
+  IMPORT_CODES_SUBTITLE:
+    "Ajoutez les codes d'un fichier venant d'un autre téléphone ou navigateur.",
+  PASSPHRASE: 'Phrase secrète',
+  PASSPHRASE_AGAIN: 'Phrase secrète à nouveau',
+  EXPORT_PASSPHRASE_HINT:
+    'Vous aurez besoin de cette phrase secrète pour ouvrir le fichier. Personne ne peut la retrouver pour vous.',
+  PASSPHRASE_MISSING: 'Saisissez une phrase secrète.',
+  PASSPHRASES_DIFFER: 'Les deux phrases secrètes ne sont pas identiques.',
+  PASSPHRASE_WEAK: 'Robustesse : faible. Elle est facile à deviner.',
+  PASSPHRASE_FAIR: 'Robustesse : moyenne. Une plus longue est plus sûre.',
+  PASSPHRASE_STRONG: 'Robustesse : forte.',
+  PASSPHRASE_WEAK_WARNING:
+    "Cette phrase secrète est facile à deviner. Appuyez de nouveau sur Exporter pour l'utiliser quand même.",
+  EXPORT: 'Exporter',
+  NO_CODES_TO_EXPORT: "Il n'y a encore aucun code à exporter.",
+  FILE_WORKING: 'Traitement du fichier. Cela peut prendre un moment.',
+  IMPORT_PASSPHRASE_HINT: 'Saisissez la phrase secrète avec laquelle le fichier a été créé.',
+  OPEN_FILE: 'Ouvrir',
+  IMPORT_SUMMARY: 'Codes dans le fichier : {count}. Déjà ici : {already}.',
+  ADD_NEW_CODES: 'Ajouter les nouveaux codes',
+  NOTHING_NEW: 'Tous les codes de ce fichier sont déjà ici.',
+  FILE_WRONG_PASSPHRASE: "Cette phrase secrète n'ouvre pas le fichier.",
+  FILE_DAMAGED: "Le fichier est endommagé ou incomplet. Rien n'a été modifié.",
+  FILE_NEWER:
+    "Ce fichier a été créé par une version plus récente de l'app. Mettez l'app à jour, puis réessayez. Rien n'a été modifié.",
+  FILE_NOT_OURS: "Ce n'est pas un fichier de codes de cette app. Rien n'a été modifié.",
+  FILE_FAILED: 'Un problème est survenu avec le fichier. Réessayez.',
+  CLOSE: 'Fermer',
+  MAKE_PASSWORD: 'Créer un mot de passe',
+  REPLACE_PASSWORD_TITLE: 'Remplacer le mot de passe ?',
+  REPLACE_PASSWORD_MESSAGE: 'Le mot de passe que vous avez saisi sera remplacé par un nouveau.',
+  REPLACE: 'Remplacer',
 };
 
 export default fr;

@@ -122,6 +122,42 @@ const tr: TranslationTable = {
   SHEET_PER_PAGE: 'Sayfa başına kart',
   SHEET_OWN_LINE: 'Her kartta kendi satırınız (isteğe bağlı)',
   SHEET_NONE_CHOSEN: 'En az bir kod seçin.',
+  '128___comment___': 'Kod dosyası ve şifre oluşturucu',
+  EXPORT_CODES: 'Kodları dışa aktar',
+  EXPORT_CODES_SUBTITLE: 'Kodlarınızı bir parola cümlesiyle kilitlenmiş bir dosyaya kaydedin.',
+  IMPORT_CODES: 'Kodları içe aktar',
+  IMPORT_CODES_SUBTITLE:
+    'Başka bir telefondan veya tarayıcıdan gelen bir dosyanın kodlarını ekleyin.',
+  PASSPHRASE: 'Parola cümlesi',
+  PASSPHRASE_AGAIN: 'Parola cümlesi tekrar',
+  EXPORT_PASSPHRASE_HINT:
+    'Dosyayı açmak için bu parola cümlesine ihtiyacınız olacak. Kimse onu sizin için kurtaramaz.',
+  PASSPHRASE_MISSING: 'Bir parola cümlesi girin.',
+  PASSPHRASES_DIFFER: 'İki parola cümlesi aynı değil.',
+  PASSPHRASE_WEAK: 'Güç: zayıf. Tahmin etmesi kolay.',
+  PASSPHRASE_FAIR: 'Güç: orta. Daha uzunu daha güvenli.',
+  PASSPHRASE_STRONG: 'Güç: güçlü.',
+  PASSPHRASE_WEAK_WARNING:
+    "Bu parola cümlesini tahmin etmek kolay. Yine de kullanmak için Dışa aktar'a tekrar basın.",
+  EXPORT: 'Dışa aktar',
+  NO_CODES_TO_EXPORT: 'Henüz dışa aktarılacak kod yok.',
+  FILE_WORKING: 'Dosya üzerinde çalışılıyor. Bu biraz sürebilir.',
+  IMPORT_PASSPHRASE_HINT: 'Dosyanın oluşturulduğu parola cümlesini girin.',
+  OPEN_FILE: 'Aç',
+  IMPORT_SUMMARY: 'Dosyadaki kodlar: {count}. Zaten burada: {already}.',
+  ADD_NEW_CODES: 'Yeni kodları ekle',
+  NOTHING_NEW: 'Bu dosyadaki tüm kodlar zaten burada.',
+  FILE_WRONG_PASSPHRASE: 'Bu parola cümlesi dosyayı açmıyor.',
+  FILE_DAMAGED: 'Dosya hasarlı veya eksik. Hiçbir şey değiştirilmedi.',
+  FILE_NEWER:
+    'Bu dosya uygulamanın daha yeni bir sürümüyle oluşturuldu. Uygulamayı güncelleyin, sonra tekrar deneyin. Hiçbir şey değiştirilmedi.',
+  FILE_NOT_OURS: 'Bu, bu uygulamanın bir kod dosyası değil. Hiçbir şey değiştirilmedi.',
+  FILE_FAILED: 'Dosyayla ilgili bir sorun oluştu. Tekrar deneyin.',
+  CLOSE: 'Kapat',
+  MAKE_PASSWORD: 'Şifre oluştur',
+  REPLACE_PASSWORD_TITLE: 'Şifre değiştirilsin mi?',
+  REPLACE_PASSWORD_MESSAGE: 'Yazdığınız şifre yenisiyle değiştirilecek.',
+  REPLACE: 'Değiştir',
 };
 
 export default tr;
