@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TranslationKey } from '../i18n/tableTypes';
 import { showAlert } from '../platform/alert';
+import { appUpdates } from '../platform/appUpdates';
 import { scanner } from '../platform/scanner';
 import type { ScanOutcome } from '../platform/scanner/types';
 import { parseWifiPayload, type ScannedWifiCode } from '../store/wifiPayloadParse';
@@ -10,7 +11,10 @@ import Button from './Button';
 import { useTranslation } from './useTranslation';
 
 /** The message for a scan that gave no Wi-Fi code; none when the user just closed it. */
-const MESSAGE_OF: Record<Exclude<ScanOutcome['kind'], 'found' | 'cancelled'>, TranslationKey> = {
+const MESSAGE_OF: Record<
+  Exclude<ScanOutcome['kind'], 'found' | 'cancelled' | 'loadFailed'>,
+  TranslationKey
+> = {
   noCode: 'SCAN_NO_CODE',
   denied: 'SCAN_CAMERA_DENIED',
   unavailable: 'SCAN_NO_CAMERA',
@@ -38,6 +42,19 @@ export default function ScanCodeButton({ onScanned }: Props) {
   const run = async (scan: () => Promise<ScanOutcome>) => {
     const outcome = await scan();
     if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'loadFailed') {
+      // Only a reload brings the scanner's code back (a newer build may be waiting for it).
+      showAlert(
+        t('SCAN_CODE'),
+        t('SCAN_NOT_LOADED'),
+        [
+          { text: t('SCAN_OK'), style: 'cancel' },
+          { text: t('RELOAD_NEW_VERSION'), onPress: appUpdates.reloadIntoNewVersion },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
     if (outcome.kind !== 'found') {
       tell(MESSAGE_OF[outcome.kind]);
       return;

@@ -99,6 +99,8 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Die kodeleser kon nie gelaai word nie. Herlaai die app om weer te probeer.',
 };
 
 export default af;

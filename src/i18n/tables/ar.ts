@@ -94,6 +94,8 @@ const ar: TranslationTable = {
   SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
   SCAN_PROTOCOL_CHOSEN:
     'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'تعذّر تحميل قارئ الرموز. أعِد تحميل التطبيق للمحاولة مرة أخرى.',
 };
 
 export default ar;

@@ -97,6 +97,9 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Kod oxuyucusu yüklənə bilmədi. Yenidən cəhd etmək üçün tətbiqi yenidən yükləyin.',
 };
 
 export default az;

@@ -98,6 +98,9 @@ const bg: TranslationTable = {
   SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Четецът на кодове не можа да се зареди. Презаредете приложението, за да опитате отново.',
 };
 
 export default bg;

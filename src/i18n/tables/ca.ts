@@ -98,6 +98,9 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    "No s'ha pogut carregar el lector de codis. Torna a carregar l'app per tornar-ho a provar.",
 };
 
 export default ca;

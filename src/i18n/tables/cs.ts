@@ -98,6 +98,8 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Čtečku kódů se nepodařilo načíst. Načtěte aplikaci znovu a zkuste to znovu.',
 };
 
 export default cs;

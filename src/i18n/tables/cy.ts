@@ -98,6 +98,8 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: "Methu llwytho'r darllenydd codau. Ail-lwythwch yr ap i roi cynnig arall arni.",
 };
 
 export default cy;

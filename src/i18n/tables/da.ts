@@ -97,6 +97,8 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodelæseren kunne ikke indlæses. Genindlæs appen for at prøve igen.',
 };
 
 export default da;

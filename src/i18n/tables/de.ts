@@ -100,6 +100,9 @@ const de: TranslationTable = {
   SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
   SCAN_PROTOCOL_CHOSEN:
     'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Der Code-Leser konnte nicht geladen werden. Lade die App neu, um es erneut zu versuchen.',
 };
 
 export default de;

@@ -99,6 +99,8 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'The code reader could not be loaded. Reload the app to try again.',
 } as const;
 
 export default en;

@@ -99,6 +99,9 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'No se pudo cargar el lector de códigos. Recarga la app para volver a intentarlo.',
 };
 
 export default es;

@@ -97,6 +97,8 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Koodinlukijaa ei voitu ladata. Lataa sovellus uudelleen ja yritä uudelleen.',
 };
 
 export default fi;

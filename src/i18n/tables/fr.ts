@@ -98,6 +98,8 @@ const fr: TranslationTable = {
   SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: "Le lecteur de codes n'a pas pu être chargé. Rechargez l'app pour réessayer.",
 };
 
 export default fr;

@@ -97,6 +97,8 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Non se puido cargar o lector de códigos. Recarga a app para tentalo de novo.',
 };
 
 export default gl;

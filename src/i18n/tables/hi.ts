@@ -94,6 +94,8 @@ const hi: TranslationTable = {
   SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
   SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
   SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'कोड रीडर लोड नहीं हो सका। फिर से कोशिश करने के लिए ऐप को फिर से लोड करें।',
 };
 
 export default hi;

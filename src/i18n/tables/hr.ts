@@ -97,6 +97,9 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Čitač kodova nije se mogao učitati. Ponovno učitajte aplikaciju i pokušajte ponovno.',
 };
 
 export default hr;

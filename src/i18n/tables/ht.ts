@@ -96,6 +96,8 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Lektè kòd la pa t ka chaje. Rechaje aplikasyon an pou w eseye ankò.',
 };
 
 export default ht;

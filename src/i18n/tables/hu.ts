@@ -100,6 +100,9 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'A kódolvasót nem sikerült betölteni. Töltse újra az alkalmazást, és próbálja újra.',
 };
 
 export default hu;

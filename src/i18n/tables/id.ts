@@ -98,6 +98,8 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Pembaca kode tidak dapat dimuat. Muat ulang aplikasi untuk mencoba lagi.',
 };
 
 export default id;

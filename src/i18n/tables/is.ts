@@ -97,6 +97,8 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Ekki tókst að hlaða kóðalesaranum. Endurhlaðið forritinu til að reyna aftur.',
 };
 
 export default is;

@@ -97,6 +97,9 @@ const it: TranslationTable = {
   SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
   SCAN_PROTOCOL_CHOSEN:
     "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    "Non è stato possibile caricare il lettore di codici. Ricarica l'app per riprovare.",
 };
 
 export default it;

@@ -95,6 +95,8 @@ const iw: TranslationTable = {
   SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
   SCAN_PROTOCOL_CHOSEN:
     'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'לא ניתן היה לטעון את קורא הקודים. יש לטעון מחדש את האפליקציה כדי לנסות שוב.',
 };
 
 export default iw;

@@ -97,6 +97,9 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'コードリーダーを読み込めませんでした。アプリを再読み込みして、もう一度お試しください。',
 };
 
 export default ja;

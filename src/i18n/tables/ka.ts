@@ -96,6 +96,8 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'კოდის წამკითხველი ვერ ჩაიტვირთა. ხელახლა საცდელად გადატვირთეთ აპი.',
 };
 
 export default ka;

@@ -98,6 +98,9 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Nepavyko įkelti kodų skaitytuvo. Įkelkite programėlę iš naujo ir bandykite dar kartą.',
 };
 
 export default lt;

@@ -98,6 +98,8 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodu lasītāju neizdevās ielādēt. Pārlādējiet lietotni, lai mēģinātu vēlreiz.',
 };
 
 export default lv;

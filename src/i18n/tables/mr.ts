@@ -96,6 +96,8 @@ const mr: TranslationTable = {
   SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
   SCAN_PROTOCOL_CHOSEN:
     'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'कोड रीडर लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी ॲप पुन्हा लोड करा.',
 };
 
 export default mr;

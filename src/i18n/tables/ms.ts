@@ -98,6 +98,8 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Pembaca kod tidak dapat dimuatkan. Muat semula apl untuk mencuba lagi.',
 };
 
 export default ms;

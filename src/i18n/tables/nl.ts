@@ -99,6 +99,9 @@ const nl: TranslationTable = {
   SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
   SCAN_PROTOCOL_CHOSEN:
     'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'De codelezer kon niet worden geladen. Laad de app opnieuw om het nog eens te proberen.',
 };
 
 export default nl;

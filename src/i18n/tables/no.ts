@@ -97,6 +97,8 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodeleseren kunne ikke lastes inn. Last inn appen på nytt for å prøve igjen.',
 };
 
 export default no;

@@ -98,6 +98,9 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Nie udało się załadować czytnika kodów. Załaduj aplikację ponownie, aby spróbować jeszcze raz.',
 };
 
 export default pl;

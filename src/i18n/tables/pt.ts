@@ -99,6 +99,9 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Não foi possível carregar o leitor de códigos. Recarregue o app para tentar novamente.',
 };
 
 export default pt;

@@ -98,6 +98,9 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Cititorul de coduri nu a putut fi încărcat. Reîncarcă aplicația pentru a încerca din nou.',
 };
 
 export default ro;

@@ -99,6 +99,9 @@ const ru: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Не удалось загрузить сканер кодов. Перезагрузите приложение и попробуйте снова.',
 };
 
 export default ru;

@@ -98,6 +98,9 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Čítačku kódov sa nepodarilo načítať. Znova načítajte aplikáciu a skúste to znova.',
 };
 
 export default sk;

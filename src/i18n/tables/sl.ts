@@ -99,6 +99,9 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Bralnika kod ni bilo mogoče naložiti. Znova naložite aplikacijo in poskusite znova.',
 };
 
 export default sl;

@@ -97,6 +97,9 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Lexuesi i kodeve nuk u ngarkua dot. Ringarko aplikacionin për të provuar sërish.',
 };
 
 export default sq;

@@ -97,6 +97,9 @@ const sr: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
   SCAN_PROTOCOL_CHOSEN:
     'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Читач кодова није могао да се учита. Поново учитајте апликацију да бисте покушали поново.',
 };
 
 export default sr;

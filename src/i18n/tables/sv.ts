@@ -98,6 +98,8 @@ const sv: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodläsaren kunde inte läsas in. Läs in appen igen för att försöka på nytt.',
 };
 
 export default sv;

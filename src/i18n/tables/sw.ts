@@ -97,6 +97,9 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Kisomaji cha misimbo hakikuweza kupakiwa. Pakia upya programu ili ujaribu tena.',
 };
 
 export default sw;

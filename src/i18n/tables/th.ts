@@ -92,6 +92,8 @@ const th: TranslationTable = {
   SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
   SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
   SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'โหลดตัวอ่านโค้ดไม่ได้ โหลดแอปใหม่เพื่อลองอีกครั้ง',
 };
 
 export default th;

@@ -96,6 +96,8 @@ const tr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kod okuyucu yüklenemedi. Yeniden denemek için uygulamayı yeniden yükleyin.',
 };
 
 export default tr;

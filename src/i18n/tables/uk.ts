@@ -97,6 +97,9 @@ const uk: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Виберіть зображення.',
   SCAN_PROTOCOL_CHOSEN:
     'Застосунок не пропонує протокол цього коду, тому вибрано WPA/WPA2. Перевірте його перед створенням.',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Не вдалося завантажити сканер кодів. Перезавантажте застосунок і спробуйте ще раз.',
 };
 
 export default uk;

@@ -96,6 +96,8 @@ const ur: TranslationTable = {
   SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
   SCAN_PROTOCOL_CHOSEN:
     'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'کوڈ ریڈر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کرنے کے لیے ایپ دوبارہ لوڈ کریں۔',
 };
 
 export default ur;
