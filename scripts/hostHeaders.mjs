@@ -8,8 +8,8 @@
 // - The Content-Security-Policy the app runs under: only the site's own files,
 //   the two inline scripts of index.html by their hashes, WebAssembly (the
 //   scanner's decoder) compiled, pictures also from data: and blob: URLs (the
-//   QR codes, the shared picture, the print frame), never inside another site's
-//   frame.
+//   QR codes, the shared picture, the print frame), the shared picture read back
+//   from its data: URL, never inside another site's frame.
 import { createHash } from 'node:crypto';
 
 /** Expo's names for files named after their content. */
@@ -42,6 +42,8 @@ export function contentSecurityPolicyFor(html) {
     // React Native for Web's style sheet, the page's own <style> blocks, the print card's.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
+    // (sharing reads the code's picture back from its data: URL)
+    "connect-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
