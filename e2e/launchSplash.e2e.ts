@@ -73,6 +73,23 @@ for (const { theme, size } of cases) {
           (img) => img.complete,
         ),
       );
+      // The logo is the background of the theme's rule: wait until it has arrived, then a frame.
+      await page.waitForFunction(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => entry.name.includes('LUMETRA_logo') && entry.responseEnd > 0,
+        ),
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // Only the theme's logo is fetched.
+      const logos = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => /LUMETRA_logo_(\w+)\./.exec(entry.name)?.[1])
+          .filter((name) => name !== undefined),
+      );
+      assert.deepEqual(logos, [theme === 'dark' ? 'dark' : 'Light']);
       await page.getByText('V  1.0.0').waitFor();
       const before = await picture(page, `launch-splash-html-${theme}-${size}`);
       const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };

@@ -27,6 +27,8 @@ const exportedPaths = (dir: string) =>
   filesOf(dir)
     .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
     .filter((path) => path !== `/${WORKER}`)
+    // (the compressed copies of the files, which the server sends in their place)
+    .filter((path) => !/\.(br|gz)$/.test(path))
     .sort();
 
 const buildOf = (page: Page) =>

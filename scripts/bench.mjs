@@ -9,9 +9,16 @@
 // Settings: BENCH_SKIP_BUILD=1 reuses the last builds in .bench/;
 // BENCH_APP_DIST=<dir> measures an app export made elsewhere (no app build; a
 // test build, made with EXPO_PUBLIC_TEST_HOOKS=1);
-// BENCH_ONLY=start,stored,payload,native runs only those parts;
-// BENCH_RUNS (default 5) and BENCH_HEAVY_RUNS (default 3) set the run counts;
-// BENCH_CODES (default 10000) the size of the big list.
+// BENCH_ONLY=start,stored,network,lighthouse,payload,native runs only those parts;
+// BENCH_RUNS (default 5), BENCH_HEAVY_RUNS (default 3) and BENCH_LIGHTHOUSE_RUNS
+// (default 3) set the run counts; BENCH_CODES (default 10000) the size of the big list.
+//
+// The lighthouse part runs Lighthouse (the pinned dev dependency, its mobile
+// preset: simulated slow 4G and a 4x slower CPU) on the export `npm start` serves
+// (built into .bench/site) and on the blank export, both served by
+// scripts/serve.mjs with their brotli and gzip copies. The network part opens the
+// test build over an emulated mobile network (1.6 Mbps, 150 ms round trips, 4x
+// CPU): first visits (no HTTP or service worker cache) and repeat visits.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import {
@@ -33,6 +40,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, findChromium } from './findChromium.mjs';
 import { makeInstallable } from './makeInstallable.mjs';
+import { precompress } from './precompress.mjs';
 import { startServer } from './serve.mjs';
 import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
@@ -43,11 +51,21 @@ const APP_DIST = process.env.BENCH_APP_DIST
   : join(OUT, 'app');
 const BLANK = join(OUT, 'blank');
 const BLANK_DIST = join(BLANK, 'dist');
+// The export `npm start` serves (no page hooks), for Lighthouse.
+const SITE_DIST = join(OUT, 'site');
 
 const ONLY = process.env.BENCH_ONLY
   ? process.env.BENCH_ONLY.split(',')
-  : ['start', 'stored', 'payload', 'native'];
+  : ['start', 'stored', 'network', 'lighthouse', 'payload', 'native'];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Lighthouse's mobile preset's network, emulated for the network part (bytes per second).
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const HEAVY_RUNS = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const CODES = Number(process.env.BENCH_CODES ?? 10_000);
 const CPU_SLOWDOWN = 4;
@@ -153,16 +171,19 @@ function exportPlatform(cwd, platform, outDir, logName, env = {}) {
 async function build() {
   mkdirSync(OUT, { recursive: true });
   writeBlankApp();
+  const site = ONLY.includes('lighthouse');
   if (
     process.env.BENCH_SKIP_BUILD &&
     existsSync(join(APP_DIST, 'index.html')) &&
-    existsSync(join(BLANK_DIST, 'index.html'))
+    existsSync(join(BLANK_DIST, 'index.html')) &&
+    (!site || existsSync(join(SITE_DIST, 'index.html')))
   ) {
     say('reusing the builds in .bench/');
     return;
   }
   say('exporting the app and the blank app (web)');
   rmSync(BLANK_DIST, { recursive: true, force: true });
+  rmSync(SITE_DIST, { recursive: true, force: true });
   const own = !process.env.BENCH_APP_DIST;
   if (own) rmSync(APP_DIST, { recursive: true, force: true });
   await Promise.all([
@@ -174,7 +195,15 @@ async function build() {
           EXPO_PUBLIC_TEST_HOOKS: '1',
         }).then(() => makeInstallable(APP_DIST))
       : Promise.resolve(),
-    exportWeb(BLANK, BLANK_DIST, 'blank-export.log'),
+    // Served as a production host serves it, with its compressed copies.
+    exportWeb(BLANK, BLANK_DIST, 'blank-export.log').then(() => precompress(BLANK_DIST)),
+    // What `npm start` serves, for Lighthouse.
+    site
+      ? exportWeb(ROOT, SITE_DIST, 'site-export.log', {
+          ...WEB_EXPORT_ENV,
+          EXPO_PUBLIC_TEST_HOOKS: '',
+        }).then(() => makeInstallable(SITE_DIST))
+      : Promise.resolve(),
   ]);
   say('exports done');
 }
@@ -411,14 +440,16 @@ async function heapAfterGc(cdp) {
  */
 async function swipeAnswered(page) {
   // Looked for every frame (a locator's wait backs off to half a second between looks).
-  await page.waitForFunction(
-    () => {
-      const tab = document.querySelector('[role="tab"]');
-      return tab !== null && tab.closest('[aria-hidden="true"]') === null;
-    },
-    null,
-    { timeout: 120_000, polling: 'raf' },
-  );
+  const exposed = await (
+    await page.waitForFunction(
+      () => {
+        const tab = document.querySelector('[role="tab"]');
+        return tab !== null && tab.closest('[aria-hidden="true"]') === null && performance.now();
+      },
+      null,
+      { timeout: 120_000, polling: 'raf' },
+    )
+  ).jsonValue();
   const y = Math.round(PHONE.height * 0.45);
   for (let attempt = 0; attempt < 60; attempt += 1) {
     const watching = await page.evaluate(() => {
@@ -458,12 +489,12 @@ async function swipeAnswered(page) {
         window.__answer.watching = false;
         return window.__answer.at;
       });
-      if (answered) return at;
+      if (answered) return { at, exposed };
     } else {
       await page.waitForTimeout(50);
     }
   }
-  return null;
+  return { at: null, exposed };
 }
 
 /** One swipe to the next page: frame times and long tasks while it runs and settles. */
@@ -665,7 +696,7 @@ async function measureStoredList(browser, appUrl) {
       const { page, cdp, errors, close } = await openPage(browser, { context: list.context });
       await page.goto(url);
       list.splash.push(await waitForSplash(page));
-      list.usable.push(await swipeAnswered(page));
+      list.usable.push((await swipeAnswered(page)).at);
       list.tabUrls ??= await resourceUrls(page);
       // The carousel takes no swipe in its first moments on screen.
       await page.waitForTimeout(2500);
@@ -685,6 +716,160 @@ async function measureStoredList(browser, appUrl) {
   }
   for (const list of Object.values(lists)) await list.context.close();
   return lists;
+}
+
+/** A profile (browser context) whose stored list holds `count` codes, put in through the page hooks. */
+async function profileWith(browser, appUrl, count) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const { page, errors, close } = await openPage(browser, { context, throttle: false });
+  await page.goto(`${appUrl}/?bench=1`);
+  await tabOpen(page);
+  await page.evaluate((n) => window.__lumetraBench.fill(n), count);
+  if (errors.length) notes.push(`page errors while filling (${count} codes): ${errors.join('; ')}`);
+  await close();
+  return context;
+}
+
+/** Forgets the site's files: the HTTP cache, the service worker and its caches (not the stored list). */
+async function forgetFiles(page, cdp) {
+  await cdp.send('Network.clearBrowserCache');
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+}
+
+/**
+ * The tabs at the splash's end over a mobile network: from the splash going
+ * until the saved codes answer a swipe, on a first visit (no file of the site
+ * kept) and on a repeat visit (the service worker's copy), with the initial
+ * list and with the big one.
+ */
+async function measureNetwork(browser, appUrl) {
+  say(`mobile network: first and repeat visits (${HEAVY_RUNS} runs each)`);
+  const url = `${appUrl}/?bench=1`;
+  const result = {};
+  for (const [name, count] of [
+    ['empty', 0],
+    ['full', CODES],
+  ]) {
+    const context = await profileWith(browser, appUrl, count);
+    const visits = { first: [], repeat: [], firstAt: [], repeatAt: [] };
+    for (let run = 0; run < HEAVY_RUNS; run += 1) {
+      const { page, cdp, errors, close } = await openPage(browser, { context });
+      // (a file of the site that is no page of the app, also under the service worker)
+      await page.goto(`${appUrl}/manifest.webmanifest`);
+      await forgetFiles(page, cdp);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+      for (const visit of ['first', 'repeat']) {
+        await page.goto(url, { timeout: 120_000 });
+        const { at, exposed } = await swipeAnswered(page);
+        visits[visit].push(at === null ? null : at - exposed);
+        visits[`${visit}At`].push(at);
+        if (visit === 'first') {
+          // The repeat visit comes once the service worker has its copy.
+          await page.waitForFunction(
+            async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+            null,
+            { timeout: 120_000, polling: 250 },
+          );
+        }
+      }
+      if (errors.length) notes.push(`page errors (mobile network, ${name}): ${errors.join('; ')}`);
+      await close();
+      say(`mobile network run ${run + 1}/${HEAVY_RUNS} (${name}) done`);
+    }
+    await context.close();
+    result[name] = visits;
+  }
+  return result;
+}
+
+/** Lighthouse (the command the README gives) on one URL; the report's JSON. */
+function lighthouseRun(url, out, chromePath) {
+  return new Promise((done, reject) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--chrome-flags=--headless=new --no-sandbox',
+        '--form-factor=mobile',
+        '--throttling-method=simulate',
+        '--only-categories=performance,accessibility,best-practices',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    const log = [];
+    child.stderr.on('data', (chunk) => log.push(chunk));
+    child.on('exit', (code) => {
+      const report = existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null;
+      if (code === 0 && report && !report.runtimeError) done(report);
+      else
+        reject(
+          new Error(
+            `Lighthouse failed on ${url}: ${report?.runtimeError?.message ?? Buffer.concat(log).toString().slice(-2000)}`,
+          ),
+        );
+    });
+  });
+}
+
+const LIGHTHOUSE_FIGURES = {
+  performance: (r) => r.categories.performance.score,
+  accessibility: (r) => r.categories.accessibility.score,
+  bestPractices: (r) => r.categories['best-practices'].score,
+  fcp: (r) => r.audits['first-contentful-paint'].numericValue,
+  lcp: (r) => r.audits['largest-contentful-paint'].numericValue,
+  tbt: (r) => r.audits['total-blocking-time'].numericValue,
+  tti: (r) => r.audits.interactive.numericValue,
+  bytes: (r) => r.audits['total-byte-weight'].numericValue,
+  unusedJs: (r) => r.audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
+};
+
+async function measureLighthouse(chromePath, siteUrl, blankUrl) {
+  say(`Lighthouse, mobile preset (${LIGHTHOUSE_RUNS} runs each)`);
+  const dir = join(OUT, 'lighthouse');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const reports = { app: [], blank: [] };
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    for (const [name, url] of [
+      ['app', siteUrl],
+      ['blank', blankUrl],
+    ]) {
+      reports[name].push(
+        await lighthouseRun(`${url}/`, join(dir, `${name}-${run + 1}.json`), chromePath),
+      );
+    }
+    say(`Lighthouse run ${run + 1}/${LIGHTHOUSE_RUNS} done`);
+  }
+  const figures = (list) =>
+    Object.fromEntries(
+      Object.entries(LIGHTHOUSE_FIGURES).map(([key, read]) => [key, median(list.map(read))]),
+    );
+  // What the median run of the app still finds (failed audits that count in a category).
+  const failing = new Set();
+  for (const report of reports.app) {
+    for (const category of Object.values(report.categories)) {
+      for (const ref of category.auditRefs) {
+        const audit = report.audits[ref.id];
+        if (ref.weight > 0 && audit.score !== null && audit.score < 0.9) failing.add(ref.id);
+      }
+    }
+  }
+  return { app: figures(reports.app), blank: figures(reports.blank), failing: [...failing] };
 }
 
 async function measurePayload() {
@@ -726,8 +911,12 @@ let servers = [];
 try {
   const chromiumPath = findChromium();
   await build();
-  servers = await Promise.all([startServer({ root: APP_DIST }), startServer({ root: BLANK_DIST })]);
-  const [appServer, blankServer] = servers;
+  servers = await Promise.all([
+    startServer({ root: APP_DIST }),
+    startServer({ root: BLANK_DIST }),
+    ...(ONLY.includes('lighthouse') ? [startServer({ root: SITE_DIST })] : []),
+  ]);
+  const [appServer, blankServer, siteServer] = servers;
   browser = await chromium.launch({
     executablePath: chromiumPath,
     args: CHROMIUM_ARGS,
@@ -737,6 +926,10 @@ try {
     ? await measureStart(browser, appServer.url, blankServer.url)
     : null;
   const stored = ONLY.includes('stored') ? await measureStoredList(browser, appServer.url) : null;
+  const network = ONLY.includes('network') ? await measureNetwork(browser, appServer.url) : null;
+  const lighthouse = ONLY.includes('lighthouse')
+    ? await measureLighthouse(chromiumPath, siteServer.url, blankServer.url)
+    : null;
   const payload = ONLY.includes('payload') ? await measurePayload() : null;
   const native = ONLY.includes('native') ? await exportNative() : null;
 
@@ -855,6 +1048,91 @@ try {
         `the swipe changed nothing on the page (${stillSwipes.join(', ')} list): no carousel to measure`,
       );
   }
+  if (network) {
+    for (const visit of ['first', 'repeat']) {
+      for (const [name, count] of [
+        ['empty', 0],
+        ['full', CODES],
+      ]) {
+        row(
+          `${visit} visit over a mobile network, ${count} codes: splash gone → saved codes answer a swipe`,
+          {
+            value: median(network[name][visit]),
+            format: fmt.ms,
+            target: '≤ 100 ms',
+            check: (value) => value <= 100,
+          },
+        );
+        notes.push(
+          `${visit} visit over a mobile network, ${count} codes: navigation start → saved codes answer a swipe ${fmt.ms(median(network[name][`${visit}At`]))}`,
+        );
+      }
+    }
+  }
+  if (lighthouse) {
+    const { app, blank } = lighthouse;
+    const score = (v) => (v === null ? '—' : v.toFixed(2));
+    row('Lighthouse mobile: performance score (ref: blank export)', {
+      value: app.performance,
+      reference: blank.performance,
+      format: score,
+      target: '≥ the blank’s',
+      check: (value) => value >= blank.performance,
+    });
+    row('Lighthouse mobile: accessibility score', {
+      value: app.accessibility,
+      reference: blank.accessibility,
+      format: score,
+      target: '1.00',
+      check: (value) => value >= 1,
+    });
+    row('Lighthouse mobile: best practices score', {
+      value: app.bestPractices,
+      reference: blank.bestPractices,
+      format: score,
+      target: '1.00',
+      check: (value) => value >= 1,
+    });
+    row('Lighthouse mobile: First Contentful Paint', {
+      value: app.fcp,
+      reference: blank.fcp,
+      format: fmt.ms,
+    });
+    row('Lighthouse mobile: Largest Contentful Paint', {
+      value: app.lcp,
+      reference: blank.lcp,
+      format: fmt.ms,
+    });
+    row('Lighthouse mobile: Total Blocking Time', {
+      value: app.tbt,
+      reference: blank.tbt,
+      format: fmt.ms,
+      target: '≤ 200 ms',
+      check: (value) => value <= 200,
+    });
+    row('Lighthouse mobile: Time to Interactive', {
+      value: app.tti,
+      reference: blank.tti,
+      format: fmt.ms,
+      target: '≤ 1.2x',
+      check: (_, ratio) => ratio <= 1.2,
+    });
+    row('Lighthouse mobile: bytes transferred', {
+      value: app.bytes,
+      reference: blank.bytes,
+      format: fmt.kb,
+      target: '≤ 600 KB',
+      check: kbAt(600),
+    });
+    row('Lighthouse mobile: JavaScript loaded and never run', {
+      value: app.unusedJs,
+      reference: blank.unusedJs,
+      format: fmt.kb,
+    });
+    notes.push(
+      `Lighthouse's failed audits on the app (any run): ${lighthouse.failing.join(', ') || 'none'}; reports in .bench/lighthouse/`,
+    );
+  }
   if (native) {
     for (const platform of ['ios', 'android']) {
       const size = (name) => native.find((n) => n.name === name && n.platform === platform);
@@ -906,6 +1184,8 @@ try {
           stored: stored && mapValues(stored, ({ context, ...rest }) => rest),
           payload,
           native,
+          network,
+          lighthouse,
         },
       },
       null,

@@ -7,7 +7,11 @@
 // the app's own, of only the glyphs it draws.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join, relative, sep } from 'node:path';
+
+import { COMPRESSED_COPY } from './precompress.mjs';
+import { startServer } from './serve.mjs';
 
 const DIST = 'dist';
 
@@ -83,6 +87,8 @@ function installableProblems() {
   const workerText = readFileSync(worker, 'utf8');
   for (const path of filesOf(DIST)) {
     const url = relative(DIST, path).split(sep).join('/');
+    // (the compressed copies are the server's, sent in place of their files)
+    if (COMPRESSED_COPY.test(url)) continue;
     if (url !== 'sw.js' && !workerText.includes(`"${url}"`))
       problems.push(`the service worker does not precache ${url}`);
   }
@@ -106,7 +112,65 @@ if (problems.length > 0) {
   console.error(`The served export is not an installable offline app:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
+/** What keeps the server from answering as a production host does (README: "Serving the web build on a host"). */
+async function servingProblems() {
+  const problems = [];
+  const readme = readFileSync('README.md', 'utf8');
+  const documented = readme.match(/^ *Content-Security-Policy: (.+)$/m)?.[1];
+  const server = await startServer({ root: DIST });
+  const get = (path, headers = {}) => fetch(`${server.url}${path}`, { headers });
+  try {
+    const page = await get('/', { 'Accept-Encoding': 'br, gzip' });
+    if (page.headers.get('content-security-policy') !== documented)
+      problems.push(
+        `the page's Content-Security-Policy is not the README's:\n    ${page.headers.get('content-security-policy')}`,
+      );
+    if (page.headers.get('x-content-type-options') !== 'nosniff') problems.push('no nosniff');
+    if (page.headers.get('cache-control') !== 'no-cache') problems.push('index.html is cached');
+    const script = readFileSync(join(DIST, 'index.html'), 'utf8').match(
+      /"(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/,
+    )?.[1];
+    const js = await get(script, { 'Accept-Encoding': 'gzip, deflate, br' });
+    if (js.headers.get('content-encoding') !== 'br') problems.push('the main script is not brotli');
+    if (!/immutable/.test(js.headers.get('cache-control') ?? ''))
+      problems.push('the main script is not immutable');
+    const gz = await get(script, { 'Accept-Encoding': 'gzip' });
+    if (gz.headers.get('content-encoding') !== 'gzip') problems.push('no gzip for gzip alone');
+    const wasm = filesOf(DIST).find((path) => path.endsWith('.wasm'));
+    const wasmType = wasm && (await get(`/${relative(DIST, wasm).split(sep).join('/')}`));
+    if (wasmType?.headers.get('content-type') !== 'application/wasm')
+      problems.push('the WebAssembly is not application/wasm');
+    for (const path of ['/robots.txt', '/_expo/static/js/web/gone-0123.js']) {
+      const answer = await get(path);
+      if (answer.status !== 404) problems.push(`${path} answers ${answer.status}, not 404`);
+    }
+    // (a browser's navigation: fetch() would say it is not one)
+    const navigation = await new Promise((done, fail) =>
+      request(`${server.url}/settings`, { headers: { 'Sec-Fetch-Mode': 'navigate' } }, (res) => {
+        res.resume();
+        done(res.statusCode);
+      })
+        .on('error', fail)
+        .end(),
+    );
+    if (navigation !== 200) problems.push(`a page address answers ${navigation}`);
+    const bad = await get('/%E0%A4%A');
+    if (bad.status !== 400) problems.push(`an address that does not decode answers ${bad.status}`);
+    if ((await get('/')).status !== 200) problems.push('the server did not go on after it');
+  } finally {
+    await server.close();
+  }
+  return problems;
+}
+
+const serving = await servingProblems();
+if (serving.length > 0) {
+  console.error(`The server does not answer as a production host:\n  ${serving.join('\n  ')}`);
+  process.exit(1);
+}
 console.log(
   `The served export (${files.length} scripts and pages in ${DIST}/) holds no page hook, ` +
-    'carries no whole icon font, links its web manifest and precaches every file in its service worker.',
+    'carries no whole icon font, links its web manifest and precaches every file in its service ' +
+    'worker; the server sends it compressed, cached as a production host does, with the ' +
+    "README's Content-Security-Policy.",
 );

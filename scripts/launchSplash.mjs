@@ -31,7 +31,9 @@ const FIRST_FRAME_WAIT_MS = 300;
  * frame: the splash is painted before any of them runs.
  */
 function loaderOf(sources) {
-  const code = `(function(){var done=0;function go(){if(done)return;done=1;${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${FIRST_FRAME_WAIT_MS})})()`;
+  // The same text in every build (the scripts' names are in its attribute), so that
+  // the Content-Security-Policy's hash of it stays the same too.
+  const code = `(function(){var list=JSON.parse(document.currentScript.getAttribute("data-app-scripts")),done=0;function go(){if(done)return;done=1;list.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${FIRST_FRAME_WAIT_MS})})()`;
   return `${LOADER_START}<script data-app-scripts='${JSON.stringify(sources)}'>${code}</script>${LOADER_END}\n`;
 }
 

@@ -20,7 +20,10 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { CONTENT_NAMED } from './hostHeaders.mjs';
 import { addLaunchSplash } from './launchSplash.mjs';
+import { COMPRESSED_COPY, precompress, removeCompressedCopies } from './precompress.mjs';
+import { keepOlderBuildsCode } from './workerKeepsOlderBuilds.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,14 +39,13 @@ const TOUCH_ICON = 'apple-touch-icon.png';
 const HEAD_START = '<!-- installable app -->';
 const HEAD_END = '<!-- /installable app -->';
 const HEAD_BLOCK = new RegExp(`\\n?${HEAD_START}[\\s\\S]*?${HEAD_END}\\n?`);
-// Expo names the files it builds after their content: such a URL never changes
-// its content, so the worker needs no revision for it.
-const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
+/** The export's files, without the compressed copies made of them. */
 function filesOf(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesOf(path) : [path];
+    if (entry.isDirectory()) return filesOf(path);
+    return COMPRESSED_COPY.test(entry.name) ? [] : [path];
   });
 }
 
@@ -94,6 +96,7 @@ export async function makeInstallable(dir, { buildId } = {}) {
   const expo = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
   const indexPath = join(dir, 'index.html');
   rmSync(join(dir, WORKER), { force: true });
+  removeCompressedCopies(dir);
   await addLaunchSplash(dir);
   const html = readFileSync(indexPath, 'utf8').replace(HEAD_BLOCK, '');
   writeFileSync(indexPath, html);
@@ -118,7 +121,8 @@ export async function makeInstallable(dir, { buildId } = {}) {
     globPatterns: ['**/*'],
     globIgnores: [WORKER],
     swDest: join(dir, WORKER),
-    cacheId: 'lumetra',
+    // Each build its own cache: a tab still running an older build keeps its files.
+    cacheId: `lumetra-${id}`,
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
@@ -126,7 +130,8 @@ export async function makeInstallable(dir, { buildId } = {}) {
     skipWaiting: false,
     // The first visit's page is served by the worker as soon as it is ready.
     clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    // (older builds' caches go once no tab runs them: workerKeepsOlderBuilds.mjs)
+    cleanupOutdatedCaches: false,
     // Every page of the app is the one index.html, also with a query (?testHooks=1).
     navigateFallback: 'index.html',
     dontCacheBustURLsMatching: CONTENT_NAMED,
@@ -138,6 +143,10 @@ export async function makeInstallable(dir, { buildId } = {}) {
   if (count !== expected || filePaths.length !== 1) {
     throw new Error(`The precache holds ${count} of the export's ${expected} files`);
   }
+  const worker = join(dir, WORKER);
+  writeFileSync(worker, `${keepOlderBuildsCode(`lumetra-${id}`)}\n${readFileSync(worker, 'utf8')}`);
+  // Last: the compressed copies of every file, the worker and index.html among them.
+  precompress(dir);
   return { count, size, buildId: id };
 }
 

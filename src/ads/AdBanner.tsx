@@ -58,5 +58,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { color: '#5C4A00', fontWeight: 'bold', fontSize: 14 },
-  slot: { color: '#5C4A00', fontSize: 11 },
+  // (12 px: the smallest size that reads on a phone)
+  slot: { color: '#5C4A00', fontSize: 12 },
 });

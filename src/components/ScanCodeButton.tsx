@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TranslationKey } from '../i18n/tableTypes';
 import { showAlert } from '../platform/alert';
+import { appUpdates } from '../platform/appUpdates';
 import { scanner } from '../platform/scanner';
 import type { ScanOutcome } from '../platform/scanner/types';
 import { parseWifiPayload, type ScannedWifiCode } from '../store/wifiPayloadParse';
@@ -11,7 +12,7 @@ import { useTranslation } from './useTranslation';
 
 /** The message for a scan that gave no Wi-Fi code; none when the user just closed it. */
 const MESSAGE_OF: Record<
-  Exclude<ScanOutcome['kind'], 'found' | 'cancelled' | 'unavailable'>,
+  Exclude<ScanOutcome['kind'], 'found' | 'cancelled' | 'unavailable' | 'loadFailed'>,
   TranslationKey
 > = {
   noCode: 'SCAN_NO_CODE',
@@ -48,6 +49,19 @@ export default function ScanCodeButton({ onScanned }: Props) {
         [
           { text: t('SCAN_PICK_PICTURE'), onPress: () => void run(() => scanner.scanPicture()) },
           { text: t('CANCEL'), style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    if (outcome.kind === 'loadFailed') {
+      // Only a reload brings the scanner's code back (a newer build may be waiting for it).
+      showAlert(
+        t('SCAN_CODE'),
+        t('SCAN_NOT_LOADED'),
+        [
+          { text: t('SCAN_OK'), style: 'cancel' },
+          { text: t('RELOAD_NEW_VERSION'), onPress: appUpdates.reloadIntoNewVersion },
         ],
         { cancelable: true },
       );

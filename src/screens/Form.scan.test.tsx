@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { appUpdates } from '../platform/appUpdates';
 import { scanner } from '../platform/scanner';
 import type { ScanOutcome } from '../platform/scanner/types';
 import { initialQrCodes } from '../store/qrCodesSlice';
@@ -16,6 +17,9 @@ jest.mock('../platform/scanner', () => ({
   scanner: { prepare: jest.fn(), scanWithCamera: jest.fn(), scanPicture: jest.fn() },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/appUpdates', () => ({
+  appUpdates: { reloadIntoNewVersion: jest.fn() },
+}));
 
 const mockedScanner = scanner as jest.Mocked<typeof scanner>;
 const mockedAlert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -109,6 +113,22 @@ test.each<[string, ScanOutcome, string]>([
   expect(nameField().props.value).toBe('Typed');
   expect(passwordField().props.value).toBe('typed pw');
 });
+
+test.each(['Take it with the camera', 'Pick a picture'] as const)(
+  'a scanner whose code could not be loaded (%s) says so and offers Reload, which reloads the app',
+  async (choice) => {
+    await renderForm();
+    await fireEvent.changeText(nameField(), 'Typed');
+    await scan(choice, { kind: 'loadFailed' });
+    expect(message()).toBe('The code reader could not be loaded. Reload the app to try again.');
+    const [, , buttons] = mockedAlert.mock.calls.at(-1) ?? [];
+    expect(buttons?.map((button) => button.text)).toEqual(['OK', 'Reload']);
+    expect(appUpdates.reloadIntoNewVersion).not.toHaveBeenCalled();
+    buttons?.find((button) => button.text === 'Reload')?.onPress?.();
+    expect(appUpdates.reloadIntoNewVersion).toHaveBeenCalledTimes(1);
+    expect(nameField().props.value).toBe('Typed');
+  },
+);
 
 test('a closed picker or camera says nothing and changes nothing', async () => {
   await renderForm();

@@ -161,6 +161,8 @@ const af: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Vervang die wagwoord?',
   REPLACE_PASSWORD_MESSAGE: "Die wagwoord wat jy getik het, sal deur 'n nuwe een vervang word.",
   REPLACE: 'Vervang',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Die kodeleser kon nie gelaai word nie. Herlaai die app om weer te probeer.',
 };
 
 export default af;

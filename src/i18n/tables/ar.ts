@@ -154,6 +154,8 @@ const ar: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'استبدال كلمة المرور؟',
   REPLACE_PASSWORD_MESSAGE: 'ستُستبدل كلمة المرور التي كتبتها بكلمة جديدة.',
   REPLACE: 'استبدال',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'تعذّر تحميل قارئ الرموز. أعِد تحميل التطبيق للمحاولة مرة أخرى.',
 };
 
 export default ar;

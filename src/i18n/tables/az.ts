@@ -158,6 +158,9 @@ const az: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Şifrə əvəz edilsin?',
   REPLACE_PASSWORD_MESSAGE: 'Yazdığınız şifrə yenisi ilə əvəz ediləcək.',
   REPLACE: 'Əvəz et',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Kod oxuyucusu yüklənə bilmədi. Yenidən cəhd etmək üçün tətbiqi yenidən yükləyin.',
 };
 
 export default az;

@@ -162,6 +162,9 @@ const bg: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Да се замени ли паролата?',
   REPLACE_PASSWORD_MESSAGE: 'Паролата, която въведохте, ще бъде заменена с нова.',
   REPLACE: 'Замени',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Четецът на кодове не можа да се зареди. Презаредете приложението, за да опитате отново.',
 };
 
 export default bg;

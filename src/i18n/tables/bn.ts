@@ -156,6 +156,8 @@ const bn: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'পাসওয়ার্ডটি বদলাবেন?',
   REPLACE_PASSWORD_MESSAGE: 'আপনার লেখা পাসওয়ার্ডটি একটি নতুন পাসওয়ার্ড দিয়ে বদলানো হবে।',
   REPLACE: 'বদলান',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'কোড রিডার লোড করা যায়নি। আবার চেষ্টা করতে অ্যাপটি আবার লোড করুন।',
 };
 
 export default bn;

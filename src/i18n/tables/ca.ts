@@ -162,6 +162,9 @@ const ca: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Vols substituir la contrasenya?',
   REPLACE_PASSWORD_MESSAGE: 'La contrasenya que has escrit se substituirà per una de nova.',
   REPLACE: 'Substitueix',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    "No s'ha pogut carregar el lector de codis. Torna a carregar l'app per tornar-ho a provar.",
 };
 
 export default ca;

@@ -160,6 +160,8 @@ const cs: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Nahradit heslo?',
   REPLACE_PASSWORD_MESSAGE: 'Heslo, které jste zadali, bude nahrazeno novým.',
   REPLACE: 'Nahradit',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Čtečku kódů se nepodařilo načíst. Načtěte aplikaci znovu a zkuste to znovu.',
 };
 
 export default cs;

@@ -161,6 +161,8 @@ const cy: TranslationTable = {
   REPLACE_PASSWORD_TITLE: "Disodli'r cyfrinair?",
   REPLACE_PASSWORD_MESSAGE: "Bydd cyfrinair newydd yn cymryd lle'r un a deipiwyd gennych.",
   REPLACE: 'Disodli',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: "Methu llwytho'r darllenydd codau. Ail-lwythwch yr ap i roi cynnig arall arni.",
 };
 
 export default cy;

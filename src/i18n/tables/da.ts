@@ -160,6 +160,8 @@ const da: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Vil du erstatte adgangskoden?',
   REPLACE_PASSWORD_MESSAGE: 'Den adgangskode, du har skrevet, bliver erstattet af en ny.',
   REPLACE: 'Erstat',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodelæseren kunne ikke indlæses. Genindlæs appen for at prøve igen.',
 };
 
 export default da;

@@ -165,6 +165,9 @@ const de: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Passwort ersetzen?',
   REPLACE_PASSWORD_MESSAGE: 'Das eingegebene Passwort wird durch ein neues ersetzt.',
   REPLACE: 'Ersetzen',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Der Code-Leser konnte nicht geladen werden. Lade die App neu, um es erneut zu versuchen.',
 };
 
 export default de;

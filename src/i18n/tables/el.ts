@@ -165,6 +165,9 @@ const el: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Αντικατάσταση του κωδικού πρόσβασης;',
   REPLACE_PASSWORD_MESSAGE: 'Ο κωδικός πρόσβασης που πληκτρολογήσατε θα αντικατασταθεί από νέο.',
   REPLACE: 'Αντικατάσταση',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Δεν ήταν δυνατή η φόρτωση του αναγνώστη κωδικών. Φορτώστε ξανά την εφαρμογή για να δοκιμάσετε ξανά.',
 };
 
 export default el;

@@ -159,6 +159,8 @@ const en = {
   REPLACE_PASSWORD_TITLE: 'Replace the password?',
   REPLACE_PASSWORD_MESSAGE: 'The password you typed will be replaced by a new one.',
   REPLACE: 'Replace',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'The code reader could not be loaded. Reload the app to try again.',
 } as const;
 
 export default en;

@@ -161,6 +161,9 @@ const es: TranslationTable = {
   REPLACE_PASSWORD_TITLE: '¿Reemplazar la contraseña?',
   REPLACE_PASSWORD_MESSAGE: 'La contraseña que escribiste se reemplazará por una nueva.',
   REPLACE: 'Reemplazar',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'No se pudo cargar el lector de códigos. Recarga la app para volver a intentarlo.',
 };
 
 export default es;

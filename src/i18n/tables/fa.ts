@@ -157,6 +157,8 @@ const fa: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'رمز عبور جایگزین شود؟',
   REPLACE_PASSWORD_MESSAGE: 'رمز عبوری که تایپ کرده‌اید با یک رمز جدید جایگزین می‌شود.',
   REPLACE: 'جایگزین کردن',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'خواننده کد بارگذاری نشد. برای تلاش دوباره، برنامه را دوباره بارگذاری کنید.',
 };
 
 export default fa;

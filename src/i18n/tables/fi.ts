@@ -160,6 +160,8 @@ const fi: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Korvataanko salasana?',
   REPLACE_PASSWORD_MESSAGE: 'Kirjoittamasi salasana korvataan uudella.',
   REPLACE: 'Korvaa',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Koodinlukijaa ei voitu ladata. Lataa sovellus uudelleen ja yritä uudelleen.',
 };
 
 export default fi;

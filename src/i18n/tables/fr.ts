@@ -164,6 +164,8 @@ const fr: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Remplacer le mot de passe ?',
   REPLACE_PASSWORD_MESSAGE: 'Le mot de passe que vous avez saisi sera remplacé par un nouveau.',
   REPLACE: 'Remplacer',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: "Le lecteur de codes n'a pas pu être chargé. Rechargez l'app pour réessayer.",
 };
 
 export default fr;

@@ -159,6 +159,8 @@ const gl: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Substituír o contrasinal?',
   REPLACE_PASSWORD_MESSAGE: 'O contrasinal que escribiches substituirase por un novo.',
   REPLACE: 'Substituír',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Non se puido cargar o lector de códigos. Recarga a app para tentalo de novo.',
 };
 
 export default gl;

@@ -154,6 +154,8 @@ const gu: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'પાસવર્ડ બદલવો છે?',
   REPLACE_PASSWORD_MESSAGE: 'તમે લખેલો પાસવર્ડ નવા પાસવર્ડથી બદલાઈ જશે.',
   REPLACE: 'બદલો',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'કોડ રીડર લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા માટે ઍપ ફરી લોડ કરો.',
 };
 
 export default gu;

@@ -156,6 +156,8 @@ const hi: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'पासवर्ड बदलें?',
   REPLACE_PASSWORD_MESSAGE: 'आपका लिखा पासवर्ड एक नए पासवर्ड से बदल दिया जाएगा।',
   REPLACE: 'बदलें',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'कोड रीडर लोड नहीं हो सका। फिर से कोशिश करने के लिए ऐप को फिर से लोड करें।',
 };
 
 export default hi;

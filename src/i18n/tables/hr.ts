@@ -159,6 +159,9 @@ const hr: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Zamijeniti lozinku?',
   REPLACE_PASSWORD_MESSAGE: 'Lozinka koju ste upisali bit će zamijenjena novom.',
   REPLACE: 'Zamijeni',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Čitač kodova nije se mogao učitati. Ponovno učitajte aplikaciju i pokušajte ponovno.',
 };
 
 export default hr;

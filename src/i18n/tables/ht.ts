@@ -157,6 +157,8 @@ const ht: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Ranplase modpas la?',
   REPLACE_PASSWORD_MESSAGE: 'Modpas ou te tape a pral ranplase ak yon nouvo.',
   REPLACE: 'Ranplase',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Lektè kòd la pa t ka chaje. Rechaje aplikasyon an pou w eseye ankò.',
 };
 
 export default ht;

@@ -163,6 +163,9 @@ const hu: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Lecseréli a jelszót?',
   REPLACE_PASSWORD_MESSAGE: 'A beírt jelszót egy új váltja fel.',
   REPLACE: 'Csere',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'A kódolvasót nem sikerült betölteni. Töltse újra az alkalmazást, és próbálja újra.',
 };
 
 export default hu;

@@ -160,6 +160,8 @@ const id: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Ganti kata sandi?',
   REPLACE_PASSWORD_MESSAGE: 'Kata sandi yang Anda ketik akan diganti dengan yang baru.',
   REPLACE: 'Ganti',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Pembaca kode tidak dapat dimuat. Muat ulang aplikasi untuk mencoba lagi.',
 };
 
 export default id;

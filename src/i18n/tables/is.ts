@@ -159,6 +159,8 @@ const is: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Skipta um lykilorð?',
   REPLACE_PASSWORD_MESSAGE: 'Lykilorðinu sem þú slóst inn verður skipt út fyrir nýtt.',
   REPLACE: 'Skipta út',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Ekki tókst að hlaða kóðalesaranum. Endurhlaðið forritinu til að reyna aftur.',
 };
 
 export default is;

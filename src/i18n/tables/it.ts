@@ -159,6 +159,9 @@ const it: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Sostituire la password?',
   REPLACE_PASSWORD_MESSAGE: 'La password che hai digitato verrà sostituita da una nuova.',
   REPLACE: 'Sostituisci',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    "Non è stato possibile caricare il lettore di codici. Ricarica l'app per riprovare.",
 };
 
 export default it;

@@ -157,6 +157,8 @@ const iw: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'להחליף את הסיסמה?',
   REPLACE_PASSWORD_MESSAGE: 'הסיסמה שהקלדת תוחלף בסיסמה חדשה.',
   REPLACE: 'החלפה',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'לא ניתן היה לטעון את קורא הקודים. יש לטעון מחדש את האפליקציה כדי לנסות שוב.',
 };
 
 export default iw;

@@ -159,6 +159,9 @@ const ja: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'パスワードを置き換えますか？',
   REPLACE_PASSWORD_MESSAGE: '入力したパスワードは新しいものに置き換えられます。',
   REPLACE: '置き換える',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'コードリーダーを読み込めませんでした。アプリを再読み込みして、もう一度お試しください。',
 };
 
 export default ja;

@@ -158,6 +158,8 @@ const ka: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'შეიცვალოს პაროლი?',
   REPLACE_PASSWORD_MESSAGE: 'თქვენ მიერ აკრეფილი პაროლი ახლით შეიცვლება.',
   REPLACE: 'შეცვლა',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'კოდის წამკითხველი ვერ ჩაიტვირთა. ხელახლა საცდელად გადატვირთეთ აპი.',
 };
 
 export default ka;

@@ -156,6 +156,8 @@ const ko: TranslationTable = {
   REPLACE_PASSWORD_TITLE: '비밀번호를 바꿀까요?',
   REPLACE_PASSWORD_MESSAGE: '입력한 비밀번호가 새 비밀번호로 바뀝니다.',
   REPLACE: '바꾸기',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: '코드 리더를 불러올 수 없습니다. 앱을 새로고침한 후 다시 시도하세요.',
 };
 
 export default ko;

@@ -161,6 +161,9 @@ const lt: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Pakeisti slaptažodį?',
   REPLACE_PASSWORD_MESSAGE: 'Jūsų įvestas slaptažodis bus pakeistas nauju.',
   REPLACE: 'Pakeisti',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Nepavyko įkelti kodų skaitytuvo. Įkelkite programėlę iš naujo ir bandykite dar kartą.',
 };
 
 export default lt;

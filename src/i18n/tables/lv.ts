@@ -160,6 +160,8 @@ const lv: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Aizstāt paroli?',
   REPLACE_PASSWORD_MESSAGE: 'Jūsu ierakstītā parole tiks aizstāta ar jaunu.',
   REPLACE: 'Aizstāt',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodu lasītāju neizdevās ielādēt. Pārlādējiet lietotni, lai mēģinātu vēlreiz.',
 };
 
 export default lv;

@@ -156,6 +156,8 @@ const mr: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'पासवर्ड बदलायचा?',
   REPLACE_PASSWORD_MESSAGE: 'तुम्ही टाइप केलेला पासवर्ड नवीन पासवर्डने बदलला जाईल.',
   REPLACE: 'बदला',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'कोड रीडर लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी ॲप पुन्हा लोड करा.',
 };
 
 export default mr;

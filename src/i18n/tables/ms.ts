@@ -163,6 +163,8 @@ const ms: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Ganti kata laluan?',
   REPLACE_PASSWORD_MESSAGE: 'Kata laluan yang anda taip akan diganti dengan yang baharu.',
   REPLACE: 'Ganti',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Pembaca kod tidak dapat dimuatkan. Muat semula apl untuk mencuba lagi.',
 };
 
 export default ms;

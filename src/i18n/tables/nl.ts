@@ -161,6 +161,9 @@ const nl: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Wachtwoord vervangen?',
   REPLACE_PASSWORD_MESSAGE: 'Het wachtwoord dat je hebt getypt, wordt vervangen door een nieuw.',
   REPLACE: 'Vervangen',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'De codelezer kon niet worden geladen. Laad de app opnieuw om het nog eens te proberen.',
 };
 
 export default nl;

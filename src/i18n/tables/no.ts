@@ -159,6 +159,8 @@ const no: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Vil du erstatte passordet?',
   REPLACE_PASSWORD_MESSAGE: 'Passordet du skrev, blir erstattet av et nytt.',
   REPLACE: 'Erstatt',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodeleseren kunne ikke lastes inn. Last inn appen på nytt for å prøve igjen.',
 };
 
 export default no;

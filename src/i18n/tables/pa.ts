@@ -154,6 +154,8 @@ const pa: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'ਪਾਸਵਰਡ ਬਦਲਣਾ ਹੈ?',
   REPLACE_PASSWORD_MESSAGE: 'ਤੁਹਾਡਾ ਲਿਖਿਆ ਪਾਸਵਰਡ ਇੱਕ ਨਵੇਂ ਨਾਲ ਬਦਲ ਦਿੱਤਾ ਜਾਵੇਗਾ।',
   REPLACE: 'ਬਦਲੋ',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'ਕੋਡ ਰੀਡਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਲਈ ਐਪ ਮੁੜ ਲੋਡ ਕਰੋ।',
 };
 
 export default pa;

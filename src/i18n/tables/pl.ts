@@ -162,6 +162,9 @@ const pl: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Zastąpić hasło?',
   REPLACE_PASSWORD_MESSAGE: 'Wpisane hasło zostanie zastąpione nowym.',
   REPLACE: 'Zastąp',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Nie udało się załadować czytnika kodów. Załaduj aplikację ponownie, aby spróbować jeszcze raz.',
 };
 
 export default pl;

@@ -161,6 +161,9 @@ const pt: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Substituir a senha?',
   REPLACE_PASSWORD_MESSAGE: 'A senha que você digitou será substituída por uma nova.',
   REPLACE: 'Substituir',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Não foi possível carregar o leitor de códigos. Recarregue o app para tentar novamente.',
 };
 
 export default pt;

@@ -162,6 +162,9 @@ const ro: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Înlocuiești parola?',
   REPLACE_PASSWORD_MESSAGE: 'Parola pe care ai tastat-o va fi înlocuită cu una nouă.',
   REPLACE: 'Înlocuiește',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Cititorul de coduri nu a putut fi încărcat. Reîncarcă aplicația pentru a încerca din nou.',
 };
 
 export default ro;

@@ -163,6 +163,9 @@ const ru: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Заменить пароль?',
   REPLACE_PASSWORD_MESSAGE: 'Введённый вами пароль будет заменён новым.',
   REPLACE: 'Заменить',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Не удалось загрузить сканер кодов. Перезагрузите приложение и попробуйте снова.',
 };
 
 export default ru;

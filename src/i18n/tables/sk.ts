@@ -160,6 +160,9 @@ const sk: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Nahradiť heslo?',
   REPLACE_PASSWORD_MESSAGE: 'Heslo, ktoré ste zadali, sa nahradí novým.',
   REPLACE: 'Nahradiť',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Čítačku kódov sa nepodarilo načítať. Znova načítajte aplikáciu a skúste to znova.',
 };
 
 export default sk;

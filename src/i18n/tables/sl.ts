@@ -161,6 +161,9 @@ const sl: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Želite zamenjati geslo?',
   REPLACE_PASSWORD_MESSAGE: 'Geslo, ki ste ga vnesli, bo zamenjano z novim.',
   REPLACE: 'Zamenjaj',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Bralnika kod ni bilo mogoče naložiti. Znova naložite aplikacijo in poskusite znova.',
 };
 
 export default sl;

@@ -161,6 +161,9 @@ const sq: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Të zëvendësohet fjalëkalimi?',
   REPLACE_PASSWORD_MESSAGE: 'Fjalëkalimi që shkrove do të zëvendësohet me një të ri.',
   REPLACE: 'Zëvendëso',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Lexuesi i kodeve nuk u ngarkua dot. Ringarko aplikacionin për të provuar sërish.',
 };
 
 export default sq;

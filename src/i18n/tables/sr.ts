@@ -160,6 +160,9 @@ const sr: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Заменити лозинку?',
   REPLACE_PASSWORD_MESSAGE: 'Лозинка коју сте унели биће замењена новом.',
   REPLACE: 'Замени',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Читач кодова није могао да се учита. Поново учитајте апликацију да бисте покушали поново.',
 };
 
 export default sr;

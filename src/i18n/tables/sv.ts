@@ -160,6 +160,8 @@ const sv: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Ersätta lösenordet?',
   REPLACE_PASSWORD_MESSAGE: 'Lösenordet du skrev ersätts av ett nytt.',
   REPLACE: 'Ersätt',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kodläsaren kunde inte läsas in. Läs in appen igen för att försöka på nytt.',
 };
 
 export default sv;

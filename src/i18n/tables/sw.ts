@@ -160,6 +160,9 @@ const sw: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Badilisha nenosiri?',
   REPLACE_PASSWORD_MESSAGE: 'Nenosiri ulilocharaza litabadilishwa na jipya.',
   REPLACE: 'Badilisha',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Kisomaji cha misimbo hakikuweza kupakiwa. Pakia upya programu ili ujaribu tena.',
 };
 
 export default sw;

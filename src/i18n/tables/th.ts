@@ -150,6 +150,8 @@ const th: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'แทนที่รหัสผ่านหรือไม่',
   REPLACE_PASSWORD_MESSAGE: 'รหัสผ่านที่คุณพิมพ์จะถูกแทนที่ด้วยรหัสผ่านใหม่',
   REPLACE: 'แทนที่',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'โหลดตัวอ่านโค้ดไม่ได้ โหลดแอปใหม่เพื่อลองอีกครั้ง',
 };
 
 export default th;

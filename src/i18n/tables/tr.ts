@@ -158,6 +158,8 @@ const tr: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Şifre değiştirilsin mi?',
   REPLACE_PASSWORD_MESSAGE: 'Yazdığınız şifre yenisiyle değiştirilecek.',
   REPLACE: 'Değiştir',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Kod okuyucu yüklenemedi. Yeniden denemek için uygulamayı yeniden yükleyin.',
 };
 
 export default tr;

@@ -161,6 +161,9 @@ const uk: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Замінити пароль?',
   REPLACE_PASSWORD_MESSAGE: 'Введений вами пароль буде замінено новим.',
   REPLACE: 'Замінити',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED:
+    'Не вдалося завантажити сканер кодів. Перезавантажте застосунок і спробуйте ще раз.',
 };
 
 export default uk;

@@ -157,6 +157,8 @@ const ur: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'پاس ورڈ بدلیں؟',
   REPLACE_PASSWORD_MESSAGE: 'آپ کا لکھا ہوا پاس ورڈ ایک نئے پاس ورڈ سے بدل دیا جائے گا۔',
   REPLACE: 'بدلیں',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'کوڈ ریڈر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کرنے کے لیے ایپ دوبارہ لوڈ کریں۔',
 };
 
 export default ur;

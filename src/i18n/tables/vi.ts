@@ -158,6 +158,8 @@ const vi: TranslationTable = {
   REPLACE_PASSWORD_TITLE: 'Thay mật khẩu?',
   REPLACE_PASSWORD_MESSAGE: 'Mật khẩu bạn đã gõ sẽ được thay bằng mật khẩu mới.',
   REPLACE: 'Thay',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: 'Không thể tải trình đọc mã. Hãy tải lại ứng dụng để thử lại.',
 };
 
 export default vi;

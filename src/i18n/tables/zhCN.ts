@@ -151,6 +151,8 @@ const zhCN: TranslationTable = {
   REPLACE_PASSWORD_TITLE: '要替换密码吗？',
   REPLACE_PASSWORD_MESSAGE: '你输入的密码将被替换为新密码。',
   REPLACE: '替换',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: '无法加载二维码读取器。请重新加载应用后重试。',
 };
 
 export default zhCN;

@@ -151,6 +151,8 @@ const zhTW: TranslationTable = {
   REPLACE_PASSWORD_TITLE: '要取代密碼嗎？',
   REPLACE_PASSWORD_MESSAGE: '你輸入的密碼將被取代為新密碼。',
   REPLACE: '取代',
+  '127___comment___': 'Updates and loading',
+  SCAN_NOT_LOADED: '無法載入條碼讀取器。請重新載入應用程式後再試一次。',
 };
 
 export default zhTW;

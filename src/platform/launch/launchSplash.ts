@@ -25,6 +25,10 @@ export function themeHintIn(cookies: string): 'light' | 'dark' {
 /** React Native for Web's "System" font, which the app's texts use. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
+/** A URL for `url("…")` in the page's style: the export's own paths, quotes and breaks escaped. */
+const cssUrl = (url: string) =>
+  url.replace(/["\\\n<]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -47,11 +51,12 @@ export function launchSplashHtml({ version, logo }: LaunchSplashInput): {
     `#launch-splash .ls-frame{flex:1 1 0%;display:flex;flex-direction:column;min-height:0;overflow:hidden;background:${lightTheme.colors.background_0}}`,
     `@media (min-width:${PHONE_MAX_WIDTH + 1}px){#launch-splash .ls-frame{flex:0 0 auto;width:${COLUMN_WIDTH}px;height:100%;align-self:center}}`,
     `#launch-splash .ls-half{flex:1 1 0%;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;min-height:0}`,
-    `#launch-splash img{display:block;width:${L.logoWidth}px;height:${L.logoHeight}px;object-fit:contain}`,
+    // The logo is the background of its theme's rule: the browser fetches only the one shown.
+    `#launch-splash .ls-logo{width:${L.logoWidth}px;height:${L.logoHeight}px;background:center/contain no-repeat url("${cssUrl(logo.light)}")}`,
     `#launch-splash .ls-version{margin:0;padding:0 0 ${L.versionBottomPercent}%;font:bold ${L.versionFontSize}px ${SYSTEM_FONT};white-space:pre-wrap;color:${lightTheme.colors.fontMain}}`,
     `html[data-launch-theme=dark] #launch-splash .ls-frame{background:${darkTheme.colors.background_0}}`,
     `html[data-launch-theme=dark] #launch-splash .ls-version{color:${darkTheme.colors.fontMain}}`,
-    `html[data-launch-theme=dark] #launch-splash .ls-light,html:not([data-launch-theme=dark]) #launch-splash .ls-dark{display:none}`,
+    `html[data-launch-theme=dark] #launch-splash .ls-logo{background-image:url("${cssUrl(logo.dark)}")}`,
   ].join('\n');
   // Only the exact word "dark" turns the page dark; anything else, or no storage, is light.
   const script = `if(document.cookie.split("; ").indexOf(${JSON.stringify(`${THEME_HINT_COOKIE}=dark`)})>=0)document.documentElement.setAttribute("data-launch-theme","dark")`;
@@ -60,8 +65,7 @@ export function launchSplashHtml({ version, logo }: LaunchSplashInput): {
     '<div id="launch-splash">',
     '<div class="ls-frame">',
     '<div class="ls-half">',
-    `<img class="ls-light" src="${escapeHtml(logo.light)}" alt="${name}">`,
-    `<img class="ls-dark" src="${escapeHtml(logo.dark)}" alt="${name}">`,
+    `<div class="ls-logo" role="img" aria-label="${name}"></div>`,
     '</div>',
     `<div class="ls-half"><div class="ls-version">${escapeHtml(fixedTexts.splashVersion(version))}</div></div>`,
     '</div>',

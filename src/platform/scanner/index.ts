@@ -3,16 +3,29 @@ import type { CameraTexts, ScanOutcome, Scanner } from './types';
 
 type Decoder = typeof import('./qrDecoder');
 
+/** The decoder's script or its WebAssembly file could not be had. */
+class DecoderNotLoaded extends Error {}
+
 let decoder: Promise<Decoder> | undefined;
 function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('./qrDecoder');
+  decoder ??= import('./qrDecoder').catch((err: unknown) => {
+    throw new DecoderNotLoaded(String(err));
+  });
   decoder.catch(() => (decoder = undefined));
   return decoder;
 }
 
 async function read(image: Blob | ImageData): Promise<string | undefined> {
-  return (await loadDecoder()).readQrCode(image);
+  const { readQrCode, isDecoderLoadFailure } = await loadDecoder();
+  try {
+    return await readQrCode(image);
+  } catch (err) {
+    throw isDecoderLoadFailure(err) ? new DecoderNotLoaded(String(err)) : err;
+  }
 }
+
+const failureOf = (err: unknown): ScanOutcome =>
+  err instanceof DecoderNotLoaded ? { kind: 'loadFailed' } : { kind: 'noCode' };
 
 /** A file input, opened at once (while the tap still counts as the user's). */
 function scanPicture(): Promise<ScanOutcome> {
@@ -38,7 +51,7 @@ function scanPicture(): Promise<ScanOutcome> {
         (text) => done(text === undefined ? { kind: 'noCode' } : { kind: 'found', text }),
         (err: unknown) => {
           warn('Reading a picture failed', err);
-          done({ kind: 'noCode' });
+          done(failureOf(err));
         },
       );
     });
@@ -70,7 +83,7 @@ async function scanWithCamera(texts: CameraTexts): Promise<ScanOutcome> {
   } catch (err) {
     return cameraError(err);
   }
-  const { readQrCode } = await decoding.catch((err: unknown) => {
+  const { readQrCode, isDecoderLoadFailure } = await decoding.catch((err: unknown) => {
     stream.getTracks().forEach((track) => track.stop());
     throw err;
   });
@@ -131,6 +144,10 @@ async function scanWithCamera(texts: CameraTexts): Promise<ScanOutcome> {
           }
         } catch (err) {
           warn('Reading a camera frame failed', err);
+          if (isDecoderLoadFailure(err)) {
+            finish({ kind: 'loadFailed' });
+            return;
+          }
         }
       }
       if (!finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
@@ -147,9 +164,9 @@ export const scanner: Scanner = {
     loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
   },
   scanWithCamera: (texts) =>
-    scanWithCamera(texts).catch((err: unknown) => {
+    scanWithCamera(texts).catch((err: unknown): ScanOutcome => {
       warn('Scanning with the camera failed', err);
-      return { kind: 'unavailable' } as const;
+      return err instanceof DecoderNotLoaded ? { kind: 'loadFailed' } : { kind: 'unavailable' };
     }),
   scanPicture,
 };

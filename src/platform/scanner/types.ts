@@ -9,7 +9,13 @@ export type ScanOutcome =
   /** The user refused the camera. */
   | { kind: 'denied' }
   /** No camera can be used here (none, or no scanner on this device). */
-  | { kind: 'unavailable' };
+  | { kind: 'unavailable' }
+  /**
+   * The decoder's code could not be loaded (no network before the offline copy
+   * was made, or a newer build of the web app took this one's files away):
+   * reloading the app helps, trying again does not.
+   */
+  | { kind: 'loadFailed' };
 
 /** Texts the browser's camera view shows, in the interface language. */
 export type CameraTexts = { hint: string; cancel: string };
