@@ -106,7 +106,10 @@ describe('translation keys', () => {
     const keys = Object.keys(en).filter(isTranslationKey);
     expect(keys).toContain('WPA/WPA2');
     expect(keys).not.toContain(heading);
-    expect(Object.keys(en).length - keys.length).toBe(6);
+    // Every section heading is left out, and nothing else.
+    const headings = Object.keys(en).filter((key) => /^\d+___comment___$/.test(key));
+    expect(headings.length).toBeGreaterThanOrEqual(7);
+    expect(Object.keys(en).length - keys.length).toBe(headings.length);
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

@@ -99,6 +99,11 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '121___comment___': 'Winkelvrystelling',
+  PRIVACY_CHOICES: 'Privaatheidskeuses',
+  PRIVACY_CHOICES_CHANGE: 'Verander wat jy vir advertensies toegelaat het.',
+  SCAN_READER_UNAVAILABLE:
+    'Hierdie foon kan nie kodes lees nie: dit het Google Play-dienste nodig. Voer die netwerk self in.',
 };
 
 export default af;

@@ -94,6 +94,11 @@ const ar: TranslationTable = {
   SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
   SCAN_PROTOCOL_CHOSEN:
     'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
+  '121___comment___': 'إصدار المتجر',
+  PRIVACY_CHOICES: 'خيارات الخصوصية',
+  PRIVACY_CHOICES_CHANGE: 'غيّر ما سمحت به للإعلانات.',
+  SCAN_READER_UNAVAILABLE:
+    'لا يستطيع هذا الهاتف قراءة الرموز: فهو يحتاج إلى خدمات Google Play. أدخل الشبكة يدويًا.',
 };
 
 export default ar;

@@ -97,6 +97,11 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '121___comment___': 'Mağaza buraxılışı',
+  PRIVACY_CHOICES: 'Məxfilik seçimləri',
+  PRIVACY_CHOICES_CHANGE: 'Reklamlar üçün icazə verdiklərinizi dəyişin.',
+  SCAN_READER_UNAVAILABLE:
+    'Bu telefon kodları oxuya bilmir: Google Play xidmətləri lazımdır. Şəbəkəni əl ilə daxil edin.',
 };
 
 export default az;

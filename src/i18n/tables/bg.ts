@@ -98,6 +98,11 @@ const bg: TranslationTable = {
   SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
+  '121___comment___': 'Издание за магазина',
+  PRIVACY_CHOICES: 'Избор за поверителност',
+  PRIVACY_CHOICES_CHANGE: 'Променете какво сте разрешили за рекламите.',
+  SCAN_READER_UNAVAILABLE:
+    'Този телефон не може да чете кодове: нужни са му услугите на Google Play. Въведете мрежата ръчно.',
 };
 
 export default bg;

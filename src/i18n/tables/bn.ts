@@ -95,6 +95,11 @@ const bn: TranslationTable = {
   SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
   SCAN_PROTOCOL_CHOSEN:
     'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
+  '121___comment___': 'স্টোর রিলিজ',
+  PRIVACY_CHOICES: 'গোপনীয়তার পছন্দ',
+  PRIVACY_CHOICES_CHANGE: 'বিজ্ঞাপনের জন্য যা অনুমতি দিয়েছেন তা বদলান।',
+  SCAN_READER_UNAVAILABLE:
+    'এই ফোন কোড পড়তে পারে না: এর Google Play পরিষেবা দরকার। নেটওয়ার্কটি নিজে লিখুন।',
 };
 
 export default bn;

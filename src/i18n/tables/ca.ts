@@ -98,6 +98,11 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '121___comment___': 'Publicació a la botiga',
+  PRIVACY_CHOICES: 'Opcions de privadesa',
+  PRIVACY_CHOICES_CHANGE: 'Canvia el que has permès per als anuncis.',
+  SCAN_READER_UNAVAILABLE:
+    'Aquest telèfon no pot llegir codis: necessita els serveis de Google Play. Introdueix la xarxa a mà.',
 };
 
 export default ca;

@@ -98,6 +98,11 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '121___comment___': 'Vydání v obchodě',
+  PRIVACY_CHOICES: 'Volby soukromí',
+  PRIVACY_CHOICES_CHANGE: 'Změňte, co jste povolili pro reklamy.',
+  SCAN_READER_UNAVAILABLE:
+    'Tento telefon neumí číst kódy: potřebuje služby Google Play. Zadejte síť ručně.',
 };
 
 export default cs;

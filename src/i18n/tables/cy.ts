@@ -98,6 +98,11 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '121___comment___': "Rhyddhau i'r siop",
+  PRIVACY_CHOICES: 'Dewisiadau preifatrwydd',
+  PRIVACY_CHOICES_CHANGE: 'Newidiwch yr hyn a ganiatawyd gennych ar gyfer hysbysebion.',
+  SCAN_READER_UNAVAILABLE:
+    "Dydy'r ffôn hwn ddim yn gallu darllen codau: mae angen gwasanaethau Google Play arno. Rhowch y rhwydwaith â llaw.",
 };
 
 export default cy;

@@ -97,6 +97,11 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '121___comment___': 'Butiksudgivelse',
+  PRIVACY_CHOICES: 'Privatlivsvalg',
+  PRIVACY_CHOICES_CHANGE: 'Skift, hvad du har tilladt for annoncer.',
+  SCAN_READER_UNAVAILABLE:
+    'Denne telefon kan ikke læse koder: den skal bruge Google Play-tjenester. Indtast netværket manuelt.',
 };
 
 export default da;

@@ -100,6 +100,11 @@ const de: TranslationTable = {
   SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
   SCAN_PROTOCOL_CHOSEN:
     'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
+  '121___comment___': 'Store-Veröffentlichung',
+  PRIVACY_CHOICES: 'Datenschutzoptionen',
+  PRIVACY_CHOICES_CHANGE: 'Ändere, was du für Werbung erlaubt hast.',
+  SCAN_READER_UNAVAILABLE:
+    'Dieses Telefon kann keine Codes lesen: Es braucht die Google-Play-Dienste. Gib das Netzwerk von Hand ein.',
 };
 
 export default de;

@@ -99,6 +99,11 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '121___comment___': 'Store release',
+  PRIVACY_CHOICES: 'Privacy choices',
+  PRIVACY_CHOICES_CHANGE: 'Change what you allowed for ads.',
+  SCAN_READER_UNAVAILABLE:
+    'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
 } as const;
 
 export default en;

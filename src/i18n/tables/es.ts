@@ -99,6 +99,11 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '121___comment___': 'Publicación en la tienda',
+  PRIVACY_CHOICES: 'Opciones de privacidad',
+  PRIVACY_CHOICES_CHANGE: 'Cambia lo que permitiste para los anuncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este teléfono no puede leer códigos: necesita los servicios de Google Play. Introduce la red a mano.',
 };
 
 export default es;

@@ -95,6 +95,11 @@ const fa: TranslationTable = {
   SCAN_NO_CAMERA: 'دوربینی در دسترس نیست. به جای آن تصویری انتخاب کنید.',
   SCAN_PROTOCOL_CHOSEN:
     'برنامه پروتکل این کد را ارائه نمی‌دهد، پس WPA/WPA2 انتخاب شد. پیش از ساختن آن را بررسی کنید.',
+  '121___comment___': 'انتشار در فروشگاه',
+  PRIVACY_CHOICES: 'انتخاب‌های حریم خصوصی',
+  PRIVACY_CHOICES_CHANGE: 'آنچه را برای تبلیغات اجازه داده‌اید تغییر دهید.',
+  SCAN_READER_UNAVAILABLE:
+    'این تلفن نمی‌تواند کدها را بخواند: به خدمات Google Play نیاز دارد. شبکه را دستی وارد کنید.',
 };
 
 export default fa;

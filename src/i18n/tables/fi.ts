@@ -97,6 +97,11 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '121___comment___': 'Kauppajulkaisu',
+  PRIVACY_CHOICES: 'Tietosuojavalinnat',
+  PRIVACY_CHOICES_CHANGE: 'Muuta sitä, mitä sallit mainoksille.',
+  SCAN_READER_UNAVAILABLE:
+    'Tämä puhelin ei pysty lukemaan koodeja: se tarvitsee Google Play -palvelut. Syötä verkko käsin.',
 };
 
 export default fi;

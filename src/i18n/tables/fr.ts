@@ -98,6 +98,11 @@ const fr: TranslationTable = {
   SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
+  '121___comment___': 'Publication sur les stores',
+  PRIVACY_CHOICES: 'Choix de confidentialité',
+  PRIVACY_CHOICES_CHANGE: 'Modifiez ce que vous avez autorisé pour les publicités.',
+  SCAN_READER_UNAVAILABLE:
+    'Ce téléphone ne peut pas lire de codes : il lui faut les services Google Play. Saisissez le réseau à la main.',
 };
 
 export default fr;

@@ -97,6 +97,11 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '121___comment___': 'Publicación na tenda',
+  PRIVACY_CHOICES: 'Opcións de privacidade',
+  PRIVACY_CHOICES_CHANGE: 'Cambia o que permitiches para os anuncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este teléfono non pode ler códigos: precisa dos servizos de Google Play. Introduce a rede á man.',
 };
 
 export default gl;

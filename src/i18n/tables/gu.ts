@@ -93,6 +93,11 @@ const gu: TranslationTable = {
   SCAN_CAMERA_DENIED: 'કૅમેરાની પરવાનગી નકારાઈ. સેટિંગ્સમાં મંજૂરી આપો, અથવા ચિત્ર પસંદ કરો.',
   SCAN_NO_CAMERA: 'કોઈ કૅમેરા ઉપલબ્ધ નથી. તેના બદલે ચિત્ર પસંદ કરો.',
   SCAN_PROTOCOL_CHOSEN: 'ઍપ આ કોડનો પ્રોટોકોલ આપતી નથી, તેથી WPA/WPA2 પસંદ કરાયો. બનાવતા પહેલાં તપાસો.',
+  '121___comment___': 'સ્ટોર રિલીઝ',
+  PRIVACY_CHOICES: 'ગોપનીયતા પસંદગીઓ',
+  PRIVACY_CHOICES_CHANGE: 'જાહેરાતો માટે તમે જે મંજૂરી આપી છે તે બદલો.',
+  SCAN_READER_UNAVAILABLE:
+    'આ ફોન કોડ વાંચી શકતો નથી: તેને Google Play સેવાઓની જરૂર છે. નેટવર્ક જાતે દાખલ કરો.',
 };
 
 export default gu;

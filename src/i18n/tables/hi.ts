@@ -94,6 +94,11 @@ const hi: TranslationTable = {
   SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
   SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
   SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
+  '121___comment___': 'स्टोर रिलीज़',
+  PRIVACY_CHOICES: 'गोपनीयता विकल्प',
+  PRIVACY_CHOICES_CHANGE: 'विज्ञापनों के लिए आपने जो अनुमति दी है, उसे बदलें।',
+  SCAN_READER_UNAVAILABLE:
+    'यह फ़ोन कोड नहीं पढ़ सकता: इसे Google Play सेवाओं की ज़रूरत है। नेटवर्क खुद दर्ज करें।',
 };
 
 export default hi;

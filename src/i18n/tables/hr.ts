@@ -97,6 +97,11 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '121___comment___': 'Izdanje za trgovinu',
+  PRIVACY_CHOICES: 'Izbori privatnosti',
+  PRIVACY_CHOICES_CHANGE: 'Promijenite što ste dopustili za oglase.',
+  SCAN_READER_UNAVAILABLE:
+    'Ovaj telefon ne može čitati kodove: trebaju mu usluge Google Playa. Unesite mrežu ručno.',
 };
 
 export default hr;

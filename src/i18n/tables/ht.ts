@@ -96,6 +96,11 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '121___comment___': 'Piblikasyon nan magazen',
+  PRIVACY_CHOICES: 'Chwa sou vi prive',
+  PRIVACY_CHOICES_CHANGE: 'Chanje sa ou te pèmèt pou piblisite yo.',
+  SCAN_READER_UNAVAILABLE:
+    'Telefòn sa a pa ka li kòd: li bezwen sèvis Google Play. Antre rezo a ak men ou.',
 };
 
 export default ht;

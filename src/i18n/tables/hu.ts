@@ -100,6 +100,11 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '121___comment___': 'Áruházi kiadás',
+  PRIVACY_CHOICES: 'Adatvédelmi beállítások',
+  PRIVACY_CHOICES_CHANGE: 'Módosítsa, mit engedélyezett a hirdetésekhez.',
+  SCAN_READER_UNAVAILABLE:
+    'Ez a telefon nem tud kódokat beolvasni: szüksége van a Google Play-szolgáltatásokra. Adja meg a hálózatot kézzel.',
 };
 
 export default hu;

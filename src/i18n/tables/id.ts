@@ -98,6 +98,11 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '121___comment___': 'Rilis toko',
+  PRIVACY_CHOICES: 'Pilihan privasi',
+  PRIVACY_CHOICES_CHANGE: 'Ubah apa yang Anda izinkan untuk iklan.',
+  SCAN_READER_UNAVAILABLE:
+    'Ponsel ini tidak dapat membaca kode: perlu layanan Google Play. Masukkan jaringan secara manual.',
 };
 
 export default id;

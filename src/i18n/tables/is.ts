@@ -97,6 +97,11 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '121___comment___': 'Útgáfa í verslun',
+  PRIVACY_CHOICES: 'Persónuverndarval',
+  PRIVACY_CHOICES_CHANGE: 'Breyttu því sem þú leyfðir fyrir auglýsingar.',
+  SCAN_READER_UNAVAILABLE:
+    'Þessi sími getur ekki lesið kóða: hann þarf Google Play-þjónustu. Sláðu netið inn handvirkt.',
 };
 
 export default is;

@@ -97,6 +97,11 @@ const it: TranslationTable = {
   SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
   SCAN_PROTOCOL_CHOSEN:
     "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
+  '121___comment___': 'Pubblicazione negli store',
+  PRIVACY_CHOICES: 'Scelte sulla privacy',
+  PRIVACY_CHOICES_CHANGE: 'Cambia ciò che hai consentito per gli annunci.',
+  SCAN_READER_UNAVAILABLE:
+    'Questo telefono non può leggere codici: servono i servizi Google Play. Inserisci la rete a mano.',
 };
 
 export default it;

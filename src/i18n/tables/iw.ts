@@ -95,6 +95,11 @@ const iw: TranslationTable = {
   SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
   SCAN_PROTOCOL_CHOSEN:
     'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
+  '121___comment___': 'הפצה בחנות',
+  PRIVACY_CHOICES: 'בחירות פרטיות',
+  PRIVACY_CHOICES_CHANGE: 'שנו את מה שאישרתם לגבי מודעות.',
+  SCAN_READER_UNAVAILABLE:
+    'הטלפון הזה לא יכול לקרוא קודים: הוא צריך את שירותי Google Play. הזינו את הרשת ידנית.',
 };
 
 export default iw;

@@ -97,6 +97,11 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '121___comment___': 'ストア公開',
+  PRIVACY_CHOICES: 'プライバシーの選択',
+  PRIVACY_CHOICES_CHANGE: '広告について許可した内容を変更します。',
+  SCAN_READER_UNAVAILABLE:
+    'この電話ではコードを読み取れません。Google Play 開発者サービスが必要です。ネットワークを手で入力してください。',
 };
 
 export default ja;

@@ -96,6 +96,11 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '121___comment___': 'მაღაზიის გამოშვება',
+  PRIVACY_CHOICES: 'კონფიდენციალურობის არჩევანი',
+  PRIVACY_CHOICES_CHANGE: 'შეცვალეთ, რა დაუშვით რეკლამებისთვის.',
+  SCAN_READER_UNAVAILABLE:
+    'ეს ტელეფონი ვერ კითხულობს კოდებს: მას Google Play-ის სერვისები სჭირდება. შეიყვანეთ ქსელი ხელით.',
 };
 
 export default ka;

@@ -95,6 +95,11 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '121___comment___': '스토어 출시',
+  PRIVACY_CHOICES: '개인 정보 보호 선택',
+  PRIVACY_CHOICES_CHANGE: '광고에 허용한 내용을 변경합니다.',
+  SCAN_READER_UNAVAILABLE:
+    '이 휴대전화는 코드를 읽을 수 없습니다. Google Play 서비스가 필요합니다. 네트워크를 직접 입력하세요.',
 };
 
 export default ko;

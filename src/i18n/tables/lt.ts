@@ -98,6 +98,11 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '121___comment___': 'Leidimas parduotuvėje',
+  PRIVACY_CHOICES: 'Privatumo pasirinkimai',
+  PRIVACY_CHOICES_CHANGE: 'Pakeiskite, ką leidote reklamoms.',
+  SCAN_READER_UNAVAILABLE:
+    'Šis telefonas negali nuskaityti kodų: jam reikia „Google Play“ paslaugų. Įveskite tinklą ranka.',
 };
 
 export default lt;

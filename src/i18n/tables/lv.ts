@@ -98,6 +98,11 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '121___comment___': 'Izlaidums veikalā',
+  PRIVACY_CHOICES: 'Privātuma izvēles',
+  PRIVACY_CHOICES_CHANGE: 'Mainiet, ko atļāvāt reklāmām.',
+  SCAN_READER_UNAVAILABLE:
+    'Šis tālrunis nevar nolasīt kodus: tam vajadzīgi Google Play pakalpojumi. Ievadiet tīklu manuāli.',
 };
 
 export default lv;

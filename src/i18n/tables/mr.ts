@@ -96,6 +96,10 @@ const mr: TranslationTable = {
   SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
   SCAN_PROTOCOL_CHOSEN:
     'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
+  '121___comment___': 'स्टोअर रिलीज',
+  PRIVACY_CHOICES: 'गोपनीयता निवडी',
+  PRIVACY_CHOICES_CHANGE: 'जाहिरातींसाठी तुम्ही दिलेली परवानगी बदला.',
+  SCAN_READER_UNAVAILABLE: 'हा फोन कोड वाचू शकत नाही: त्याला Google Play सेवा लागतात. नेटवर्क स्वतः भरा.',
 };
 
 export default mr;

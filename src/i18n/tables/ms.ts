@@ -98,6 +98,11 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '121___comment___': 'Keluaran kedai',
+  PRIVACY_CHOICES: 'Pilihan privasi',
+  PRIVACY_CHOICES_CHANGE: 'Ubah apa yang anda benarkan untuk iklan.',
+  SCAN_READER_UNAVAILABLE:
+    'Telefon ini tidak dapat membaca kod: ia memerlukan perkhidmatan Google Play. Masukkan rangkaian secara manual.',
 };
 
 export default ms;

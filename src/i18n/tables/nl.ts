@@ -99,6 +99,11 @@ const nl: TranslationTable = {
   SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
   SCAN_PROTOCOL_CHOSEN:
     'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
+  '121___comment___': 'Winkelrelease',
+  PRIVACY_CHOICES: 'Privacykeuzes',
+  PRIVACY_CHOICES_CHANGE: 'Wijzig wat je voor advertenties hebt toegestaan.',
+  SCAN_READER_UNAVAILABLE:
+    'Deze telefoon kan geen codes lezen: hij heeft Google Play-services nodig. Voer het netwerk met de hand in.',
 };
 
 export default nl;

@@ -97,6 +97,11 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '121___comment___': 'Butikkutgivelse',
+  PRIVACY_CHOICES: 'Personvernvalg',
+  PRIVACY_CHOICES_CHANGE: 'Endre hva du har tillatt for annonser.',
+  SCAN_READER_UNAVAILABLE:
+    'Denne telefonen kan ikke lese koder: den trenger Google Play-tjenester. Skriv inn nettverket manuelt.',
 };
 
 export default no;

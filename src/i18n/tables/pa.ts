@@ -93,6 +93,11 @@ const pa: TranslationTable = {
   SCAN_CAMERA_DENIED: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ। ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਜਾਜ਼ਤ ਦਿਓ, ਜਾਂ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_NO_CAMERA: 'ਕੋਈ ਕੈਮਰਾ ਉਪਲਬਧ ਨਹੀਂ। ਇਸਦੀ ਬਜਾਏ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_PROTOCOL_CHOSEN: 'ਐਪ ਇਸ ਕੋਡ ਦਾ ਪ੍ਰੋਟੋਕੋਲ ਨਹੀਂ ਦਿੰਦੀ, ਇਸ ਲਈ WPA/WPA2 ਚੁਣਿਆ ਗਿਆ। ਬਣਾਉਣ ਤੋਂ ਪਹਿਲਾਂ ਜਾਂਚੋ।',
+  '121___comment___': 'ਸਟੋਰ ਰਿਲੀਜ਼',
+  PRIVACY_CHOICES: 'ਪਰਦੇਦਾਰੀ ਚੋਣਾਂ',
+  PRIVACY_CHOICES_CHANGE: 'ਇਸ਼ਤਿਹਾਰਾਂ ਲਈ ਜੋ ਇਜਾਜ਼ਤ ਦਿੱਤੀ ਸੀ ਉਹ ਬਦਲੋ।',
+  SCAN_READER_UNAVAILABLE:
+    'ਇਹ ਫ਼ੋਨ ਕੋਡ ਨਹੀਂ ਪੜ੍ਹ ਸਕਦਾ: ਇਸ ਨੂੰ Google Play ਸੇਵਾਵਾਂ ਦੀ ਲੋੜ ਹੈ। ਨੈੱਟਵਰਕ ਆਪ ਦਰਜ ਕਰੋ।',
 };
 
 export default pa;

@@ -98,6 +98,11 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '121___comment___': 'Wydanie w sklepie',
+  PRIVACY_CHOICES: 'Wybory prywatności',
+  PRIVACY_CHOICES_CHANGE: 'Zmień swoje zgody dotyczące reklam.',
+  SCAN_READER_UNAVAILABLE:
+    'Ten telefon nie może odczytywać kodów: potrzebuje usług Google Play. Wpisz sieć ręcznie.',
 };
 
 export default pl;

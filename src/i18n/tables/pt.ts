@@ -99,6 +99,11 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '121___comment___': 'Lançamento na loja',
+  PRIVACY_CHOICES: 'Opções de privacidade',
+  PRIVACY_CHOICES_CHANGE: 'Altere o que você permitiu para os anúncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este telefone não consegue ler códigos: ele precisa dos serviços do Google Play. Digite a rede manualmente.',
 };
 
 export default pt;

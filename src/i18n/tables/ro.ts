@@ -98,6 +98,11 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '121___comment___': 'Lansare în magazin',
+  PRIVACY_CHOICES: 'Opțiuni de confidențialitate',
+  PRIVACY_CHOICES_CHANGE: 'Schimbă ce ai permis pentru reclame.',
+  SCAN_READER_UNAVAILABLE:
+    'Acest telefon nu poate citi coduri: are nevoie de serviciile Google Play. Introdu rețeaua manual.',
 };
 
 export default ro;

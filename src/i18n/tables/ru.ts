@@ -99,6 +99,11 @@ const ru: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
+  '121___comment___': 'Выпуск в магазине',
+  PRIVACY_CHOICES: 'Настройки конфиденциальности',
+  PRIVACY_CHOICES_CHANGE: 'Измените то, что вы разрешили для рекламы.',
+  SCAN_READER_UNAVAILABLE:
+    'Этот телефон не может считывать коды: нужны сервисы Google Play. Введите сеть вручную.',
 };
 
 export default ru;

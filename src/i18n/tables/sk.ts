@@ -98,6 +98,11 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '121___comment___': 'Vydanie v obchode',
+  PRIVACY_CHOICES: 'Voľby súkromia',
+  PRIVACY_CHOICES_CHANGE: 'Zmeňte, čo ste povolili pre reklamy.',
+  SCAN_READER_UNAVAILABLE:
+    'Tento telefón nedokáže čítať kódy: potrebuje služby Google Play. Zadajte sieť ručne.',
 };
 
 export default sk;

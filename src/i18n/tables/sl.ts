@@ -99,6 +99,11 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '121___comment___': 'Izdaja v trgovini',
+  PRIVACY_CHOICES: 'Izbire zasebnosti',
+  PRIVACY_CHOICES_CHANGE: 'Spremenite, kaj ste dovolili za oglase.',
+  SCAN_READER_UNAVAILABLE:
+    'Ta telefon ne more brati kod: potrebuje storitve Google Play. Omrežje vnesite ročno.',
 };
 
 export default sl;

@@ -97,6 +97,11 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '121___comment___': 'Publikimi në dyqan',
+  PRIVACY_CHOICES: 'Zgjedhjet e privatësisë',
+  PRIVACY_CHOICES_CHANGE: 'Ndrysho atë që ke lejuar për reklamat.',
+  SCAN_READER_UNAVAILABLE:
+    'Ky telefon nuk mund të lexojë kode: i duhen shërbimet e Google Play. Fute rrjetin me dorë.',
 };
 
 export default sq;

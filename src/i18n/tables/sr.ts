@@ -97,6 +97,11 @@ const sr: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
   SCAN_PROTOCOL_CHOSEN:
     'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
+  '121___comment___': 'Издање у продавници',
+  PRIVACY_CHOICES: 'Избори приватности',
+  PRIVACY_CHOICES_CHANGE: 'Промените шта сте дозволили за огласе.',
+  SCAN_READER_UNAVAILABLE:
+    'Овај телефон не може да чита кодове: потребне су му Google Play услуге. Унесите мрежу ручно.',
 };
 
 export default sr;

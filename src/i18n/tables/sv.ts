@@ -98,6 +98,11 @@ const sv: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
+  '121___comment___': 'Butiksversion',
+  PRIVACY_CHOICES: 'Integritetsval',
+  PRIVACY_CHOICES_CHANGE: 'Ändra vad du har tillåtit för annonser.',
+  SCAN_READER_UNAVAILABLE:
+    'Den här telefonen kan inte läsa koder: den behöver Google Play-tjänster. Ange nätverket för hand.',
 };
 
 export default sv;

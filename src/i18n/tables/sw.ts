@@ -97,6 +97,11 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '121___comment___': 'Toleo la duka',
+  PRIVACY_CHOICES: 'Chaguo za faragha',
+  PRIVACY_CHOICES_CHANGE: 'Badilisha ulichoruhusu kwa matangazo.',
+  SCAN_READER_UNAVAILABLE:
+    'Simu hii haiwezi kusoma misimbo: inahitaji huduma za Google Play. Weka mtandao kwa mkono.',
 };
 
 export default sw;

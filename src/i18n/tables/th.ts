@@ -92,6 +92,10 @@ const th: TranslationTable = {
   SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
   SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
   SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
+  '121___comment___': 'การเผยแพร่ในสโตร์',
+  PRIVACY_CHOICES: 'ตัวเลือกความเป็นส่วนตัว',
+  PRIVACY_CHOICES_CHANGE: 'เปลี่ยนสิ่งที่คุณอนุญาตสำหรับโฆษณา',
+  SCAN_READER_UNAVAILABLE: 'โทรศัพท์เครื่องนี้อ่านโค้ดไม่ได้ เพราะต้องใช้บริการ Google Play โปรดป้อนเครือข่ายเอง',
 };
 
 export default th;

@@ -96,6 +96,11 @@ const tr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
+  '121___comment___': 'Mağaza sürümü',
+  PRIVACY_CHOICES: 'Gizlilik seçenekleri',
+  PRIVACY_CHOICES_CHANGE: 'Reklamlar için verdiğiniz izni değiştirin.',
+  SCAN_READER_UNAVAILABLE:
+    'Bu telefon kod okuyamıyor: Google Play hizmetleri gerekiyor. Ağı elle girin.',
 };
 
 export default tr;

@@ -97,6 +97,11 @@ const uk: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Виберіть зображення.',
   SCAN_PROTOCOL_CHOSEN:
     'Застосунок не пропонує протокол цього коду, тому вибрано WPA/WPA2. Перевірте його перед створенням.',
+  '121___comment___': 'Випуск у магазині',
+  PRIVACY_CHOICES: 'Вибір конфіденційності',
+  PRIVACY_CHOICES_CHANGE: 'Змініть те, що ви дозволили для реклами.',
+  SCAN_READER_UNAVAILABLE:
+    'Цей телефон не може зчитувати коди: потрібні сервіси Google Play. Введіть мережу вручну.',
 };
 
 export default uk;

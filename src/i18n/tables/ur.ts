@@ -96,6 +96,11 @@ const ur: TranslationTable = {
   SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
   SCAN_PROTOCOL_CHOSEN:
     'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
+  '121___comment___': 'اسٹور ریلیز',
+  PRIVACY_CHOICES: 'رازداری کے انتخاب',
+  PRIVACY_CHOICES_CHANGE: 'اشتہارات کے لیے دی گئی اجازت بدلیں۔',
+  SCAN_READER_UNAVAILABLE:
+    'یہ فون کوڈ نہیں پڑھ سکتا: اسے Google Play سروسز درکار ہیں۔ نیٹ ورک خود درج کریں۔',
 };
 
 export default ur;

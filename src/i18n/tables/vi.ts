@@ -97,6 +97,11 @@ const vi: TranslationTable = {
   SCAN_NO_CAMERA: 'Không có máy ảnh. Hãy chọn hình ảnh thay thế.',
   SCAN_PROTOCOL_CHOSEN:
     'Ứng dụng không có giao thức của mã này nên đã chọn WPA/WPA2. Hãy kiểm tra trước khi tạo.',
+  '121___comment___': 'Phát hành trên cửa hàng',
+  PRIVACY_CHOICES: 'Lựa chọn quyền riêng tư',
+  PRIVACY_CHOICES_CHANGE: 'Thay đổi những gì bạn đã cho phép với quảng cáo.',
+  SCAN_READER_UNAVAILABLE:
+    'Điện thoại này không đọc được mã: cần có dịch vụ Google Play. Hãy nhập mạng theo cách thủ công.',
 };
 
 export default vi;

@@ -92,6 +92,10 @@ const zhCN: TranslationTable = {
   SCAN_CAMERA_DENIED: '相机访问被拒绝。请在设置中允许，或选择图片。',
   SCAN_NO_CAMERA: '没有可用的相机。请改为选择图片。',
   SCAN_PROTOCOL_CHOSEN: '应用未提供此二维码的协议，因此选择了 WPA/WPA2。生成前请检查。',
+  '121___comment___': '商店发布',
+  PRIVACY_CHOICES: '隐私选择',
+  PRIVACY_CHOICES_CHANGE: '更改你为广告所做的许可。',
+  SCAN_READER_UNAVAILABLE: '这部手机无法读取二维码：需要 Google Play 服务。请手动输入网络。',
 };
 
 export default zhCN;

@@ -92,6 +92,10 @@ const zhTW: TranslationTable = {
   SCAN_CAMERA_DENIED: '相機存取遭拒。請在設定中允許，或選擇圖片。',
   SCAN_NO_CAMERA: '沒有可用的相機。請改為選擇圖片。',
   SCAN_PROTOCOL_CHOSEN: 'App 未提供此條碼的協定，因此選擇了 WPA/WPA2。產生前請檢查。',
+  '121___comment___': '商店發佈',
+  PRIVACY_CHOICES: '隱私權選擇',
+  PRIVACY_CHOICES_CHANGE: '變更你為廣告所做的許可。',
+  SCAN_READER_UNAVAILABLE: '這支手機無法讀取條碼：需要 Google Play 服務。請手動輸入網路。',
 };
 
 export default zhTW;
