@@ -79,3 +79,49 @@ test('a user the ad network need not ask sees no consent dialog and personalised
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('"Privacy choices" in Settings changes the answer, and the ads follow it at once', async () => {
+  const { context, page, errors } = await phonePage(browser);
+  const dialog = await openAskedForConsent(page);
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const top = banner(page, 'cardOverviewBannerOne');
+  await top.waitFor();
+  assert.equal(await top.getByText(NON_PERSONALISED).count(), 0);
+
+  const settings = page.getByRole('tab', { name: 'Settings' });
+  const row = page.getByRole('button', { name: 'Privacy choices' });
+  await settings.click();
+  await row.scrollIntoViewIfNeeded();
+  await page.getByText('Change what you allowed for ads.').waitFor();
+  await screenshot(page, 'consent-privacy-choices-row');
+
+  // Declined now: the banner is asked for again, non-personalised.
+  await row.click();
+  await dialog.getByRole('button', { name: 'Decline' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Saved codes' }).click();
+  await top.getByText(NON_PERSONALISED).waitFor();
+
+  // And back: personalised again.
+  await settings.click();
+  await row.click();
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Saved codes' }).click();
+  await top.waitFor();
+  await top.getByText(NON_PERSONALISED).waitFor({ state: 'detached' });
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('without a consent step Settings has no "Privacy choices" row', async () => {
+  const { context, page, errors } = await phonePage(browser);
+  await page.goto(`${BASE_URL}/`);
+  await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Privacy', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Privacy choices' }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -82,24 +82,61 @@ describe('iOS Info.plist', () => {
     expect(pluginOptions('expo-localization').supportedLocales).toEqual(tableLocales);
   });
 
-  it('explains the camera, which reads Wi-Fi codes, and asks for no microphone or whole photo library', () => {
+  it('explains the camera, which reads Wi-Fi codes, and every protected API the libraries link', () => {
     expect(infoPlist.NSCameraUsageDescription).toEqual(expect.stringMatching(/camera/));
-    // The picture picker is the system's, which needs no access to the library.
-    expect(infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
-    expect(infoPlist).not.toHaveProperty('NSPhotoLibraryUsageDescription');
+    // Apple's upload check asks for a purpose string for each API the binary links, used or
+    // not: the picker links the photo library, the camera module the microphone. The texts
+    // say what the app does not do with them.
+    expect(infoPlist.NSPhotoLibraryUsageDescription).toEqual(expect.stringMatching(/never/));
+    expect(infoPlist.NSMicrophoneUsageDescription).toEqual(expect.stringMatching(/never/));
   });
 
-  it.each(['NSPhotoLibraryAddUsageDescription', 'NSCameraUsageDescription'])(
-    'translates %s for every declared localisation',
-    (key) => {
-      const english = infoPlist[key];
-      expect(Object.keys(config.locales ?? {}).sort()).toEqual([...tableLocales].sort());
-      for (const [locale, file] of Object.entries(config.locales ?? {})) {
-        const { ios } = JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8'));
-        const text: unknown = ios?.[key];
-        expect({ locale, text }).toEqual({ locale, text: expect.stringMatching(/\S{2,}/) });
-        if (locale === 'en') expect(text).toBe(english);
-        else expect({ locale, text }).not.toEqual({ locale, text: english });
+  it('explains the tracking prompt the ad consent step may show, through the ad library', () => {
+    const ads = pluginOptions('react-native-google-mobile-ads');
+    expect(infoPlist.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\bads\b/));
+    expect(ads.userTrackingUsageDescription).toBe(infoPlist.NSUserTrackingUsageDescription);
+  });
+
+  it('lists Google’s SKAdNetwork identifiers, Google’s own first, each once and in lower case', () => {
+    const items = (infoPlist.SKAdNetworkItems ?? []) as { SKAdNetworkIdentifier: string }[];
+    const ids = items.map((item) => item.SKAdNetworkIdentifier);
+    expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(ids.length).toBeGreaterThan(40);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+  });
+
+  it.each([
+    'NSPhotoLibraryAddUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSUserTrackingUsageDescription',
+  ])('translates %s for every declared localisation', (key) => {
+    const english = infoPlist[key];
+    expect(Object.keys(config.locales ?? {}).sort()).toEqual([...tableLocales].sort());
+    for (const [locale, file] of Object.entries(config.locales ?? {})) {
+      const { ios } = JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8'));
+      const text: unknown = ios?.[key];
+      expect({ locale, text }).toEqual({ locale, text: expect.stringMatching(/\S{2,}/) });
+      if (locale === 'en') expect(text).toBe(english);
+      else expect({ locale, text }).not.toEqual({ locale, text: english });
+    }
+  });
+
+  it.each(['ar', 'fa', 'he', 'ur'])(
+    'starts every %s text right to left, so iOS lays it out right to left',
+    (locale) => {
+      const file = config.locales?.[locale] ?? '';
+      const { ios } = JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8'));
+      for (const [key, text] of Object.entries(ios as Record<string, string>)) {
+        // The first strong character decides a paragraph's direction; a right-to-left mark
+        // does it where the text starts with the app's Latin name.
+        const first = text.match(/[\p{L}\u200F]/u)?.[0] ?? '';
+        expect({ key, first: /[\u200F\p{Script=Hebrew}\p{Script=Arabic}]/u.test(first) }).toEqual({
+          key,
+          first: true,
+        });
       }
     },
   );
@@ -108,12 +145,13 @@ describe('iOS Info.plist', () => {
 describe('Android manifest', () => {
   const name = (node: XmlNode) => node.$?.['android:name'];
 
-  it('removes the template’s unused permissions and the microphone, also when a library asks for them', () => {
+  it('removes the template’s unused permissions, the microphone and the camera, also when a library asks for them', () => {
     const removed = android.manifest.manifest['uses-permission']
       .filter((node) => node.$?.['tools:node'] === 'remove')
       .map(name);
     expect(removed.sort()).toEqual(
       [
+        'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -124,8 +162,16 @@ describe('Android manifest', () => {
     const asked = android.manifest.manifest['uses-permission']
       .filter((node) => node.$?.['tools:node'] !== 'remove')
       .map(name);
-    // The camera reads Wi-Fi codes.
-    expect(asked.sort()).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
+    // Google's code scanner reads Wi-Fi codes in its own process and needs no camera permission;
+    // asking for one would make Play treat a camera as required.
+    expect(asked).toEqual(['android.permission.INTERNET']);
+    const features = (android.manifest.manifest as { 'uses-feature'?: XmlNode[] })['uses-feature'];
+    expect(
+      (features ?? []).filter(
+        (node) =>
+          name(node) === 'android.hardware.camera' && node.$?.['android:required'] !== 'false',
+      ),
+    ).toEqual([]);
   });
 
   it('lists the same locales as iOS for the per-app language setting, with right-to-left on', () => {

@@ -10,6 +10,8 @@ export default function AdBanner({ slot, size, requestOptions, onAdFailedToLoad 
   if (!consent?.canRequestAds) return null;
   return (
     <BannerAd
+      // A changed answer asks for a new banner under it.
+      key={consent.personalised ? 'personalised' : 'non-personalised'}
       unitId={admobIDs[slot]}
       size={size}
       requestOptions={requestOptionsUnder(requestOptions, consent)}

@@ -107,6 +107,47 @@ test('consent choices that cannot be read leave non-personalised ads', async () 
   expect(errors).toHaveBeenCalled();
 });
 
+describe('privacy choices', () => {
+  test.each([
+    ['required', 'REQUIRED', true],
+    ['not required', 'NOT_REQUIRED', false],
+    ['not known yet', 'UNKNOWN', false],
+  ])('the privacy options %s: the row shows %p', async (_, status, shown) => {
+    consentModule().getConsentInfo.mockResolvedValueOnce({
+      ...OBTAINED,
+      privacyOptionsRequirementStatus: status,
+    });
+    expect(await adService.privacyOptionsRequired()).toBe(shown);
+  });
+
+  test('consent information that cannot be read shows no row, and is logged', async () => {
+    consentModule().getConsentInfo.mockRejectedValueOnce(offline);
+    expect(await adService.privacyOptionsRequired()).toBe(false);
+    expect(errors).toHaveBeenCalledWith('Ad privacy options could not be read:', offline);
+  });
+
+  test.each([
+    ['withdraws consent to choosing ads', OBTAINED, tcString([1, 2, 7]), true, false],
+    ['gives consent to every purpose', OBTAINED, tcString([1, 2, 3, 4, 7, 9, 10]), true, true],
+    ['leaves no answer that allows ads', STILL_REQUIRED, '', false, false],
+  ])(
+    'the form shown again: a user who %s gets the answer it gives',
+    async (_, info, tc, canRequestAds, personalised) => {
+      consentModule().showPrivacyOptionsForm.mockResolvedValueOnce(info);
+      consentModule().getTCString.mockResolvedValue(tc);
+      expect(await adService.changePrivacyChoices()).toEqual({ canRequestAds, personalised });
+      expect(consentModule().showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a form that cannot be shown leaves the answer as it was, and is logged', async () => {
+    const noForm = new Error('no form');
+    consentModule().showPrivacyOptionsForm.mockRejectedValueOnce(noForm);
+    expect(await adService.changePrivacyChoices()).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('The ad privacy options form failed:', noForm);
+  });
+});
+
 describe('the start of the ads', () => {
   type Loaded = {
     ads: typeof import('./fullScreenAds');
@@ -175,5 +216,49 @@ describe('the start of the ads', () => {
     expect(native.nativeLoads('rewarded_interstitial')).toHaveLength(0);
     expect(native.nativeLoads('interstitial')).toHaveLength(0);
     await expect(ads.generateQrInterstitial.show()).rejects.toThrow();
+  });
+
+  const REQUIRED_OPTIONS = { ...OBTAINED, privacyOptionsRequirementStatus: 'REQUIRED' };
+
+  test('a changed answer is followed at once: the next request asks as it allows, or none is made', async () => {
+    const { ads, native, form, answer } = atProgramLoad();
+    form.getConsentInfo.mockResolvedValue(REQUIRED_OPTIONS);
+    ads.initialiseAds();
+    answer(OBTAINED);
+    await settle();
+    ads.generateQrInterstitial.load();
+    expect(native.nativeLoads('interstitial')).toHaveLength(1);
+
+    // The user takes back consent to choosing ads: a new ad object, loaded non-personalised.
+    form.showPrivacyOptionsForm.mockResolvedValueOnce(OBTAINED);
+    form.getTCString.mockResolvedValue(tcString([1, 2, 7]));
+    await ads.changeAdPrivacyChoices();
+    const loads = native.nativeLoads('interstitial');
+    expect(loads).toHaveLength(2);
+    expect(loads[1].requestId).not.toBe(loads[0].requestId);
+    expect(loads[1].options).toMatchObject({ requestNonPersonalizedAdsOnly: true });
+
+    // Then refuses ads altogether: nothing more is requested, and nothing shows.
+    form.showPrivacyOptionsForm.mockResolvedValueOnce(STILL_REQUIRED);
+    await ads.changeAdPrivacyChoices();
+    ads.generateQrInterstitial.load();
+    expect(native.nativeLoads('interstitial')).toHaveLength(2);
+    await expect(ads.generateQrInterstitial.show()).rejects.toThrow();
+  });
+
+  test('the SDK starts when a changed answer first allows ads', async () => {
+    const { ads, native, sdk, form, answer } = atProgramLoad();
+    ads.initialiseAds();
+    answer(STILL_REQUIRED);
+    await settle();
+    ads.addNewQrRewarded.load();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+
+    form.showPrivacyOptionsForm.mockResolvedValueOnce(OBTAINED);
+    await ads.changeAdPrivacyChoices();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(native.nativeLoads('rewarded_interstitial')).toHaveLength(1);
+    await ads.changeAdPrivacyChoices();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 });

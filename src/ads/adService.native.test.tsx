@@ -1,7 +1,7 @@
 // The phone's ad service and banner against react-native-google-mobile-ads'
 // own JavaScript; only the library's native modules are stubbed, and ad events
 // come in the way its native side sends them.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   emitNativeAdEvent,
@@ -207,6 +207,21 @@ describe('the banner', () => {
   test('draws nothing where ads may not be requested', async () => {
     await answer({ canRequestAds: false, personalised: false });
     await render(<AdBanner slot="cardOverviewBannerOne" size="390x50" />);
+    expect(hostBanners()).toHaveLength(0);
+  });
+
+  test('a changed answer puts a new banner in place, requested as the new answer allows', async () => {
+    await answer({ canRequestAds: true, personalised: true });
+    await render(<AdBanner slot="settingsBanner" size="390x50" />);
+    const first = hostBanners()[0];
+    expect(JSON.parse(first.props.request).requestNonPersonalizedAdsOnly).toBeUndefined();
+
+    await act(() => answer({ canRequestAds: true, personalised: false }));
+    const [second] = hostBanners();
+    expect(second).not.toBe(first);
+    expect(JSON.parse(second.props.request)).toMatchObject({ requestNonPersonalizedAdsOnly: true });
+
+    await act(() => answer({ canRequestAds: false, personalised: false }));
     expect(hostBanners()).toHaveLength(0);
   });
 });

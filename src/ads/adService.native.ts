@@ -1,6 +1,7 @@
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
   InterstitialAd,
   RewardedAdEventType,
@@ -72,6 +73,34 @@ async function gatherConsent(): Promise<AdConsent> {
     error('Ad consent step failed:', reason);
     return earlierAnswer();
   }
+  return answerOf(info);
+}
+
+async function privacyOptionsRequired(): Promise<boolean> {
+  try {
+    const info = await AdsConsent.getConsentInfo();
+    return (
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+    );
+  } catch (reason: unknown) {
+    error('Ad privacy options could not be read:', reason);
+    return false;
+  }
+}
+
+async function changePrivacyChoices(): Promise<AdConsent | undefined> {
+  let info: AdsConsentInfo;
+  try {
+    info = await AdsConsent.showPrivacyOptionsForm();
+  } catch (reason: unknown) {
+    error('The ad privacy options form failed:', reason);
+    return undefined;
+  }
+  return answerOf(info);
+}
+
+/** What the consent information allows: requests at all, and personalised ones. */
+async function answerOf(info: AdsConsentInfo): Promise<AdConsent> {
   if (!info.canRequestAds) return { canRequestAds: false, personalised: false };
   try {
     return { canRequestAds: true, personalised: await personalisationAllowed(info) };
@@ -83,6 +112,8 @@ async function gatherConsent(): Promise<AdConsent> {
 
 export const adService: AdService = {
   gatherConsent,
+  privacyOptionsRequired,
+  changePrivacyChoices,
   initialize: () => mobileAds().initialize(),
   createInterstitial: (_slot, unitId, options) =>
     interstitial(InterstitialAd.createForAdRequest(unitId, request(options))),

@@ -14,7 +14,8 @@ import type {
 // asked for, shows only once per load, and a rewarded ad pays out only when
 // watched to the end. `?ads=fail` in the page URL makes every request fail.
 // `?consent=required` plays a user in the EEA or the UK: a consent dialog
-// comes first, and declining it leaves non-personalised ads only.
+// comes first, declining it leaves non-personalised ads only, and Settings'
+// "Privacy choices" opens the dialog again to change the answer.
 
 const LOAD_DELAY_MS = 500;
 export const REWARD_COUNTDOWN_S = 3;
@@ -69,6 +70,20 @@ const NO_CONSENT_STEP: AdConsent = { canRequestAds: true, personalised: true };
  */
 export function gatherTestConsent(): Promise<AdConsent> {
   if (pageQuery('consent') !== 'required') return Promise.resolve(NO_CONSENT_STEP);
+  return askTestConsent();
+}
+
+/** Where the consent step is required, the answer can be changed (as the network's form allows). */
+export function testPrivacyOptionsRequired(): Promise<boolean> {
+  return Promise.resolve(pageQuery('consent') === 'required');
+}
+
+/** The consent dialog again, for a new answer. */
+export function changeTestPrivacyChoices(): Promise<AdConsent | undefined> {
+  return pageQuery('consent') === 'required' ? askTestConsent() : Promise.resolve(undefined);
+}
+
+function askTestConsent(): Promise<AdConsent> {
   return new Promise((resolve) => {
     const answer = (consent: AdConsent) => {
       consentDialog = null;

@@ -38,6 +38,18 @@ export interface AdService {
    * requires it (the EEA and the UK), else answers at once. Never rejects.
    */
   gatherConsent(): Promise<AdConsent>;
+  /**
+   * Whether the user must be offered a way to change the answer (the "Privacy
+   * choices" row): known once the consent step has run. Never rejects (false
+   * when it cannot be told).
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /**
+   * Shows the consent form again for the user to change the answer; resolves
+   * with the new answer, or nothing when the form could not be shown (the
+   * answer stands). Never rejects.
+   */
+  changePrivacyChoices(): Promise<AdConsent | undefined>;
   initialize(): Promise<unknown>;
   createInterstitial(slot: AdSlot, unitId: string, options: AdRequestOptions): FullScreenAd;
   createRewarded(slot: AdSlot, unitId: string, options: AdRequestOptions): RewardedAd;

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setPrivacyChoicesRequired } from '../ads/adConsent';
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import { rowForLanguage } from '../i18n/languages';
 import gl from '../i18n/tables/gl';
 import { links } from '../platform/links';
 import type { UserPreferences } from '../store/userPreferencesSlice';
+import { nativeAdModule } from '../test/googleMobileAdsNative';
 import {
   createTestStore,
   renderWithProviders,
@@ -149,4 +151,19 @@ test('with Galician current the language row shows no flag', async () => {
   expect(screen.getByRole('button', { name: gl.CHANGE_LANGUAGE })).toBeOnTheScreen();
   // Drawn in English, named in the language of the screen reader's user.
   expect(screen.getByText('Change Language')).toBeOnTheScreen();
+});
+
+test('"Privacy choices" shows only where the ad network requires it, and opens its form again', async () => {
+  await renderSettings();
+  expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+
+  await act(() => setPrivacyChoicesRequired(true));
+  expect(screen.getByText('Change what you allowed for ads.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+  expect(
+    nativeAdModule('RNGoogleMobileAdsConsentModule').showPrivacyOptionsForm,
+  ).toHaveBeenCalledTimes(1);
+
+  await act(() => setPrivacyChoicesRequired(false));
+  expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
 });

@@ -11,6 +11,8 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePrivacyChoicesRequired } from '../ads/adConsent';
+import { changeAdPrivacyChoices } from '../ads/fullScreenAds';
 import images, { logoFor } from '../assets/images';
 import ExportCodes from '../components/ExportCodes';
 import ImportCodes from '../components/ImportCodes';
@@ -50,6 +52,10 @@ function supportMailLink(address: string = appConfig.supportMail): string {
 
 function openWebPage(url: string) {
   links.openURL(url).catch((err: unknown) => error('Could not load page: ', err));
+}
+
+function openPrivacyChoices() {
+  changeAdPrivacyChoices().catch((err: unknown) => error('Privacy choices failed: ', err));
 }
 
 function openSupportMail() {
@@ -167,6 +173,7 @@ export default function Settings() {
   const [pulseText, setPulseText] = useState(storedPulse);
   const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
   const [pickerShown, setPickerShown] = useState(false);
+  const privacyChoicesRequired = usePrivacyChoicesRequired();
 
   const toggleDark = () => {
     setDarkOn((on) => !on);
@@ -282,6 +289,15 @@ export default function Settings() {
                 subtitleWidth="60%"
                 onPress={() => openWebPage(appConfig.privacyPolicyUrl)}
               />
+              {privacyChoicesRequired && (
+                <SettingsRow
+                  leading={<RowIcon source={images.quorvel_privacy} />}
+                  title={t('PRIVACY_CHOICES')}
+                  subtitle={t('PRIVACY_CHOICES_CHANGE')}
+                  subtitleWidth="70%"
+                  onPress={openPrivacyChoices}
+                />
+              )}
               <View style={styles.footer}>
                 <Text style={[styles.appName, { color: colors.fontMain }]}>
                   {fixedTexts.appName}

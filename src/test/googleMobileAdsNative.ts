@@ -37,6 +37,7 @@ const defaults: Record<string, (...args: unknown[]) => unknown> = {
   requestInfoUpdate: () => Promise.resolve(CONSENT_NOT_REQUIRED),
   loadAndShowConsentFormIfRequired: () => Promise.resolve(CONSENT_NOT_REQUIRED),
   getConsentInfo: () => Promise.resolve(CONSENT_NOT_REQUIRED),
+  showPrivacyOptionsForm: () => Promise.resolve(CONSENT_NOT_REQUIRED),
   getTCString: () => Promise.resolve(''),
   interstitialShow: () => Promise.resolve(),
   rewardedInterstitialShow: () => Promise.resolve(),

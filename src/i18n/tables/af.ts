@@ -163,6 +163,11 @@ const af: TranslationTable = {
   REPLACE: 'Vervang',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Die kodeleser kon nie gelaai word nie. Herlaai die app om weer te probeer.',
+  '121___comment___': 'Winkelvrystelling',
+  PRIVACY_CHOICES: 'Privaatheidskeuses',
+  PRIVACY_CHOICES_CHANGE: 'Verander wat jy vir advertensies toegelaat het.',
+  SCAN_READER_UNAVAILABLE:
+    'Hierdie foon kan nie kodes lees nie: dit het Google Play-dienste nodig. Voer die netwerk self in.',
 };
 
 export default af;

@@ -156,6 +156,11 @@ const ar: TranslationTable = {
   REPLACE: 'استبدال',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'تعذّر تحميل قارئ الرموز. أعِد تحميل التطبيق للمحاولة مرة أخرى.',
+  '121___comment___': 'إصدار المتجر',
+  PRIVACY_CHOICES: 'خيارات الخصوصية',
+  PRIVACY_CHOICES_CHANGE: 'غيّر ما سمحت به للإعلانات.',
+  SCAN_READER_UNAVAILABLE:
+    'لا يستطيع هذا الهاتف قراءة الرموز: فهو يحتاج إلى خدمات Google Play. أدخل الشبكة يدويًا.',
 };
 
 export default ar;

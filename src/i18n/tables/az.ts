@@ -161,6 +161,11 @@ const az: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Kod oxuyucusu yüklənə bilmədi. Yenidən cəhd etmək üçün tətbiqi yenidən yükləyin.',
+  '121___comment___': 'Mağaza buraxılışı',
+  PRIVACY_CHOICES: 'Məxfilik seçimləri',
+  PRIVACY_CHOICES_CHANGE: 'Reklamlar üçün icazə verdiklərinizi dəyişin.',
+  SCAN_READER_UNAVAILABLE:
+    'Bu telefon kodları oxuya bilmir: Google Play xidmətləri lazımdır. Şəbəkəni əl ilə daxil edin.',
 };
 
 export default az;

@@ -165,6 +165,11 @@ const bg: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Четецът на кодове не можа да се зареди. Презаредете приложението, за да опитате отново.',
+  '121___comment___': 'Издание за магазина',
+  PRIVACY_CHOICES: 'Избор за поверителност',
+  PRIVACY_CHOICES_CHANGE: 'Променете какво сте разрешили за рекламите.',
+  SCAN_READER_UNAVAILABLE:
+    'Този телефон не може да чете кодове: нужни са му услугите на Google Play. Въведете мрежата ръчно.',
 };
 
 export default bg;

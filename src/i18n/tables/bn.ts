@@ -158,6 +158,11 @@ const bn: TranslationTable = {
   REPLACE: 'বদলান',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'কোড রিডার লোড করা যায়নি। আবার চেষ্টা করতে অ্যাপটি আবার লোড করুন।',
+  '121___comment___': 'স্টোর রিলিজ',
+  PRIVACY_CHOICES: 'গোপনীয়তার পছন্দ',
+  PRIVACY_CHOICES_CHANGE: 'বিজ্ঞাপনের জন্য যা অনুমতি দিয়েছেন তা বদলান।',
+  SCAN_READER_UNAVAILABLE:
+    'এই ফোন কোড পড়তে পারে না: এর Google Play পরিষেবা দরকার। নেটওয়ার্কটি নিজে লিখুন।',
 };
 
 export default bn;

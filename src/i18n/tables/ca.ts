@@ -165,6 +165,11 @@ const ca: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     "No s'ha pogut carregar el lector de codis. Torna a carregar l'app per tornar-ho a provar.",
+  '121___comment___': 'Publicació a la botiga',
+  PRIVACY_CHOICES: 'Opcions de privadesa',
+  PRIVACY_CHOICES_CHANGE: 'Canvia el que has permès per als anuncis.',
+  SCAN_READER_UNAVAILABLE:
+    'Aquest telèfon no pot llegir codis: necessita els serveis de Google Play. Introdueix la xarxa a mà.',
 };
 
 export default ca;

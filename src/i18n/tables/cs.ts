@@ -162,6 +162,11 @@ const cs: TranslationTable = {
   REPLACE: 'Nahradit',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Čtečku kódů se nepodařilo načíst. Načtěte aplikaci znovu a zkuste to znovu.',
+  '121___comment___': 'Vydání v obchodě',
+  PRIVACY_CHOICES: 'Volby soukromí',
+  PRIVACY_CHOICES_CHANGE: 'Změňte, co jste povolili pro reklamy.',
+  SCAN_READER_UNAVAILABLE:
+    'Tento telefon neumí číst kódy: potřebuje služby Google Play. Zadejte síť ručně.',
 };
 
 export default cs;

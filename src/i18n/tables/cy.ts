@@ -163,6 +163,11 @@ const cy: TranslationTable = {
   REPLACE: 'Disodli',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: "Methu llwytho'r darllenydd codau. Ail-lwythwch yr ap i roi cynnig arall arni.",
+  '121___comment___': "Rhyddhau i'r siop",
+  PRIVACY_CHOICES: 'Dewisiadau preifatrwydd',
+  PRIVACY_CHOICES_CHANGE: 'Newidiwch yr hyn a ganiatawyd gennych ar gyfer hysbysebion.',
+  SCAN_READER_UNAVAILABLE:
+    "Dydy'r ffôn hwn ddim yn gallu darllen codau: mae angen gwasanaethau Google Play arno. Rhowch y rhwydwaith â llaw.",
 };
 
 export default cy;

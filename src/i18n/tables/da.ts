@@ -162,6 +162,11 @@ const da: TranslationTable = {
   REPLACE: 'Erstat',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Kodelæseren kunne ikke indlæses. Genindlæs appen for at prøve igen.',
+  '121___comment___': 'Butiksudgivelse',
+  PRIVACY_CHOICES: 'Privatlivsvalg',
+  PRIVACY_CHOICES_CHANGE: 'Skift, hvad du har tilladt for annoncer.',
+  SCAN_READER_UNAVAILABLE:
+    'Denne telefon kan ikke læse koder: den skal bruge Google Play-tjenester. Indtast netværket manuelt.',
 };
 
 export default da;

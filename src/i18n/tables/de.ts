@@ -168,6 +168,11 @@ const de: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Der Code-Leser konnte nicht geladen werden. Lade die App neu, um es erneut zu versuchen.',
+  '121___comment___': 'Store-Veröffentlichung',
+  PRIVACY_CHOICES: 'Datenschutzoptionen',
+  PRIVACY_CHOICES_CHANGE: 'Ändere, was du für Werbung erlaubt hast.',
+  SCAN_READER_UNAVAILABLE:
+    'Dieses Telefon kann keine Codes lesen: Es braucht die Google-Play-Dienste. Gib das Netzwerk von Hand ein.',
 };
 
 export default de;

@@ -168,6 +168,11 @@ const el: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Δεν ήταν δυνατή η φόρτωση του αναγνώστη κωδικών. Φορτώστε ξανά την εφαρμογή για να δοκιμάσετε ξανά.',
+  '121___comment___': 'Έκδοση για το κατάστημα',
+  PRIVACY_CHOICES: 'Επιλογές απορρήτου',
+  PRIVACY_CHOICES_CHANGE: 'Αλλάξτε τι επιτρέψατε για τις διαφημίσεις.',
+  SCAN_READER_UNAVAILABLE:
+    'Αυτό το τηλέφωνο δεν μπορεί να διαβάσει κωδικούς: χρειάζεται τις υπηρεσίες Google Play. Εισαγάγετε το δίκτυο με το χέρι.',
 };
 
 export default el;

@@ -161,6 +161,11 @@ const en = {
   REPLACE: 'Replace',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'The code reader could not be loaded. Reload the app to try again.',
+  '121___comment___': 'Store release',
+  PRIVACY_CHOICES: 'Privacy choices',
+  PRIVACY_CHOICES_CHANGE: 'Change what you allowed for ads.',
+  SCAN_READER_UNAVAILABLE:
+    'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
 } as const;
 
 export default en;

@@ -164,6 +164,11 @@ const es: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'No se pudo cargar el lector de códigos. Recarga la app para volver a intentarlo.',
+  '121___comment___': 'Publicación en la tienda',
+  PRIVACY_CHOICES: 'Opciones de privacidad',
+  PRIVACY_CHOICES_CHANGE: 'Cambia lo que permitiste para los anuncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este teléfono no puede leer códigos: necesita los servicios de Google Play. Introduce la red a mano.',
 };
 
 export default es;

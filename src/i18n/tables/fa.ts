@@ -159,6 +159,11 @@ const fa: TranslationTable = {
   REPLACE: 'جایگزین کردن',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'خواننده کد بارگذاری نشد. برای تلاش دوباره، برنامه را دوباره بارگذاری کنید.',
+  '121___comment___': 'انتشار در فروشگاه',
+  PRIVACY_CHOICES: 'انتخاب‌های حریم خصوصی',
+  PRIVACY_CHOICES_CHANGE: 'آنچه را برای تبلیغات اجازه داده‌اید تغییر دهید.',
+  SCAN_READER_UNAVAILABLE:
+    'این تلفن نمی‌تواند کدها را بخواند: به خدمات Google Play نیاز دارد. شبکه را دستی وارد کنید.',
 };
 
 export default fa;

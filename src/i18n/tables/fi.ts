@@ -162,6 +162,11 @@ const fi: TranslationTable = {
   REPLACE: 'Korvaa',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Koodinlukijaa ei voitu ladata. Lataa sovellus uudelleen ja yritä uudelleen.',
+  '121___comment___': 'Kauppajulkaisu',
+  PRIVACY_CHOICES: 'Tietosuojavalinnat',
+  PRIVACY_CHOICES_CHANGE: 'Muuta sitä, mitä sallit mainoksille.',
+  SCAN_READER_UNAVAILABLE:
+    'Tämä puhelin ei pysty lukemaan koodeja: se tarvitsee Google Play -palvelut. Syötä verkko käsin.',
 };
 
 export default fi;

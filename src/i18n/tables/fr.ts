@@ -166,6 +166,11 @@ const fr: TranslationTable = {
   REPLACE: 'Remplacer',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: "Le lecteur de codes n'a pas pu être chargé. Rechargez l'app pour réessayer.",
+  '121___comment___': 'Publication sur les stores',
+  PRIVACY_CHOICES: 'Choix de confidentialité',
+  PRIVACY_CHOICES_CHANGE: 'Modifiez ce que vous avez autorisé pour les publicités.',
+  SCAN_READER_UNAVAILABLE:
+    'Ce téléphone ne peut pas lire de codes : il lui faut les services Google Play. Saisissez le réseau à la main.',
 };
 
 export default fr;

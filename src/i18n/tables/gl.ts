@@ -161,6 +161,11 @@ const gl: TranslationTable = {
   REPLACE: 'Substituír',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Non se puido cargar o lector de códigos. Recarga a app para tentalo de novo.',
+  '121___comment___': 'Publicación na tenda',
+  PRIVACY_CHOICES: 'Opcións de privacidade',
+  PRIVACY_CHOICES_CHANGE: 'Cambia o que permitiches para os anuncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este teléfono non pode ler códigos: precisa dos servizos de Google Play. Introduce a rede á man.',
 };
 
 export default gl;

@@ -156,6 +156,11 @@ const gu: TranslationTable = {
   REPLACE: 'બદલો',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'કોડ રીડર લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા માટે ઍપ ફરી લોડ કરો.',
+  '121___comment___': 'સ્ટોર રિલીઝ',
+  PRIVACY_CHOICES: 'ગોપનીયતા પસંદગીઓ',
+  PRIVACY_CHOICES_CHANGE: 'જાહેરાતો માટે તમે જે મંજૂરી આપી છે તે બદલો.',
+  SCAN_READER_UNAVAILABLE:
+    'આ ફોન કોડ વાંચી શકતો નથી: તેને Google Play સેવાઓની જરૂર છે. નેટવર્ક જાતે દાખલ કરો.',
 };
 
 export default gu;

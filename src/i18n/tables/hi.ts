@@ -158,6 +158,11 @@ const hi: TranslationTable = {
   REPLACE: 'बदलें',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'कोड रीडर लोड नहीं हो सका। फिर से कोशिश करने के लिए ऐप को फिर से लोड करें।',
+  '121___comment___': 'स्टोर रिलीज़',
+  PRIVACY_CHOICES: 'गोपनीयता विकल्प',
+  PRIVACY_CHOICES_CHANGE: 'विज्ञापनों के लिए आपने जो अनुमति दी है, उसे बदलें।',
+  SCAN_READER_UNAVAILABLE:
+    'यह फ़ोन कोड नहीं पढ़ सकता: इसे Google Play सेवाओं की ज़रूरत है। नेटवर्क खुद दर्ज करें।',
 };
 
 export default hi;

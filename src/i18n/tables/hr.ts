@@ -162,6 +162,11 @@ const hr: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Čitač kodova nije se mogao učitati. Ponovno učitajte aplikaciju i pokušajte ponovno.',
+  '121___comment___': 'Izdanje za trgovinu',
+  PRIVACY_CHOICES: 'Izbori privatnosti',
+  PRIVACY_CHOICES_CHANGE: 'Promijenite što ste dopustili za oglase.',
+  SCAN_READER_UNAVAILABLE:
+    'Ovaj telefon ne može čitati kodove: trebaju mu usluge Google Playa. Unesite mrežu ručno.',
 };
 
 export default hr;

@@ -159,6 +159,11 @@ const ht: TranslationTable = {
   REPLACE: 'Ranplase',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Lektè kòd la pa t ka chaje. Rechaje aplikasyon an pou w eseye ankò.',
+  '121___comment___': 'Piblikasyon nan magazen',
+  PRIVACY_CHOICES: 'Chwa sou vi prive',
+  PRIVACY_CHOICES_CHANGE: 'Chanje sa ou te pèmèt pou piblisite yo.',
+  SCAN_READER_UNAVAILABLE:
+    'Telefòn sa a pa ka li kòd: li bezwen sèvis Google Play. Antre rezo a ak men ou.',
 };
 
 export default ht;

@@ -166,6 +166,11 @@ const hu: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'A kódolvasót nem sikerült betölteni. Töltse újra az alkalmazást, és próbálja újra.',
+  '121___comment___': 'Áruházi kiadás',
+  PRIVACY_CHOICES: 'Adatvédelmi beállítások',
+  PRIVACY_CHOICES_CHANGE: 'Módosítsa, mit engedélyezett a hirdetésekhez.',
+  SCAN_READER_UNAVAILABLE:
+    'Ez a telefon nem tud kódokat beolvasni: szüksége van a Google Play-szolgáltatásokra. Adja meg a hálózatot kézzel.',
 };
 
 export default hu;

@@ -162,6 +162,11 @@ const id: TranslationTable = {
   REPLACE: 'Ganti',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Pembaca kode tidak dapat dimuat. Muat ulang aplikasi untuk mencoba lagi.',
+  '121___comment___': 'Rilis toko',
+  PRIVACY_CHOICES: 'Pilihan privasi',
+  PRIVACY_CHOICES_CHANGE: 'Ubah apa yang Anda izinkan untuk iklan.',
+  SCAN_READER_UNAVAILABLE:
+    'Ponsel ini tidak dapat membaca kode: perlu layanan Google Play. Masukkan jaringan secara manual.',
 };
 
 export default id;

@@ -161,6 +161,11 @@ const is: TranslationTable = {
   REPLACE: 'Skipta út',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Ekki tókst að hlaða kóðalesaranum. Endurhlaðið forritinu til að reyna aftur.',
+  '121___comment___': 'Útgáfa í verslun',
+  PRIVACY_CHOICES: 'Persónuverndarval',
+  PRIVACY_CHOICES_CHANGE: 'Breyttu því sem þú leyfðir fyrir auglýsingar.',
+  SCAN_READER_UNAVAILABLE:
+    'Þessi sími getur ekki lesið kóða: hann þarf Google Play-þjónustu. Sláðu netið inn handvirkt.',
 };
 
 export default is;

@@ -162,6 +162,11 @@ const it: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     "Non è stato possibile caricare il lettore di codici. Ricarica l'app per riprovare.",
+  '121___comment___': 'Pubblicazione negli store',
+  PRIVACY_CHOICES: 'Scelte sulla privacy',
+  PRIVACY_CHOICES_CHANGE: 'Cambia ciò che hai consentito per gli annunci.',
+  SCAN_READER_UNAVAILABLE:
+    'Questo telefono non può leggere codici: servono i servizi Google Play. Inserisci la rete a mano.',
 };
 
 export default it;

@@ -159,6 +159,11 @@ const iw: TranslationTable = {
   REPLACE: 'החלפה',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'לא ניתן היה לטעון את קורא הקודים. יש לטעון מחדש את האפליקציה כדי לנסות שוב.',
+  '121___comment___': 'הפצה בחנות',
+  PRIVACY_CHOICES: 'בחירות פרטיות',
+  PRIVACY_CHOICES_CHANGE: 'שנו את מה שאישרתם לגבי מודעות.',
+  SCAN_READER_UNAVAILABLE:
+    'הטלפון הזה לא יכול לקרוא קודים: הוא צריך את שירותי Google Play. הזינו את הרשת ידנית.',
 };
 
 export default iw;

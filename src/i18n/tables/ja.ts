@@ -162,6 +162,11 @@ const ja: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'コードリーダーを読み込めませんでした。アプリを再読み込みして、もう一度お試しください。',
+  '121___comment___': 'ストア公開',
+  PRIVACY_CHOICES: 'プライバシーの選択',
+  PRIVACY_CHOICES_CHANGE: '広告について許可した内容を変更します。',
+  SCAN_READER_UNAVAILABLE:
+    'この電話ではコードを読み取れません。Google Play 開発者サービスが必要です。ネットワークを手で入力してください。',
 };
 
 export default ja;

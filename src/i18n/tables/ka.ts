@@ -160,6 +160,11 @@ const ka: TranslationTable = {
   REPLACE: 'შეცვლა',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'კოდის წამკითხველი ვერ ჩაიტვირთა. ხელახლა საცდელად გადატვირთეთ აპი.',
+  '121___comment___': 'მაღაზიის გამოშვება',
+  PRIVACY_CHOICES: 'კონფიდენციალურობის არჩევანი',
+  PRIVACY_CHOICES_CHANGE: 'შეცვალეთ, რა დაუშვით რეკლამებისთვის.',
+  SCAN_READER_UNAVAILABLE:
+    'ეს ტელეფონი ვერ კითხულობს კოდებს: მას Google Play-ის სერვისები სჭირდება. შეიყვანეთ ქსელი ხელით.',
 };
 
 export default ka;

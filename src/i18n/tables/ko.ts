@@ -158,6 +158,11 @@ const ko: TranslationTable = {
   REPLACE: '바꾸기',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: '코드 리더를 불러올 수 없습니다. 앱을 새로고침한 후 다시 시도하세요.',
+  '121___comment___': '스토어 출시',
+  PRIVACY_CHOICES: '개인 정보 보호 선택',
+  PRIVACY_CHOICES_CHANGE: '광고에 허용한 내용을 변경합니다.',
+  SCAN_READER_UNAVAILABLE:
+    '이 휴대전화는 코드를 읽을 수 없습니다. Google Play 서비스가 필요합니다. 네트워크를 직접 입력하세요.',
 };
 
 export default ko;

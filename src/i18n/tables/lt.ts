@@ -164,6 +164,11 @@ const lt: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Nepavyko įkelti kodų skaitytuvo. Įkelkite programėlę iš naujo ir bandykite dar kartą.',
+  '121___comment___': 'Leidimas parduotuvėje',
+  PRIVACY_CHOICES: 'Privatumo pasirinkimai',
+  PRIVACY_CHOICES_CHANGE: 'Pakeiskite, ką leidote reklamoms.',
+  SCAN_READER_UNAVAILABLE:
+    'Šis telefonas negali nuskaityti kodų: jam reikia „Google Play“ paslaugų. Įveskite tinklą ranka.',
 };
 
 export default lt;

@@ -162,6 +162,11 @@ const lv: TranslationTable = {
   REPLACE: 'Aizstāt',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Kodu lasītāju neizdevās ielādēt. Pārlādējiet lietotni, lai mēģinātu vēlreiz.',
+  '121___comment___': 'Izlaidums veikalā',
+  PRIVACY_CHOICES: 'Privātuma izvēles',
+  PRIVACY_CHOICES_CHANGE: 'Mainiet, ko atļāvāt reklāmām.',
+  SCAN_READER_UNAVAILABLE:
+    'Šis tālrunis nevar nolasīt kodus: tam vajadzīgi Google Play pakalpojumi. Ievadiet tīklu manuāli.',
 };
 
 export default lv;

@@ -158,6 +158,10 @@ const mr: TranslationTable = {
   REPLACE: 'बदला',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'कोड रीडर लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी ॲप पुन्हा लोड करा.',
+  '121___comment___': 'स्टोअर रिलीज',
+  PRIVACY_CHOICES: 'गोपनीयता निवडी',
+  PRIVACY_CHOICES_CHANGE: 'जाहिरातींसाठी तुम्ही दिलेली परवानगी बदला.',
+  SCAN_READER_UNAVAILABLE: 'हा फोन कोड वाचू शकत नाही: त्याला Google Play सेवा लागतात. नेटवर्क स्वतः भरा.',
 };
 
 export default mr;

@@ -165,6 +165,11 @@ const ms: TranslationTable = {
   REPLACE: 'Ganti',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Pembaca kod tidak dapat dimuatkan. Muat semula apl untuk mencuba lagi.',
+  '121___comment___': 'Keluaran kedai',
+  PRIVACY_CHOICES: 'Pilihan privasi',
+  PRIVACY_CHOICES_CHANGE: 'Ubah apa yang anda benarkan untuk iklan.',
+  SCAN_READER_UNAVAILABLE:
+    'Telefon ini tidak dapat membaca kod: ia memerlukan perkhidmatan Google Play. Masukkan rangkaian secara manual.',
 };
 
 export default ms;

@@ -164,6 +164,11 @@ const nl: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'De codelezer kon niet worden geladen. Laad de app opnieuw om het nog eens te proberen.',
+  '121___comment___': 'Winkelrelease',
+  PRIVACY_CHOICES: 'Privacykeuzes',
+  PRIVACY_CHOICES_CHANGE: 'Wijzig wat je voor advertenties hebt toegestaan.',
+  SCAN_READER_UNAVAILABLE:
+    'Deze telefoon kan geen codes lezen: hij heeft Google Play-services nodig. Voer het netwerk met de hand in.',
 };
 
 export default nl;

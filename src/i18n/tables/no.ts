@@ -161,6 +161,11 @@ const no: TranslationTable = {
   REPLACE: 'Erstatt',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Kodeleseren kunne ikke lastes inn. Last inn appen på nytt for å prøve igjen.',
+  '121___comment___': 'Butikkutgivelse',
+  PRIVACY_CHOICES: 'Personvernvalg',
+  PRIVACY_CHOICES_CHANGE: 'Endre hva du har tillatt for annonser.',
+  SCAN_READER_UNAVAILABLE:
+    'Denne telefonen kan ikke lese koder: den trenger Google Play-tjenester. Skriv inn nettverket manuelt.',
 };
 
 export default no;

@@ -156,6 +156,11 @@ const pa: TranslationTable = {
   REPLACE: 'ਬਦਲੋ',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'ਕੋਡ ਰੀਡਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਲਈ ਐਪ ਮੁੜ ਲੋਡ ਕਰੋ।',
+  '121___comment___': 'ਸਟੋਰ ਰਿਲੀਜ਼',
+  PRIVACY_CHOICES: 'ਪਰਦੇਦਾਰੀ ਚੋਣਾਂ',
+  PRIVACY_CHOICES_CHANGE: 'ਇਸ਼ਤਿਹਾਰਾਂ ਲਈ ਜੋ ਇਜਾਜ਼ਤ ਦਿੱਤੀ ਸੀ ਉਹ ਬਦਲੋ।',
+  SCAN_READER_UNAVAILABLE:
+    'ਇਹ ਫ਼ੋਨ ਕੋਡ ਨਹੀਂ ਪੜ੍ਹ ਸਕਦਾ: ਇਸ ਨੂੰ Google Play ਸੇਵਾਵਾਂ ਦੀ ਲੋੜ ਹੈ। ਨੈੱਟਵਰਕ ਆਪ ਦਰਜ ਕਰੋ।',
 };
 
 export default pa;

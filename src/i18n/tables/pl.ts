@@ -165,6 +165,11 @@ const pl: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Nie udało się załadować czytnika kodów. Załaduj aplikację ponownie, aby spróbować jeszcze raz.',
+  '121___comment___': 'Wydanie w sklepie',
+  PRIVACY_CHOICES: 'Wybory prywatności',
+  PRIVACY_CHOICES_CHANGE: 'Zmień swoje zgody dotyczące reklam.',
+  SCAN_READER_UNAVAILABLE:
+    'Ten telefon nie może odczytywać kodów: potrzebuje usług Google Play. Wpisz sieć ręcznie.',
 };
 
 export default pl;

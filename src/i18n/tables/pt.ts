@@ -164,6 +164,11 @@ const pt: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Não foi possível carregar o leitor de códigos. Recarregue o app para tentar novamente.',
+  '121___comment___': 'Lançamento na loja',
+  PRIVACY_CHOICES: 'Opções de privacidade',
+  PRIVACY_CHOICES_CHANGE: 'Altere o que você permitiu para os anúncios.',
+  SCAN_READER_UNAVAILABLE:
+    'Este telefone não consegue ler códigos: ele precisa dos serviços do Google Play. Digite a rede manualmente.',
 };
 
 export default pt;

@@ -165,6 +165,11 @@ const ro: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Cititorul de coduri nu a putut fi încărcat. Reîncarcă aplicația pentru a încerca din nou.',
+  '121___comment___': 'Lansare în magazin',
+  PRIVACY_CHOICES: 'Opțiuni de confidențialitate',
+  PRIVACY_CHOICES_CHANGE: 'Schimbă ce ai permis pentru reclame.',
+  SCAN_READER_UNAVAILABLE:
+    'Acest telefon nu poate citi coduri: are nevoie de serviciile Google Play. Introdu rețeaua manual.',
 };
 
 export default ro;

@@ -166,6 +166,11 @@ const ru: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Не удалось загрузить сканер кодов. Перезагрузите приложение и попробуйте снова.',
+  '121___comment___': 'Выпуск в магазине',
+  PRIVACY_CHOICES: 'Настройки конфиденциальности',
+  PRIVACY_CHOICES_CHANGE: 'Измените то, что вы разрешили для рекламы.',
+  SCAN_READER_UNAVAILABLE:
+    'Этот телефон не может считывать коды: нужны сервисы Google Play. Введите сеть вручную.',
 };
 
 export default ru;

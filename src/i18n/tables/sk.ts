@@ -163,6 +163,11 @@ const sk: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Čítačku kódov sa nepodarilo načítať. Znova načítajte aplikáciu a skúste to znova.',
+  '121___comment___': 'Vydanie v obchode',
+  PRIVACY_CHOICES: 'Voľby súkromia',
+  PRIVACY_CHOICES_CHANGE: 'Zmeňte, čo ste povolili pre reklamy.',
+  SCAN_READER_UNAVAILABLE:
+    'Tento telefón nedokáže čítať kódy: potrebuje služby Google Play. Zadajte sieť ručne.',
 };
 
 export default sk;

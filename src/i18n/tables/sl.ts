@@ -164,6 +164,11 @@ const sl: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Bralnika kod ni bilo mogoče naložiti. Znova naložite aplikacijo in poskusite znova.',
+  '121___comment___': 'Izdaja v trgovini',
+  PRIVACY_CHOICES: 'Izbire zasebnosti',
+  PRIVACY_CHOICES_CHANGE: 'Spremenite, kaj ste dovolili za oglase.',
+  SCAN_READER_UNAVAILABLE:
+    'Ta telefon ne more brati kod: potrebuje storitve Google Play. Omrežje vnesite ročno.',
 };
 
 export default sl;

@@ -164,6 +164,11 @@ const sq: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Lexuesi i kodeve nuk u ngarkua dot. Ringarko aplikacionin për të provuar sërish.',
+  '121___comment___': 'Publikimi në dyqan',
+  PRIVACY_CHOICES: 'Zgjedhjet e privatësisë',
+  PRIVACY_CHOICES_CHANGE: 'Ndrysho atë që ke lejuar për reklamat.',
+  SCAN_READER_UNAVAILABLE:
+    'Ky telefon nuk mund të lexojë kode: i duhen shërbimet e Google Play. Fute rrjetin me dorë.',
 };
 
 export default sq;

@@ -163,6 +163,11 @@ const sr: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Читач кодова није могао да се учита. Поново учитајте апликацију да бисте покушали поново.',
+  '121___comment___': 'Издање у продавници',
+  PRIVACY_CHOICES: 'Избори приватности',
+  PRIVACY_CHOICES_CHANGE: 'Промените шта сте дозволили за огласе.',
+  SCAN_READER_UNAVAILABLE:
+    'Овај телефон не може да чита кодове: потребне су му Google Play услуге. Унесите мрежу ручно.',
 };
 
 export default sr;

@@ -162,6 +162,11 @@ const sv: TranslationTable = {
   REPLACE: 'Ersätt',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Kodläsaren kunde inte läsas in. Läs in appen igen för att försöka på nytt.',
+  '121___comment___': 'Butiksversion',
+  PRIVACY_CHOICES: 'Integritetsval',
+  PRIVACY_CHOICES_CHANGE: 'Ändra vad du har tillåtit för annonser.',
+  SCAN_READER_UNAVAILABLE:
+    'Den här telefonen kan inte läsa koder: den behöver Google Play-tjänster. Ange nätverket för hand.',
 };
 
 export default sv;

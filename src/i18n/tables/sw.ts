@@ -163,6 +163,11 @@ const sw: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Kisomaji cha misimbo hakikuweza kupakiwa. Pakia upya programu ili ujaribu tena.',
+  '121___comment___': 'Toleo la duka',
+  PRIVACY_CHOICES: 'Chaguo za faragha',
+  PRIVACY_CHOICES_CHANGE: 'Badilisha ulichoruhusu kwa matangazo.',
+  SCAN_READER_UNAVAILABLE:
+    'Simu hii haiwezi kusoma misimbo: inahitaji huduma za Google Play. Weka mtandao kwa mkono.',
 };
 
 export default sw;

@@ -152,6 +152,10 @@ const th: TranslationTable = {
   REPLACE: 'แทนที่',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'โหลดตัวอ่านโค้ดไม่ได้ โหลดแอปใหม่เพื่อลองอีกครั้ง',
+  '121___comment___': 'การเผยแพร่ในสโตร์',
+  PRIVACY_CHOICES: 'ตัวเลือกความเป็นส่วนตัว',
+  PRIVACY_CHOICES_CHANGE: 'เปลี่ยนสิ่งที่คุณอนุญาตสำหรับโฆษณา',
+  SCAN_READER_UNAVAILABLE: 'โทรศัพท์เครื่องนี้อ่านโค้ดไม่ได้ เพราะต้องใช้บริการ Google Play โปรดป้อนเครือข่ายเอง',
 };
 
 export default th;

@@ -160,6 +160,11 @@ const tr: TranslationTable = {
   REPLACE: 'Değiştir',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Kod okuyucu yüklenemedi. Yeniden denemek için uygulamayı yeniden yükleyin.',
+  '121___comment___': 'Mağaza sürümü',
+  PRIVACY_CHOICES: 'Gizlilik seçenekleri',
+  PRIVACY_CHOICES_CHANGE: 'Reklamlar için verdiğiniz izni değiştirin.',
+  SCAN_READER_UNAVAILABLE:
+    'Bu telefon kod okuyamıyor: Google Play hizmetleri gerekiyor. Ağı elle girin.',
 };
 
 export default tr;

@@ -164,6 +164,11 @@ const uk: TranslationTable = {
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED:
     'Не вдалося завантажити сканер кодів. Перезавантажте застосунок і спробуйте ще раз.',
+  '121___comment___': 'Випуск у магазині',
+  PRIVACY_CHOICES: 'Вибір конфіденційності',
+  PRIVACY_CHOICES_CHANGE: 'Змініть те, що ви дозволили для реклами.',
+  SCAN_READER_UNAVAILABLE:
+    'Цей телефон не може зчитувати коди: потрібні сервіси Google Play. Введіть мережу вручну.',
 };
 
 export default uk;

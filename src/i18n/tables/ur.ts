@@ -159,6 +159,11 @@ const ur: TranslationTable = {
   REPLACE: 'بدلیں',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'کوڈ ریڈر لوڈ نہیں ہو سکا۔ دوبارہ کوشش کرنے کے لیے ایپ دوبارہ لوڈ کریں۔',
+  '121___comment___': 'اسٹور ریلیز',
+  PRIVACY_CHOICES: 'رازداری کے انتخاب',
+  PRIVACY_CHOICES_CHANGE: 'اشتہارات کے لیے دی گئی اجازت بدلیں۔',
+  SCAN_READER_UNAVAILABLE:
+    'یہ فون کوڈ نہیں پڑھ سکتا: اسے Google Play سروسز درکار ہیں۔ نیٹ ورک خود درج کریں۔',
 };
 
 export default ur;

@@ -160,6 +160,11 @@ const vi: TranslationTable = {
   REPLACE: 'Thay',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: 'Không thể tải trình đọc mã. Hãy tải lại ứng dụng để thử lại.',
+  '121___comment___': 'Phát hành trên cửa hàng',
+  PRIVACY_CHOICES: 'Lựa chọn quyền riêng tư',
+  PRIVACY_CHOICES_CHANGE: 'Thay đổi những gì bạn đã cho phép với quảng cáo.',
+  SCAN_READER_UNAVAILABLE:
+    'Điện thoại này không đọc được mã: cần có dịch vụ Google Play. Hãy nhập mạng theo cách thủ công.',
 };
 
 export default vi;

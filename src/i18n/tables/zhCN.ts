@@ -153,6 +153,10 @@ const zhCN: TranslationTable = {
   REPLACE: '替换',
   '127___comment___': 'Updates and loading',
   SCAN_NOT_LOADED: '无法加载二维码读取器。请重新加载应用后重试。',
+  '121___comment___': '商店发布',
+  PRIVACY_CHOICES: '隐私选择',
+  PRIVACY_CHOICES_CHANGE: '更改你为广告所做的许可。',
+  SCAN_READER_UNAVAILABLE: '这部手机无法读取二维码：需要 Google Play 服务。请手动输入网络。',
 };
 
 export default zhCN;
