@@ -145,7 +145,7 @@ describe('iOS Info.plist', () => {
 describe('Android manifest', () => {
   const name = (node: XmlNode) => node.$?.['android:name'];
 
-  it('removes the template’s unused permissions, the microphone and the camera, also when a library asks for them', () => {
+  it('removes the template’s unused permissions, the microphone, the camera and the system settings, also when a library asks for them', () => {
     const removed = android.manifest.manifest['uses-permission']
       .filter((node) => node.$?.['tools:node'] === 'remove')
       .map(name);
@@ -157,6 +157,9 @@ describe('Android manifest', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // expo-brightness asks for it to change the phone's own brightness setting; the
+        // guest code only brightens the app's window, which needs no permission.
+        'android.permission.WRITE_SETTINGS',
       ].sort(),
     );
     const asked = android.manifest.manifest['uses-permission']
