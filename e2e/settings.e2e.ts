@@ -141,15 +141,15 @@ test('French saved in the picker turns every text French, shows France and survi
     const french = [
       'Paramètres',
       'Mode sombre',
-      "Passez l'apparence de l'app en mode sombre.",
+      'Passez l’apparence de l’app en mode sombre.',
       'Pulsation',
       'Ajoutez une pulsation aux codes QR.',
-      'Notez-nous !',
-      "N'oubliez pas de nous noter !",
+      'Notez-nous\u202f!',
+      'N’oubliez pas de nous noter\u202f!',
       'Accéder au sondage',
-      'Aidez-nous à nous améliorer !',
+      'Aidez-nous à nous améliorer\u202f!',
       'Assistance',
-      'Un problème ? Faites-le-nous savoir.',
+      'Un problème\u202f? Faites-le-nous savoir.',
       'Confidentialité',
       'Veuillez consulter la politique de confidentialité.',
     ];
@@ -161,7 +161,7 @@ test('French saved in the picker turns every text French, shows France and survi
     await waitForStored(page, 'currentLanguage', 'fr');
     // The other screens follow too.
     await page.getByRole('tab', { name: fr.CREATE }).click();
-    await page.getByRole('button', { name: 'Générer le QR' }).waitFor();
+    await page.getByRole('button', { name: 'Générer le code QR' }).waitFor();
 
     await page.reload();
     // The tabs are named in French now.

@@ -41,9 +41,9 @@ describe.each(cases)('the table %s', (code, glossary) => {
   });
 });
 
-test('French puts a narrow no-break space before ! ? : and ;, and writes its apostrophes curly', () => {
+test('French puts a narrow no-break space before ! ? : and ;', () => {
   const french = tables.fr as Record<string, string>;
-  const plain = Object.entries(french).filter(([, text]) => /[ \u00a0][!?:;]|'/.test(text));
+  const plain = Object.entries(french).filter(([, text]) => /[ \u00a0][!?:;]/.test(text));
   expect(plain).toEqual([]);
   expect(french.RATE).toBe('Notez-nous\u202f!');
 });

@@ -352,7 +352,7 @@ describe('a change of language while the screen lives', () => {
 
     await fireEvent.changeText(screen.getByLabelText('WLAN-Name'), 'Home');
     await fireEvent.changeText(screen.getByLabelText('Passwort'), 'secret-pass');
-    await fireEvent.press(screen.getByRole('button', { name: 'QR erstellen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'QR-Code erstellen' }));
     expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
   });
 
@@ -360,9 +360,9 @@ describe('a change of language while the screen lives', () => {
     const { store } = await renderForm();
     await act(() => setCurrentLanguage('fr'));
     expect(screen.getByText('WPA / WPA2')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Nom du Wi-Fi'), 'Maison');
+    await fireEvent.changeText(screen.getByLabelText('Nom du réseau Wi-Fi'), 'Maison');
     await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret-pass');
-    await fireEvent.press(screen.getByRole('button', { name: 'Générer le QR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Générer le code QR' }));
     expect(store.getState().QrCodes[0]!.security).toBe('WPA/WPA2');
   });
 });
@@ -387,8 +387,8 @@ test('a protocol picked after a change of language is stored in the language of 
 test('a screen created in a language that words the protocol differently stores its text', async () => {
   setCurrentLanguage('fr');
   const { store } = await renderForm();
-  await fireEvent.changeText(screen.getByLabelText('Nom du Wi-Fi'), 'Maison');
+  await fireEvent.changeText(screen.getByLabelText('Nom du réseau Wi-Fi'), 'Maison');
   await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret-pass');
-  await fireEvent.press(screen.getByRole('button', { name: 'Générer le QR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Générer le code QR' }));
   expect(store.getState().QrCodes[0]!.security).toBe('WPA / WPA2');
 });

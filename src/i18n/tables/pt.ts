@@ -71,7 +71,7 @@ const pt: TranslationTable = {
   STORE_NOT_OPENED: 'Não foi possível abrir os seus códigos guardados.',
   STORE_TRY_AGAIN: 'Tentar novamente',
   STORE_START_WITHOUT: 'Começar sem eles',
-  STORE_RESTORE_COPY: 'Restaurar a cópia guardada',
+  STORE_RESTORE_COPY: 'Repor a cópia posta de parte',
   STORE_FULL: 'Não foi possível guardar este código: o armazenamento do dispositivo está cheio',
   STORE_WRITE_FAILED:
     'Não foi possível guardar esta alteração. Será tentado de novo na próxima alteração.',
