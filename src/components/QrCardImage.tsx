@@ -7,6 +7,7 @@ import Ionicons from './icons/Ionicons';
 import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
+import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
@@ -73,7 +74,7 @@ function viewBoxFor(side: number, modules: number): { start: number; extent: num
 export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top, useAppWindow());
   const square = { width: side, height: side };
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);

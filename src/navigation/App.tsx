@@ -19,7 +19,7 @@ import { readBack, store } from '../store/store';
 import { focusRingColor } from '../theme/focusRing';
 import { themeFor } from '../theme/appThemes';
 import { navigationThemeFor } from '../theme/themes';
-import { appFrame, frameStyle } from './appFrame';
+import { appFrame, useFrameStyle } from './appFrame';
 import BootSplash from './BootSplash';
 import { launchTheme } from './launchTheme';
 import Navigator, { START_STATE } from './Navigator';
@@ -42,6 +42,7 @@ function ThemedNavigation() {
   const rtl = isRightToLeft(useTranslation().language);
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
   useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
+  const frameStyle = useFrameStyle();
   return (
     <View
       {...layoutDirection.rootProps(rtl)}
