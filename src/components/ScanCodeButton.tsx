@@ -10,10 +10,13 @@ import Button from './Button';
 import { useTranslation } from './useTranslation';
 
 /** The message for a scan that gave no Wi-Fi code; none when the user just closed it. */
-const MESSAGE_OF: Record<Exclude<ScanOutcome['kind'], 'found' | 'cancelled'>, TranslationKey> = {
+const MESSAGE_OF: Record<
+  Exclude<ScanOutcome['kind'], 'found' | 'cancelled' | 'unavailable'>,
+  TranslationKey
+> = {
   noCode: 'SCAN_NO_CODE',
   denied: 'SCAN_CAMERA_DENIED',
-  unavailable: 'SCAN_NO_CAMERA',
+  readerUnavailable: 'SCAN_READER_UNAVAILABLE',
 };
 
 type Props = {
@@ -35,9 +38,24 @@ export default function ScanCodeButton({ onScanned }: Props) {
   const tell = (key: TranslationKey) =>
     showAlert(t('SCAN_CODE'), t(key), [{ text: t('SCAN_OK') }], { cancelable: true });
 
+  const pickPicture = () => void run(() => scanner.scanPicture());
+
   const run = async (scan: () => Promise<ScanOutcome>) => {
     const outcome = await scan();
     if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unavailable') {
+      // No camera scanner here, but a picture can still be read: offered at once.
+      showAlert(
+        t('SCAN_CODE'),
+        t('SCAN_NO_CAMERA'),
+        [
+          { text: t('SCAN_PICK_PICTURE'), onPress: pickPicture },
+          { text: t('SCAN_OK'), style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
     if (outcome.kind !== 'found') {
       tell(MESSAGE_OF[outcome.kind]);
       return;
@@ -64,7 +82,7 @@ export default function ScanCodeButton({ onScanned }: Props) {
               scanner.scanWithCamera({ hint: t('SCAN_POINT_CAMERA'), cancel: t('CANCEL') }),
             ),
         },
-        { text: t('SCAN_PICK_PICTURE'), onPress: () => void run(() => scanner.scanPicture()) },
+        { text: t('SCAN_PICK_PICTURE'), onPress: pickPicture },
         { text: t('CANCEL'), style: 'cancel' },
       ],
       { cancelable: true },

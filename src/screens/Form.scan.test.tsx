@@ -100,6 +100,11 @@ test.each<[string, ScanOutcome, string]>([
     'Camera access was refused. Allow it in the settings, or pick a picture.',
   ],
   ['no camera', { kind: 'unavailable' }, 'No camera is available. Pick a picture instead.'],
+  [
+    'no code reader on the phone',
+    { kind: 'readerUnavailable' },
+    'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
+  ],
 ])('%s gets its message and leaves the fields as they were', async (_, outcome, text) => {
   await renderForm();
   await fireEvent.changeText(nameField(), 'Typed');
@@ -145,4 +150,22 @@ test('before any press, a scanned code with a short password shows no message', 
   await scan('Pick a picture', { kind: 'found', text: 'WIFI:S:Home;T:WPA;P:short;;' });
   expect(screen.queryByText('Password should be minimum 8 characters long')).toBeNull();
   expect(mockedAlert).not.toHaveBeenCalled();
+});
+
+test('without a camera scanner the message offers the picture at once, which then fills the form', async () => {
+  await renderForm();
+  await scan('Take it with the camera', { kind: 'unavailable' });
+  const [, text, buttons] = mockedAlert.mock.calls.at(-1) ?? [];
+  expect(text).toBe('No camera is available. Pick a picture instead.');
+  expect(buttons?.map((button) => button.text)).toEqual(['Pick a picture', 'OK']);
+  mockedScanner.scanPicture.mockResolvedValue({
+    kind: 'found',
+    text: 'WIFI:S:Porch;T:WPA;P:secret12;;',
+  });
+  await act(async () => {
+    buttons?.[0]?.onPress?.();
+    await new Promise(setImmediate);
+  });
+  expect(mockedScanner.scanPicture).toHaveBeenCalledTimes(1);
+  expect(nameField().props.value).toBe('Porch');
 });

@@ -8,8 +8,10 @@ export type ScanOutcome =
   | { kind: 'cancelled' }
   /** The user refused the camera. */
   | { kind: 'denied' }
-  /** No camera can be used here (none, or no scanner on this device). */
-  | { kind: 'unavailable' };
+  /** No camera can be used here (none, or no camera scanner on this device); a picture still can. */
+  | { kind: 'unavailable' }
+  /** This phone has no code reader at all, for the camera or a picture (Android without Google Play services). */
+  | { kind: 'readerUnavailable' };
 
 /** Texts the browser's camera view shows, in the interface language. */
 export type CameraTexts = { hint: string; cancel: string };
