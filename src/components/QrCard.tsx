@@ -22,7 +22,7 @@ import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
-import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
+import { useCardLayout } from './useCardLayout';
 import { useDeleteCode } from './UndoDelete';
 import { useTranslation } from './useTranslation';
 
@@ -58,6 +58,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
+  const card = useCardLayout();
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
@@ -152,7 +153,11 @@ function QrCard({ data, dataId }: QrCardProps) {
           <View
             role="group"
             aria-label={data.ssid}
-            style={[styles.card, { backgroundColor: colors.cardbackground }]}
+            style={[
+              styles.card,
+              { width: card.cardWidth, height: card.cardHeight },
+              { backgroundColor: colors.cardbackground },
+            ]}
           >
             {adClosed ? (
               <QrCardDetails
@@ -189,5 +194,5 @@ export default memo(QrCard);
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   column: { padding: paddingOuter, alignItems: 'center', pointerEvents: 'box-none' },
-  card: { width: CARD_WIDTH, height: CARD_HEIGHT, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
 });

@@ -17,9 +17,11 @@ import type { TranslationKey } from '../i18n/tableTypes';
 import { pageLanguage } from '../platform/pageLanguage';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { H, sharedStyles } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
+import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
+import { useCardLayout } from './useCardLayout';
 import { protocolLabel } from './CustomDropDown';
 import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
@@ -91,18 +93,27 @@ export default function QrCardDetails({
   const glyphColor = dark ? colors.fontMain : undefined;
   const iconTint = dark ? { tintColor: colors.fontMain } : undefined;
   const id = (element: string) => `${testIdPrefix}.${element}`;
+  const card = useCardLayout();
+  const { height } = useAppWindow();
+  const heights = { logo: { marginTop: 0.1 * height, height: 0.1 * height }, name: 0.15 * height };
 
   return (
     <>
-      <View style={styles.logoArea}>
+      <View style={[styles.logoArea, heights.logo]}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={[styles.nameArea, secondCode && styles.nameAreaBesideNote]}>
+      <View
+        style={[
+          styles.nameArea,
+          // The second code's note takes its room from above the name.
+          { height: secondCode ? heights.name - SECOND_CODE_NOTE_HEIGHT : heights.name },
+        ]}
+      >
         <Text
           {...pageLanguage.typedText}
           numberOfLines={NAME_LINES}
           testID={id('name')}
-          style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid) }]}
+          style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid, card) }]}
         >
           {data.ssid}
         </Text>
@@ -215,17 +226,14 @@ const styles = StyleSheet.create({
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
   printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
-  logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
+  logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
   nameArea: {
-    height: 0.15 * H,
     flexShrink: 1,
     justifyContent: 'flex-end',
     paddingHorizontal: NAME_PADDING,
   },
-  // The second code's note takes this much of the room above the name.
-  nameAreaBesideNote: { height: 0.15 * H - SECOND_CODE_NOTE_HEIGHT },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {

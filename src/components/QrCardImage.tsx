@@ -7,6 +7,7 @@ import Ionicons from './icons/Ionicons';
 import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
+import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
 import { appMarkMatrix } from './appMark';
 import Pulse from './Pulse';
@@ -85,7 +86,7 @@ export default function QrCardImage({
 }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top, useAppWindow());
   const square = { width: side, height: side };
   const matrix = useMemo(() => (mark ? appMarkMatrix() : qrMatrixFor(payload)), [mark, payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);

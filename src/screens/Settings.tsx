@@ -31,11 +31,10 @@ import { links } from '../platform/links';
 import { pageLanguage } from '../platform/pageLanguage';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
-import { H, paddingOuter, sharedStyles } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
+import { paddingOuter, sharedStyles } from '../theme/styles';
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
-
-const TALL_WINDOW = H > 700;
 
 /** The pulse preview's diameter; its last step can pass it by one step of 2 before it starts over. */
 const PULSE_DIAMETER = 100;
@@ -174,6 +173,7 @@ export default function Settings() {
   const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
   const [pickerShown, setPickerShown] = useState(false);
   const privacyChoicesRequired = usePrivacyChoicesRequired();
+  const tallWindow = useAppWindow().height > 700;
 
   const toggleDark = () => {
     setDarkOn((on) => !on);
@@ -197,7 +197,7 @@ export default function Settings() {
         <Image source={logoFor(dark)} style={styles.logo} />
         <Text style={[styles.title, { color: colors.fontMain }]}>{t('SETTINGS')}</Text>
       </View>
-      <View style={styles.body}>
+      <View style={tallWindow ? styles.bodyTall : styles.body}>
         {/* Room under the content for the tab bar, which lies over the bottom of the screen. */}
         <ScrollView
           testID="settings.scroll"
@@ -327,7 +327,8 @@ const styles = StyleSheet.create({
   header: { flex: 2, alignItems: 'center', marginTop: 20 },
   logo: { width: 200, height: 60, resizeMode: 'contain' },
   title: { fontWeight: 'bold', fontSize: 25, marginTop: '6%', marginBottom: 30 },
-  body: { flex: TALL_WINDOW ? 8 : 5 },
+  body: { flex: 5 },
+  bodyTall: { flex: 8 },
   // The content is as tall as the rows and the footer: scrolled to the end, the
   // footer stands just above the tab bar, with no empty screen after it.
   scrollContent: { alignItems: 'center' },
