@@ -118,6 +118,10 @@ const af: TranslationTable = {
   SHEET_PER_PAGE: 'Kaarte per bladsy',
   SHEET_OWN_LINE: 'Jou eie reël op elke kaart (opsioneel)',
   SHEET_NONE_CHOSEN: 'Kies ten minste een kode.',
+  WPA3_ONLY_HINT:
+    'Ouer Android-fone sluit aan met die kaart se tweede kode; sommige skandeerprogramme kan glad nie aansluit nie.',
+  WEP_ANDROID_HINT:
+    'Android 15 en later sluit eers by ’n WEP-netwerk aan wanneer WEP in hul Wi-Fi-instellings toegelaat word.',
 };
 
 export default af;

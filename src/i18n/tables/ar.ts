@@ -113,6 +113,10 @@ const ar: TranslationTable = {
   SHEET_PER_PAGE: 'البطاقات في كل صفحة',
   SHEET_OWN_LINE: 'سطرك على كل بطاقة (اختياري)',
   SHEET_NONE_CHOSEN: 'اختر رمزًا واحدًا على الأقل.',
+  WPA3_ONLY_HINT:
+    'تتصل هواتف Android الأقدم عبر الرمز الثاني على البطاقة؛ وبعض تطبيقات المسح لا تستطيع الاتصال إطلاقًا.',
+  WEP_ANDROID_HINT:
+    'لا يتصل Android 15 والإصدارات الأحدث بشبكة WEP إلا بعد السماح بـ WEP في إعدادات Wi-Fi.',
 };
 
 export default ar;

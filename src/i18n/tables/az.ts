@@ -115,6 +115,10 @@ const az: TranslationTable = {
   SHEET_PER_PAGE: 'Səhifədə kart sayı',
   SHEET_OWN_LINE: 'Hər kartda öz sətriniz (istəyə görə)',
   SHEET_NONE_CHOSEN: 'Ən azı bir kod seçin.',
+  WPA3_ONLY_HINT:
+    'Köhnə Android telefonları kartdakı ikinci kodla qoşulur; bəzi skan tətbiqləri heç qoşula bilmir.',
+  WEP_ANDROID_HINT:
+    'Android 15 və daha yeni versiyalar WEP şəbəkəsinə yalnız Wi-Fi ayarlarında WEP-ə icazə verildikdə qoşulur.',
 };
 
 export default az;

@@ -119,6 +119,10 @@ const bg: TranslationTable = {
   SHEET_PER_PAGE: 'Карти на страница',
   SHEET_OWN_LINE: 'Ваш ред на всяка карта (по избор)',
   SHEET_NONE_CHOSEN: 'Изберете поне един код.',
+  WPA3_ONLY_HINT:
+    'По-старите телефони с Android се свързват с втория код на картата; някои приложения за сканиране изобщо не могат.',
+  WEP_ANDROID_HINT:
+    'Android 15 и по-нови се свързват с WEP мрежа само след като WEP е разрешен в настройките на Wi-Fi.',
 };
 
 export default bg;

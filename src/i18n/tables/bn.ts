@@ -113,6 +113,10 @@ const bn: TranslationTable = {
   SHEET_PER_PAGE: 'প্রতি পৃষ্ঠায় কার্ড',
   SHEET_OWN_LINE: 'প্রতিটি কার্ডে আপনার লাইন (ঐচ্ছিক)',
   SHEET_NONE_CHOSEN: 'অন্তত একটি কোড বেছে নিন।',
+  WPA3_ONLY_HINT:
+    'পুরনো Android ফোন কার্ডের দ্বিতীয় কোড দিয়ে যুক্ত হয়; কিছু স্ক্যানার অ্যাপ একেবারেই যুক্ত হতে পারে না।',
+  WEP_ANDROID_HINT:
+    'Android 15 ও পরবর্তী সংস্করণ Wi-Fi সেটিংসে WEP অনুমোদিত হলে তবেই WEP নেটওয়ার্কে যুক্ত হয়।',
 };
 
 export default bn;

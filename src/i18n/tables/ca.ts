@@ -118,6 +118,10 @@ const ca: TranslationTable = {
   SHEET_PER_PAGE: 'Targetes per pàgina',
   SHEET_OWN_LINE: 'La vostra línia a cada targeta (opcional)',
   SHEET_NONE_CHOSEN: 'Trieu almenys un codi.',
+  WPA3_ONLY_HINT:
+    'Els telèfons Android més antics es connecten amb el segon codi de la targeta; algunes aplicacions d’escaneig no es poden connectar.',
+  WEP_ANDROID_HINT:
+    'Android 15 i posteriors només es connecten a una xarxa WEP si WEP està permès a la configuració de la Wi-Fi.',
 };
 
 export default ca;

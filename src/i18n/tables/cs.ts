@@ -117,6 +117,10 @@ const cs: TranslationTable = {
   SHEET_PER_PAGE: 'Karet na stránku',
   SHEET_OWN_LINE: 'Váš řádek na každé kartě (nepovinné)',
   SHEET_NONE_CHOSEN: 'Vyberte alespoň jeden kód.',
+  WPA3_ONLY_HINT:
+    'Starší telefony s Androidem se připojí druhým kódem na kartě; některé čtečky se nepřipojí vůbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novější se k síti WEP připojí, až když je WEP povoleno v nastavení Wi-Fi.',
 };
 
 export default cs;

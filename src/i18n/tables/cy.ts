@@ -118,6 +118,10 @@ const cy: TranslationTable = {
   SHEET_PER_PAGE: 'Cardiau fesul tudalen',
   SHEET_OWN_LINE: 'Eich llinell ar bob cerdyn (dewisol)',
   SHEET_NONE_CHOSEN: 'Dewiswch o leiaf un cod.',
+  WPA3_ONLY_HINT:
+    'Mae ffonau Android hŷn yn cysylltu o ail god y cerdyn; ni all rhai apiau sganio gysylltu o gwbl.',
+  WEP_ANDROID_HINT:
+    'Dim ond pan ganiateir WEP yn eu gosodiadau Wi-Fi y mae Android 15 ac yn ddiweddarach yn cysylltu â rhwydwaith WEP.',
 };
 
 export default cy;

@@ -117,6 +117,10 @@ const da: TranslationTable = {
   SHEET_PER_PAGE: 'Kort pr. side',
   SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfrit)',
   SHEET_NONE_CHOSEN: 'Vælg mindst én kode.',
+  WPA3_ONLY_HINT:
+    'Ældre Android-telefoner forbinder med kortets anden kode; nogle scannerapps kan slet ikke.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere forbinder kun til et WEP-netværk, når WEP er tilladt i deres Wi-Fi-indstillinger.',
 };
 
 export default da;

@@ -120,6 +120,10 @@ const de: TranslationTable = {
   SHEET_PER_PAGE: 'Karten pro Seite',
   SHEET_OWN_LINE: 'Ihre Zeile auf jeder Karte (optional)',
   SHEET_NONE_CHOSEN: 'Wählen Sie mindestens einen Code.',
+  WPA3_ONLY_HINT:
+    'Ältere Android-Handys verbinden sich mit dem zweiten Code der Karte; manche Scanner-Apps gar nicht.',
+  WEP_ANDROID_HINT:
+    'Android 15 und neuer verbinden sich mit einem WEP-Netz erst, wenn WEP in den WLAN-Einstellungen erlaubt ist.',
 };
 
 export default de;

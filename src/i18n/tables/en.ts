@@ -117,6 +117,10 @@ const en = {
   SHEET_PER_PAGE: 'Cards per page',
   SHEET_OWN_LINE: 'Your line on each card (optional)',
   SHEET_NONE_CHOSEN: 'Choose at least one code.',
+  WPA3_ONLY_HINT:
+    'Older Android phones join from the card’s second code; some scanner apps cannot join at all.',
+  WEP_ANDROID_HINT:
+    'Android 15 and later join a WEP network only once WEP is allowed in their Wi-Fi settings.',
 } as const;
 
 export default en;

@@ -118,6 +118,10 @@ const es: TranslationTable = {
   SHEET_PER_PAGE: 'Tarjetas por página',
   SHEET_OWN_LINE: 'Tu línea en cada tarjeta (opcional)',
   SHEET_NONE_CHOSEN: 'Elige al menos un código.',
+  WPA3_ONLY_HINT:
+    'Los teléfonos Android más antiguos se conectan con el segundo código de la tarjeta; algunas apps de escaneo no pueden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 y posteriores solo se conectan a una red WEP si WEP está permitido en sus ajustes de Wi-Fi.',
 };
 
 export default es;

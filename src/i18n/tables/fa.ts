@@ -114,6 +114,10 @@ const fa: TranslationTable = {
   SHEET_PER_PAGE: 'تعداد کارت در هر صفحه',
   SHEET_OWN_LINE: 'خط شما روی هر کارت (اختیاری)',
   SHEET_NONE_CHOSEN: 'دست‌کم یک کد انتخاب کنید.',
+  WPA3_ONLY_HINT:
+    'گوشی‌های Android قدیمی‌تر با کد دوم کارت وصل می‌شوند؛ برخی برنامه‌های اسکن اصلاً وصل نمی‌شوند.',
+  WEP_ANDROID_HINT:
+    'Android 15 و نسخه‌های جدیدتر تنها وقتی به شبکه WEP وصل می‌شوند که WEP در تنظیمات Wi-Fi مجاز باشد.',
 };
 
 export default fa;

@@ -117,6 +117,10 @@ const fi: TranslationTable = {
   SHEET_PER_PAGE: 'Kortteja sivulla',
   SHEET_OWN_LINE: 'Oma rivisi jokaiseen korttiin (valinnainen)',
   SHEET_NONE_CHOSEN: 'Valitse vähintään yksi koodi.',
+  WPA3_ONLY_HINT:
+    'Vanhemmat Android-puhelimet yhdistävät kortin toisella koodilla; jotkin skannerisovellukset eivät pysty lainkaan.',
+  WEP_ANDROID_HINT:
+    'Android 15 ja uudemmat yhdistävät WEP-verkkoon vasta, kun WEP on sallittu Wi-Fi-asetuksissa.',
 };
 
 export default fi;

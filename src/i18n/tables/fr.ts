@@ -119,6 +119,10 @@ const fr: TranslationTable = {
   SHEET_PER_PAGE: 'Cartes par page',
   SHEET_OWN_LINE: 'Votre ligne sur chaque carte (facultatif)',
   SHEET_NONE_CHOSEN: 'Choisissez au moins un code.',
+  WPA3_ONLY_HINT:
+    'Les anciens téléphones Android se connectent avec le second code de la carte ; certaines applis de scan ne le peuvent pas du tout.',
+  WEP_ANDROID_HINT:
+    'Android 15 et suivants ne se connectent à un réseau WEP qu’une fois WEP autorisé dans leurs réglages Wi-Fi.',
 };
 
 export default fr;

@@ -116,6 +116,10 @@ const gl: TranslationTable = {
   SHEET_PER_PAGE: 'Tarxetas por páxina',
   SHEET_OWN_LINE: 'A túa liña en cada tarxeta (opcional)',
   SHEET_NONE_CHOSEN: 'Escolle polo menos un código.',
+  WPA3_ONLY_HINT:
+    'Os teléfonos Android máis antigos conéctanse co segundo código da tarxeta; algunhas apps de escaneo non poden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 e posteriores só se conectan a unha rede WEP se WEP está permitido nos axustes da wifi.',
 };
 
 export default gl;

@@ -111,6 +111,9 @@ const gu: TranslationTable = {
   SHEET_PER_PAGE: 'પાના દીઠ કાર્ડ',
   SHEET_OWN_LINE: 'દરેક કાર્ડ પર તમારી લાઇન (વૈકલ્પિક)',
   SHEET_NONE_CHOSEN: 'ઓછામાં ઓછો એક કોડ પસંદ કરો.',
+  WPA3_ONLY_HINT: 'જૂના Android ફોન કાર્ડના બીજા કોડથી જોડાય છે; કેટલીક સ્કેનર ઍપ બિલકુલ જોડાઈ શકતી નથી.',
+  WEP_ANDROID_HINT:
+    'Android 15 અને પછીના વર્ઝન Wi-Fi સેટિંગ્સમાં WEPની પરવાનગી હોય ત્યારે જ WEP નેટવર્કમાં જોડાય છે.',
 };
 
 export default gu;

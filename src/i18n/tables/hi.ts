@@ -112,6 +112,9 @@ const hi: TranslationTable = {
   SHEET_PER_PAGE: 'प्रति पृष्ठ कार्ड',
   SHEET_OWN_LINE: 'हर कार्ड पर आपकी पंक्ति (वैकल्पिक)',
   SHEET_NONE_CHOSEN: 'कम से कम एक कोड चुनें।',
+  WPA3_ONLY_HINT: 'पुराने Android फ़ोन कार्ड के दूसरे कोड से जुड़ते हैं; कुछ स्कैनर ऐप बिल्कुल नहीं जुड़ पाते।',
+  WEP_ANDROID_HINT:
+    'Android 15 और बाद के संस्करण Wi-Fi सेटिंग में WEP की अनुमति होने पर ही WEP नेटवर्क से जुड़ते हैं।',
 };
 
 export default hi;

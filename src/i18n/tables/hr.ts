@@ -116,6 +116,10 @@ const hr: TranslationTable = {
   SHEET_PER_PAGE: 'Kartica po stranici',
   SHEET_OWN_LINE: 'Vaš redak na svakoj kartici (neobavezno)',
   SHEET_NONE_CHOSEN: 'Odaberite barem jedan kod.',
+  WPA3_ONLY_HINT:
+    'Stariji Android telefoni spajaju se drugim kodom s kartice; neke aplikacije za skeniranje uopće se ne mogu spojiti.',
+  WEP_ANDROID_HINT:
+    'Android 15 i noviji spajaju se na WEP mrežu tek kad je WEP dopušten u postavkama Wi-Fi mreže.',
 };
 
 export default hr;

@@ -114,6 +114,10 @@ const ht: TranslationTable = {
   SHEET_PER_PAGE: 'Kat pa paj',
   SHEET_OWN_LINE: 'Pwòp liy ou sou chak kat (opsyonèl)',
   SHEET_NONE_CHOSEN: 'Chwazi omwen yon kòd.',
+  WPA3_ONLY_HINT:
+    'Ansyen telefòn Android konekte ak dezyèm kòd kat la; kèk aplikasyon eskanè pa ka konekte ditou.',
+  WEP_ANDROID_HINT:
+    'Android 15 ak pi resan yo konekte ak yon rezo WEP sèlman lè WEP pèmèt nan paramèt Wi-Fi yo.',
 };
 
 export default ht;

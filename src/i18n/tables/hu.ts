@@ -120,6 +120,10 @@ const hu: TranslationTable = {
   SHEET_PER_PAGE: 'Kártya oldalanként',
   SHEET_OWN_LINE: 'Saját sora minden kártyán (nem kötelező)',
   SHEET_NONE_CHOSEN: 'Válasszon legalább egy kódot.',
+  WPA3_ONLY_HINT:
+    'A régebbi androidos telefonok a kártya második kódjával csatlakoznak; egyes olvasóalkalmazások egyáltalán nem.',
+  WEP_ANDROID_HINT:
+    'Az Android 15 és újabb csak akkor csatlakozik WEP-hálózathoz, ha a WEP engedélyezve van a Wi-Fi-beállításokban.',
 };
 
 export default hu;

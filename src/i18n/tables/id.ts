@@ -117,6 +117,10 @@ const id: TranslationTable = {
   SHEET_PER_PAGE: 'Kartu per halaman',
   SHEET_OWN_LINE: 'Baris Anda di setiap kartu (opsional)',
   SHEET_NONE_CHOSEN: 'Pilih setidaknya satu kode.',
+  WPA3_ONLY_HINT:
+    'Ponsel Android lama tersambung lewat kode kedua di kartu; beberapa aplikasi pemindai sama sekali tidak bisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan yang lebih baru hanya tersambung ke jaringan WEP setelah WEP diizinkan di setelan Wi-Fi.',
 };
 
 export default id;

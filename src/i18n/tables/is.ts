@@ -116,6 +116,10 @@ const is: TranslationTable = {
   SHEET_PER_PAGE: 'Kort á síðu',
   SHEET_OWN_LINE: 'Þín lína á hverju korti (valfrjálst)',
   SHEET_NONE_CHOSEN: 'Veldu að minnsta kosti einn kóða.',
+  WPA3_ONLY_HINT:
+    'Eldri Android-símar tengjast með seinni kóða kortsins; sum skönnunarforrit geta alls ekki tengst.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nýrri tengjast WEP-neti aðeins þegar WEP er leyft í Wi-Fi-stillingum.',
 };
 
 export default is;

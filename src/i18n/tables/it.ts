@@ -116,6 +116,10 @@ const it: TranslationTable = {
   SHEET_PER_PAGE: 'Schede per pagina',
   SHEET_OWN_LINE: 'La tua riga su ogni scheda (facoltativa)',
   SHEET_NONE_CHOSEN: 'Scegli almeno un codice.',
+  WPA3_ONLY_HINT:
+    'I telefoni Android meno recenti si collegano con il secondo codice della scheda; alcune app di scansione non ci riescono affatto.',
+  WEP_ANDROID_HINT:
+    'Android 15 e successivi si collegano a una rete WEP solo dopo aver consentito WEP nelle impostazioni Wi-Fi.',
 };
 
 export default it;

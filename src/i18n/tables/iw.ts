@@ -114,6 +114,9 @@ const iw: TranslationTable = {
   SHEET_PER_PAGE: 'כרטיסים בעמוד',
   SHEET_OWN_LINE: 'השורה שלכם על כל כרטיס (לא חובה)',
   SHEET_NONE_CHOSEN: 'בחרו לפחות קוד אחד.',
+  WPA3_ONLY_HINT:
+    'טלפוני Android ישנים מתחברים דרך הקוד השני שבכרטיס; חלק מאפליקציות הסריקה לא יכולות להתחבר כלל.',
+  WEP_ANDROID_HINT: 'Android 15 ואילך מתחברים לרשת WEP רק אחרי ש-WEP הותר בהגדרות ה-Wi-Fi.',
 };
 
 export default iw;

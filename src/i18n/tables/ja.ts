@@ -115,6 +115,10 @@ const ja: TranslationTable = {
   SHEET_PER_PAGE: '1 ページのカード数',
   SHEET_OWN_LINE: '各カードに入れる一行（任意）',
   SHEET_NONE_CHOSEN: 'コードを 1 つ以上選んでください。',
+  WPA3_ONLY_HINT:
+    '古い Android スマートフォンはカードの 2 つ目のコードで接続します。接続できないスキャナーアプリもあります。',
+  WEP_ANDROID_HINT:
+    'Android 15 以降は、Wi-Fi 設定で WEP を許可したときだけ WEP ネットワークに接続します。',
 };
 
 export default ja;

@@ -115,6 +115,10 @@ const ka: TranslationTable = {
   SHEET_PER_PAGE: 'ბარათები გვერდზე',
   SHEET_OWN_LINE: 'თქვენი სტრიქონი თითო ბარათზე (არასავალდებულო)',
   SHEET_NONE_CHOSEN: 'აირჩიეთ ერთი კოდი მაინც.',
+  WPA3_ONLY_HINT:
+    'ძველი Android ტელეფონები ბარათის მეორე კოდით უკავშირდებიან; ზოგი სკანერის აპი საერთოდ ვერ უკავშირდება.',
+  WEP_ANDROID_HINT:
+    'Android 15 და უფრო ახალი WEP ქსელს მხოლოდ მაშინ უკავშირდება, როცა WEP დაშვებულია Wi-Fi-ის პარამეტრებში.',
 };
 
 export default ka;

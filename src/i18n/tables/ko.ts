@@ -113,6 +113,9 @@ const ko: TranslationTable = {
   SHEET_PER_PAGE: '페이지당 카드 수',
   SHEET_OWN_LINE: '각 카드에 넣을 한 줄(선택)',
   SHEET_NONE_CHOSEN: '코드를 하나 이상 선택하세요.',
+  WPA3_ONLY_HINT:
+    '이전 Android 휴대전화는 카드의 두 번째 코드로 연결됩니다. 일부 스캐너 앱은 아예 연결할 수 없습니다.',
+  WEP_ANDROID_HINT: 'Android 15 이상은 Wi-Fi 설정에서 WEP를 허용해야 WEP 네트워크에 연결됩니다.',
 };
 
 export default ko;

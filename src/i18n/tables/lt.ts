@@ -118,6 +118,10 @@ const lt: TranslationTable = {
   SHEET_PER_PAGE: 'Kortelių puslapyje',
   SHEET_OWN_LINE: 'Jūsų eilutė kiekvienoje kortelėje (neprivaloma)',
   SHEET_NONE_CHOSEN: 'Pasirinkite bent vieną kodą.',
+  WPA3_ONLY_HINT:
+    'Senesni Android telefonai jungiasi antruoju kortelės kodu; kai kurios skaitytuvų programos visai negali prisijungti.',
+  WEP_ANDROID_HINT:
+    'Android 15 ir naujesni prie WEP tinklo jungiasi tik tada, kai WEP leidžiamas Wi-Fi nustatymuose.',
 };
 
 export default lt;

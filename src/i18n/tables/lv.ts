@@ -117,6 +117,10 @@ const lv: TranslationTable = {
   SHEET_PER_PAGE: 'Kartes lapā',
   SHEET_OWN_LINE: 'Jūsu rinda katrā kartē (nav obligāta)',
   SHEET_NONE_CHOSEN: 'Izvēlieties vismaz vienu kodu.',
+  WPA3_ONLY_HINT:
+    'Vecāki Android tālruņi pievienojas ar kartes otro kodu; dažas skenēšanas lietotnes nevar pievienoties vispār.',
+  WEP_ANDROID_HINT:
+    'Android 15 un jaunāki pievienojas WEP tīklam tikai tad, kad WEP ir atļauts Wi-Fi iestatījumos.',
 };
 
 export default lv;

@@ -114,6 +114,10 @@ const mr: TranslationTable = {
   SHEET_PER_PAGE: 'प्रति पान कार्ड',
   SHEET_OWN_LINE: 'प्रत्येक कार्डवर तुमची ओळ (ऐच्छिक)',
   SHEET_NONE_CHOSEN: 'किमान एक कोड निवडा.',
+  WPA3_ONLY_HINT:
+    'जुने Android फोन कार्डवरील दुसऱ्या कोडने जोडले जातात; काही स्कॅनर अॅप अजिबात जोडले जाऊ शकत नाहीत.',
+  WEP_ANDROID_HINT:
+    'Android 15 आणि नंतरच्या आवृत्त्या Wi-Fi सेटिंग्जमध्ये WEP ला परवानगी दिल्यावरच WEP नेटवर्कशी जोडल्या जातात.',
 };
 
 export default mr;

@@ -119,6 +119,10 @@ const ms: TranslationTable = {
   SHEET_PER_PAGE: 'Kad setiap halaman',
   SHEET_OWN_LINE: 'Baris anda pada setiap kad (pilihan)',
   SHEET_NONE_CHOSEN: 'Pilih sekurang-kurangnya satu kod.',
+  WPA3_ONLY_HINT:
+    'Telefon Android lama menyambung melalui kod kedua pada kad; sesetengah apl pengimbas langsung tidak dapat menyambung.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan lebih baharu hanya menyambung ke rangkaian WEP setelah WEP dibenarkan dalam tetapan Wi-Fi.',
 };
 
 export default ms;

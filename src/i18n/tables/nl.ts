@@ -118,6 +118,10 @@ const nl: TranslationTable = {
   SHEET_PER_PAGE: 'Kaarten per pagina',
   SHEET_OWN_LINE: 'Uw eigen regel op elke kaart (optioneel)',
   SHEET_NONE_CHOSEN: 'Kies ten minste één code.',
+  WPA3_ONLY_HINT:
+    'Oudere Android-telefoons verbinden met de tweede code van de kaart; sommige scanner-apps kunnen helemaal niet verbinden.',
+  WEP_ANDROID_HINT:
+    'Android 15 en nieuwer verbinden pas met een WEP-netwerk als WEP in de wifi-instellingen is toegestaan.',
 };
 
 export default nl;

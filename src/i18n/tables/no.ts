@@ -116,6 +116,10 @@ const no: TranslationTable = {
   SHEET_PER_PAGE: 'Kort per side',
   SHEET_OWN_LINE: 'Din egen linje på hvert kort (valgfritt)',
   SHEET_NONE_CHOSEN: 'Velg minst én kode.',
+  WPA3_ONLY_HINT:
+    'Eldre Android-telefoner kobler til med kortets andre kode; noen skanneapper kan ikke koble til i det hele tatt.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere kobler bare til et WEP-nettverk når WEP er tillatt i Wi-Fi-innstillingene.',
 };
 
 export default no;

@@ -111,6 +111,9 @@ const pa: TranslationTable = {
   SHEET_PER_PAGE: 'ਪ੍ਰਤੀ ਪੰਨਾ ਕਾਰਡ',
   SHEET_OWN_LINE: 'ਹਰ ਕਾਰਡ ਉੱਤੇ ਤੁਹਾਡੀ ਲਾਈਨ (ਵਿਕਲਪਿਕ)',
   SHEET_NONE_CHOSEN: 'ਘੱਟੋ-ਘੱਟ ਇੱਕ ਕੋਡ ਚੁਣੋ।',
+  WPA3_ONLY_HINT: 'ਪੁਰਾਣੇ Android ਫ਼ੋਨ ਕਾਰਡ ਦੇ ਦੂਜੇ ਕੋਡ ਨਾਲ ਜੁੜਦੇ ਹਨ; ਕੁਝ ਸਕੈਨਰ ਐਪ ਬਿਲਕੁਲ ਨਹੀਂ ਜੁੜ ਸਕਦੇ।',
+  WEP_ANDROID_HINT:
+    'Android 15 ਅਤੇ ਬਾਅਦ ਵਾਲੇ ਵਰਜਨ Wi-Fi ਸੈਟਿੰਗਾਂ ਵਿੱਚ WEP ਦੀ ਇਜਾਜ਼ਤ ਹੋਣ ’ਤੇ ਹੀ WEP ਨੈੱਟਵਰਕ ਨਾਲ ਜੁੜਦੇ ਹਨ।',
 };
 
 export default pa;

@@ -119,6 +119,10 @@ const pl: TranslationTable = {
   SHEET_PER_PAGE: 'Kart na stronę',
   SHEET_OWN_LINE: 'Twoja linijka na każdej karcie (opcjonalnie)',
   SHEET_NONE_CHOSEN: 'Wybierz co najmniej jeden kod.',
+  WPA3_ONLY_HINT:
+    'Starsze telefony z Androidem łączą się drugim kodem z karty; niektóre aplikacje do skanowania nie połączą się wcale.',
+  WEP_ANDROID_HINT:
+    'Android 15 i nowsze łączą się z siecią WEP dopiero po zezwoleniu na WEP w ustawieniach Wi-Fi.',
 };
 
 export default pl;

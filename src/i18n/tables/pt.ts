@@ -118,6 +118,10 @@ const pt: TranslationTable = {
   SHEET_PER_PAGE: 'Cartões por página',
   SHEET_OWN_LINE: 'A sua linha em cada cartão (opcional)',
   SHEET_NONE_CHOSEN: 'Escolha pelo menos um código.',
+  WPA3_ONLY_HINT:
+    'Os telemóveis Android mais antigos ligam-se com o segundo código do cartão; algumas apps de leitura não se ligam de todo.',
+  WEP_ANDROID_HINT:
+    'O Android 15 e posteriores só se ligam a uma rede WEP depois de o WEP ser permitido nas definições de Wi-Fi.',
 };
 
 export default pt;

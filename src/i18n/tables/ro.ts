@@ -119,6 +119,10 @@ const ro: TranslationTable = {
   SHEET_PER_PAGE: 'Carduri pe pagină',
   SHEET_OWN_LINE: 'Rândul dvs. pe fiecare card (opțional)',
   SHEET_NONE_CHOSEN: 'Alegeți cel puțin un cod.',
+  WPA3_ONLY_HINT:
+    'Telefoanele Android mai vechi se conectează cu al doilea cod de pe card; unele aplicații de scanare nu se pot conecta deloc.',
+  WEP_ANDROID_HINT:
+    'Android 15 și versiunile ulterioare se conectează la o rețea WEP doar după ce WEP e permis în setările Wi-Fi.',
 };
 
 export default ro;

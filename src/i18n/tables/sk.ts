@@ -117,6 +117,10 @@ const sk: TranslationTable = {
   SHEET_PER_PAGE: 'Kariet na stranu',
   SHEET_OWN_LINE: 'Váš riadok na každej karte (nepovinné)',
   SHEET_NONE_CHOSEN: 'Vyberte aspoň jeden kód.',
+  WPA3_ONLY_HINT:
+    'Staršie telefóny s Androidom sa pripoja druhým kódom na karte; niektoré čítačky sa nepripoja vôbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novší sa k sieti WEP pripojí, až keď je WEP povolené v nastaveniach Wi-Fi.',
 };
 
 export default sk;

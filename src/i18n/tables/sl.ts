@@ -118,6 +118,10 @@ const sl: TranslationTable = {
   SHEET_PER_PAGE: 'Kartic na stran',
   SHEET_OWN_LINE: 'Vaša vrstica na vsaki kartici (neobvezno)',
   SHEET_NONE_CHOSEN: 'Izberite vsaj eno kodo.',
+  WPA3_ONLY_HINT:
+    'Starejši telefoni Android se povežejo z drugo kodo na kartici; nekatere aplikacije za skeniranje se sploh ne morejo povezati.',
+  WEP_ANDROID_HINT:
+    'Android 15 in novejši se z omrežjem WEP povežejo šele, ko je WEP dovoljen v nastavitvah Wi-Fi.',
 };
 
 export default sl;

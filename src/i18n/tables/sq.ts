@@ -118,6 +118,10 @@ const sq: TranslationTable = {
   SHEET_PER_PAGE: 'Karta për faqe',
   SHEET_OWN_LINE: 'Rreshti juaj në çdo kartë (opsional)',
   SHEET_NONE_CHOSEN: 'Zgjidhni të paktën një kod.',
+  WPA3_ONLY_HINT:
+    'Telefonat më të vjetër Android lidhen me kodin e dytë të kartës; disa aplikacione skanimi nuk lidhen fare.',
+  WEP_ANDROID_HINT:
+    'Android 15 dhe më të rinjtë lidhen me një rrjet WEP vetëm pasi WEP lejohet në cilësimet e Wi-Fi.',
 };
 
 export default sq;

@@ -117,6 +117,10 @@ const sr: TranslationTable = {
   SHEET_PER_PAGE: 'Картица по страни',
   SHEET_OWN_LINE: 'Ваш ред на свакој картици (необавезно)',
   SHEET_NONE_CHOSEN: 'Изаберите бар један код.',
+  WPA3_ONLY_HINT:
+    'Старији Android телефони се повезују другим кодом са картице; неке апликације за скенирање не могу уопште.',
+  WEP_ANDROID_HINT:
+    'Android 15 и новији се повезују на WEP мрежу тек када је WEP дозвољен у подешавањима Wi-Fi мреже.',
 };
 
 export default sr;

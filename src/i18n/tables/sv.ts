@@ -117,6 +117,10 @@ const sv: TranslationTable = {
   SHEET_PER_PAGE: 'Kort per sida',
   SHEET_OWN_LINE: 'Din egen rad på varje kort (valfritt)',
   SHEET_NONE_CHOSEN: 'Välj minst en kod.',
+  WPA3_ONLY_HINT:
+    'Äldre Android-telefoner ansluter med kortets andra kod; vissa skannerappar kan inte ansluta alls.',
+  WEP_ANDROID_HINT:
+    'Android 15 och senare ansluter till ett WEP-nätverk först när WEP tillåts i Wi-Fi-inställningarna.',
 };
 
 export default sv;

@@ -116,6 +116,10 @@ const sw: TranslationTable = {
   SHEET_PER_PAGE: 'Kadi kwa kila ukurasa',
   SHEET_OWN_LINE: 'Mstari wako kwenye kila kadi (si lazima)',
   SHEET_NONE_CHOSEN: 'Chagua angalau msimbo mmoja.',
+  WPA3_ONLY_HINT:
+    'Simu za zamani za Android huunganishwa kwa msimbo wa pili wa kadi; baadhi ya programu za kuchanganua haziwezi kuunganishwa kabisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 na matoleo mapya huunganishwa na mtandao wa WEP tu baada ya WEP kuruhusiwa katika mipangilio ya Wi-Fi.',
 };
 
 export default sw;

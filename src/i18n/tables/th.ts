@@ -110,6 +110,8 @@ const th: TranslationTable = {
   SHEET_PER_PAGE: 'การ์ดต่อหน้า',
   SHEET_OWN_LINE: 'ข้อความของคุณบนการ์ดทุกใบ (ไม่บังคับ)',
   SHEET_NONE_CHOSEN: 'เลือกรหัสอย่างน้อยหนึ่งรายการ',
+  WPA3_ONLY_HINT: 'โทรศัพท์ Android รุ่นเก่าเชื่อมต่อด้วยรหัสที่สองบนการ์ด แอปสแกนบางตัวเชื่อมต่อไม่ได้เลย',
+  WEP_ANDROID_HINT: 'Android 15 ขึ้นไปจะเชื่อมต่อเครือข่าย WEP ได้เมื่ออนุญาต WEP ในการตั้งค่า Wi-Fi แล้วเท่านั้น',
 };
 
 export default th;

@@ -114,6 +114,10 @@ const tr: TranslationTable = {
   SHEET_PER_PAGE: 'Sayfa başına kart',
   SHEET_OWN_LINE: 'Her kartta kendi satırınız (isteğe bağlı)',
   SHEET_NONE_CHOSEN: 'En az bir kod seçin.',
+  WPA3_ONLY_HINT:
+    'Eski Android telefonlar kartın ikinci koduyla bağlanır; bazı tarayıcı uygulamaları hiç bağlanamaz.',
+  WEP_ANDROID_HINT:
+    'Android 15 ve sonrası, Wi-Fi ayarlarında WEP’e izin verilmeden WEP ağına bağlanmaz.',
 };
 
 export default tr;

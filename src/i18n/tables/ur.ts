@@ -114,6 +114,10 @@ const ur: TranslationTable = {
   SHEET_PER_PAGE: 'فی صفحہ کارڈ',
   SHEET_OWN_LINE: 'ہر کارڈ پر آپ کی سطر (اختیاری)',
   SHEET_NONE_CHOSEN: 'کم از کم ایک کوڈ منتخب کریں۔',
+  WPA3_ONLY_HINT:
+    'پرانے Android فون کارڈ کے دوسرے کوڈ سے جڑتے ہیں؛ کچھ اسکینر ایپس بالکل نہیں جڑ سکتیں۔',
+  WEP_ANDROID_HINT:
+    'Android 15 اور بعد کے ورژن Wi-Fi ترتیبات میں WEP کی اجازت ملنے پر ہی WEP نیٹ ورک سے جڑتے ہیں۔',
 };
 
 export default ur;

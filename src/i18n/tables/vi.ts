@@ -116,6 +116,10 @@ const vi: TranslationTable = {
   SHEET_PER_PAGE: 'Số thẻ mỗi trang',
   SHEET_OWN_LINE: 'Dòng của bạn trên mỗi thẻ (không bắt buộc)',
   SHEET_NONE_CHOSEN: 'Hãy chọn ít nhất một mã.',
+  WPA3_ONLY_HINT:
+    'Điện thoại Android cũ hơn kết nối bằng mã thứ hai trên thẻ; một số ứng dụng quét hoàn toàn không kết nối được.',
+  WEP_ANDROID_HINT:
+    'Android 15 trở lên chỉ kết nối mạng WEP khi WEP được cho phép trong cài đặt Wi-Fi.',
 };
 
 export default vi;

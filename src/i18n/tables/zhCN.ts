@@ -110,6 +110,8 @@ const zhCN: TranslationTable = {
   SHEET_PER_PAGE: '每页卡片数',
   SHEET_OWN_LINE: '每张卡片上您自己的一行（可选）',
   SHEET_NONE_CHOSEN: '请至少选择一个二维码。',
+  WPA3_ONLY_HINT: '较旧的 Android 手机可通过卡片上的第二个二维码连接；部分扫码应用完全无法连接。',
+  WEP_ANDROID_HINT: 'Android 15 及更高版本需在 Wi-Fi 设置中允许 WEP 后才能连接 WEP 网络。',
 };
 
 export default zhCN;

@@ -110,6 +110,9 @@ const zhTW: TranslationTable = {
   SHEET_PER_PAGE: '每頁卡片數',
   SHEET_OWN_LINE: '每張卡片上您自己的一行（選填）',
   SHEET_NONE_CHOSEN: '請至少選擇一個 QR 碼。',
+  WPA3_ONLY_HINT:
+    '較舊的 Android 手機可透過卡片上的第二個 QR 碼連線；部分掃描應用程式完全無法連線。',
+  WEP_ANDROID_HINT: 'Android 15 以上版本需在 Wi-Fi 設定中允許 WEP 後，才能連上 WEP 網路。',
 };
 
 export default zhTW;
