@@ -147,7 +147,8 @@ network named "Home". "joins" means the phone sets up the network as the router 
 ${tableOf(kindRows())}
 
 No single text joins a WPA3-only network on every phone: the first code is the one the
-WPA3 specification describes; the card offers the second for older Android phones. ZXing's app
+WPA3 specification describes; the card offers the second for older Android phones (on screen
+at a tap, on paper beside the first). ZXing's app
 sets up WPA2 only, so no code can take it onto a WPA3-only network.
 
 ## Texts the form warns about

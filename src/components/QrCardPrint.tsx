@@ -75,6 +75,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
     passwordLabel: t('PASSWORD'),
     hiddenNetwork: t('HIDDEN_NETWORK'),
     passwordFontUrl: passwordFontUrl(),
+    secondCodeNote: t('WPA3_SECOND_CODE_NOTE'),
   };
 
   const print = async () => {
