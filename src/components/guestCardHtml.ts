@@ -157,7 +157,7 @@ export async function guestCardBlocks(
             : textBlock(
                 'second-note',
                 note,
-                fittingFontSize(note, qrSide, hintHeight, 0.2 * hintHeight),
+                fittingFontSize(note, qrSide, hintHeight, 0.3 * hintHeight),
               )
         }</div></div>`;
 
