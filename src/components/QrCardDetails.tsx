@@ -89,10 +89,10 @@ export default function QrCardDetails({
 
   return (
     <>
-      <View style={styles.logoArea}>
+      <View style={[styles.logoArea, secondCode && styles.logoAreaBesideNote]}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={[styles.nameArea, secondCode && styles.nameAreaBesideNote]}>
+      <View style={styles.nameArea}>
         <Text
           numberOfLines={NAME_LINES}
           testID={id('name')}
@@ -203,6 +203,8 @@ const styles = StyleSheet.create({
   // The print control's 44-unit box, its glyph where a corner icon sits.
   printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
+  // The second code's note takes its room from above the logo, between the top corners' buttons.
+  logoAreaBesideNote: { marginTop: Math.max(0, 0.1 * H - SECOND_CODE_NOTE_HEIGHT) },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
   nameArea: {
@@ -211,8 +213,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: NAME_PADDING,
   },
-  // The second code's note takes this much of the room above the name.
-  nameAreaBesideNote: { height: 0.15 * H - SECOND_CODE_NOTE_HEIGHT },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {
