@@ -99,16 +99,20 @@ export default function QrCardDetails({
 
   return (
     <>
-      <View style={[styles.logoArea, heights.logo]}>
-        <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
-      </View>
       <View
         style={[
-          styles.nameArea,
-          // The second code's note takes its room from above the name.
-          { height: secondCode ? heights.name - SECOND_CODE_NOTE_HEIGHT : heights.name },
+          styles.logoArea,
+          heights.logo,
+          // The second code's note takes its room from above the logo, between the top
+          // corners' buttons.
+          secondCode && {
+            marginTop: Math.max(0, heights.logo.marginTop - SECOND_CODE_NOTE_HEIGHT),
+          },
         ]}
       >
+        <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
+      </View>
+      <View style={[styles.nameArea, { height: heights.name }]}>
         <Text
           {...pageLanguage.typedText}
           numberOfLines={NAME_LINES}

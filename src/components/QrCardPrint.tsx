@@ -79,6 +79,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
     passwordLabel: t('PASSWORD'),
     hiddenNetwork: t('HIDDEN_NETWORK'),
     passwordFontUrl: passwordFontUrl(),
+    secondCodeNote: t('WPA3_SECOND_CODE_NOTE'),
   };
 
   // The print dialog of the platform is asked for once this dialog has gone: iOS

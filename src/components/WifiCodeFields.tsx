@@ -15,6 +15,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
+import type { TranslationKey } from '../i18n/tableTypes';
 import CustomInput from './CustomInput';
 import FieldWarnings from './FieldWarnings';
 import LabelledSwitch from './LabelledSwitch';
@@ -27,9 +28,8 @@ import {
   type SavedValues,
   type WifiFormValues,
 } from './wifiFormRules';
-import { nameWarnings, passwordWarnings } from './wifiFormWarnings';
+import { nameWarnings, passwordWarnings, protocolHint } from './wifiFormWarnings';
 import { useTranslation } from './useTranslation';
-import { networkKindOf } from '../store/wifiPayload';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
@@ -44,6 +44,12 @@ export function useProtocolPicker() {
 }
 
 type ProtocolPicker = ReturnType<typeof useProtocolPicker>;
+
+/** The picker's hint for a protocol, as a list of warnings (none or one). */
+function hintOf(security: string): TranslationKey[] {
+  const hint = protocolHint(security);
+  return hint === undefined ? [] : [hint];
+}
 
 type Props = {
   control: Control<WifiFormValues>;
@@ -179,9 +185,10 @@ export default function WifiCodeFields({
         label={t('SECURITY_PROTOCOLS')}
         testID={`${testIdPrefix}.${testIdPrefix === 'create' ? 'protocol' : 'security'}`}
       />
-      {networkKindOf(protocol ?? defaultProtocol) === 'wpa' && (
-        <FieldWarnings warnings={['WPA_MIXED_HINT']} testID={`${testIdPrefix}.protocol.hint`} />
-      )}
+      <FieldWarnings
+        warnings={hintOf(protocol ?? defaultProtocol)}
+        testID={`${testIdPrefix}.protocol.hint`}
+      />
       <View style={styles.hiddenRow}>
         <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         <LabelledSwitch

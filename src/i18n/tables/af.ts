@@ -168,6 +168,10 @@ const af: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Verander wat jy vir advertensies toegelaat het.',
   SCAN_READER_UNAVAILABLE:
     'Hierdie foon kan nie kodes lees nie: dit het Google Play-dienste nodig. Voer die netwerk self in.',
+  WPA3_ONLY_HINT:
+    'Ouer Android-fone sluit aan met die kaart se tweede kode; sommige skandeerprogramme kan glad nie aansluit nie.',
+  WEP_ANDROID_HINT:
+    'Android 15 en later sluit eers by ’n WEP-netwerk aan wanneer WEP in hul Wi-Fi-instellings toegelaat word.',
 };
 
 export default af;

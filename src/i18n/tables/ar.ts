@@ -161,6 +161,10 @@ const ar: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'غيّر ما سمحت به للإعلانات.',
   SCAN_READER_UNAVAILABLE:
     'لا يستطيع هذا الهاتف قراءة الرموز: فهو يحتاج إلى خدمات Google Play. أدخل الشبكة يدويًا.',
+  WPA3_ONLY_HINT:
+    'تتصل هواتف Android الأقدم عبر الرمز الثاني على البطاقة؛ وبعض تطبيقات المسح لا تستطيع الاتصال إطلاقًا.',
+  WEP_ANDROID_HINT:
+    'لا يتصل Android 15 والإصدارات الأحدث بشبكة WEP إلا بعد السماح بـ WEP في إعدادات Wi-Fi.',
 };
 
 export default ar;

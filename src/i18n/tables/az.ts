@@ -166,6 +166,10 @@ const az: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Reklamlar üçün icazə verdiklərinizi dəyişin.',
   SCAN_READER_UNAVAILABLE:
     'Bu telefon kodları oxuya bilmir: Google Play xidmətləri lazımdır. Şəbəkəni əl ilə daxil edin.',
+  WPA3_ONLY_HINT:
+    'Köhnə Android telefonları kartdakı ikinci kodla qoşulur; bəzi skan tətbiqləri heç qoşula bilmir.',
+  WEP_ANDROID_HINT:
+    'Android 15 və daha yeni versiyalar WEP şəbəkəsinə yalnız Wi-Fi ayarlarında WEP-ə icazə verildikdə qoşulur.',
 };
 
 export default az;

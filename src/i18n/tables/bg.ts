@@ -170,6 +170,10 @@ const bg: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Променете какво сте разрешили за рекламите.',
   SCAN_READER_UNAVAILABLE:
     'Този телефон не може да чете кодове: нужни са му услугите на Google Play. Въведете мрежата ръчно.',
+  WPA3_ONLY_HINT:
+    'По-старите телефони с Android се свързват с втория код на картата; някои приложения за сканиране изобщо не могат.',
+  WEP_ANDROID_HINT:
+    'Android 15 и по-нови се свързват с WEP мрежа само след като WEP е разрешен в настройките на Wi-Fi.',
 };
 
 export default bg;

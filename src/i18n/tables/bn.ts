@@ -163,6 +163,10 @@ const bn: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'বিজ্ঞাপনের জন্য যা অনুমতি দিয়েছেন তা বদলান।',
   SCAN_READER_UNAVAILABLE:
     'এই ফোন কোড পড়তে পারে না: এর Google Play পরিষেবা দরকার। নেটওয়ার্কটি নিজে লিখুন।',
+  WPA3_ONLY_HINT:
+    'পুরনো Android ফোন কার্ডের দ্বিতীয় কোড দিয়ে যুক্ত হয়; কিছু স্ক্যানার অ্যাপ একেবারেই যুক্ত হতে পারে না।',
+  WEP_ANDROID_HINT:
+    'Android 15 ও পরবর্তী সংস্করণ Wi-Fi সেটিংসে WEP অনুমোদিত হলে তবেই WEP নেটওয়ার্কে যুক্ত হয়।',
 };
 
 export default bn;

@@ -170,6 +170,10 @@ const ca: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Canvia el que has permès per als anuncis.',
   SCAN_READER_UNAVAILABLE:
     'Aquest telèfon no pot llegir codis: necessita els serveis de Google Play. Introdueix la xarxa a mà.',
+  WPA3_ONLY_HINT:
+    'Els telèfons Android més antics es connecten amb el segon codi de la targeta; algunes aplicacions d’escaneig no es poden connectar.',
+  WEP_ANDROID_HINT:
+    'Android 15 i posteriors només es connecten a una xarxa WEP si WEP està permès a la configuració de la Wi-Fi.',
 };
 
 export default ca;

@@ -167,6 +167,10 @@ const cs: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Změňte, co jste povolili pro reklamy.',
   SCAN_READER_UNAVAILABLE:
     'Tento telefon neumí číst kódy: potřebuje služby Google Play. Zadejte síť ručně.',
+  WPA3_ONLY_HINT:
+    'Starší telefony s Androidem se připojí druhým kódem na kartě; některé čtečky se nepřipojí vůbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novější se k síti WEP připojí, až když je WEP povoleno v nastavení Wi-Fi.',
 };
 
 export default cs;

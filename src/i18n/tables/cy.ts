@@ -168,6 +168,10 @@ const cy: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Newidiwch yr hyn a ganiatawyd gennych ar gyfer hysbysebion.',
   SCAN_READER_UNAVAILABLE:
     "Dydy'r ffôn hwn ddim yn gallu darllen codau: mae angen gwasanaethau Google Play arno. Rhowch y rhwydwaith â llaw.",
+  WPA3_ONLY_HINT:
+    'Mae ffonau Android hŷn yn cysylltu o ail god y cerdyn; ni all rhai apiau sganio gysylltu o gwbl.',
+  WEP_ANDROID_HINT:
+    'Dim ond pan ganiateir WEP yn eu gosodiadau Wi-Fi y mae Android 15 ac yn ddiweddarach yn cysylltu â rhwydwaith WEP.',
 };
 
 export default cy;

@@ -167,6 +167,10 @@ const da: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Skift, hvad du har tilladt for annoncer.',
   SCAN_READER_UNAVAILABLE:
     'Denne telefon kan ikke læse koder: den skal bruge Google Play-tjenester. Indtast netværket manuelt.',
+  WPA3_ONLY_HINT:
+    'Ældre Android-telefoner forbinder med kortets anden kode; nogle scannerapps kan slet ikke.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere forbinder kun til et WEP-netværk, når WEP er tilladt i deres Wi-Fi-indstillinger.',
 };
 
 export default da;

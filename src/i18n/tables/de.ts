@@ -173,6 +173,10 @@ const de: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ändere, was du für Werbung erlaubt hast.',
   SCAN_READER_UNAVAILABLE:
     'Dieses Telefon kann keine Codes lesen: Es braucht die Google-Play-Dienste. Gib das Netzwerk von Hand ein.',
+  WPA3_ONLY_HINT:
+    'Ältere Android-Handys verbinden sich mit dem zweiten Code der Karte; manche Scanner-Apps gar nicht.',
+  WEP_ANDROID_HINT:
+    'Android 15 und neuer verbinden sich mit einem WEP-Netz erst, wenn WEP in den WLAN-Einstellungen erlaubt ist.',
 };
 
 export default de;

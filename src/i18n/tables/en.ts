@@ -166,6 +166,10 @@ const en = {
   PRIVACY_CHOICES_CHANGE: 'Change what you allowed for ads.',
   SCAN_READER_UNAVAILABLE:
     'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
+  WPA3_ONLY_HINT:
+    'Older Android phones join from the card’s second code; some scanner apps cannot join at all.',
+  WEP_ANDROID_HINT:
+    'Android 15 and later join a WEP network only once WEP is allowed in their Wi-Fi settings.',
 } as const;
 
 export default en;

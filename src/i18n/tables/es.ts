@@ -169,6 +169,10 @@ const es: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia lo que permitiste para los anuncios.',
   SCAN_READER_UNAVAILABLE:
     'Este teléfono no puede leer códigos: necesita los servicios de Google Play. Introduce la red a mano.',
+  WPA3_ONLY_HINT:
+    'Los teléfonos Android más antiguos se conectan con el segundo código de la tarjeta; algunas apps de escaneo no pueden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 y posteriores solo se conectan a una red WEP si WEP está permitido en sus ajustes de Wi-Fi.',
 };
 
 export default es;

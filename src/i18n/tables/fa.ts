@@ -164,6 +164,10 @@ const fa: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'آنچه را برای تبلیغات اجازه داده‌اید تغییر دهید.',
   SCAN_READER_UNAVAILABLE:
     'این تلفن نمی‌تواند کدها را بخواند: به خدمات Google Play نیاز دارد. شبکه را دستی وارد کنید.',
+  WPA3_ONLY_HINT:
+    'گوشی‌های Android قدیمی‌تر با کد دوم کارت وصل می‌شوند؛ برخی برنامه‌های اسکن اصلاً وصل نمی‌شوند.',
+  WEP_ANDROID_HINT:
+    'Android 15 و نسخه‌های جدیدتر تنها وقتی به شبکه WEP وصل می‌شوند که WEP در تنظیمات Wi-Fi مجاز باشد.',
 };
 
 export default fa;

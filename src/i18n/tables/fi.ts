@@ -167,6 +167,10 @@ const fi: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Muuta sitä, mitä sallit mainoksille.',
   SCAN_READER_UNAVAILABLE:
     'Tämä puhelin ei pysty lukemaan koodeja: se tarvitsee Google Play -palvelut. Syötä verkko käsin.',
+  WPA3_ONLY_HINT:
+    'Vanhemmat Android-puhelimet yhdistävät kortin toisella koodilla; jotkin skannerisovellukset eivät pysty lainkaan.',
+  WEP_ANDROID_HINT:
+    'Android 15 ja uudemmat yhdistävät WEP-verkkoon vasta, kun WEP on sallittu Wi-Fi-asetuksissa.',
 };
 
 export default fi;

@@ -171,6 +171,10 @@ const fr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Modifiez ce que vous avez autorisé pour les publicités.',
   SCAN_READER_UNAVAILABLE:
     'Ce téléphone ne peut pas lire de codes : il lui faut les services Google Play. Saisissez le réseau à la main.',
+  WPA3_ONLY_HINT:
+    'Les anciens téléphones Android se connectent avec le second code de la carte ; certaines applis de scan ne le peuvent pas du tout.',
+  WEP_ANDROID_HINT:
+    'Android 15 et suivants ne se connectent à un réseau WEP qu’une fois WEP autorisé dans leurs réglages Wi-Fi.',
 };
 
 export default fr;

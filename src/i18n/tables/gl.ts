@@ -166,6 +166,10 @@ const gl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia o que permitiches para os anuncios.',
   SCAN_READER_UNAVAILABLE:
     'Este teléfono non pode ler códigos: precisa dos servizos de Google Play. Introduce a rede á man.',
+  WPA3_ONLY_HINT:
+    'Os teléfonos Android máis antigos conéctanse co segundo código da tarxeta; algunhas apps de escaneo non poden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 e posteriores só se conectan a unha rede WEP se WEP está permitido nos axustes da wifi.',
 };
 
 export default gl;

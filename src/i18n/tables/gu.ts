@@ -161,6 +161,9 @@ const gu: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'જાહેરાતો માટે તમે જે મંજૂરી આપી છે તે બદલો.',
   SCAN_READER_UNAVAILABLE:
     'આ ફોન કોડ વાંચી શકતો નથી: તેને Google Play સેવાઓની જરૂર છે. નેટવર્ક જાતે દાખલ કરો.',
+  WPA3_ONLY_HINT: 'જૂના Android ફોન કાર્ડના બીજા કોડથી જોડાય છે; કેટલીક સ્કેનર ઍપ બિલકુલ જોડાઈ શકતી નથી.',
+  WEP_ANDROID_HINT:
+    'Android 15 અને પછીના વર્ઝન Wi-Fi સેટિંગ્સમાં WEPની પરવાનગી હોય ત્યારે જ WEP નેટવર્કમાં જોડાય છે.',
 };
 
 export default gu;

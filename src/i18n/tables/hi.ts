@@ -163,6 +163,9 @@ const hi: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'विज्ञापनों के लिए आपने जो अनुमति दी है, उसे बदलें।',
   SCAN_READER_UNAVAILABLE:
     'यह फ़ोन कोड नहीं पढ़ सकता: इसे Google Play सेवाओं की ज़रूरत है। नेटवर्क खुद दर्ज करें।',
+  WPA3_ONLY_HINT: 'पुराने Android फ़ोन कार्ड के दूसरे कोड से जुड़ते हैं; कुछ स्कैनर ऐप बिल्कुल नहीं जुड़ पाते।',
+  WEP_ANDROID_HINT:
+    'Android 15 और बाद के संस्करण Wi-Fi सेटिंग में WEP की अनुमति होने पर ही WEP नेटवर्क से जुड़ते हैं।',
 };
 
 export default hi;

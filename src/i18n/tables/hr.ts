@@ -167,6 +167,10 @@ const hr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Promijenite što ste dopustili za oglase.',
   SCAN_READER_UNAVAILABLE:
     'Ovaj telefon ne može čitati kodove: trebaju mu usluge Google Playa. Unesite mrežu ručno.',
+  WPA3_ONLY_HINT:
+    'Stariji Android telefoni spajaju se drugim kodom s kartice; neke aplikacije za skeniranje uopće se ne mogu spojiti.',
+  WEP_ANDROID_HINT:
+    'Android 15 i noviji spajaju se na WEP mrežu tek kad je WEP dopušten u postavkama Wi-Fi mreže.',
 };
 
 export default hr;

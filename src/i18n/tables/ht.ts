@@ -164,6 +164,10 @@ const ht: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Chanje sa ou te pèmèt pou piblisite yo.',
   SCAN_READER_UNAVAILABLE:
     'Telefòn sa a pa ka li kòd: li bezwen sèvis Google Play. Antre rezo a ak men ou.',
+  WPA3_ONLY_HINT:
+    'Ansyen telefòn Android konekte ak dezyèm kòd kat la; kèk aplikasyon eskanè pa ka konekte ditou.',
+  WEP_ANDROID_HINT:
+    'Android 15 ak pi resan yo konekte ak yon rezo WEP sèlman lè WEP pèmèt nan paramèt Wi-Fi yo.',
 };
 
 export default ht;

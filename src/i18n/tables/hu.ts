@@ -171,6 +171,10 @@ const hu: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Módosítsa, mit engedélyezett a hirdetésekhez.',
   SCAN_READER_UNAVAILABLE:
     'Ez a telefon nem tud kódokat beolvasni: szüksége van a Google Play-szolgáltatásokra. Adja meg a hálózatot kézzel.',
+  WPA3_ONLY_HINT:
+    'A régebbi androidos telefonok a kártya második kódjával csatlakoznak; egyes olvasóalkalmazások egyáltalán nem.',
+  WEP_ANDROID_HINT:
+    'Az Android 15 és újabb csak akkor csatlakozik WEP-hálózathoz, ha a WEP engedélyezve van a Wi-Fi-beállításokban.',
 };
 
 export default hu;

@@ -167,6 +167,10 @@ const id: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ubah apa yang Anda izinkan untuk iklan.',
   SCAN_READER_UNAVAILABLE:
     'Ponsel ini tidak dapat membaca kode: perlu layanan Google Play. Masukkan jaringan secara manual.',
+  WPA3_ONLY_HINT:
+    'Ponsel Android lama tersambung lewat kode kedua di kartu; beberapa aplikasi pemindai sama sekali tidak bisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan yang lebih baru hanya tersambung ke jaringan WEP setelah WEP diizinkan di setelan Wi-Fi.',
 };
 
 export default id;

@@ -166,6 +166,10 @@ const is: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Breyttu því sem þú leyfðir fyrir auglýsingar.',
   SCAN_READER_UNAVAILABLE:
     'Þessi sími getur ekki lesið kóða: hann þarf Google Play-þjónustu. Sláðu netið inn handvirkt.',
+  WPA3_ONLY_HINT:
+    'Eldri Android-símar tengjast með seinni kóða kortsins; sum skönnunarforrit geta alls ekki tengst.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nýrri tengjast WEP-neti aðeins þegar WEP er leyft í Wi-Fi-stillingum.',
 };
 
 export default is;

@@ -167,6 +167,10 @@ const it: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia ciò che hai consentito per gli annunci.',
   SCAN_READER_UNAVAILABLE:
     'Questo telefono non può leggere codici: servono i servizi Google Play. Inserisci la rete a mano.',
+  WPA3_ONLY_HINT:
+    'I telefoni Android meno recenti si collegano con il secondo codice della scheda; alcune app di scansione non ci riescono affatto.',
+  WEP_ANDROID_HINT:
+    'Android 15 e successivi si collegano a una rete WEP solo dopo aver consentito WEP nelle impostazioni Wi-Fi.',
 };
 
 export default it;

@@ -164,6 +164,9 @@ const iw: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'שנו את מה שאישרתם לגבי מודעות.',
   SCAN_READER_UNAVAILABLE:
     'הטלפון הזה לא יכול לקרוא קודים: הוא צריך את שירותי Google Play. הזינו את הרשת ידנית.',
+  WPA3_ONLY_HINT:
+    'טלפוני Android ישנים מתחברים דרך הקוד השני שבכרטיס; חלק מאפליקציות הסריקה לא יכולות להתחבר כלל.',
+  WEP_ANDROID_HINT: 'Android 15 ואילך מתחברים לרשת WEP רק אחרי ש-WEP הותר בהגדרות ה-Wi-Fi.',
 };
 
 export default iw;

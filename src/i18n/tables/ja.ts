@@ -167,6 +167,10 @@ const ja: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: '広告について許可した内容を変更します。',
   SCAN_READER_UNAVAILABLE:
     'この電話ではコードを読み取れません。Google Play 開発者サービスが必要です。ネットワークを手で入力してください。',
+  WPA3_ONLY_HINT:
+    '古い Android スマートフォンはカードの 2 つ目のコードで接続します。接続できないスキャナーアプリもあります。',
+  WEP_ANDROID_HINT:
+    'Android 15 以降は、Wi-Fi 設定で WEP を許可したときだけ WEP ネットワークに接続します。',
 };
 
 export default ja;

@@ -165,6 +165,10 @@ const ka: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'შეცვალეთ, რა დაუშვით რეკლამებისთვის.',
   SCAN_READER_UNAVAILABLE:
     'ეს ტელეფონი ვერ კითხულობს კოდებს: მას Google Play-ის სერვისები სჭირდება. შეიყვანეთ ქსელი ხელით.',
+  WPA3_ONLY_HINT:
+    'ძველი Android ტელეფონები ბარათის მეორე კოდით უკავშირდებიან; ზოგი სკანერის აპი საერთოდ ვერ უკავშირდება.',
+  WEP_ANDROID_HINT:
+    'Android 15 და უფრო ახალი WEP ქსელს მხოლოდ მაშინ უკავშირდება, როცა WEP დაშვებულია Wi-Fi-ის პარამეტრებში.',
 };
 
 export default ka;

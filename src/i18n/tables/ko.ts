@@ -163,6 +163,9 @@ const ko: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: '광고에 허용한 내용을 변경합니다.',
   SCAN_READER_UNAVAILABLE:
     '이 휴대전화는 코드를 읽을 수 없습니다. Google Play 서비스가 필요합니다. 네트워크를 직접 입력하세요.',
+  WPA3_ONLY_HINT:
+    '이전 Android 휴대전화는 카드의 두 번째 코드로 연결됩니다. 일부 스캐너 앱은 아예 연결할 수 없습니다.',
+  WEP_ANDROID_HINT: 'Android 15 이상은 Wi-Fi 설정에서 WEP를 허용해야 WEP 네트워크에 연결됩니다.',
 };
 
 export default ko;

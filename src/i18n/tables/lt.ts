@@ -169,6 +169,10 @@ const lt: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Pakeiskite, ką leidote reklamoms.',
   SCAN_READER_UNAVAILABLE:
     'Šis telefonas negali nuskaityti kodų: jam reikia „Google Play“ paslaugų. Įveskite tinklą ranka.',
+  WPA3_ONLY_HINT:
+    'Senesni Android telefonai jungiasi antruoju kortelės kodu; kai kurios skaitytuvų programos visai negali prisijungti.',
+  WEP_ANDROID_HINT:
+    'Android 15 ir naujesni prie WEP tinklo jungiasi tik tada, kai WEP leidžiamas Wi-Fi nustatymuose.',
 };
 
 export default lt;

@@ -167,6 +167,10 @@ const lv: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Mainiet, ko atļāvāt reklāmām.',
   SCAN_READER_UNAVAILABLE:
     'Šis tālrunis nevar nolasīt kodus: tam vajadzīgi Google Play pakalpojumi. Ievadiet tīklu manuāli.',
+  WPA3_ONLY_HINT:
+    'Vecāki Android tālruņi pievienojas ar kartes otro kodu; dažas skenēšanas lietotnes nevar pievienoties vispār.',
+  WEP_ANDROID_HINT:
+    'Android 15 un jaunāki pievienojas WEP tīklam tikai tad, kad WEP ir atļauts Wi-Fi iestatījumos.',
 };
 
 export default lv;

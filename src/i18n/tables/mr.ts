@@ -162,6 +162,10 @@ const mr: TranslationTable = {
   PRIVACY_CHOICES: 'गोपनीयता निवडी',
   PRIVACY_CHOICES_CHANGE: 'जाहिरातींसाठी तुम्ही दिलेली परवानगी बदला.',
   SCAN_READER_UNAVAILABLE: 'हा फोन कोड वाचू शकत नाही: त्याला Google Play सेवा लागतात. नेटवर्क स्वतः भरा.',
+  WPA3_ONLY_HINT:
+    'जुने Android फोन कार्डवरील दुसऱ्या कोडने जोडले जातात; काही स्कॅनर अॅप अजिबात जोडले जाऊ शकत नाहीत.',
+  WEP_ANDROID_HINT:
+    'Android 15 आणि नंतरच्या आवृत्त्या Wi-Fi सेटिंग्जमध्ये WEP ला परवानगी दिल्यावरच WEP नेटवर्कशी जोडल्या जातात.',
 };
 
 export default mr;

@@ -170,6 +170,10 @@ const ms: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ubah apa yang anda benarkan untuk iklan.',
   SCAN_READER_UNAVAILABLE:
     'Telefon ini tidak dapat membaca kod: ia memerlukan perkhidmatan Google Play. Masukkan rangkaian secara manual.',
+  WPA3_ONLY_HINT:
+    'Telefon Android lama menyambung melalui kod kedua pada kad; sesetengah apl pengimbas langsung tidak dapat menyambung.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan lebih baharu hanya menyambung ke rangkaian WEP setelah WEP dibenarkan dalam tetapan Wi-Fi.',
 };
 
 export default ms;

@@ -169,6 +169,10 @@ const nl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Wijzig wat je voor advertenties hebt toegestaan.',
   SCAN_READER_UNAVAILABLE:
     'Deze telefoon kan geen codes lezen: hij heeft Google Play-services nodig. Voer het netwerk met de hand in.',
+  WPA3_ONLY_HINT:
+    'Oudere Android-telefoons verbinden met de tweede code van de kaart; sommige scanner-apps kunnen helemaal niet verbinden.',
+  WEP_ANDROID_HINT:
+    'Android 15 en nieuwer verbinden pas met een WEP-netwerk als WEP in de wifi-instellingen is toegestaan.',
 };
 
 export default nl;

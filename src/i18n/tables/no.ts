@@ -166,6 +166,10 @@ const no: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Endre hva du har tillatt for annonser.',
   SCAN_READER_UNAVAILABLE:
     'Denne telefonen kan ikke lese koder: den trenger Google Play-tjenester. Skriv inn nettverket manuelt.',
+  WPA3_ONLY_HINT:
+    'Eldre Android-telefoner kobler til med kortets andre kode; noen skanneapper kan ikke koble til i det hele tatt.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere kobler bare til et WEP-nettverk når WEP er tillatt i Wi-Fi-innstillingene.',
 };
 
 export default no;

@@ -161,6 +161,9 @@ const pa: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'ਇਸ਼ਤਿਹਾਰਾਂ ਲਈ ਜੋ ਇਜਾਜ਼ਤ ਦਿੱਤੀ ਸੀ ਉਹ ਬਦਲੋ।',
   SCAN_READER_UNAVAILABLE:
     'ਇਹ ਫ਼ੋਨ ਕੋਡ ਨਹੀਂ ਪੜ੍ਹ ਸਕਦਾ: ਇਸ ਨੂੰ Google Play ਸੇਵਾਵਾਂ ਦੀ ਲੋੜ ਹੈ। ਨੈੱਟਵਰਕ ਆਪ ਦਰਜ ਕਰੋ।',
+  WPA3_ONLY_HINT: 'ਪੁਰਾਣੇ Android ਫ਼ੋਨ ਕਾਰਡ ਦੇ ਦੂਜੇ ਕੋਡ ਨਾਲ ਜੁੜਦੇ ਹਨ; ਕੁਝ ਸਕੈਨਰ ਐਪ ਬਿਲਕੁਲ ਨਹੀਂ ਜੁੜ ਸਕਦੇ।',
+  WEP_ANDROID_HINT:
+    'Android 15 ਅਤੇ ਬਾਅਦ ਵਾਲੇ ਵਰਜਨ Wi-Fi ਸੈਟਿੰਗਾਂ ਵਿੱਚ WEP ਦੀ ਇਜਾਜ਼ਤ ਹੋਣ ’ਤੇ ਹੀ WEP ਨੈੱਟਵਰਕ ਨਾਲ ਜੁੜਦੇ ਹਨ।',
 };
 
 export default pa;

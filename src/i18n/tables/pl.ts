@@ -170,6 +170,10 @@ const pl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Zmień swoje zgody dotyczące reklam.',
   SCAN_READER_UNAVAILABLE:
     'Ten telefon nie może odczytywać kodów: potrzebuje usług Google Play. Wpisz sieć ręcznie.',
+  WPA3_ONLY_HINT:
+    'Starsze telefony z Androidem łączą się drugim kodem z karty; niektóre aplikacje do skanowania nie połączą się wcale.',
+  WEP_ANDROID_HINT:
+    'Android 15 i nowsze łączą się z siecią WEP dopiero po zezwoleniu na WEP w ustawieniach Wi-Fi.',
 };
 
 export default pl;

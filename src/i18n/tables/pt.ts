@@ -169,6 +169,10 @@ const pt: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Altere o que você permitiu para os anúncios.',
   SCAN_READER_UNAVAILABLE:
     'Este telefone não consegue ler códigos: ele precisa dos serviços do Google Play. Digite a rede manualmente.',
+  WPA3_ONLY_HINT:
+    'Os telemóveis Android mais antigos ligam-se com o segundo código do cartão; algumas apps de leitura não se ligam de todo.',
+  WEP_ANDROID_HINT:
+    'O Android 15 e posteriores só se ligam a uma rede WEP depois de o WEP ser permitido nas definições de Wi-Fi.',
 };
 
 export default pt;

@@ -170,6 +170,10 @@ const ro: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Schimbă ce ai permis pentru reclame.',
   SCAN_READER_UNAVAILABLE:
     'Acest telefon nu poate citi coduri: are nevoie de serviciile Google Play. Introdu rețeaua manual.',
+  WPA3_ONLY_HINT:
+    'Telefoanele Android mai vechi se conectează cu al doilea cod de pe card; unele aplicații de scanare nu se pot conecta deloc.',
+  WEP_ANDROID_HINT:
+    'Android 15 și versiunile ulterioare se conectează la o rețea WEP doar după ce WEP e permis în setările Wi-Fi.',
 };
 
 export default ro;

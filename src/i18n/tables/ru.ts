@@ -171,6 +171,10 @@ const ru: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Измените то, что вы разрешили для рекламы.',
   SCAN_READER_UNAVAILABLE:
     'Этот телефон не может считывать коды: нужны сервисы Google Play. Введите сеть вручную.',
+  WPA3_ONLY_HINT:
+    'Старые телефоны на Android подключаются по второму коду на карточке; некоторые приложения-сканеры не подключаются совсем.',
+  WEP_ANDROID_HINT:
+    'Android 15 и новее подключаются к сети WEP, только когда WEP разрешён в настройках Wi-Fi.',
 };
 
 export default ru;

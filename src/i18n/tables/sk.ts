@@ -168,6 +168,10 @@ const sk: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Zmeňte, čo ste povolili pre reklamy.',
   SCAN_READER_UNAVAILABLE:
     'Tento telefón nedokáže čítať kódy: potrebuje služby Google Play. Zadajte sieť ručne.',
+  WPA3_ONLY_HINT:
+    'Staršie telefóny s Androidom sa pripoja druhým kódom na karte; niektoré čítačky sa nepripoja vôbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novší sa k sieti WEP pripojí, až keď je WEP povolené v nastaveniach Wi-Fi.',
 };
 
 export default sk;

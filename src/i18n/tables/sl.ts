@@ -169,6 +169,10 @@ const sl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Spremenite, kaj ste dovolili za oglase.',
   SCAN_READER_UNAVAILABLE:
     'Ta telefon ne more brati kod: potrebuje storitve Google Play. Omrežje vnesite ročno.',
+  WPA3_ONLY_HINT:
+    'Starejši telefoni Android se povežejo z drugo kodo na kartici; nekatere aplikacije za skeniranje se sploh ne morejo povezati.',
+  WEP_ANDROID_HINT:
+    'Android 15 in novejši se z omrežjem WEP povežejo šele, ko je WEP dovoljen v nastavitvah Wi-Fi.',
 };
 
 export default sl;

@@ -169,6 +169,10 @@ const sq: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ndrysho atë që ke lejuar për reklamat.',
   SCAN_READER_UNAVAILABLE:
     'Ky telefon nuk mund të lexojë kode: i duhen shërbimet e Google Play. Fute rrjetin me dorë.',
+  WPA3_ONLY_HINT:
+    'Telefonat më të vjetër Android lidhen me kodin e dytë të kartës; disa aplikacione skanimi nuk lidhen fare.',
+  WEP_ANDROID_HINT:
+    'Android 15 dhe më të rinjtë lidhen me një rrjet WEP vetëm pasi WEP lejohet në cilësimet e Wi-Fi.',
 };
 
 export default sq;

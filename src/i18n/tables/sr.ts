@@ -168,6 +168,10 @@ const sr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Промените шта сте дозволили за огласе.',
   SCAN_READER_UNAVAILABLE:
     'Овај телефон не може да чита кодове: потребне су му Google Play услуге. Унесите мрежу ручно.',
+  WPA3_ONLY_HINT:
+    'Старији Android телефони се повезују другим кодом са картице; неке апликације за скенирање не могу уопште.',
+  WEP_ANDROID_HINT:
+    'Android 15 и новији се повезују на WEP мрежу тек када је WEP дозвољен у подешавањима Wi-Fi мреже.',
 };
 
 export default sr;

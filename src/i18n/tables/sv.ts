@@ -167,6 +167,10 @@ const sv: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ändra vad du har tillåtit för annonser.',
   SCAN_READER_UNAVAILABLE:
     'Den här telefonen kan inte läsa koder: den behöver Google Play-tjänster. Ange nätverket för hand.',
+  WPA3_ONLY_HINT:
+    'Äldre Android-telefoner ansluter med kortets andra kod; vissa skannerappar kan inte ansluta alls.',
+  WEP_ANDROID_HINT:
+    'Android 15 och senare ansluter till ett WEP-nätverk först när WEP tillåts i Wi-Fi-inställningarna.',
 };
 
 export default sv;

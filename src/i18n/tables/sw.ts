@@ -168,6 +168,10 @@ const sw: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Badilisha ulichoruhusu kwa matangazo.',
   SCAN_READER_UNAVAILABLE:
     'Simu hii haiwezi kusoma misimbo: inahitaji huduma za Google Play. Weka mtandao kwa mkono.',
+  WPA3_ONLY_HINT:
+    'Simu za zamani za Android huunganishwa kwa msimbo wa pili wa kadi; baadhi ya programu za kuchanganua haziwezi kuunganishwa kabisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 na matoleo mapya huunganishwa na mtandao wa WEP tu baada ya WEP kuruhusiwa katika mipangilio ya Wi-Fi.',
 };
 
 export default sw;

@@ -156,6 +156,8 @@ const th: TranslationTable = {
   PRIVACY_CHOICES: 'ตัวเลือกความเป็นส่วนตัว',
   PRIVACY_CHOICES_CHANGE: 'เปลี่ยนสิ่งที่คุณอนุญาตสำหรับโฆษณา',
   SCAN_READER_UNAVAILABLE: 'โทรศัพท์เครื่องนี้อ่านโค้ดไม่ได้ เพราะต้องใช้บริการ Google Play โปรดป้อนเครือข่ายเอง',
+  WPA3_ONLY_HINT: 'โทรศัพท์ Android รุ่นเก่าเชื่อมต่อด้วยรหัสที่สองบนการ์ด แอปสแกนบางตัวเชื่อมต่อไม่ได้เลย',
+  WEP_ANDROID_HINT: 'Android 15 ขึ้นไปจะเชื่อมต่อเครือข่าย WEP ได้เมื่ออนุญาต WEP ในการตั้งค่า Wi-Fi แล้วเท่านั้น',
 };
 
 export default th;

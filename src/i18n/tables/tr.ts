@@ -165,6 +165,10 @@ const tr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Reklamlar için verdiğiniz izni değiştirin.',
   SCAN_READER_UNAVAILABLE:
     'Bu telefon kod okuyamıyor: Google Play hizmetleri gerekiyor. Ağı elle girin.',
+  WPA3_ONLY_HINT:
+    'Eski Android telefonlar kartın ikinci koduyla bağlanır; bazı tarayıcı uygulamaları hiç bağlanamaz.',
+  WEP_ANDROID_HINT:
+    'Android 15 ve sonrası, Wi-Fi ayarlarında WEP’e izin verilmeden WEP ağına bağlanmaz.',
 };
 
 export default tr;

@@ -169,6 +169,10 @@ const uk: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Змініть те, що ви дозволили для реклами.',
   SCAN_READER_UNAVAILABLE:
     'Цей телефон не може зчитувати коди: потрібні сервіси Google Play. Введіть мережу вручну.',
+  WPA3_ONLY_HINT:
+    'Старіші телефони з Android під’єднуються за другим кодом на картці; деякі застосунки-сканери не під’єднуються зовсім.',
+  WEP_ANDROID_HINT:
+    'Android 15 і новіші під’єднуються до мережі WEP, лише коли WEP дозволено в налаштуваннях Wi-Fi.',
 };
 
 export default uk;

@@ -164,6 +164,10 @@ const ur: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'اشتہارات کے لیے دی گئی اجازت بدلیں۔',
   SCAN_READER_UNAVAILABLE:
     'یہ فون کوڈ نہیں پڑھ سکتا: اسے Google Play سروسز درکار ہیں۔ نیٹ ورک خود درج کریں۔',
+  WPA3_ONLY_HINT:
+    'پرانے Android فون کارڈ کے دوسرے کوڈ سے جڑتے ہیں؛ کچھ اسکینر ایپس بالکل نہیں جڑ سکتیں۔',
+  WEP_ANDROID_HINT:
+    'Android 15 اور بعد کے ورژن Wi-Fi ترتیبات میں WEP کی اجازت ملنے پر ہی WEP نیٹ ورک سے جڑتے ہیں۔',
 };
 
 export default ur;

@@ -165,6 +165,10 @@ const vi: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Thay đổi những gì bạn đã cho phép với quảng cáo.',
   SCAN_READER_UNAVAILABLE:
     'Điện thoại này không đọc được mã: cần có dịch vụ Google Play. Hãy nhập mạng theo cách thủ công.',
+  WPA3_ONLY_HINT:
+    'Điện thoại Android cũ hơn kết nối bằng mã thứ hai trên thẻ; một số ứng dụng quét hoàn toàn không kết nối được.',
+  WEP_ANDROID_HINT:
+    'Android 15 trở lên chỉ kết nối mạng WEP khi WEP được cho phép trong cài đặt Wi-Fi.',
 };
 
 export default vi;
