@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ARTIFACTS, openApp, screenshot } from './browser';
+import type { Locator } from 'playwright-core';
+
 import { journey } from './journey';
+import { persistedForm, ROOT_KEY, seedOnce, withPlaceholdersMarked } from './storage';
 import { readQrCode } from './zbar';
 import { readQrCodeZxing } from './zxing';
 
@@ -75,3 +78,45 @@ test('the title follows the language', async () => {
     await page.waitForFunction(() => document.title === 'Gespeicherte Codes – Lumetra');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the print control keeps clear of a hidden network's lock row`, async () => {
+    await journey({ viewport }, async ({ page }) => {
+      await seedOnce(page, {
+        [ROOT_KEY]: persistedForm(
+          {
+            QrCodes: withPlaceholdersMarked([
+              { ssid: 'Attic', password: 'attic-pass-12', security: 'WPA/WPA2', hidden: true },
+              { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+              { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+            ]),
+            setUserPreferences: { currentTheme: 'light', pulse: 'false' },
+          },
+          3,
+        ),
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Close Ad', exact: true }).first().click();
+      await page.getByText('Hidden network').filter({ visible: true }).first().waitFor();
+      const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+      const lockRow = await visible(page.getByTestId('card.0.password')).evaluate((el) => {
+        const { top, bottom, left, right } = el.parentElement!.getBoundingClientRect();
+        return { top, bottom, left, right };
+      });
+      for (const name of ['Print', 'Delete']) {
+        const control = await visible(
+          page.getByRole('button', { name, exact: true }),
+        ).boundingBox();
+        assert.ok(control);
+        assert.ok(
+          control.y >= lockRow.bottom - 0.5,
+          `${name} at ${control.y}, row ends ${lockRow.bottom}`,
+        );
+      }
+      await screenshot(page, `hidden-card-${viewport.width}x${viewport.height}`);
+    });
+  });
+}

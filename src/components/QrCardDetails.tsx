@@ -18,7 +18,14 @@ import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { H, sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
+import {
+  CARD_HEIGHT,
+  MIN_TARGET,
+  NAME_LINES,
+  NAME_PADDING,
+  nameFontSize,
+  PASSWORD_SIZE,
+} from './qrCardLayout';
 import { protocolLabel } from './CustomDropDown';
 import QrCardPrint from './QrCardPrint';
 import ShowToGuestButton from './ShowToGuestButton';
@@ -91,6 +98,10 @@ export default function QrCardDetails({
 
   return (
     <>
+      {/* Room the details do not need goes above them: the row of the password's
+          buttons stays level with the print and delete controls in the lower
+          corners, so no row above it ever runs into them. */}
+      <View style={styles.spare} />
       <View style={styles.logoArea}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
@@ -207,6 +218,8 @@ export default function QrCardDetails({
 
 // The icon's offset inside its pressable box, so that a corner icon stays where the layout puts it.
 const TARGET_INSET = (MIN_TARGET - 24) / 2;
+// The print control's box reaches this far past its place in the lower corner.
+const CORNER_MARGIN = 10;
 
 const styles = StyleSheet.create({
   target: {
@@ -220,7 +233,7 @@ const styles = StyleSheet.create({
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
+  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -CORNER_MARGIN },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
@@ -265,7 +278,10 @@ const styles = StyleSheet.create({
     marginStart: '5%',
     paddingStart: MIN_TARGET - TARGET_INSET + 2,
     marginEnd: '25%',
+    // Level with the corner controls: 7 % of the card's height above its foot, less their margin.
+    marginBottom: 0.07 * CARD_HEIGHT - CORNER_MARGIN,
   },
+  spare: { flexGrow: 1 },
   notice: { flexShrink: 1 },
   noticeText: { fontSize: PASSWORD_SIZE },
 });
