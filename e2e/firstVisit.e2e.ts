@@ -120,3 +120,27 @@ for (const viewport of [
     });
   });
 }
+
+test("the scan choice's three buttons stay whole and off the dialog's edges", async () => {
+  await journey({ locale: 'de-DE' }, async ({ page }) => {
+    await openApp(page, '', 'Gespeicherte Codes');
+    await page.getByRole('tab', { name: 'Erstellen' }).click();
+    await page.getByRole('button', { name: 'Code scannen' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const edges = await dialog.boundingBox();
+    assert.ok(edges);
+    const texts = await dialog.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const { left, right, height } = button.firstElementChild!.getBoundingClientRect();
+        return { left, right, height };
+      }),
+    );
+    assert.equal(texts.length, 3);
+    for (const text of texts) {
+      assert.ok(text.left >= edges.x + 8 && text.right <= edges.x + edges.width - 8);
+      assert.ok(text.height < 30, 'one line');
+    }
+    await screenshot(page, 'scan-choice-de');
+  });
+});
