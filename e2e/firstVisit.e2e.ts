@@ -46,7 +46,12 @@ test('a first visit: no code to join, a way to the first code, titles that name 
     const hidden = page.getByRole('switch', { name: 'Hidden network' });
     await hidden.click();
     assert.equal(await hidden.isChecked(), true);
+    // The interstitial asked for when the screen was created has loaded by now.
+    await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'Generate Qr' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await ad.getByRole('button', { name: 'Close', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
     await page.getByText(HINT).waitFor({ state: 'detached' });
 
