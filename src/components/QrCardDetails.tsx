@@ -99,6 +99,10 @@ export default function QrCardDetails({
 
   return (
     <>
+      {/* Room the details do not need goes above them: the row of the password's
+          buttons stays level with the print and delete controls in the lower
+          corners, so no row above it ever runs into them. */}
+      <View style={styles.spare} />
       <View
         style={[
           styles.logoArea,
@@ -149,7 +153,14 @@ export default function QrCardDetails({
           style={[styles.password, { color: colors.fontMain }]}
         />
       </View>
-      <View style={styles.passwordActions}>
+      <View
+        style={[
+          styles.passwordActions,
+          // Level with the corner controls: 7 % of the card's height above its foot, less
+          // their margin.
+          { marginBottom: 0.07 * card.cardHeight - CORNER_MARGIN },
+        ]}
+      >
         <Pressable
           role="button"
           aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
@@ -216,6 +227,8 @@ export default function QrCardDetails({
 
 // The icon's offset inside its pressable box, so that a corner icon stays where the layout puts it.
 const TARGET_INSET = (MIN_TARGET - 24) / 2;
+// The print control's box reaches this far past its place in the lower corner.
+const CORNER_MARGIN = 10;
 
 const styles = StyleSheet.create({
   target: {
@@ -229,7 +242,7 @@ const styles = StyleSheet.create({
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
+  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -CORNER_MARGIN },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
@@ -275,6 +288,7 @@ const styles = StyleSheet.create({
     paddingStart: MIN_TARGET - TARGET_INSET + 2,
     marginEnd: '25%',
   },
+  spare: { flexGrow: 1 },
   notice: { flexShrink: 1 },
   noticeText: { fontSize: PASSWORD_SIZE },
 });

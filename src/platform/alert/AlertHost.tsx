@@ -18,13 +18,14 @@ export default function AlertHost() {
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>
         <Text style={styles.message}>{alert.message}</Text>
-        <View style={styles.buttons}>
+        {/* More than two buttons go one under the other, as a phone's alert puts them. */}
+        <View style={[styles.buttons, alert.buttons.length > 2 && styles.stacked]}>
           {alert.buttons.map((button, index) => (
             <Pressable
               key={index}
               role="button"
               aria-label={button.text}
-              style={styles.button}
+              style={[styles.button, alert.buttons.length > 2 && index > 0 && styles.stackedButton]}
               onPress={() => {
                 dismissAlert(alert);
                 button.onPress?.();
@@ -66,7 +67,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#C6C6C8',
     marginHorizontal: -16,
   },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#007AFF', fontWeight: '600' },
+  stacked: { flexDirection: 'column' },
+  // Its text kept off the dialog's edges.
+  button: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
+  stackedButton: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C6C6C8' },
+  buttonText: { fontSize: 17, color: '#007AFF', fontWeight: '600', textAlign: 'center' },
   cancelText: { fontWeight: '400' },
 });
