@@ -221,6 +221,12 @@ function isFileCode(value: unknown): value is FileCode {
   );
 }
 
+/** Lets the page draw and answer between two long steps of a large file. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** How many codes are checked in one step. */
+const CHECK_BATCH = 2000;
+
 /** The file's codes, head first; rejects with a `CodesFileError` and reads nothing on any fault. */
 export async function openCodes(
   text: string,
@@ -244,6 +250,8 @@ export async function openCodes(
   } finally {
     key.fill(0);
   }
+  // A list of thousands of codes is read in steps, none of which holds the page up for long.
+  await nextTask();
   let content: unknown;
   try {
     content = JSON.parse(decodeText(plain));
@@ -254,7 +262,12 @@ export async function openCodes(
   }
   if (!isRecord(content) || !Array.isArray(content.codes)) throw new CodesFileError('damaged');
   const codes: unknown[] = content.codes;
-  if (!codes.every(isFileCode)) throw new CodesFileError('damaged');
+  for (let start = 0; start < codes.length; start += CHECK_BATCH) {
+    await nextTask();
+    if (!codes.slice(start, start + CHECK_BATCH).every(isFileCode)) {
+      throw new CodesFileError('damaged');
+    }
+  }
   return codes as FileCode[];
 }
 
