@@ -93,6 +93,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
+function encodeText(text: string): Uint8Array {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : utf8Encode(text);
+}
+
 function decodeText(bytes: Uint8Array): string {
   // A browser's decoder is many times faster on a long list; a phone's engine may lack one.
   return typeof TextDecoder === 'function' ? new TextDecoder().decode(bytes) : utf8Decode(bytes);
@@ -112,7 +116,7 @@ export async function sealCodes(
   },
 ): Promise<string> {
   const iterations = parts.iterations ?? KDF_ITERATIONS;
-  const plain = utf8Encode(JSON.stringify({ codes }));
+  const plain = encodeText(JSON.stringify({ codes }));
   const master = await crypto.deriveKey(passphraseBytes(passphrase), parts.salt, iterations);
   const { key, check } = subKeys(master);
   master.fill(0);
