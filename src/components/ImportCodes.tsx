@@ -19,6 +19,8 @@ import {
   CodesFileRow,
   DialogText,
   PassphraseInput,
+  useDerivationProgress,
+  WorkingLine,
   type DialogButton,
 } from './CodesFileParts';
 import { useTranslation } from './useTranslation';
@@ -56,6 +58,7 @@ export default function ImportCodes() {
   const list = useAppSelector((state) => state.QrCodes);
   const [step, setStep] = useState<Step>({ name: 'closed' });
   const [passphrase, setPassphrase] = useState('');
+  const progress = useDerivationProgress();
 
   const close = () => {
     if (step.name === 'passphrase' && step.busy) return;
@@ -86,8 +89,9 @@ export default function ImportCodes() {
     if (step.name !== 'passphrase' || step.busy) return;
     const { text } = step;
     setStep({ name: 'passphrase', text, busy: true });
+    progress.reset();
     try {
-      const codes = await openCodes(text, passphrase, backupCrypto);
+      const codes = await openCodes(text, passphrase, backupCrypto, progress.report);
       setPassphrase('');
       // The plan of a large file is a step of its own.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -132,7 +136,7 @@ export default function ImportCodes() {
           onSubmitEditing={() => void open()}
           testID="import.passphrase"
         />
-        {step.busy && <DialogText>{t('FILE_WORKING')}</DialogText>}
+        {step.busy && <WorkingLine share={progress.share} />}
         {step.problem && (
           <DialogText problem testID="import.problem">
             {t(step.problem)}

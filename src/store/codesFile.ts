@@ -114,10 +114,16 @@ export async function sealCodes(
     salt: crypto.randomBytes(SALT_BYTES),
     iv: crypto.randomBytes(IV_BYTES),
   },
+  onProgress?: (share: number) => void,
 ): Promise<string> {
   const iterations = parts.iterations ?? KDF_ITERATIONS;
   const plain = encodeText(JSON.stringify({ codes }));
-  const master = await crypto.deriveKey(passphraseBytes(passphrase), parts.salt, iterations);
+  const master = await crypto.deriveKey(
+    passphraseBytes(passphrase),
+    parts.salt,
+    iterations,
+    onProgress,
+  );
   const { key, check } = subKeys(master);
   master.fill(0);
   const header: Header = {
@@ -236,12 +242,14 @@ export async function openCodes(
   text: string,
   passphrase: string,
   crypto: BackupCrypto,
+  onProgress?: (share: number) => void,
 ): Promise<FileCode[]> {
   const header = readHeader(text);
   const master = await crypto.deriveKey(
     passphraseBytes(passphrase),
     header.salt,
     header.iterations,
+    onProgress,
   );
   const { key, check } = subKeys(master);
   master.fill(0);
