@@ -23,6 +23,7 @@ import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
 import { useDeleteCode } from './UndoDelete';
+import { useTranslation } from './useTranslation';
 
 /** How long a card says what a copy or a download did. */
 export const NOTICE_MS = 2500;
@@ -52,9 +53,12 @@ function lowerElementOf({ placeholder }: WiFiCode): 'addCard' | 'adTile' | 'card
  */
 function QrCard({ data, dataId }: QrCardProps) {
   const { dark, colors } = useAppTheme();
+  const { t } = useTranslation();
   const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
+  const cardRef = useRef<ComponentRef<typeof View>>(null);
+  const focusCard = useRef(false);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
@@ -74,8 +78,16 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const closeAd = () => {
     log('closing Ad');
+    focusCard.current = true;
     setAdClosed(true);
   };
+  // The pressed bar is gone with the ad: the focus goes on to the card it
+  // uncovered, not back to the start of the page.
+  useEffect(() => {
+    if (!adClosed || !focusCard.current) return;
+    focusCard.current = false;
+    (cardRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [adClosed]);
 
   const shareQRCode = async () => {
     try {
@@ -127,6 +139,9 @@ function QrCard({ data, dataId }: QrCardProps) {
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
+        label={
+          lowerElement === 'card' ? t('QR_CODE_FOR').replace('{name}', () => data.ssid) : undefined
+        }
       />
 
       {lowerElement === 'addCard' && <AddQr />}
@@ -134,8 +149,10 @@ function QrCard({ data, dataId }: QrCardProps) {
       {lowerElement === 'card' && (
         <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
           <View
+            ref={cardRef}
             role="group"
             aria-label={data.ssid}
+            tabIndex={-1}
             style={[styles.card, { backgroundColor: colors.cardbackground }]}
           >
             {adClosed ? (

@@ -10,6 +10,7 @@ import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppTheme } from '../theme/useAppTheme';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
+import { useReducedMotion } from './useReducedMotion';
 
 type QrCardImageProps = {
   /** The QR payload text of the entry. */
@@ -18,6 +19,8 @@ type QrCardImageProps = {
   /** The view that sharing turns into a picture: the code and its quiet zone. */
   captureArea: RefObject<ComponentRef<typeof View> | null>;
   testID: string;
+  /** What a screen reader calls the code ("QR code for Home"). */
+  label?: string;
 };
 
 // The code is dark modules on a light square in every theme, with a light
@@ -70,7 +73,13 @@ function viewBoxFor(side: number, modules: number): { start: number; extent: num
  * behind it when it is on, or a notice in its place when the entry does not
  * fit in a QR code.
  */
-export default function QrCardImage({ payload, pulse, captureArea, testID }: QrCardImageProps) {
+export default function QrCardImage({
+  payload,
+  pulse,
+  captureArea,
+  testID,
+  label,
+}: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
@@ -78,13 +87,21 @@ export default function QrCardImage({ payload, pulse, captureArea, testID }: QrC
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
   const box = matrix ? viewBoxFor(side, matrix.size) : undefined;
+  // The pulse stops while the system asks for less motion.
+  const reducedMotion = useReducedMotion();
+  const moving = pulse && !reducedMotion;
 
   return (
     <View style={styles.qrBlock}>
-      {pulse && (
+      {moving && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      <View ref={captureArea} collapsable={false} style={square}>
+      <View
+        ref={captureArea}
+        collapsable={false}
+        style={square}
+        {...(matrix && label !== undefined ? { role: 'img' as const, 'aria-label': label } : {})}
+      >
         {matrix && box ? (
           // The symbol with its quiet zone, laid over the code's side.
           <Svg

@@ -106,7 +106,10 @@ describe('translation keys', () => {
     const keys = Object.keys(en).filter(isTranslationKey);
     expect(keys).toContain('WPA/WPA2');
     expect(keys).not.toContain(heading);
-    expect(Object.keys(en).length - keys.length).toBe(6);
+    // Every key left out is a section heading.
+    expect(Object.keys(en).length - keys.length).toBe(
+      Object.keys(en).filter((key) => key.endsWith('___comment___')).length,
+    );
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

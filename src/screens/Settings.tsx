@@ -12,10 +12,12 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import { nameWithShownText, withShownLines } from '../components/accessibleName';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { useTranslation } from '../components/useTranslation';
 import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
@@ -107,6 +109,7 @@ function SettingsRow({
           ]}
         >
           {title}
+          {/* (a space that draws nothing, between the title's last word and the subtitle's first) */}{' '}
         </Text>
         <Text
           style={[
@@ -124,7 +127,16 @@ function SettingsRow({
   return (
     <>
       {onPress ? (
-        <Pressable role="button" aria-label={label ?? title} onPress={onPress} style={styles.row}>
+        <Pressable
+          role="button"
+          aria-label={withShownLines(
+            label === undefined ? title : nameWithShownText(label, title),
+            subtitle,
+          )}
+          accessibilityHint={subtitle}
+          onPress={onPress}
+          style={styles.row}
+        >
           {content}
         </Pressable>
       ) : (
@@ -156,6 +168,7 @@ export default function Settings() {
   const [darkOn, setDarkOn] = useState(() => currentTheme === 'dark');
   const [pulseText, setPulseText] = useState(storedPulse);
   const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
+  const reducedMotion = useReducedMotion();
   const [pickerShown, setPickerShown] = useState(false);
 
   const toggleDark = () => {
@@ -204,7 +217,7 @@ export default function Settings() {
               <SettingsRow
                 leading={
                   <View style={styles.pulsePreview} testID="settings.pulsePreview">
-                    {pulseOn && (
+                    {pulseOn && !reducedMotion && (
                       <Pulse
                         color={colors.primary}
                         numPulses={3}

@@ -99,6 +99,8 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode vir {name}',
 };
 
 export default af;

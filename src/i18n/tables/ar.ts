@@ -94,6 +94,8 @@ const ar: TranslationTable = {
   SCAN_NO_CAMERA: 'لا تتوفر كاميرا. اختر صورة بدلًا من ذلك.',
   SCAN_PROTOCOL_CHOSEN:
     'لا يوفّر التطبيق بروتوكول هذا الرمز، لذا اختير WPA/WPA2. تحقق منه قبل الإنشاء.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'رمز QR للشبكة {name}',
 };
 
 export default ar;

@@ -97,6 +97,8 @@ const az: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera yoxdur. Əvəzində şəkil seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Tətbiq bu kodun protokolunu təklif etmir, ona görə WPA/WPA2 seçildi. Yaratmazdan əvvəl yoxlayın.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} üçün QR kod',
 };
 
 export default az;

@@ -98,6 +98,8 @@ const bg: TranslationTable = {
   SCAN_NO_CAMERA: 'Няма налична камера. Изберете снимка.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложението не предлага протокола на този код, затова е избран WPA/WPA2. Проверете го, преди да генерирате.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR код за {name}',
 };
 
 export default bg;

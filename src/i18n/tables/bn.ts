@@ -95,6 +95,8 @@ const bn: TranslationTable = {
   SCAN_NO_CAMERA: 'কোনো ক্যামেরা নেই। তার বদলে একটি ছবি বাছুন।',
   SCAN_PROTOCOL_CHOSEN:
     'অ্যাপটি এই কোডের প্রোটোকল দেয় না, তাই WPA/WPA2 বাছা হয়েছে। তৈরির আগে যাচাই করুন।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name}-এর QR কোড',
 };
 
 export default bn;

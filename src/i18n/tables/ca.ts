@@ -98,6 +98,8 @@ const ca: TranslationTable = {
   SCAN_NO_CAMERA: 'No hi ha cap càmera disponible. Tria una imatge.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app no ofereix el protocol d'aquest codi, així que s'ha triat WPA/WPA2. Comprova-ho abans de generar.",
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codi QR de {name}',
 };
 
 export default ca;

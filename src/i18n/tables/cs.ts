@@ -98,6 +98,8 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pro {name}',
 };
 
 export default cs;

@@ -98,6 +98,8 @@ const cy: TranslationTable = {
   SCAN_NO_CAMERA: 'Does dim camera ar gael. Dewiswch lun yn lle hynny.',
   SCAN_PROTOCOL_CHOSEN:
     "Nid yw'r ap yn cynnig protocol y cod hwn, felly dewiswyd WPA/WPA2. Gwiriwch ef cyn creu.",
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR ar gyfer {name}',
 };
 
 export default cy;

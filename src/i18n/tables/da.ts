@@ -97,6 +97,8 @@ const da: TranslationTable = {
   SCAN_NO_CAMERA: 'Intet kamera er tilgængeligt. Vælg et billede i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyder ikke denne kodes protokol, så WPA/WPA2 blev valgt. Tjek den, før du genererer.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode til {name}',
 };
 
 export default da;

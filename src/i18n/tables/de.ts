@@ -100,6 +100,8 @@ const de: TranslationTable = {
   SCAN_NO_CAMERA: 'Keine Kamera verfügbar. Wähle stattdessen ein Bild.',
   SCAN_PROTOCOL_CHOSEN:
     'Die App bietet das Protokoll dieses Codes nicht an, daher wurde WPA/WPA2 gewählt. Prüfe es vor dem Erstellen.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-Code für {name}',
 };
 
 export default de;

@@ -100,6 +100,8 @@ const el: TranslationTable = {
   SCAN_NO_CAMERA: 'Δεν υπάρχει διαθέσιμη κάμερα. Επιλέξτε μια εικόνα.',
   SCAN_PROTOCOL_CHOSEN:
     'Η εφαρμογή δεν προσφέρει το πρωτόκολλο αυτού του κωδικού, οπότε επιλέχθηκε WPA/WPA2. Ελέγξτε το πριν τη δημιουργία.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Κωδικός QR για {name}',
 };
 
 export default el;

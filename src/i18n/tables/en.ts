@@ -99,6 +99,8 @@ const en = {
   SCAN_NO_CAMERA: 'No camera is available. Pick a picture instead.',
   SCAN_PROTOCOL_CHOSEN:
     "The app does not offer this code's protocol, so WPA/WPA2 was chosen. Check it before you generate.",
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR code for {name}',
 } as const;
 
 export default en;

@@ -99,6 +99,8 @@ const es: TranslationTable = {
   SCAN_NO_CAMERA: 'No hay ninguna cámara disponible. Elige una imagen.',
   SCAN_PROTOCOL_CHOSEN:
     'La app no ofrece el protocolo de este código, así que se eligió WPA/WPA2. Revísalo antes de generar.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default es;

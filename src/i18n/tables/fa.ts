@@ -95,6 +95,8 @@ const fa: TranslationTable = {
   SCAN_NO_CAMERA: 'دوربینی در دسترس نیست. به جای آن تصویری انتخاب کنید.',
   SCAN_PROTOCOL_CHOSEN:
     'برنامه پروتکل این کد را ارائه نمی‌دهد، پس WPA/WPA2 انتخاب شد. پیش از ساختن آن را بررسی کنید.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'کد QR برای {name}',
 };
 
 export default fa;

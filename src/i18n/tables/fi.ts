@@ -97,6 +97,8 @@ const fi: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameraa ei ole saatavilla. Valitse kuva sen sijaan.',
   SCAN_PROTOCOL_CHOSEN:
     'Sovellus ei tarjoa tämän koodin protokollaa, joten valittiin WPA/WPA2. Tarkista se ennen luomista.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-koodi verkolle {name}',
 };
 
 export default fi;

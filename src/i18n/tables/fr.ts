@@ -98,6 +98,8 @@ const fr: TranslationTable = {
   SCAN_NO_CAMERA: 'Aucun appareil photo disponible. Choisissez plutôt une image.',
   SCAN_PROTOCOL_CHOSEN:
     "L'app ne propose pas le protocole de ce code, WPA/WPA2 a donc été choisi. Vérifiez-le avant de générer.",
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Code QR de {name}',
 };
 
 export default fr;

@@ -97,6 +97,8 @@ const gl: TranslationTable = {
   SCAN_NO_CAMERA: 'Non hai ningunha cámara dispoñible. Escolle unha imaxe.',
   SCAN_PROTOCOL_CHOSEN:
     'A app non ofrece o protocolo deste código, así que se escolleu WPA/WPA2. Compróbao antes de xerar.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default gl;

@@ -93,6 +93,8 @@ const gu: TranslationTable = {
   SCAN_CAMERA_DENIED: 'કૅમેરાની પરવાનગી નકારાઈ. સેટિંગ્સમાં મંજૂરી આપો, અથવા ચિત્ર પસંદ કરો.',
   SCAN_NO_CAMERA: 'કોઈ કૅમેરા ઉપલબ્ધ નથી. તેના બદલે ચિત્ર પસંદ કરો.',
   SCAN_PROTOCOL_CHOSEN: 'ઍપ આ કોડનો પ્રોટોકોલ આપતી નથી, તેથી WPA/WPA2 પસંદ કરાયો. બનાવતા પહેલાં તપાસો.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} માટે QR કોડ',
 };
 
 export default gu;

@@ -94,6 +94,8 @@ const hi: TranslationTable = {
   SCAN_CAMERA_DENIED: 'कैमरे की अनुमति नहीं दी गई। सेटिंग में अनुमति दें, या तस्वीर चुनें।',
   SCAN_NO_CAMERA: 'कोई कैमरा उपलब्ध नहीं है। इसके बजाय तस्वीर चुनें।',
   SCAN_PROTOCOL_CHOSEN: 'ऐप इस कोड का प्रोटोकॉल नहीं देता, इसलिए WPA/WPA2 चुना गया। बनाने से पहले जाँच लें।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} के लिए QR कोड',
 };
 
 export default hi;

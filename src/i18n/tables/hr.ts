@@ -97,6 +97,8 @@ const hr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nije dostupna. Umjesto toga odaberite sliku.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne nudi protokol ovog koda pa je odabran WPA/WPA2. Provjerite ga prije izrade.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kod za {name}',
 };
 
 export default hr;

@@ -96,6 +96,8 @@ const ht: TranslationTable = {
   SCAN_NO_CAMERA: 'Pa gen kamera disponib. Chwazi yon foto pito.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasyon an pa ofri pwotokòl kòd sa a, donk yo chwazi WPA/WPA2. Verifye l anvan ou jenere.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kòd QR pou {name}',
 };
 
 export default ht;

@@ -100,6 +100,8 @@ const hu: TranslationTable = {
   SCAN_NO_CAMERA: 'Nincs elérhető kamera. Válasszon inkább képet.',
   SCAN_PROTOCOL_CHOSEN:
     'Az app nem kínálja ennek a kódnak a protokollját, ezért a WPA/WPA2 lett kiválasztva. Ellenőrizze létrehozás előtt.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kód ehhez: {name}',
 };
 
 export default hu;

@@ -98,6 +98,8 @@ const id: TranslationTable = {
   SCAN_NO_CAMERA: 'Tidak ada kamera. Pilih gambar saja.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikasi tidak menawarkan protokol kode ini, jadi WPA/WPA2 dipilih. Periksa sebelum membuat.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kode QR untuk {name}',
 };
 
 export default id;

@@ -97,6 +97,8 @@ const is: TranslationTable = {
   SCAN_NO_CAMERA: 'Engin myndavél er tiltæk. Veldu mynd í staðinn.',
   SCAN_PROTOCOL_CHOSEN:
     'Forritið býður ekki samskiptareglu þessa kóða, svo WPA/WPA2 var valið. Athugaðu það áður en þú býrð til.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kóði fyrir {name}',
 };
 
 export default is;

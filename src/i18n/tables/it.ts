@@ -97,6 +97,8 @@ const it: TranslationTable = {
   SCAN_NO_CAMERA: "Nessuna fotocamera disponibile. Scegli invece un'immagine.",
   SCAN_PROTOCOL_CHOSEN:
     "L'app non offre il protocollo di questo codice, quindi è stato scelto WPA/WPA2. Controllalo prima di generare.",
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codice QR per {name}',
 };
 
 export default it;

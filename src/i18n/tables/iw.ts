@@ -95,6 +95,8 @@ const iw: TranslationTable = {
   SCAN_NO_CAMERA: 'אין מצלמה זמינה. בחרו תמונה במקום זאת.',
   SCAN_PROTOCOL_CHOSEN:
     'האפליקציה אינה מציעה את הפרוטוקול של קוד זה, ולכן נבחר WPA/WPA2. בדקו לפני היצירה.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'קוד QR עבור {name}',
 };
 
 export default iw;

@@ -97,6 +97,8 @@ const ja: TranslationTable = {
   SCAN_NO_CAMERA: '使えるカメラがありません。代わりに画像を選んでください。',
   SCAN_PROTOCOL_CHOSEN:
     'このコードのプロトコルはアプリにないため、WPA/WPA2 を選びました。作成前に確認してください。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} のQRコード',
 };
 
 export default ja;

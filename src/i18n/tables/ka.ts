@@ -96,6 +96,8 @@ const ka: TranslationTable = {
   SCAN_NO_CAMERA: 'კამერა მიუწვდომელია. ამის ნაცვლად აირჩიეთ სურათი.',
   SCAN_PROTOCOL_CHOSEN:
     'აპი ამ კოდის პროტოკოლს არ გთავაზობთ, ამიტომ არჩეულია WPA/WPA2. შექმნამდე შეამოწმეთ.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR კოდი ქსელისთვის {name}',
 };
 
 export default ka;

@@ -95,6 +95,8 @@ const ko: TranslationTable = {
   SCAN_NO_CAMERA: '사용할 수 있는 카메라가 없습니다. 대신 사진을 고르세요.',
   SCAN_PROTOCOL_CHOSEN:
     '앱이 이 코드의 프로토콜을 제공하지 않아 WPA/WPA2를 선택했습니다. 생성하기 전에 확인하세요.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name}의 QR 코드',
 };
 
 export default ko;

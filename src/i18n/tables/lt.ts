@@ -98,6 +98,8 @@ const lt: TranslationTable = {
   SCAN_NO_CAMERA: 'Kameros nėra. Geriau pasirinkite paveikslėlį.',
   SCAN_PROTOCOL_CHOSEN:
     'Programėlė nesiūlo šio kodo protokolo, todėl pasirinktas WPA/WPA2. Patikrinkite prieš kurdami.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kodas tinklui {name}',
 };
 
 export default lt;

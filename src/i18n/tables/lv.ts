@@ -98,6 +98,8 @@ const lv: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera nav pieejama. Izvēlieties attēlu.',
   SCAN_PROTOCOL_CHOSEN:
     'Lietotne nepiedāvā šī koda protokolu, tāpēc izvēlēts WPA/WPA2. Pārbaudiet to pirms izveides.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kods tīklam {name}',
 };
 
 export default lv;

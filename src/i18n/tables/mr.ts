@@ -96,6 +96,8 @@ const mr: TranslationTable = {
   SCAN_NO_CAMERA: 'कॅमेरा उपलब्ध नाही. त्याऐवजी चित्र निवडा.',
   SCAN_PROTOCOL_CHOSEN:
     'अ‍ॅप या कोडचा प्रोटोकॉल देत नाही, म्हणून WPA/WPA2 निवडला. तयार करण्यापूर्वी तपासा.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} साठी QR कोड',
 };
 
 export default mr;

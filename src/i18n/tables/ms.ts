@@ -98,6 +98,8 @@ const ms: TranslationTable = {
   SCAN_NO_CAMERA: 'Tiada kamera tersedia. Pilih gambar sebaliknya.',
   SCAN_PROTOCOL_CHOSEN:
     'Apl tidak menawarkan protokol kod ini, jadi WPA/WPA2 dipilih. Semak sebelum menjana.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR untuk {name}',
 };
 
 export default ms;

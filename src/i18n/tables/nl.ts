@@ -99,6 +99,8 @@ const nl: TranslationTable = {
   SCAN_NO_CAMERA: 'Er is geen camera beschikbaar. Kies in plaats daarvan een afbeelding.',
   SCAN_PROTOCOL_CHOSEN:
     'De app biedt het protocol van deze code niet, dus is WPA/WPA2 gekozen. Controleer het voor je genereert.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-code voor {name}',
 };
 
 export default nl;

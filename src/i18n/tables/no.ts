@@ -97,6 +97,8 @@ const no: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera er tilgjengelig. Velg et bilde i stedet.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen tilbyr ikke protokollen til denne koden, så WPA/WPA2 ble valgt. Sjekk den før du genererer.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode for {name}',
 };
 
 export default no;

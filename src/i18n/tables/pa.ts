@@ -93,6 +93,8 @@ const pa: TranslationTable = {
   SCAN_CAMERA_DENIED: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ। ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਜਾਜ਼ਤ ਦਿਓ, ਜਾਂ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_NO_CAMERA: 'ਕੋਈ ਕੈਮਰਾ ਉਪਲਬਧ ਨਹੀਂ। ਇਸਦੀ ਬਜਾਏ ਤਸਵੀਰ ਚੁਣੋ।',
   SCAN_PROTOCOL_CHOSEN: 'ਐਪ ਇਸ ਕੋਡ ਦਾ ਪ੍ਰੋਟੋਕੋਲ ਨਹੀਂ ਦਿੰਦੀ, ਇਸ ਲਈ WPA/WPA2 ਚੁਣਿਆ ਗਿਆ। ਬਣਾਉਣ ਤੋਂ ਪਹਿਲਾਂ ਜਾਂਚੋ।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} ਲਈ QR ਕੋਡ',
 };
 
 export default pa;

@@ -98,6 +98,8 @@ const pl: TranslationTable = {
   SCAN_NO_CAMERA: 'Aparat jest niedostępny. Wybierz zamiast tego obraz.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacja nie oferuje protokołu tego kodu, więc wybrano WPA/WPA2. Sprawdź go przed utworzeniem.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR sieci {name}',
 };
 
 export default pl;

@@ -99,6 +99,8 @@ const pt: TranslationTable = {
   SCAN_NO_CAMERA: 'Nenhuma câmera disponível. Escolha uma imagem.',
   SCAN_PROTOCOL_CHOSEN:
     'O app não oferece o protocolo deste código, por isso foi escolhido WPA/WPA2. Verifique antes de gerar.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default pt;

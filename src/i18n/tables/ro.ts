@@ -98,6 +98,8 @@ const ro: TranslationTable = {
   SCAN_NO_CAMERA: 'Nu este disponibilă nicio cameră. Alege o imagine.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplicația nu oferă protocolul acestui cod, așa că s-a ales WPA/WPA2. Verifică-l înainte de a genera.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR pentru {name}',
 };
 
 export default ro;

@@ -99,6 +99,8 @@ const ru: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Выберите изображение.',
   SCAN_PROTOCOL_CHOSEN:
     'Приложение не предлагает протокол этого кода, поэтому выбран WPA/WPA2. Проверьте его перед созданием.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-код для сети {name}',
 };
 
 export default ru;

@@ -98,6 +98,8 @@ const sk: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát nie je k dispozícii. Vyberte radšej obrázok.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikácia neponúka protokol tohto kódu, preto bol zvolený WPA/WPA2. Pred vytvorením ho skontrolujte.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pre {name}',
 };
 
 export default sk;

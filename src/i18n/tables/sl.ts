@@ -99,6 +99,8 @@ const sl: TranslationTable = {
   SCAN_NO_CAMERA: 'Kamera ni na voljo. Raje izberite sliko.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacija ne ponuja protokola te kode, zato je bil izbran WPA/WPA2. Preverite ga pred ustvarjanjem.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Koda QR za {name}',
 };
 
 export default sl;

@@ -97,6 +97,8 @@ const sq: TranslationTable = {
   SCAN_NO_CAMERA: 'Nuk ka kamerë të disponueshme. Zgjidh një foto.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikacioni nuk e ofron protokollin e këtij kodi, prandaj u zgjodh WPA/WPA2. Kontrolloje para se të krijosh.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR për {name}',
 };
 
 export default sq;

@@ -97,6 +97,8 @@ const sr: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера није доступна. Изаберите слику.',
   SCAN_PROTOCOL_CHOSEN:
     'Апликација не нуди протокол овог кода, па је изабран WPA/WPA2. Проверите га пре прављења.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR код за {name}',
 };
 
 export default sr;

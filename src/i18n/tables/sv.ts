@@ -98,6 +98,8 @@ const sv: TranslationTable = {
   SCAN_NO_CAMERA: 'Ingen kamera finns. Välj en bild i stället.',
   SCAN_PROTOCOL_CHOSEN:
     'Appen erbjuder inte den här kodens protokoll, så WPA/WPA2 valdes. Kontrollera det innan du skapar.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kod för {name}',
 };
 
 export default sv;

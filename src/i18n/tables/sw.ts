@@ -97,6 +97,8 @@ const sw: TranslationTable = {
   SCAN_NO_CAMERA: 'Hakuna kamera. Chagua picha badala yake.',
   SCAN_PROTOCOL_CHOSEN:
     'Programu haitoi itifaki ya msimbo huu, kwa hiyo WPA/WPA2 imechaguliwa. Ikague kabla ya kutengeneza.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Msimbo wa QR wa {name}',
 };
 
 export default sw;

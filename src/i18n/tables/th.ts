@@ -92,6 +92,8 @@ const th: TranslationTable = {
   SCAN_CAMERA_DENIED: 'การเข้าถึงกล้องถูกปฏิเสธ อนุญาตในการตั้งค่า หรือเลือกรูปภาพ',
   SCAN_NO_CAMERA: 'ไม่มีกล้องให้ใช้ เลือกรูปภาพแทน',
   SCAN_PROTOCOL_CHOSEN: 'แอปไม่มีโปรโตคอลของโค้ดนี้ จึงเลือก WPA/WPA2 ให้ ตรวจสอบก่อนสร้าง',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR โค้ดสำหรับ {name}',
 };
 
 export default th;

@@ -96,6 +96,8 @@ const tr: TranslationTable = {
   SCAN_NO_CAMERA: 'Kullanılabilir kamera yok. Bunun yerine bir resim seçin.',
   SCAN_PROTOCOL_CHOSEN:
     'Uygulama bu kodun protokolünü sunmuyor, bu yüzden WPA/WPA2 seçildi. Oluşturmadan önce kontrol edin.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} için QR kodu',
 };
 
 export default tr;

@@ -97,6 +97,8 @@ const uk: TranslationTable = {
   SCAN_NO_CAMERA: 'Камера недоступна. Виберіть зображення.',
   SCAN_PROTOCOL_CHOSEN:
     'Застосунок не пропонує протокол цього коду, тому вибрано WPA/WPA2. Перевірте його перед створенням.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-код для мережі {name}',
 };
 
 export default uk;

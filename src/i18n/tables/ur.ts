@@ -96,6 +96,8 @@ const ur: TranslationTable = {
   SCAN_NO_CAMERA: 'کوئی کیمرا دستیاب نہیں۔ اس کی بجائے تصویر چنیں۔',
   SCAN_PROTOCOL_CHOSEN:
     'ایپ اس کوڈ کا پروٹوکول پیش نہیں کرتی، اس لیے WPA/WPA2 چنا گیا۔ بنانے سے پہلے جانچ لیں۔',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} کے لیے QR کوڈ',
 };
 
 export default ur;

@@ -97,6 +97,8 @@ const vi: TranslationTable = {
   SCAN_NO_CAMERA: 'Không có máy ảnh. Hãy chọn hình ảnh thay thế.',
   SCAN_PROTOCOL_CHOSEN:
     'Ứng dụng không có giao thức của mã này nên đã chọn WPA/WPA2. Hãy kiểm tra trước khi tạo.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Mã QR cho {name}',
 };
 
 export default vi;

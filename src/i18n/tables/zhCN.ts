@@ -92,6 +92,8 @@ const zhCN: TranslationTable = {
   SCAN_CAMERA_DENIED: '相机访问被拒绝。请在设置中允许，或选择图片。',
   SCAN_NO_CAMERA: '没有可用的相机。请改为选择图片。',
   SCAN_PROTOCOL_CHOSEN: '应用未提供此二维码的协议，因此选择了 WPA/WPA2。生成前请检查。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的二维码',
 };
 
 export default zhCN;

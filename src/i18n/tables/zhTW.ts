@@ -92,6 +92,8 @@ const zhTW: TranslationTable = {
   SCAN_CAMERA_DENIED: '相機存取遭拒。請在設定中允許，或選擇圖片。',
   SCAN_NO_CAMERA: '沒有可用的相機。請改為選擇圖片。',
   SCAN_PROTOCOL_CHOSEN: 'App 未提供此條碼的協定，因此選擇了 WPA/WPA2。產生前請檢查。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的 QR 碼',
 };
 
 export default zhTW;
