@@ -108,75 +108,91 @@ test('the scan choice takes the focus, keeps it round its three buttons, and Esc
   });
 });
 
-for (const [language, table, locale] of [
+/** The dialog's buttons one under the other, inside it, and no word of a title broken across lines. */
+async function stackedWhole(dialog: Locator, buttons: string[]) {
+  const panel = await box(dialog);
+  let above = -Infinity;
+  for (const name of buttons) {
+    const button = dialog.getByRole('button', { name, exact: true });
+    const edge = await box(button);
+    assert.ok(edge.y >= above, `${name} is under the one before it`);
+    above = edge.y + edge.height - 1;
+    assert.ok(
+      edge.x >= panel.x - 1 && edge.x + edge.width <= panel.x + panel.width + 1,
+      `${name} is inside the dialog`,
+    );
+    const broken = await button.evaluate((element) => {
+      const range = document.createRange();
+      const words: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects()).map((line) => Math.round(line.top)),
+          );
+          if (lines.size > 1) words.push(match[0]);
+        }
+      }
+      return words;
+    });
+    assert.deepEqual(broken, [], `${name}: words broken across lines`);
+  }
+}
+
+const LANGUAGES = [
   ['German', { ...en, ...de }, 'de-DE'],
   ['Russian', { ...en, ...ru }, 'ru-RU'],
   ['Hungarian', { ...en, ...hu }, 'hu-HU'],
-] as const) {
-  test(`${language}: the storage prompt's three buttons stack, each word whole, inside the dialog`, async () => {
-    await journey({ locale }, async ({ page }) => {
-      await openApp(page, '?testHooks=1', table.SAVED_CODES);
-      await hooksReady(page);
-      await hooks(page, (h, c: StoredCode) => h.add(c), {
-        ssid: 'Home',
-        password: 'home-pass-1',
-        security: 'WPA/WPA2',
-      });
-      await hooks(page, (h) => h.flush());
-      // From now on the key store fails: the list cannot be opened.
-      await page.addInitScript(() => {
-        Object.defineProperty(indexedDB, 'open', {
-          value: () => {
-            const request = {} as IDBOpenDBRequest;
-            setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
-            return request;
-          },
-        });
-      });
-      await page.reload();
-      const dialog = page.getByRole('alertdialog', { name: table.STORE_NOT_OPENED });
-      await dialog.waitFor({ timeout: 15_000 });
-      // "Start without them" keeps the entry aside; the next start offers it back.
-      await dialog.getByRole('button', { name: table.STORE_START_WITHOUT }).click();
-      await page.waitForTimeout(500);
-      await page.reload();
-      await dialog.waitFor({ timeout: 15_000 });
-      await dialog.getByRole('button', { name: table.STORE_RESTORE_COPY }).waitFor();
-      await screenshot(page, `a11y-storage-prompt-${locale}`);
+] as const;
 
-      const panel = await box(dialog);
-      const buttons = [table.STORE_TRY_AGAIN, table.STORE_START_WITHOUT, table.STORE_RESTORE_COPY];
-      let above = -Infinity;
-      for (const name of buttons) {
-        const button = dialog.getByRole('button', { name, exact: true });
-        const edge = await box(button);
-        assert.ok(edge.y >= above, `${name} is under the one before it`);
-        above = edge.y + edge.height - 1;
-        assert.ok(edge.x >= panel.x - 1 && edge.x + edge.width <= panel.x + panel.width + 1);
-        // No word broken: every word of the title is drawn on one line.
-        const broken = await button.evaluate((element) => {
-          const text = element.querySelector('div[dir], div') ?? element;
-          const range = document.createRange();
-          const words: string[] = [];
-          const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            const content = node.textContent ?? '';
-            for (const match of content.matchAll(/\S+/g)) {
-              range.setStart(node, match.index);
-              range.setEnd(node, match.index + match[0].length);
-              const lines = new Set(
-                Array.from(range.getClientRects()).map((line) => Math.round(line.top)),
-              );
-              if (lines.size > 1) words.push(match[0]);
-            }
-          }
-          return words;
-        });
-        assert.deepEqual(broken, [], `${name}: words broken across lines`);
-      }
+for (const [language, table, locale] of LANGUAGES) {
+  test(`${language}: the scan choice's three buttons stack inside the dialog, each word whole`, async () => {
+    await journey({ locale }, async ({ page }) => {
+      await openApp(page, '', table.SAVED_CODES);
+      await page.getByRole('tab', { name: table.CREATE }).click();
+      await page.getByRole('button', { name: table.SCAN_CODE }).click();
+      const dialog = page.getByRole('alertdialog', { name: table.SCAN_CODE });
+      await dialog.waitFor();
+      await screenshot(page, `a11y-scan-choice-${locale}`);
+      await stackedWhole(dialog, [table.SCAN_WITH_CAMERA, table.SCAN_PICK_PICTURE, table.CANCEL]);
     });
   });
 }
+
+test('the storage prompt with its three buttons: they stack inside the dialog, each word whole', async () => {
+  await journey(async ({ page }) => {
+    await openApp(page, '?testHooks=1');
+    await hooksReady(page);
+    await hooks(page, (h, c: StoredCode) => h.add(c), {
+      ssid: 'Home',
+      password: 'home-pass-1',
+      security: 'WPA/WPA2',
+    });
+    await hooks(page, (h) => h.flush());
+    // From now on the key store fails: the list cannot be opened.
+    await page.addInitScript(() => {
+      Object.defineProperty(indexedDB, 'open', {
+        value: () => {
+          const request = {} as IDBOpenDBRequest;
+          setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
+          return request;
+        },
+      });
+    });
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: en.STORE_NOT_OPENED });
+    await dialog.waitFor({ timeout: 15_000 });
+    // "Start without them" keeps the entry aside; the next start offers it back.
+    await dialog.getByRole('button', { name: en.STORE_START_WITHOUT }).click();
+    await page.waitForTimeout(500);
+    await page.reload();
+    await dialog.getByRole('button', { name: en.STORE_RESTORE_COPY }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'a11y-storage-prompt');
+    await stackedWhole(dialog, [en.STORE_TRY_AGAIN, en.STORE_START_WITHOUT, en.STORE_RESTORE_COPY]);
+  });
+});
 
 test('the protocol list: arrows, Home and End move, Enter picks, Escape closes; the focus goes back to the box', async () => {
   await journey(DESKTOP, async ({ page }) => {

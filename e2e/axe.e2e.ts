@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -19,6 +20,14 @@ const AR: Table = { ...en, ...ar };
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+// axe-core as it comes, but for one heuristic: the name-versus-shown-text check
+// drops text it takes for an icon font's ligature, and it takes some Arabic words
+// (the autonym "العربية" drawn bold) for one. The app draws no icon by ligature
+// (its icons are glyphs of their own fonts, outside any text), so the check reads
+// every text.
+const AXE_SOURCE = `${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
+axe.configure({ checks: [{ id: 'label-content-name-mismatch', options: { pixelThreshold: 1.01 } }] });`;
+
 const SENTINELS: StoredCode[] = [
   { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
   { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
@@ -30,7 +39,7 @@ type Found = { screen: string; id: string; impact: string; help: string; targets
 async function audit(page: Page, screen: string): Promise<Found[]> {
   // Animations (the label's float, a dialog's slide) settle before the colours are read.
   await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags(TAGS).analyze();
   return result.violations.map((violation) => ({
     screen,
     id: violation.id,

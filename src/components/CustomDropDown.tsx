@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useEffectEvent, type Dispatch, type SetStateAction } from 'react';
 import {
   useController,
   type Control,
@@ -94,8 +94,6 @@ function ArrowUp() {
   return <Feather name="chevron-up" size={22} color="grey" />;
 }
 
-type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void; stopPropagation(): void };
-
 /** What a key does in the open list: a move to another protocol, a pick, or the list closed. */
 type ListKey = { kind: 'move'; to: number } | { kind: 'pick' } | { kind: 'close' } | undefined;
 
@@ -119,14 +117,10 @@ export function listKey(key: string, at: number, count: number): ListKey {
   }
 }
 
-type OptionProps = RenderListItemPropsInterface<string> & {
-  testID: string;
-  onKey: (event: KeyEvent, pick: () => void) => void;
-  onKeyUp: (event: KeyEvent) => void;
-};
+type OptionProps = RenderListItemPropsInterface<string> & { testID: string };
 
 /** One protocol of the open list, an option that reports whether it is the chosen one. */
-function ProtocolOption({ item, label, isSelected, onPress, testID, onKey, onKeyUp }: OptionProps) {
+function ProtocolOption({ item, label, isSelected, onPress, testID }: OptionProps) {
   const { colors } = useAppTheme();
   // The picker hands its own handler the whole item, whatever its typing says.
   const pick = () => (onPress as unknown as (picked: ItemType<string>) => void)(item);
@@ -137,10 +131,6 @@ function ProtocolOption({ item, label, isSelected, onPress, testID, onKey, onKey
       aria-selected={isSelected}
       testID={testID}
       onPress={pick}
-      {...({
-        onKeyDown: (event: KeyEvent) => onKey(event, pick),
-        onKeyUp,
-      } as object)}
       style={styles.item}
     >
       <Text
@@ -208,48 +198,39 @@ export default function CustomDropDown<T extends FieldValues>({
     // Only on opening: a move within the list is the keys' own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
-  // An Escape the list took is not heard again by a dialog around it.
-  const tookEscape = useRef(false);
-  const onKeyUp = (event: KeyEvent) => {
-    if (event.nativeEvent.key === 'Escape' && tookEscape.current) {
-      tookEscape.current = false;
-      event.stopPropagation();
+  const boxFocus = () => requestAnimationFrame(() => focusTarget.focus(boxId));
+  // The keys of the box and of its options (their test IDs start with the box's).
+  const onKey = useEffectEvent((key: string, focused: string): boolean => {
+    if (focused === boxId) {
+      if (key === 'Escape' && open) {
+        setOpen(false);
+        return true;
+      }
+      if (key !== 'ArrowDown' && key !== 'ArrowUp') return false;
+      if (open) focusTarget.focus(optionId(chosenIndex));
+      else setOpen(true);
+      return true;
     }
-  };
-  const closeToBox = () => {
-    setOpen(false);
-    requestAnimationFrame(() => focusTarget.focus(boxId));
-  };
-  const onOptionKey = (index: number) => (event: KeyEvent, pick: () => void) => {
-    const action = listKey(event.nativeEvent.key, index, current.length);
-    if (!action) return;
-    event.preventDefault();
-    event.stopPropagation();
+    const at = Number(focused.slice(optionId(0).length - 1));
+    const action = Number.isInteger(at) ? listKey(key, at, current.length) : undefined;
+    if (!action) return false;
     if (action.kind === 'move') focusTarget.focus(optionId(action.to));
     if (action.kind === 'pick') {
-      pick();
-      requestAnimationFrame(() => focusTarget.focus(boxId));
+      const item = current[at];
+      if (item) {
+        setValue(item.value);
+        field.onChange(item.value);
+      }
+      setOpen(false);
+      boxFocus();
     }
     if (action.kind === 'close') {
-      tookEscape.current = true;
-      closeToBox();
+      setOpen(false);
+      boxFocus();
     }
-  };
-  const onBoxKey = (event: KeyEvent) => {
-    const { key } = event.nativeEvent;
-    if (open && key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      tookEscape.current = true;
-      closeToBox();
-    } else if (!open && (key === 'ArrowDown' || key === 'ArrowUp')) {
-      event.preventDefault();
-      setOpen(true);
-    } else if (open && (key === 'ArrowDown' || key === 'ArrowUp')) {
-      event.preventDefault();
-      focusTarget.focus(optionId(chosenIndex));
-    }
-  };
+    return true;
+  });
+  useEffect(() => focusTarget.listen(boxId, (key, focused) => onKey(key, focused)), [boxId]);
 
   return (
     <DropDownPicker<string>
@@ -261,6 +242,8 @@ export default function CustomDropDown<T extends FieldValues>({
       setItems={setItems}
       onSelectItem={(item) => {
         if (item.value !== undefined) field.onChange(item.value);
+        // The list goes with the pick: the focus goes back to the box.
+        boxFocus();
       }}
       placeholder={placeholder}
       // A plain list: the screen around it is already a scroll area.
@@ -277,22 +260,13 @@ export default function CustomDropDown<T extends FieldValues>({
         'aria-label': label === undefined ? shown : boxName(label, shown),
         accessibilityValue: { text: shown },
         'aria-expanded': open,
-        // (a browser's keys; a phone has none of these events)
-        ...({ onKeyDown: onBoxKey, onKeyUp } as object),
       }}
       testID={boxId}
       // React Native's role list lacks listbox; the browser build passes it on as it is.
       scrollViewProps={{ role: 'listbox' as Role, 'aria-label': label ?? shown }}
       renderListItem={(props) => {
         const index = current.findIndex((item) => item.value === props.value);
-        return (
-          <ProtocolOption
-            {...props}
-            testID={optionId(index)}
-            onKey={onOptionKey(index)}
-            onKeyUp={onKeyUp}
-          />
-        );
+        return <ProtocolOption {...props} testID={optionId(index)} />;
       }}
       ArrowDownIconComponent={ArrowDown}
       ArrowUpIconComponent={ArrowUp}

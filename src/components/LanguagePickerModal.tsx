@@ -26,7 +26,7 @@ import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import { nameWithShownText, withShownLines } from './accessibleName';
+import { LINE_END, nameWithShownText, withShownLines } from './accessibleName';
 import Button from './Button';
 import SettingsLine from './SettingsLine';
 import { useTranslation } from './useTranslation';
@@ -243,13 +243,6 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
 }
 
 const MARK_DARK = '#2A77FF';
-/**
- * Ends a line of a row that another line follows: a browser lays the row's
- * lines out as blocks, but a checker that reads their text in one run (as
- * axe-core does against the row's name) would join the last word of one to
- * the first of the next. A trailing space draws nothing.
- */
-const LINE_END = ' ';
 
 const styles = StyleSheet.create({
   panel: { height: 465, alignItems: 'center' },

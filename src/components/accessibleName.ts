@@ -19,3 +19,11 @@ export function nameWithShownText(translated: string, shown: string): string {
 export function withShownLines(name: string, ...lines: string[]): string {
   return Platform.select({ web: [name, ...lines].join(', '), default: name });
 }
+
+/**
+ * Ends a line of a pressable that another line follows. A browser lays the
+ * lines out as blocks, but a checker that reads their text in one run (axe-core,
+ * against the control's name) joins the last word of one to the first of the
+ * next. The space draws nothing; a phone needs none.
+ */
+export const LINE_END = Platform.select({ web: ' ', default: '' });

@@ -12,7 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
-import { nameWithShownText, withShownLines } from '../components/accessibleName';
+import { LINE_END, nameWithShownText, withShownLines } from '../components/accessibleName';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';

@@ -50,7 +50,7 @@ export default function AlertHost() {
         style={StyleSheet.absoluteFill}
         onPress={onBackdrop}
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
       />
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>
