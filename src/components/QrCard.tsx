@@ -59,6 +59,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
   const card = useCardLayout();
+  const cardRef = useRef<ComponentRef<typeof View>>(null);
+  const focusCard = useRef(false);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
@@ -85,8 +87,16 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const closeAd = () => {
     log('closing Ad');
+    focusCard.current = true;
     setAdClosed(true);
   };
+  // The pressed bar is gone with the ad: the focus goes on to the card it
+  // uncovered, not back to the start of the page.
+  useEffect(() => {
+    if (!adClosed || !focusCard.current) return;
+    focusCard.current = false;
+    (cardRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [adClosed]);
 
   const shareQRCode = async () => {
     try {
@@ -141,6 +151,9 @@ function QrCard({ data, dataId }: QrCardProps) {
         testID={`${testIdPrefix}.qr`}
         onPress={guestCode ? () => setGuestVisible(true) : undefined}
         mark={!guestCode}
+        label={
+          lowerElement === 'card' ? t('QR_CODE_FOR').replace('{name}', () => data.ssid) : undefined
+        }
       />
       {guestCode && (
         <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />
@@ -151,8 +164,10 @@ function QrCard({ data, dataId }: QrCardProps) {
       {lowerElement === 'card' && (
         <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
           <View
+            ref={cardRef}
             role="group"
             aria-label={data.ssid}
+            tabIndex={-1}
             style={[
               styles.card,
               { width: card.cardWidth, height: card.cardHeight },

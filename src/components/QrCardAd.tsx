@@ -28,6 +28,8 @@ export default function QrCardAd({ onClose, testID }: QrCardAdProps) {
         aria-label={t('CLOSE_AD')}
         testID={testID}
         onPress={onClose}
+        // The card clips what is drawn outside it: the ring goes inside the bar, in white.
+        {...({ dataSet: { focusRing: 'inside-light' } } as object)}
         style={[styles.closeAd, { backgroundColor: colors.primary }]}
       >
         <Fontisto name="close" size={28} color={colors.white} style={styles.closeGlyph} />

@@ -10,7 +10,7 @@ import {
   type UseFormSetValue,
   type UseFormTrigger,
 } from 'react-hook-form';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -189,7 +189,19 @@ export default function WifiCodeFields({
         warnings={hintOf(protocol ?? defaultProtocol)}
         testID={`${testIdPrefix}.protocol.hint`}
       />
-      <View style={styles.hiddenRow}>
+      {/* The whole row, 44 high, is the switch's target: a press on its label or
+          beside the switch turns it, as a press on the switch itself does. */}
+      <Pressable
+        style={styles.hiddenRow}
+        accessible={false}
+        focusable={false}
+        onPress={(event) => {
+          // (a press on the switch itself has turned it already)
+          if ((event.target as unknown as { tagName?: string })?.tagName === 'INPUT') return;
+          hidden.onChange(!(hidden.value ?? false));
+        }}
+        testID={`${testIdPrefix}.hiddenRow`}
+      >
         <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         <LabelledSwitch
           {...switchColours(theme)}
@@ -198,7 +210,7 @@ export default function WifiCodeFields({
           label={t('HIDDEN_NETWORK')}
           testID={`${testIdPrefix}.hidden`}
         />
-      </View>
+      </Pressable>
     </>
   );
 }
@@ -208,8 +220,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    minHeight: 44,
+    marginTop: 4,
     marginHorizontal: 15,
   },
-  hiddenLabel: { fontSize: 15 },
+  hiddenLabel: { flex: 1, fontSize: 15 },
 });

@@ -16,10 +16,12 @@ import { changeAdPrivacyChoices } from '../ads/fullScreenAds';
 import images, { logoFor } from '../assets/images';
 import ExportCodes from '../components/ExportCodes';
 import ImportCodes from '../components/ImportCodes';
+import { LINE_END, nameWithShownText, withShownLines } from '../components/accessibleName';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { useTranslation } from '../components/useTranslation';
 import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
@@ -122,6 +124,7 @@ function SettingsRow({
           ]}
         >
           {inEnglish(title)}
+          {/* (a space that draws nothing, between the title's last word and the subtitle's first) */}{' '}
         </Text>
         <Text
           style={[
@@ -139,7 +142,16 @@ function SettingsRow({
   return (
     <>
       {onPress ? (
-        <Pressable role="button" aria-label={label ?? title} onPress={onPress} style={styles.row}>
+        <Pressable
+          role="button"
+          aria-label={withShownLines(
+            label === undefined ? title : nameWithShownText(label, title),
+            subtitle,
+          )}
+          accessibilityHint={subtitle}
+          onPress={onPress}
+          style={styles.row}
+        >
           {content}
         </Pressable>
       ) : (
@@ -171,6 +183,7 @@ export default function Settings() {
   const [darkOn, setDarkOn] = useState(() => currentTheme === 'dark');
   const [pulseText, setPulseText] = useState(storedPulse);
   const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
+  const reducedMotion = useReducedMotion();
   const [pickerShown, setPickerShown] = useState(false);
   const privacyChoicesRequired = usePrivacyChoicesRequired();
   const tallWindow = useAppWindow().height > 700;
@@ -221,7 +234,7 @@ export default function Settings() {
               <SettingsRow
                 leading={
                   <View style={styles.pulsePreview} testID="settings.pulsePreview">
-                    {pulseOn && (
+                    {pulseOn && !reducedMotion && (
                       <Pulse
                         color={colors.primary}
                         numPulses={3}

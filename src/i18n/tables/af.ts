@@ -172,6 +172,8 @@ const af: TranslationTable = {
     'Ouer Android-fone sluit aan met die kaart se tweede kode; sommige skandeerprogramme kan glad nie aansluit nie.',
   WEP_ANDROID_HINT:
     'Android 15 en later sluit eers by ’n WEP-netwerk aan wanneer WEP in hul Wi-Fi-instellings toegelaat word.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode vir {name}',
 };
 
 export default af;

@@ -165,6 +165,8 @@ const ar: TranslationTable = {
     'تتصل هواتف Android الأقدم عبر الرمز الثاني على البطاقة؛ وبعض تطبيقات المسح لا تستطيع الاتصال إطلاقًا.',
   WEP_ANDROID_HINT:
     'لا يتصل Android 15 والإصدارات الأحدث بشبكة WEP إلا بعد السماح بـ WEP في إعدادات Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'رمز QR للشبكة {name}',
 };
 
 export default ar;

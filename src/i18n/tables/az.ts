@@ -170,6 +170,8 @@ const az: TranslationTable = {
     'Köhnə Android telefonları kartdakı ikinci kodla qoşulur; bəzi skan tətbiqləri heç qoşula bilmir.',
   WEP_ANDROID_HINT:
     'Android 15 və daha yeni versiyalar WEP şəbəkəsinə yalnız Wi-Fi ayarlarında WEP-ə icazə verildikdə qoşulur.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} üçün QR kod',
 };
 
 export default az;

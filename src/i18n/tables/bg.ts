@@ -174,6 +174,8 @@ const bg: TranslationTable = {
     'По-старите телефони с Android се свързват с втория код на картата; някои приложения за сканиране изобщо не могат.',
   WEP_ANDROID_HINT:
     'Android 15 и по-нови се свързват с WEP мрежа само след като WEP е разрешен в настройките на Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR код за {name}',
 };
 
 export default bg;

@@ -167,6 +167,8 @@ const bn: TranslationTable = {
     'পুরনো Android ফোন কার্ডের দ্বিতীয় কোড দিয়ে যুক্ত হয়; কিছু স্ক্যানার অ্যাপ একেবারেই যুক্ত হতে পারে না।',
   WEP_ANDROID_HINT:
     'Android 15 ও পরবর্তী সংস্করণ Wi-Fi সেটিংসে WEP অনুমোদিত হলে তবেই WEP নেটওয়ার্কে যুক্ত হয়।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name}-এর QR কোড',
 };
 
 export default bn;

@@ -174,6 +174,8 @@ const ca: TranslationTable = {
     'Els telèfons Android més antics es connecten amb el segon codi de la targeta; algunes aplicacions d’escaneig no es poden connectar.',
   WEP_ANDROID_HINT:
     'Android 15 i posteriors només es connecten a una xarxa WEP si WEP està permès a la configuració de la Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codi QR de {name}',
 };
 
 export default ca;

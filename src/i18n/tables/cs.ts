@@ -171,6 +171,8 @@ const cs: TranslationTable = {
     'Starší telefony s Androidem se připojí druhým kódem na kartě; některé čtečky se nepřipojí vůbec.',
   WEP_ANDROID_HINT:
     'Android 15 a novější se k síti WEP připojí, až když je WEP povoleno v nastavení Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pro {name}',
 };
 
 export default cs;

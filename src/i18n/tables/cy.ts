@@ -172,6 +172,8 @@ const cy: TranslationTable = {
     'Mae ffonau Android hŷn yn cysylltu o ail god y cerdyn; ni all rhai apiau sganio gysylltu o gwbl.',
   WEP_ANDROID_HINT:
     'Dim ond pan ganiateir WEP yn eu gosodiadau Wi-Fi y mae Android 15 ac yn ddiweddarach yn cysylltu â rhwydwaith WEP.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR ar gyfer {name}',
 };
 
 export default cy;

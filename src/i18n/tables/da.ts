@@ -171,6 +171,8 @@ const da: TranslationTable = {
     'Ældre Android-telefoner forbinder med kortets anden kode; nogle scannerapps kan slet ikke.',
   WEP_ANDROID_HINT:
     'Android 15 og nyere forbinder kun til et WEP-netværk, når WEP er tilladt i deres Wi-Fi-indstillinger.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode til {name}',
 };
 
 export default da;

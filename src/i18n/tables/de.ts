@@ -177,6 +177,8 @@ const de: TranslationTable = {
     'Ältere Android-Handys verbinden sich mit dem zweiten Code der Karte; manche Scanner-Apps gar nicht.',
   WEP_ANDROID_HINT:
     'Android 15 und neuer verbinden sich mit einem WEP-Netz erst, wenn WEP in den WLAN-Einstellungen erlaubt ist.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-Code für {name}',
 };
 
 export default de;

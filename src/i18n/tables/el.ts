@@ -177,6 +177,8 @@ const el: TranslationTable = {
     'Τα παλαιότερα τηλέφωνα Android συνδέονται με τον δεύτερο κωδικό της κάρτας· ορισμένες εφαρμογές σάρωσης δεν συνδέονται καθόλου.',
   WEP_ANDROID_HINT:
     'Το Android 15 και νεότερα συνδέονται σε δίκτυο WEP μόνο αφού επιτραπεί το WEP στις ρυθμίσεις Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Κωδικός QR για {name}',
 };
 
 export default el;

@@ -170,6 +170,8 @@ const en = {
     'Older Android phones join from the card’s second code; some scanner apps cannot join at all.',
   WEP_ANDROID_HINT:
     'Android 15 and later join a WEP network only once WEP is allowed in their Wi-Fi settings.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR code for {name}',
 } as const;
 
 export default en;

@@ -173,6 +173,8 @@ const es: TranslationTable = {
     'Los teléfonos Android más antiguos se conectan con el segundo código de la tarjeta; algunas apps de escaneo no pueden conectarse.',
   WEP_ANDROID_HINT:
     'Android 15 y posteriores solo se conectan a una red WEP si WEP está permitido en sus ajustes de Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default es;

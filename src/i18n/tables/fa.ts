@@ -168,6 +168,8 @@ const fa: TranslationTable = {
     'گوشی‌های Android قدیمی‌تر با کد دوم کارت وصل می‌شوند؛ برخی برنامه‌های اسکن اصلاً وصل نمی‌شوند.',
   WEP_ANDROID_HINT:
     'Android 15 و نسخه‌های جدیدتر تنها وقتی به شبکه WEP وصل می‌شوند که WEP در تنظیمات Wi-Fi مجاز باشد.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'کد QR برای {name}',
 };
 
 export default fa;

@@ -171,6 +171,8 @@ const fi: TranslationTable = {
     'Vanhemmat Android-puhelimet yhdistävät kortin toisella koodilla; jotkin skannerisovellukset eivät pysty lainkaan.',
   WEP_ANDROID_HINT:
     'Android 15 ja uudemmat yhdistävät WEP-verkkoon vasta, kun WEP on sallittu Wi-Fi-asetuksissa.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-koodi verkolle {name}',
 };
 
 export default fi;

@@ -175,6 +175,8 @@ const fr: TranslationTable = {
     'Les anciens téléphones Android se connectent avec le second code de la carte ; certaines applis de scan ne le peuvent pas du tout.',
   WEP_ANDROID_HINT:
     'Android 15 et suivants ne se connectent à un réseau WEP qu’une fois WEP autorisé dans leurs réglages Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Code QR de {name}',
 };
 
 export default fr;

@@ -170,6 +170,8 @@ const gl: TranslationTable = {
     'Os teléfonos Android máis antigos conéctanse co segundo código da tarxeta; algunhas apps de escaneo non poden conectarse.',
   WEP_ANDROID_HINT:
     'Android 15 e posteriores só se conectan a unha rede WEP se WEP está permitido nos axustes da wifi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default gl;

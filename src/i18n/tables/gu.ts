@@ -164,6 +164,8 @@ const gu: TranslationTable = {
   WPA3_ONLY_HINT: 'જૂના Android ફોન કાર્ડના બીજા કોડથી જોડાય છે; કેટલીક સ્કેનર ઍપ બિલકુલ જોડાઈ શકતી નથી.',
   WEP_ANDROID_HINT:
     'Android 15 અને પછીના વર્ઝન Wi-Fi સેટિંગ્સમાં WEPની પરવાનગી હોય ત્યારે જ WEP નેટવર્કમાં જોડાય છે.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} માટે QR કોડ',
 };
 
 export default gu;

@@ -166,6 +166,8 @@ const hi: TranslationTable = {
   WPA3_ONLY_HINT: 'पुराने Android फ़ोन कार्ड के दूसरे कोड से जुड़ते हैं; कुछ स्कैनर ऐप बिल्कुल नहीं जुड़ पाते।',
   WEP_ANDROID_HINT:
     'Android 15 और बाद के संस्करण Wi-Fi सेटिंग में WEP की अनुमति होने पर ही WEP नेटवर्क से जुड़ते हैं।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} के लिए QR कोड',
 };
 
 export default hi;

@@ -171,6 +171,8 @@ const hr: TranslationTable = {
     'Stariji Android telefoni spajaju se drugim kodom s kartice; neke aplikacije za skeniranje uopće se ne mogu spojiti.',
   WEP_ANDROID_HINT:
     'Android 15 i noviji spajaju se na WEP mrežu tek kad je WEP dopušten u postavkama Wi-Fi mreže.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kod za {name}',
 };
 
 export default hr;

@@ -168,6 +168,8 @@ const ht: TranslationTable = {
     'Ansyen telefòn Android konekte ak dezyèm kòd kat la; kèk aplikasyon eskanè pa ka konekte ditou.',
   WEP_ANDROID_HINT:
     'Android 15 ak pi resan yo konekte ak yon rezo WEP sèlman lè WEP pèmèt nan paramèt Wi-Fi yo.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kòd QR pou {name}',
 };
 
 export default ht;

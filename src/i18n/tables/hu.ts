@@ -175,6 +175,8 @@ const hu: TranslationTable = {
     'A régebbi androidos telefonok a kártya második kódjával csatlakoznak; egyes olvasóalkalmazások egyáltalán nem.',
   WEP_ANDROID_HINT:
     'Az Android 15 és újabb csak akkor csatlakozik WEP-hálózathoz, ha a WEP engedélyezve van a Wi-Fi-beállításokban.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kód ehhez: {name}',
 };
 
 export default hu;

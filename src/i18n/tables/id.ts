@@ -171,6 +171,8 @@ const id: TranslationTable = {
     'Ponsel Android lama tersambung lewat kode kedua di kartu; beberapa aplikasi pemindai sama sekali tidak bisa.',
   WEP_ANDROID_HINT:
     'Android 15 dan yang lebih baru hanya tersambung ke jaringan WEP setelah WEP diizinkan di setelan Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kode QR untuk {name}',
 };
 
 export default id;

@@ -170,6 +170,8 @@ const is: TranslationTable = {
     'Eldri Android-símar tengjast með seinni kóða kortsins; sum skönnunarforrit geta alls ekki tengst.',
   WEP_ANDROID_HINT:
     'Android 15 og nýrri tengjast WEP-neti aðeins þegar WEP er leyft í Wi-Fi-stillingum.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kóði fyrir {name}',
 };
 
 export default is;

@@ -171,6 +171,8 @@ const it: TranslationTable = {
     'I telefoni Android meno recenti si collegano con il secondo codice della scheda; alcune app di scansione non ci riescono affatto.',
   WEP_ANDROID_HINT:
     'Android 15 e successivi si collegano a una rete WEP solo dopo aver consentito WEP nelle impostazioni Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codice QR per {name}',
 };
 
 export default it;

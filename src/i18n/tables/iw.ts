@@ -167,6 +167,8 @@ const iw: TranslationTable = {
   WPA3_ONLY_HINT:
     'טלפוני Android ישנים מתחברים דרך הקוד השני שבכרטיס; חלק מאפליקציות הסריקה לא יכולות להתחבר כלל.',
   WEP_ANDROID_HINT: 'Android 15 ואילך מתחברים לרשת WEP רק אחרי ש-WEP הותר בהגדרות ה-Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'קוד QR עבור {name}',
 };
 
 export default iw;

@@ -171,6 +171,8 @@ const ja: TranslationTable = {
     '古い Android スマートフォンはカードの 2 つ目のコードで接続します。接続できないスキャナーアプリもあります。',
   WEP_ANDROID_HINT:
     'Android 15 以降は、Wi-Fi 設定で WEP を許可したときだけ WEP ネットワークに接続します。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} のQRコード',
 };
 
 export default ja;

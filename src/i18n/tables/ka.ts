@@ -169,6 +169,8 @@ const ka: TranslationTable = {
     'ძველი Android ტელეფონები ბარათის მეორე კოდით უკავშირდებიან; ზოგი სკანერის აპი საერთოდ ვერ უკავშირდება.',
   WEP_ANDROID_HINT:
     'Android 15 და უფრო ახალი WEP ქსელს მხოლოდ მაშინ უკავშირდება, როცა WEP დაშვებულია Wi-Fi-ის პარამეტრებში.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR კოდი ქსელისთვის {name}',
 };
 
 export default ka;

@@ -166,6 +166,8 @@ const ko: TranslationTable = {
   WPA3_ONLY_HINT:
     '이전 Android 휴대전화는 카드의 두 번째 코드로 연결됩니다. 일부 스캐너 앱은 아예 연결할 수 없습니다.',
   WEP_ANDROID_HINT: 'Android 15 이상은 Wi-Fi 설정에서 WEP를 허용해야 WEP 네트워크에 연결됩니다.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name}의 QR 코드',
 };
 
 export default ko;

@@ -173,6 +173,8 @@ const lt: TranslationTable = {
     'Senesni Android telefonai jungiasi antruoju kortelės kodu; kai kurios skaitytuvų programos visai negali prisijungti.',
   WEP_ANDROID_HINT:
     'Android 15 ir naujesni prie WEP tinklo jungiasi tik tada, kai WEP leidžiamas Wi-Fi nustatymuose.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kodas tinklui {name}',
 };
 
 export default lt;

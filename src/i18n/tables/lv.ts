@@ -171,6 +171,8 @@ const lv: TranslationTable = {
     'Vecāki Android tālruņi pievienojas ar kartes otro kodu; dažas skenēšanas lietotnes nevar pievienoties vispār.',
   WEP_ANDROID_HINT:
     'Android 15 un jaunāki pievienojas WEP tīklam tikai tad, kad WEP ir atļauts Wi-Fi iestatījumos.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kods tīklam {name}',
 };
 
 export default lv;

@@ -166,6 +166,8 @@ const mr: TranslationTable = {
     'जुने Android फोन कार्डवरील दुसऱ्या कोडने जोडले जातात; काही स्कॅनर अॅप अजिबात जोडले जाऊ शकत नाहीत.',
   WEP_ANDROID_HINT:
     'Android 15 आणि नंतरच्या आवृत्त्या Wi-Fi सेटिंग्जमध्ये WEP ला परवानगी दिल्यावरच WEP नेटवर्कशी जोडल्या जातात.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} साठी QR कोड',
 };
 
 export default mr;

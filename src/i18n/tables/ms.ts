@@ -174,6 +174,8 @@ const ms: TranslationTable = {
     'Telefon Android lama menyambung melalui kod kedua pada kad; sesetengah apl pengimbas langsung tidak dapat menyambung.',
   WEP_ANDROID_HINT:
     'Android 15 dan lebih baharu hanya menyambung ke rangkaian WEP setelah WEP dibenarkan dalam tetapan Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR untuk {name}',
 };
 
 export default ms;

@@ -173,6 +173,8 @@ const nl: TranslationTable = {
     'Oudere Android-telefoons verbinden met de tweede code van de kaart; sommige scanner-apps kunnen helemaal niet verbinden.',
   WEP_ANDROID_HINT:
     'Android 15 en nieuwer verbinden pas met een WEP-netwerk als WEP in de wifi-instellingen is toegestaan.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-code voor {name}',
 };
 
 export default nl;

@@ -170,6 +170,8 @@ const no: TranslationTable = {
     'Eldre Android-telefoner kobler til med kortets andre kode; noen skanneapper kan ikke koble til i det hele tatt.',
   WEP_ANDROID_HINT:
     'Android 15 og nyere kobler bare til et WEP-nettverk når WEP er tillatt i Wi-Fi-innstillingene.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode for {name}',
 };
 
 export default no;

@@ -164,6 +164,8 @@ const pa: TranslationTable = {
   WPA3_ONLY_HINT: 'ਪੁਰਾਣੇ Android ਫ਼ੋਨ ਕਾਰਡ ਦੇ ਦੂਜੇ ਕੋਡ ਨਾਲ ਜੁੜਦੇ ਹਨ; ਕੁਝ ਸਕੈਨਰ ਐਪ ਬਿਲਕੁਲ ਨਹੀਂ ਜੁੜ ਸਕਦੇ।',
   WEP_ANDROID_HINT:
     'Android 15 ਅਤੇ ਬਾਅਦ ਵਾਲੇ ਵਰਜਨ Wi-Fi ਸੈਟਿੰਗਾਂ ਵਿੱਚ WEP ਦੀ ਇਜਾਜ਼ਤ ਹੋਣ ’ਤੇ ਹੀ WEP ਨੈੱਟਵਰਕ ਨਾਲ ਜੁੜਦੇ ਹਨ।',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} ਲਈ QR ਕੋਡ',
 };
 
 export default pa;

@@ -174,6 +174,8 @@ const pl: TranslationTable = {
     'Starsze telefony z Androidem łączą się drugim kodem z karty; niektóre aplikacje do skanowania nie połączą się wcale.',
   WEP_ANDROID_HINT:
     'Android 15 i nowsze łączą się z siecią WEP dopiero po zezwoleniu na WEP w ustawieniach Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR sieci {name}',
 };
 
 export default pl;

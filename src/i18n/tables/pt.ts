@@ -173,6 +173,8 @@ const pt: TranslationTable = {
     'Os telemóveis Android mais antigos ligam-se com o segundo código do cartão; algumas apps de leitura não se ligam de todo.',
   WEP_ANDROID_HINT:
     'O Android 15 e posteriores só se ligam a uma rede WEP depois de o WEP ser permitido nas definições de Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
 };
 
 export default pt;

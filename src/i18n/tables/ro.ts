@@ -174,6 +174,8 @@ const ro: TranslationTable = {
     'Telefoanele Android mai vechi se conectează cu al doilea cod de pe card; unele aplicații de scanare nu se pot conecta deloc.',
   WEP_ANDROID_HINT:
     'Android 15 și versiunile ulterioare se conectează la o rețea WEP doar după ce WEP e permis în setările Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR pentru {name}',
 };
 
 export default ro;

@@ -175,6 +175,8 @@ const ru: TranslationTable = {
     'Старые телефоны на Android подключаются по второму коду на карточке; некоторые приложения-сканеры не подключаются совсем.',
   WEP_ANDROID_HINT:
     'Android 15 и новее подключаются к сети WEP, только когда WEP разрешён в настройках Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-код для сети {name}',
 };
 
 export default ru;

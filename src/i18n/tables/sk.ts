@@ -172,6 +172,8 @@ const sk: TranslationTable = {
     'Staršie telefóny s Androidom sa pripoja druhým kódom na karte; niektoré čítačky sa nepripoja vôbec.',
   WEP_ANDROID_HINT:
     'Android 15 a novší sa k sieti WEP pripojí, až keď je WEP povolené v nastaveniach Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pre {name}',
 };
 
 export default sk;

@@ -173,6 +173,8 @@ const sl: TranslationTable = {
     'Starejši telefoni Android se povežejo z drugo kodo na kartici; nekatere aplikacije za skeniranje se sploh ne morejo povezati.',
   WEP_ANDROID_HINT:
     'Android 15 in novejši se z omrežjem WEP povežejo šele, ko je WEP dovoljen v nastavitvah Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Koda QR za {name}',
 };
 
 export default sl;

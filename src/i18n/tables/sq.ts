@@ -173,6 +173,8 @@ const sq: TranslationTable = {
     'Telefonat më të vjetër Android lidhen me kodin e dytë të kartës; disa aplikacione skanimi nuk lidhen fare.',
   WEP_ANDROID_HINT:
     'Android 15 dhe më të rinjtë lidhen me një rrjet WEP vetëm pasi WEP lejohet në cilësimet e Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR për {name}',
 };
 
 export default sq;

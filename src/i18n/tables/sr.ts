@@ -172,6 +172,8 @@ const sr: TranslationTable = {
     'Старији Android телефони се повезују другим кодом са картице; неке апликације за скенирање не могу уопште.',
   WEP_ANDROID_HINT:
     'Android 15 и новији се повезују на WEP мрежу тек када је WEP дозвољен у подешавањима Wi-Fi мреже.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR код за {name}',
 };
 
 export default sr;

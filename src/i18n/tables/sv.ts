@@ -171,6 +171,8 @@ const sv: TranslationTable = {
     'Äldre Android-telefoner ansluter med kortets andra kod; vissa skannerappar kan inte ansluta alls.',
   WEP_ANDROID_HINT:
     'Android 15 och senare ansluter till ett WEP-nätverk först när WEP tillåts i Wi-Fi-inställningarna.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kod för {name}',
 };
 
 export default sv;

@@ -172,6 +172,8 @@ const sw: TranslationTable = {
     'Simu za zamani za Android huunganishwa kwa msimbo wa pili wa kadi; baadhi ya programu za kuchanganua haziwezi kuunganishwa kabisa.',
   WEP_ANDROID_HINT:
     'Android 15 na matoleo mapya huunganishwa na mtandao wa WEP tu baada ya WEP kuruhusiwa katika mipangilio ya Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Msimbo wa QR wa {name}',
 };
 
 export default sw;

@@ -158,6 +158,8 @@ const th: TranslationTable = {
   SCAN_READER_UNAVAILABLE: 'โทรศัพท์เครื่องนี้อ่านโค้ดไม่ได้ เพราะต้องใช้บริการ Google Play โปรดป้อนเครือข่ายเอง',
   WPA3_ONLY_HINT: 'โทรศัพท์ Android รุ่นเก่าเชื่อมต่อด้วยรหัสที่สองบนการ์ด แอปสแกนบางตัวเชื่อมต่อไม่ได้เลย',
   WEP_ANDROID_HINT: 'Android 15 ขึ้นไปจะเชื่อมต่อเครือข่าย WEP ได้เมื่ออนุญาต WEP ในการตั้งค่า Wi-Fi แล้วเท่านั้น',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR โค้ดสำหรับ {name}',
 };
 
 export default th;

@@ -169,6 +169,8 @@ const tr: TranslationTable = {
     'Eski Android telefonlar kartın ikinci koduyla bağlanır; bazı tarayıcı uygulamaları hiç bağlanamaz.',
   WEP_ANDROID_HINT:
     'Android 15 ve sonrası, Wi-Fi ayarlarında WEP’e izin verilmeden WEP ağına bağlanmaz.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} için QR kodu',
 };
 
 export default tr;

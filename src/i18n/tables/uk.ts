@@ -173,6 +173,8 @@ const uk: TranslationTable = {
     'Старіші телефони з Android під’єднуються за другим кодом на картці; деякі застосунки-сканери не під’єднуються зовсім.',
   WEP_ANDROID_HINT:
     'Android 15 і новіші під’єднуються до мережі WEP, лише коли WEP дозволено в налаштуваннях Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-код для мережі {name}',
 };
 
 export default uk;

@@ -168,6 +168,8 @@ const ur: TranslationTable = {
     'پرانے Android فون کارڈ کے دوسرے کوڈ سے جڑتے ہیں؛ کچھ اسکینر ایپس بالکل نہیں جڑ سکتیں۔',
   WEP_ANDROID_HINT:
     'Android 15 اور بعد کے ورژن Wi-Fi ترتیبات میں WEP کی اجازت ملنے پر ہی WEP نیٹ ورک سے جڑتے ہیں۔',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} کے لیے QR کوڈ',
 };
 
 export default ur;

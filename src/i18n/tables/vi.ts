@@ -169,6 +169,8 @@ const vi: TranslationTable = {
     'Điện thoại Android cũ hơn kết nối bằng mã thứ hai trên thẻ; một số ứng dụng quét hoàn toàn không kết nối được.',
   WEP_ANDROID_HINT:
     'Android 15 trở lên chỉ kết nối mạng WEP khi WEP được cho phép trong cài đặt Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Mã QR cho {name}',
 };
 
 export default vi;

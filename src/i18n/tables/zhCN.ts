@@ -159,6 +159,8 @@ const zhCN: TranslationTable = {
   SCAN_READER_UNAVAILABLE: '这部手机无法读取二维码：需要 Google Play 服务。请手动输入网络。',
   WPA3_ONLY_HINT: '较旧的 Android 手机可通过卡片上的第二个二维码连接；部分扫码应用完全无法连接。',
   WEP_ANDROID_HINT: 'Android 15 及更高版本需在 Wi-Fi 设置中允许 WEP 后才能连接 WEP 网络。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的二维码',
 };
 
 export default zhCN;

@@ -160,6 +160,8 @@ const zhTW: TranslationTable = {
   WPA3_ONLY_HINT:
     '較舊的 Android 手機可透過卡片上的第二個 QR 碼連線；部分掃描應用程式完全無法連線。',
   WEP_ANDROID_HINT: 'Android 15 以上版本需在 Wi-Fi 設定中允許 WEP 後，才能連上 WEP 網路。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的 QR 碼',
 };
 
 export default zhTW;
