@@ -31,6 +31,7 @@ import { focusRingColor } from '../theme/focusRing';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
+import { withoutInvisible } from './invisibleCharacters';
 import { cutToLength } from './wifiFormRules';
 
 /** Label movement: down into the box slowly, up above it quickly. */
@@ -106,6 +107,7 @@ export default function CustomInput<T extends FieldValues>({
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [cut, setCut] = useState(false);
+  const [cleaned, setCleaned] = useState(false);
   const position = useSharedValue(0);
   const empty = isEmpty(useWatch({ control, name }));
 
@@ -137,7 +139,9 @@ export default function CustomInput<T extends FieldValues>({
         const message = error ? (error.message ?? '') : undefined;
         // The entry itself takes one unit more than the field, so that a longer
         // paste arrives here, is cut to the field's length and says so.
-        const onChangeText = (next: string) => {
+        const onChangeText = (typed: string) => {
+          const next = withoutInvisible(typed);
+          setCleaned(next !== typed);
           const tooLong = maxLength !== undefined && next.length > maxLength;
           setCut(tooLong);
           onChange(tooLong ? cutToLength(next, maxLength) : next);
@@ -215,6 +219,11 @@ export default function CustomInput<T extends FieldValues>({
                 </Pressable>
               )}
             </View>
+            {cleaned && (
+              <Text style={styles.error} role="alert" testID={testID && `${testID}.cleaned`}>
+                {t('INPUT_INVISIBLE_REMOVED')}
+              </Text>
+            )}
             {cut && (
               <Text style={styles.error} role="alert" testID={testID && `${testID}.cut`}>
                 {t('TEXT_CUT')}

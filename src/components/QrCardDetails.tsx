@@ -84,6 +84,7 @@ export default function QrCardDetails({
   const glyphColor = dark ? colors.fontMain : undefined;
   const iconTint = dark ? { tintColor: colors.fontMain } : undefined;
   const id = (element: string) => `${testIdPrefix}.${element}`;
+  const copied = notice === 'COPIED' || notice === 'COPIED_CLEAR_CLIPBOARD';
 
   return (
     <>
@@ -148,16 +149,12 @@ export default function QrCardDetails({
         </Pressable>
         <Pressable
           role="button"
-          aria-label={notice === 'COPIED' ? t('COPIED') : t('COPY_PASSWORD')}
+          aria-label={copied ? t('COPIED') : t('COPY_PASSWORD')}
           testID={id('copy')}
           onPress={onCopy}
           style={styles.target}
         >
-          <Ionicons
-            name={notice === 'COPIED' ? 'checkmark' : 'copy-outline'}
-            size={16}
-            color={glyphColor}
-          />
+          <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={16} color={glyphColor} />
         </Pressable>
         <View style={styles.notice} aria-live="polite">
           {notice !== null && (

@@ -1,17 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
 import { deleteQrCode, insertQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { createOneTapGuard } from './oneTapGuard';
 import { useTranslation } from './useTranslation';
 
 /** How long the bar offers to undo a delete. */
@@ -35,17 +28,9 @@ const AFTER_DELETE_MS = 600;
  * old; `reset` ends the wait (after an Undo the next tap is a new one).
  */
 function useDeleteGuard() {
-  const lastDeleteAt = useRef(Number.NEGATIVE_INFINITY);
-  const takesDelete = useCallback(() => {
-    const now = Date.now();
-    if (now - lastDeleteAt.current < AFTER_DELETE_MS) return false;
-    lastDeleteAt.current = now;
-    return true;
-  }, []);
-  const reset = useCallback(() => {
-    lastDeleteAt.current = Number.NEGATIVE_INFINITY;
-  }, []);
-  return { takesDelete, reset };
+  // The monotonic clock: a device clock set back must not hold every delete.
+  const [guard] = useState(() => createOneTapGuard(AFTER_DELETE_MS));
+  return { takesDelete: guard.takes, reset: guard.reset };
 }
 
 const DeleteContext = createContext<DeleteCode | null>(null);

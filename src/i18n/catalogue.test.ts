@@ -106,7 +106,7 @@ describe('translation keys', () => {
     const keys = Object.keys(en).filter(isTranslationKey);
     expect(keys).toContain('WPA/WPA2');
     expect(keys).not.toContain(heading);
-    expect(Object.keys(en).length - keys.length).toBe(6);
+    expect(Object.keys(en).length - keys.length).toBe(7);
     expect(isTranslationKey('NO_SUCH_KEY')).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import images, { logoFor } from '../assets/images';
+import KeptCopies from '../components/KeptCopies';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
@@ -269,6 +270,7 @@ export default function Settings() {
                 subtitleWidth="60%"
                 onPress={() => openWebPage(appConfig.privacyPolicyUrl)}
               />
+              <KeptCopies />
               <View style={styles.footer}>
                 <Text style={[styles.appName, { color: colors.fontMain }]}>
                   {fixedTexts.appName}

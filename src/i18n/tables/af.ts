@@ -99,6 +99,25 @@ const af: TranslationTable = {
   SCAN_NO_CAMERA: "Geen kamera is beskikbaar nie. Kies eerder 'n prent.",
   SCAN_PROTOCOL_CHOSEN:
     'Die app bied nie hierdie kode se protokol nie, dus is WPA/WPA2 gekies. Kontroleer dit voor jy genereer.',
+  '122___comment___': 'Moet nooit ’n gestoorde kode verloor nie',
+  COPIED_CLEAR_CLIPBOARD: 'Gekopieer. Maak jou knipbord skoon wanneer jy klaar is',
+  INPUT_INVISIBLE_REMOVED: 'Onsigbare karakters is verwyder.',
+  SCAN_TEXT_CHANGED:
+    'Onsigbare karakters of teks te lank vir sy veld is uit die geskandeerde kode weggelaat. Kyk dit na voordat jy genereer.',
+  STORE_NEWER_VERSION:
+    'Gestoor deur ’n nuwer weergawe van die app: sommige instellings word nie gewys nie',
+  STORE_KEY_GONE:
+    'Jou gestoorde kodes kon nie oopgemaak word nie: die sleutel wat hulle beskerm het, is nie meer op hierdie toestel nie. Wat gestoor was, word onder Bewaarde kopieë in Instellings gehou.',
+  KEPT_COPIES: 'Bewaarde kopieë',
+  KEPT_COPY_ADD: 'Voeg hierdie kodes by',
+  KEPT_COPY_DELETE: 'Skrap hierdie kopie',
+  KEPT_COPY_CODES: 'Kodes daarin:',
+  KEPT_COPY_UNOPENED: 'Dit kan nie op hierdie toestel oopgemaak word nie.',
+  KEPT_COPY_ADDED: 'Die kodes is by jou lys gevoeg.',
+  KEPT_KIND_UNREADABLE: 'Kon nie gelees word nie',
+  KEPT_KIND_REFUSED: 'Verander terwyl ’n ander oortjie in gebruik was',
+  KEPT_KIND_NEWER: 'Gestoor deur ’n nuwer weergawe van die app',
+  KEPT_KIND_SET_ASIDE: 'Opsy gesit toe jy daarsonder begin het',
 };
 
 export default af;

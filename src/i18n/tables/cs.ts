@@ -98,6 +98,24 @@ const cs: TranslationTable = {
   SCAN_NO_CAMERA: 'Fotoaparát není k dispozici. Vyberte raději obrázek.',
   SCAN_PROTOCOL_CHOSEN:
     'Aplikace nenabízí protokol tohoto kódu, proto byl zvolen WPA/WPA2. Před vytvořením jej zkontrolujte.',
+  '122___comment___': 'Nikdy nepřijděte o uložený kód',
+  COPIED_CLEAR_CLIPBOARD: 'Zkopírováno. Až budete hotovi, vymažte schránku',
+  INPUT_INVISIBLE_REMOVED: 'Neviditelné znaky byly odstraněny.',
+  SCAN_TEXT_CHANGED:
+    'Z naskenovaného kódu byly vynechány neviditelné znaky nebo text příliš dlouhý pro své pole. Před vygenerováním jej zkontrolujte.',
+  STORE_NEWER_VERSION: 'Uloženo novější verzí aplikace: některá nastavení se nezobrazují',
+  STORE_KEY_GONE:
+    'Vaše uložené kódy nešlo otevřít: klíč, který je chránil, už na tomto zařízení není. Co bylo uloženo, je v Nastavení v části Uchované kopie.',
+  KEPT_COPIES: 'Uchované kopie',
+  KEPT_COPY_ADD: 'Přidat tyto kódy',
+  KEPT_COPY_DELETE: 'Smazat tuto kopii',
+  KEPT_COPY_CODES: 'Kódy v ní:',
+  KEPT_COPY_UNOPENED: 'Na tomto zařízení ji nelze otevřít.',
+  KEPT_COPY_ADDED: 'Kódy byly přidány do vašeho seznamu.',
+  KEPT_KIND_UNREADABLE: 'Nešlo přečíst',
+  KEPT_KIND_REFUSED: 'Změněno, když se používala jiná karta',
+  KEPT_KIND_NEWER: 'Uloženo novější verzí aplikace',
+  KEPT_KIND_SET_ASIDE: 'Odloženo, když jste začali bez nich',
 };
 
 export default cs;
