@@ -62,6 +62,8 @@ async function runModel(tabCount: number, seed: number) {
     let model: StoredCode[] = await list(writer);
     assert.equal(model.length, START_CODES + 2);
     let counter = 0;
+    /** What each step was, for the messages. */
+    const steps: string[] = [];
     const tally = { useHere: 0, together: 0, reloadTogether: 0, reloads: 0, adds: 0, deletes: 0 };
 
     /** Makes `tab` the writer on its own, and checks that it took over the model's list. */
@@ -87,16 +89,19 @@ async function runModel(tabCount: number, seed: number) {
         await hooks(writer, (h, c: StoredCode) => h.add(c), code);
         model = [code, ...model];
         tally.adds += 1;
+        steps.push('adds');
       } else if (roll < 0.45) {
         const position = pick(model.length);
         await hooks(writer, (h, p: number) => h.remove(p), position);
         model = model.filter((_, i) => i !== position);
         tally.deletes += 1;
+        steps.push('deletes');
       } else if (roll < 0.6) {
         // The user leaves one tab for another: what was done there is stored by then.
         await hooks(writer, (h) => h.flush());
         await takeOver(other(), `use here at step ${step}`);
         tally.useHere += 1;
+        steps.push('useHere');
       } else if (roll < 0.72) {
         // "Use here" in two tabs, 0-5 ms apart; then one of them is used.
         const [x, y] = [other(), tabs[pick(tabs.length)]];
@@ -107,6 +112,7 @@ async function runModel(tabCount: number, seed: number) {
         ]);
         await takeOver(random() < 0.5 ? x : y, `two at once at step ${step}`);
         tally.together += 1;
+        steps.push('together');
       } else if (roll < 0.82) {
         // A reload of one tab while another takes over.
         const reloaded = tabs[pick(tabs.length)];
@@ -119,6 +125,7 @@ async function runModel(tabCount: number, seed: number) {
         ]);
         await takeOver(random() < 0.5 ? reloaded : taking, `reload and use here at step ${step}`);
         tally.reloadTogether += 1;
+        steps.push('reloadTogether');
       } else {
         const reloaded = tabs[pick(tabs.length)];
         await hooks(writer, (h) => h.flush());
@@ -126,10 +133,15 @@ async function runModel(tabCount: number, seed: number) {
         writer = reloaded;
         assert.deepEqual(await list(reloaded), model, `reload at step ${step}`);
         tally.reloads += 1;
+        steps.push('reloads');
       }
       if (settle) {
         await hooks(writer, (h) => h.flush());
-        assert.deepEqual((await readStoredState(writer))?.QrCodes, model, `stored after ${step}`);
+        assert.deepEqual(
+          (await readStoredState(writer))?.QrCodes,
+          model,
+          `stored after step ${step} (the last steps: ${steps.slice(-4).join(', ')})`,
+        );
       }
     }
     await hooks(writer, (h) => h.flush());

@@ -180,6 +180,28 @@ test('a frozen tab that wakes after another took over writes nothing', async () 
   expect(stored.entry.value).toBe('A: one code, B1');
 });
 
+test('"Use here" in a tab that has not heard yet that it lost the lock takes it back', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('ten codes', stored.store);
+  a.freeze();
+  const b = openTab();
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('ten codes');
+  await b.guard.writeIfWriter('ten codes, less one', stored.store);
+
+  // A's "Use here" runs before A hears of B: it takes the lock back, from B's entry.
+  expect(await a.guard.claim(stored.read)).toBe('ten codes, less one');
+  a.thaw();
+  await settle();
+  expect(await a.guard.writeIfWriter('nine codes and one', stored.store)).toBe(true);
+  expect(await b.guard.writeIfWriter('B over', stored.store)).toBe(false);
+  expect(stored.entry.value).toBe('nine codes and one');
+});
+
 test('the tab that lost the lock is told, once', async () => {
   const { openTab } = browser();
   const stored = storedEntry();

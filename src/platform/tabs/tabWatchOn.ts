@@ -100,22 +100,33 @@ export function tabWatchOn({
       return;
     }
     if (!isWant(data) || !owesAnswer) return;
-    // A "want" is sent only by the tab that holds the lock now: this one has lost it.
-    owesAnswer = false;
-    lose();
-    channel.postMessage({ kind: 'entry', claim: data.claim, raw: known } satisfies Answer);
+    // A "want" is sent by the tab that holds the lock now, once it holds it: unless the
+    // browser says this tab holds it (a "want" that came late), this one has lost it.
+    void holdsLockNow().then((still) => {
+      if (still || !owesAnswer) return;
+      owesAnswer = false;
+      lose();
+      channel.postMessage({ kind: 'entry', claim: data.claim, raw: known } satisfies Answer);
+    });
   });
+
+  /** Counts the grants of the writer lock: a loss told late belongs to an older grant. */
+  let grants = 0;
 
   /** Asks for the writer lock; answers whether it was granted. Held until another tab takes it. */
   function takeLock(steal: boolean): Promise<boolean> {
     return new Promise((granted) => {
       if (!locks) return granted(true);
+      let grant = -1;
       locks
         .request(WRITER_LOCK, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
+          if (lock) grant = grants += 1;
           granted(lock !== null && lock !== undefined);
           return lock ? never() : undefined;
         })
-        .catch(() => lose());
+        .catch(() => {
+          if (grant === grants) lose();
+        });
     });
   }
 
@@ -132,7 +143,10 @@ export function tabWatchOn({
   }
 
   async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
-    if (holding) return (known = await read());
+    // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
+    if (holding && (await holdsLockNow())) return (known = await read());
+    // This tab takes the lock again now: no word of the loss.
+    holding = false;
     // A "want" still on its way from an earlier take-over is not answered now.
     owesAnswer = false;
     let raw: string | null;
