@@ -32,6 +32,7 @@ import { focusRingColor } from '../theme/focusRing';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
+import { withoutInvisible } from './invisibleCharacters';
 import { cutToLength } from './wifiFormRules';
 
 /** Label movement: down into the box slowly, up above it quickly. */
@@ -116,6 +117,7 @@ export default function CustomInput<T extends FieldValues>({
     if (revealSignal) setRevealed(true);
   }
   const [cut, setCut] = useState(false);
+  const [cleaned, setCleaned] = useState(false);
   const position = useSharedValue(0);
   const empty = isEmpty(useWatch({ control, name }));
   const messageId = `${useId()}-message`;
@@ -158,7 +160,9 @@ export default function CustomInput<T extends FieldValues>({
                 : message;
         // The entry itself takes one unit more than the field, so that a longer
         // paste arrives here, is cut to the field's length and says so.
-        const onChangeText = (next: string) => {
+        const onChangeText = (typed: string) => {
+          const next = withoutInvisible(typed);
+          setCleaned(next !== typed);
           const tooLong = maxLength !== undefined && next.length > maxLength;
           setCut(tooLong);
           onChange(tooLong ? cutToLength(next, maxLength) : next);
@@ -243,6 +247,11 @@ export default function CustomInput<T extends FieldValues>({
                 </Pressable>
               )}
             </View>
+            {cleaned && (
+              <Text style={styles.error} role="alert" testID={testID && `${testID}.cleaned`}>
+                {t('INPUT_INVISIBLE_REMOVED')}
+              </Text>
+            )}
             {cut && (
               <Text
                 style={[styles.error, { color: errorTextColor(theme) }]}

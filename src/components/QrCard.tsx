@@ -117,8 +117,8 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const copyPassword = async () => {
     try {
-      await copySecret(data.password);
-      setNotice('COPIED');
+      const outcome = await copySecret(data.password);
+      setNotice(outcome === 'stays' ? 'COPIED_CLEAR_CLIPBOARD' : 'COPIED');
     } catch (reason) {
       error('Could not copy the password:', reason);
     }

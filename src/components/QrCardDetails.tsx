@@ -96,6 +96,7 @@ export default function QrCardDetails({
   const card = useCardLayout();
   const { height } = useAppWindow();
   const heights = { logo: { marginTop: 0.1 * height, height: 0.1 * height }, name: 0.15 * height };
+  const copied = notice === 'COPIED' || notice === 'COPIED_CLEAR_CLIPBOARD';
 
   return (
     <>
@@ -172,16 +173,12 @@ export default function QrCardDetails({
         </Pressable>
         <Pressable
           role="button"
-          aria-label={notice === 'COPIED' ? t('COPIED') : t('COPY_PASSWORD')}
+          aria-label={copied ? t('COPIED') : t('COPY_PASSWORD')}
           testID={id('copy')}
           onPress={onCopy}
           style={styles.target}
         >
-          <Ionicons
-            name={notice === 'COPIED' ? 'checkmark' : 'copy-outline'}
-            size={16}
-            color={glyphColor}
-          />
+          <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={16} color={glyphColor} />
         </Pressable>
         {onShowGuest && (
           <ShowToGuestButton

@@ -12,6 +12,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { deleteQrCode, insertQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { createOneTapGuard } from './oneTapGuard';
 import { useTranslation } from './useTranslation';
 
 /**
@@ -39,17 +40,9 @@ const AFTER_DELETE_MS = 600;
  * old; `reset` ends the wait (after an Undo the next tap is a new one).
  */
 function useDeleteGuard() {
-  const lastDeleteAt = useRef(Number.NEGATIVE_INFINITY);
-  const takesDelete = useCallback(() => {
-    const now = Date.now();
-    if (now - lastDeleteAt.current < AFTER_DELETE_MS) return false;
-    lastDeleteAt.current = now;
-    return true;
-  }, []);
-  const reset = useCallback(() => {
-    lastDeleteAt.current = Number.NEGATIVE_INFINITY;
-  }, []);
-  return { takesDelete, reset };
+  // The monotonic clock: a device clock set back must not hold every delete.
+  const [guard] = useState(() => createOneTapGuard(AFTER_DELETE_MS));
+  return { takesDelete: guard.takes, reset: guard.reset };
 }
 
 const DeleteContext = createContext<DeleteCode | null>(null);

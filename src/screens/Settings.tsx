@@ -17,6 +17,7 @@ import images, { logoFor } from '../assets/images';
 import ExportCodes from '../components/ExportCodes';
 import ImportCodes from '../components/ImportCodes';
 import { LINE_END, nameWithShownText, withShownLines } from '../components/accessibleName';
+import KeptCopies from '../components/KeptCopies';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
@@ -311,6 +312,7 @@ export default function Settings() {
                   onPress={openPrivacyChoices}
                 />
               )}
+              <KeptCopies />
               <View style={styles.footer}>
                 <Text style={[styles.appName, { color: colors.fontMain }]}>
                   {fixedTexts.appName}

@@ -174,6 +174,25 @@ const af: TranslationTable = {
     'Android 15 en later sluit eers by ’n WEP-netwerk aan wanneer WEP in hul Wi-Fi-instellings toegelaat word.',
   '125___comment___': 'Accessibility',
   QR_CODE_FOR: 'QR-kode vir {name}',
+  '122___comment___': 'Moet nooit ’n gestoorde kode verloor nie',
+  COPIED_CLEAR_CLIPBOARD: 'Gekopieer. Maak jou knipbord skoon wanneer jy klaar is',
+  INPUT_INVISIBLE_REMOVED: 'Onsigbare karakters is verwyder.',
+  SCAN_TEXT_CHANGED:
+    'Onsigbare karakters of teks te lank vir sy veld is uit die geskandeerde kode weggelaat. Kyk dit na voordat jy genereer.',
+  STORE_NEWER_VERSION:
+    'Gestoor deur ’n nuwer weergawe van die app: sommige instellings word nie gewys nie',
+  STORE_KEY_GONE:
+    'Jou gestoorde kodes kon nie oopgemaak word nie: die sleutel wat hulle beskerm het, is nie meer op hierdie toestel nie. Wat gestoor was, word onder Bewaarde kopieë in Instellings gehou.',
+  KEPT_COPIES: 'Bewaarde kopieë',
+  KEPT_COPY_ADD: 'Voeg hierdie kodes by',
+  KEPT_COPY_DELETE: 'Skrap hierdie kopie',
+  KEPT_COPY_CODES: 'Kodes daarin:',
+  KEPT_COPY_UNOPENED: 'Dit kan nie op hierdie toestel oopgemaak word nie.',
+  KEPT_COPY_ADDED: 'Die kodes is by jou lys gevoeg.',
+  KEPT_KIND_UNREADABLE: 'Kon nie gelees word nie',
+  KEPT_KIND_REFUSED: 'Verander terwyl ’n ander oortjie in gebruik was',
+  KEPT_KIND_NEWER: 'Gestoor deur ’n nuwer weergawe van die app',
+  KEPT_KIND_SET_ASIDE: 'Opsy gesit toe jy daarsonder begin het',
 };
 
 export default af;

@@ -175,6 +175,25 @@ const nl: TranslationTable = {
     'Android 15 en nieuwer verbinden pas met een WEP-netwerk als WEP in de wifi-instellingen is toegestaan.',
   '125___comment___': 'Accessibility',
   QR_CODE_FOR: 'QR-code voor {name}',
+  '122___comment___': 'Nooit een opgeslagen code kwijt',
+  COPIED_CLEAR_CLIPBOARD: 'Gekopieerd. Wis je klembord als je klaar bent',
+  INPUT_INVISIBLE_REMOVED: 'Onzichtbare tekens zijn verwijderd.',
+  SCAN_TEXT_CHANGED:
+    'Onzichtbare tekens of tekst die te lang is voor het veld zijn uit de gescande code weggelaten. Controleer hem voordat je genereert.',
+  STORE_NEWER_VERSION:
+    'Opgeslagen door een nieuwere versie van de app: sommige instellingen worden niet getoond',
+  STORE_KEY_GONE:
+    'Je opgeslagen codes konden niet worden geopend: de sleutel die ze beschermde staat niet meer op dit apparaat. Wat opgeslagen was, wordt bewaard onder Bewaarde kopieën in Instellingen.',
+  KEPT_COPIES: 'Bewaarde kopieën',
+  KEPT_COPY_ADD: 'Deze codes toevoegen',
+  KEPT_COPY_DELETE: 'Deze kopie verwijderen',
+  KEPT_COPY_CODES: 'Codes erin:',
+  KEPT_COPY_UNOPENED: 'Kan op dit apparaat niet worden geopend.',
+  KEPT_COPY_ADDED: 'De codes zijn aan je lijst toegevoegd.',
+  KEPT_KIND_UNREADABLE: 'Kon niet worden gelezen',
+  KEPT_KIND_REFUSED: 'Gewijzigd terwijl een ander tabblad in gebruik was',
+  KEPT_KIND_NEWER: 'Opgeslagen door een nieuwere versie van de app',
+  KEPT_KIND_SET_ASIDE: 'Opzijgezet toen je zonder begon',
 };
 
 export default nl;
