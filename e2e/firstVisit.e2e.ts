@@ -69,6 +69,14 @@ test('a first visit: no code to join, a way to the first code, titles that name 
     assert.ok(picture.height - picture.width >= 28 + 20 + 24, `${picture.width}x${picture.height}`);
     assert.ok((await readQrCode(shared)).startsWith('WIFI:S:Kitchen;'));
 
+    // Deleting the only code: the bar names it and offers Undo in the line's place.
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Kitchen deleted').waitFor();
+    assert.equal(await page.getByText(HINT).count(), 0);
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await page.getByText('Kitchen deleted').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(HINT).count(), 0);
+
     await page.getByRole('tab', { name: 'Create' }).click();
     assert.equal(await hidden.isChecked(), false);
 

@@ -87,7 +87,16 @@ function useScreenReader(): boolean {
  * delete takes its place), when the screen loses focus, and after `UNDO_MS`
  * unless a screen reader is on.
  */
-export function UndoDeleteProvider({ bottom, children }: { bottom: number; children: ReactNode }) {
+export function UndoDeleteProvider({
+  bottom,
+  children,
+  idle,
+}: {
+  bottom: number;
+  children: ReactNode;
+  /** What shows in the bar's place while no delete can be undone. */
+  idle?: ReactNode;
+}) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
@@ -130,6 +139,7 @@ export function UndoDeleteProvider({ bottom, children }: { bottom: number; child
   return (
     <DeleteContext.Provider value={deleteCode}>
       {children}
+      {deleted === null && idle}
       {deleted !== null && (
         <View style={[styles.bar, { bottom }]} role="status" aria-live="polite">
           <Text style={styles.message}>

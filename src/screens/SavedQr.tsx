@@ -189,7 +189,10 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
       <GestureHandlerRootView style={styles.screen}>
         <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
-        <UndoDeleteProvider bottom={tabBarRoom + 8}>
+        <UndoDeleteProvider
+          bottom={tabBarRoom + 8}
+          idle={<FirstCodeHint bottom={tabBarRoom + 8} />}
+        >
           <View
             ref={carousel}
             collapsable={false}
@@ -199,7 +202,6 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
           >
             <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
           </View>
-          <FirstCodeHint bottom={tabBarRoom + 8} />
         </UndoDeleteProvider>
       </GestureHandlerRootView>
     </SafeAreaView>
