@@ -1,19 +1,25 @@
 // Expo's Metro configuration, plus WebAssembly files as assets: the browser's
 // QR decoder (zxing-wasm) loads its .wasm from the export itself; and the saved
-// codes carousel's pages from the app's own module (scripts/carouselItems.cjs).
+// codes carousel's pages from the app's own module (scripts/carouselItems.cjs);
+// and the dropdown picker's React Native (scripts/dropdownPickerReactNative.cjs).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { carouselFile } = require('./scripts/carouselItems.cjs');
+const { dropdownPickerReactNative } = require('./scripts/dropdownPickerReactNative.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromDir = path.dirname(context.originModulePath);
+  return context.resolveRequest(
     context,
-    carouselFile(moduleName, path.dirname(context.originModulePath), platform) ?? moduleName,
+    carouselFile(moduleName, fromDir, platform) ??
+      dropdownPickerReactNative(moduleName, fromDir, platform) ??
+      moduleName,
     platform,
   );
+};
 
 module.exports = config;

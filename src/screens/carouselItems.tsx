@@ -125,10 +125,11 @@ export function ItemRenderer({
     [dataLength, defaultIndex, loop, renderWindowSize],
   );
   const [displayedItems, setDisplayedItems] = useState<VisibleRanges>(initialRanges);
+  // (No dependency list: the worklets' Babel plugin captures what they read, and
+  // Reanimated warns on a phone that a list is ignored there.)
   useAnimatedReaction(
     () => visibleRanges.value,
     (ranges) => scheduleOnRN(setDisplayedItems, ranges),
-    [visibleRanges],
   );
 
   return (
