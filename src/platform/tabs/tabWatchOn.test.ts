@@ -194,7 +194,9 @@ test('"Use here" in a tab that has not heard yet that it lost the lock takes it 
   await b.guard.writeIfWriter('ten codes, less one', stored.store);
 
   // A's "Use here" runs before A hears of B: it takes the lock back, from B's entry.
-  expect(await a.guard.claim(stored.read)).toBe('ten codes, less one');
+  const back = a.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await back).toBe('ten codes, less one');
   a.thaw();
   await settle();
   expect(await a.guard.writeIfWriter('nine codes and one', stored.store)).toBe(true);

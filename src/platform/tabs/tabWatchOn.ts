@@ -23,7 +23,12 @@ import type { TabWatch } from './types';
 export const WRITER_LOCK = 'lumetra.writer';
 export const CLAIM_LOCK = 'lumetra.claim';
 const SELF_LOCK_PREFIX = 'lumetra.tab.';
-export const HANDOVER_MS = 1000;
+/**
+ * A tab that holds the lock is open (a closed tab's lock is let go at once), so
+ * it is waited for long enough to answer while it is busy (a slow phone, a
+ * long list); only a frozen tab keeps "Use here" waiting this long.
+ */
+export const HANDOVER_MS = 5000;
 
 type LockInfo = { name?: string; clientId?: string };
 
