@@ -204,6 +204,16 @@ test('"Use here" in a tab that has not heard yet that it lost the lock takes it 
   expect(stored.entry.value).toBe('nine codes and one');
 });
 
+test('"Use here" again in the writer goes on from what it took over, not from a localStorage behind', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const [a, b] = [openTab(), openTab()];
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('twelve codes', stored.store);
+  await b.guard.claim(() => Promise.resolve(null));
+  expect(await b.guard.claim(() => Promise.resolve('an older list'))).toBe('twelve codes');
+});
+
 test('the tab that lost the lock is told, once', async () => {
   const { openTab } = browser();
   const stored = storedEntry();

@@ -23,12 +23,7 @@ import type { TabWatch } from './types';
 export const WRITER_LOCK = 'lumetra.writer';
 export const CLAIM_LOCK = 'lumetra.claim';
 const SELF_LOCK_PREFIX = 'lumetra.tab.';
-/**
- * A tab that holds the lock is open (a closed tab's lock is let go at once), so
- * it is waited for long enough to answer while it is busy (a slow phone, a
- * long list); only a frozen tab keeps "Use here" waiting this long.
- */
-export const HANDOVER_MS = 5000;
+export const HANDOVER_MS = 1000;
 
 type LockInfo = { name?: string; clientId?: string };
 
@@ -149,7 +144,8 @@ export function tabWatchOn({
 
   async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
     // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
-    if (holding && (await holdsLockNow())) return (known = await read());
+    // The entry is then the one it knows: its localStorage may not show yet what it took over.
+    if (holding && (await holdsLockNow())) return known;
     // This tab takes the lock again now: no word of the loss.
     holding = false;
     // A "want" still on its way from an earlier take-over is not answered now.
