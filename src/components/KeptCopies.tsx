@@ -87,8 +87,8 @@ export default function KeptCopies() {
             <Button
               look="dialog"
               title={t('KEPT_COPY_DELETE')}
-              backgroundColor={colors.buttonGreyDark}
-              titleColor="white"
+              backgroundColor={colors.background_1}
+              titleColor={colors.fontMain}
               onPress={() => {
                 keptCopies
                   .delete(copy.id)

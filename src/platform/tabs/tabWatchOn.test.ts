@@ -194,12 +194,24 @@ test('"Use here" in a tab that has not heard yet that it lost the lock takes it 
   await b.guard.writeIfWriter('ten codes, less one', stored.store);
 
   // A's "Use here" runs before A hears of B: it takes the lock back, from B's entry.
-  expect(await a.guard.claim(stored.read)).toBe('ten codes, less one');
+  const back = a.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await back).toBe('ten codes, less one');
   a.thaw();
   await settle();
   expect(await a.guard.writeIfWriter('nine codes and one', stored.store)).toBe(true);
   expect(await b.guard.writeIfWriter('B over', stored.store)).toBe(false);
   expect(stored.entry.value).toBe('nine codes and one');
+});
+
+test('"Use here" again in the writer goes on from what it took over, not from a localStorage behind', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const [a, b] = [openTab(), openTab()];
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('twelve codes', stored.store);
+  await b.guard.claim(() => Promise.resolve(null));
+  expect(await b.guard.claim(() => Promise.resolve('an older list'))).toBe('twelve codes');
 });
 
 test('the tab that lost the lock is told, once', async () => {

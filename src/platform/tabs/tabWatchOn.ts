@@ -144,7 +144,8 @@ export function tabWatchOn({
 
   async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
     // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
-    if (holding && (await holdsLockNow())) return (known = await read());
+    // The entry is then the one it knows: its localStorage may not show yet what it took over.
+    if (holding && (await holdsLockNow())) return known;
     // This tab takes the lock again now: no word of the loss.
     holding = false;
     // A "want" still on its way from an earlier take-over is not answered now.

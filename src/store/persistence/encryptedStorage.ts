@@ -21,7 +21,7 @@ import type { WriteGuard } from '../../platform/tabs/types';
 // It never silently destroys what it finds: an entry it cannot read (damaged,
 // wrong key, unknown envelope version, not the expected shape) is first copied
 // under a second key, and only then does the app go on without it. Of these
-// copies one is kept per distinct entry, the newest three in all; a copy of a
+// copies one is kept per distinct entry, the newest three of each kind (see KeptKind); a copy of a
 // plain entry is sealed.
 //
 // Some things it cannot decide alone. Then it writes nothing more to the key,
