@@ -214,3 +214,45 @@ for (const { paper, perPage, chosen } of [
     figures.push(`${name}: ${cards.length} cards, ${expected.length} codes read by zbar and ZXing`);
   });
 }
+
+test(`a WPA3-only guest card on A6 prints both its codes, each read by zbar and ZXing at ${RESOLUTION} dpi`, async () => {
+  mkdirSync(DIR, { recursive: true });
+  const attic = CODES[1];
+  let html = '';
+  await journey({ locale: 'en-GB' }, async ({ page }) => {
+    await page.addInitScript(capturePrints);
+    await seedOnce(page, {
+      [ROOT_KEY]: currentForm({
+        QrCodes: [attic],
+        setUserPreferences: { currentTheme: 'dark', pulse: 'false', currentLanguage: 'en' },
+      }),
+    });
+    await openApp(page, '', en.SAVED_CODES);
+    await page.getByRole('button', { name: 'Close Ad' }).first().click();
+    await page.getByRole('button', { name: en.PRINT, exact: true }).first().click();
+    const dialog = page.getByRole('dialog', { name: en.PRINT });
+    await dialog.getByRole('radio', { name: en.PRINT_A6_CARD }).click();
+    await dialog.getByRole('button', { name: en.PRINT, exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __printed: string[] }).__printed.length > 0,
+    );
+    html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  });
+  assert.ok(html.includes(en.WPA3_SECOND_CODE_NOTE), 'the note of the second code');
+
+  const pdf = join(DIR, 'a6-wpa3.pdf');
+  const boxes = await printToPdf(`<!DOCTYPE html>${html}`, [297.64, 419.53], pdf);
+  await run('pdftoppm', [
+    '-r',
+    String(RESOLUTION),
+    '-png',
+    '-singlefile',
+    pdf,
+    join(DIR, 'a6-wpa3'),
+  ]);
+  const cut = cutCodes([join(DIR, 'a6-wpa3.png')], boxes);
+  const expected = [wifiPayload(attic), secondWifiPayload(attic)];
+  const zbar = await Promise.all(cut.map((file) => readQrCode(file).catch((err: Error) => err)));
+  assert.deepEqual(zbar, expected, 'zbar reads both codes');
+  assert.deepEqual(await readQrCodesZxing(cut), expected, 'ZXing reads both codes');
+});

@@ -30,7 +30,7 @@ export type SheetOptions = {
 export const OWN_LINE_MAX = 80;
 
 /** Columns and rows of each layout: cards stay upright, the page portrait. */
-export const GRID: Record<CardsPerPage, { columns: number; rows: number }> = {
+const GRID: Record<CardsPerPage, { columns: number; rows: number }> = {
   1: { columns: 1, rows: 1 },
   2: { columns: 1, rows: 2 },
   4: { columns: 2, rows: 2 },
