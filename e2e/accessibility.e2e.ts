@@ -48,11 +48,12 @@ async function box(locator: Locator) {
 }
 
 test('"in use in another tab": the focus stays in the dialog, the page behind is inert, Escape does not pass it', async () => {
-  await journey(DESKTOP, async ({ page: older, context }) => {
+  await journey(async ({ page: older, context }) => {
     await openApp(older, '?testHooks=1');
     await hooksReady(older);
     const newer = await context.newPage();
     await openApp(newer, '?testHooks=1');
+    await hooksReady(newer);
     const dialog = older.getByRole('alertdialog', { name: en.STORE_OTHER_TAB });
     await dialog.waitFor();
     await older.bringToFront();
@@ -345,5 +346,21 @@ test('a full-screen ad takes the focus and Escape closes it', async () => {
     assert.equal((await active(page)).name, 'Close');
     await page.keyboard.press('Escape');
     await ad.waitFor({ state: 'detached' });
+  });
+});
+
+test('Tab goes through the tab bar as it is drawn: Create, Saved codes, Settings', async () => {
+  await journey(DESKTOP, async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: en.CREATE }).focus();
+    const names = [(await active(page)).name];
+    for (let step = 0; step < 2; step += 1) {
+      await page.keyboard.press('Tab');
+      names.push((await active(page)).name);
+    }
+    assert.deepEqual(names, [en.CREATE, en.SAVED_CODES, en.SETTINGS]);
+    const x = async (name: string) => (await box(page.getByRole('tab', { name }))).x;
+    assert.ok((await x(en.CREATE)) < (await x(en.SAVED_CODES)));
+    assert.ok((await x(en.SAVED_CODES)) < (await x(en.SETTINGS)));
   });
 });
