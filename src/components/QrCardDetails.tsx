@@ -85,8 +85,25 @@ export default function QrCardDetails({
   const iconTint = dark ? { tintColor: colors.fontMain } : undefined;
   const id = (element: string) => `${testIdPrefix}.${element}`;
 
+  // The controls come in the order they are drawn in, row by row: Tab goes through
+  // them as the eye does (the corners are laid over the card, wherever they come).
   return (
     <>
+      <CornerButton
+        label={t('EDIT')}
+        testID={id('edit')}
+        onPress={onEdit}
+        corner={styles.topLeft}
+        source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
+      />
+      <CornerButton
+        label={t('SHARE')}
+        testID={id('share')}
+        onPress={onShare}
+        corner={styles.topRight}
+        source={images.upload_icon}
+        tint={iconTint}
+      />
       <View style={styles.logoArea}>
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
@@ -136,6 +153,7 @@ export default function QrCardDetails({
           </Text>
         )}
       </View>
+      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
       <View style={styles.passwordActions}>
         <Pressable
           role="button"
@@ -165,22 +183,6 @@ export default function QrCardDetails({
           )}
         </View>
       </View>
-
-      <CornerButton
-        label={t('EDIT')}
-        testID={id('edit')}
-        onPress={onEdit}
-        corner={styles.topLeft}
-        source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
-      />
-      <CornerButton
-        label={t('SHARE')}
-        testID={id('share')}
-        onPress={onShare}
-        corner={styles.topRight}
-        source={images.upload_icon}
-        tint={iconTint}
-      />
       <CornerButton
         label={t('DELETE')}
         testID={id('delete')}
@@ -189,7 +191,6 @@ export default function QrCardDetails({
         source={images.trash_menu}
         tint={iconTint}
       />
-      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
     </>
   );
 }
@@ -204,12 +205,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  corner: { position: 'absolute', margin: -TARGET_INSET },
+  corner: { position: 'absolute', zIndex: 1, margin: -TARGET_INSET },
   topLeft: { top: '3%', start: '5%' },
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
+  printCorner: { position: 'absolute', zIndex: 1, bottom: '7%', start: '5%', margin: -10 },
   logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.

@@ -109,7 +109,7 @@ function SettingsRow({
           ]}
         >
           {title}
-          {/* (a space that draws nothing, between the title's last word and the subtitle's first) */}{' '}
+          {LINE_END}
         </Text>
         <Text
           style={[

@@ -43,12 +43,7 @@ export default function AlertHost() {
 
   return (
     <View ref={coverRef} style={styles.cover}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onBackdrop}
-        aria-hidden
-        tabIndex={-1}
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} aria-hidden tabIndex={-1} />
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
