@@ -48,11 +48,12 @@ async function box(locator: Locator) {
 }
 
 test('"in use in another tab": the focus stays in the dialog, the page behind is inert, Escape does not pass it', async () => {
-  await journey(DESKTOP, async ({ page: older, context }) => {
+  await journey(async ({ page: older, context }) => {
     await openApp(older, '?testHooks=1');
     await hooksReady(older);
     const newer = await context.newPage();
     await openApp(newer, '?testHooks=1');
+    await hooksReady(newer);
     const dialog = older.getByRole('alertdialog', { name: en.STORE_OTHER_TAB });
     await dialog.waitFor();
     await older.bringToFront();
@@ -345,5 +346,49 @@ test('a full-screen ad takes the focus and Escape closes it', async () => {
     assert.equal((await active(page)).name, 'Close');
     await page.keyboard.press('Escape');
     await ad.waitFor({ state: 'detached' });
+  });
+});
+
+test('Tab goes through the tab bar as it is drawn: Create, Saved codes, Settings', async () => {
+  await journey(DESKTOP, async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: en.CREATE }).focus();
+    const names = [(await active(page)).name];
+    for (let step = 0; step < 2; step += 1) {
+      await page.keyboard.press('Tab');
+      names.push((await active(page)).name);
+    }
+    assert.deepEqual(names, [en.CREATE, en.SAVED_CODES, en.SETTINGS]);
+    const x = async (name: string) => (await box(page.getByRole('tab', { name }))).x;
+    assert.ok((await x(en.CREATE)) < (await x(en.SAVED_CODES)));
+    assert.ok((await x(en.SAVED_CODES)) < (await x(en.SETTINGS)));
+  });
+});
+
+test("Tab goes through a card's controls as they are drawn, row by row", async () => {
+  await journey(DESKTOP, async ({ page }) => {
+    await seed(page, [{ ssid: 'Home Net', password: 'home-password', security: 'WPA/WPA2' }]);
+    await openApp(page);
+    await page.getByRole('button', { name: en.CLOSE_AD }).first().click();
+    const card = page.getByRole('group', { name: 'Home Net', exact: true }).first();
+    await card.waitFor();
+    await card.focus();
+    const stops: { name: string; x: number; y: number }[] = [];
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      const name = (await active(page)).name;
+      const where = await box(page.getByRole('button', { name, exact: true }).first());
+      stops.push({ name, x: where.x, y: where.y });
+    }
+    assert.deepEqual(
+      stops.map((stop) => stop.name),
+      [en.EDIT, en.SHARE, en.PRINT, en.SHOW_PASSWORD, en.COPY_PASSWORD, en.DELETE],
+    );
+    // Row by row, and along a row from the start edge.
+    for (let at = 1; at < stops.length; at += 1) {
+      const [before, now] = [stops[at - 1]!, stops[at]!];
+      const sameRow = Math.abs(before.y - now.y) < 20;
+      assert.ok(sameRow ? now.x > before.x : now.y > before.y, `${before.name} then ${now.name}`);
+    }
   });
 });

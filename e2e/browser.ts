@@ -82,6 +82,14 @@ export async function isSelected(page: Page, role: 'tab' | 'button', name: strin
   return (await page.getByRole(role, { name }).getAttribute('aria-selected')) === 'true';
 }
 
+/**
+ * The name of a settings row: its title, and in a browser the lines it shows
+ * after it ("Privacy, Please check the privacy policy.").
+ */
+export function rowNamed(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
 /** Whether a row of the language list is the marked one (the current of the list). */
 export async function isMarked(page: Page, name: string) {
   return (await page.getByRole('button', { name }).getAttribute('aria-current')) === 'true';

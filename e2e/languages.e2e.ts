@@ -8,7 +8,7 @@ import ar from '../src/i18n/tables/ar';
 import fr from '../src/i18n/tables/fr';
 import iw from '../src/i18n/tables/iw';
 import japanese from '../src/i18n/tables/ja';
-import { BASE_URL, PHONE, screenshot } from './browser';
+import { BASE_URL, PHONE, rowNamed, screenshot } from './browser';
 import { journey } from './journey';
 import { readStoredState } from './storage';
 
@@ -326,13 +326,15 @@ test('in French every control of the create screen, a card and settings has its 
       );
     }
     for (const row of [FR.CHANGE_LANGUAGE, FR.RATE, FR.TO_SURVEY, FR.SUPPORT, FR.PRIVACY]) {
-      assert.equal(await page.getByRole('button', { name: row, exact: true }).count(), 1, row);
+      // (named with the lines the row shows after its title)
+      assert.equal(await page.getByRole('button', { name: rowNamed(row) }).count(), 1, row);
     }
     // Drawn in English, named in French.
     await page.getByText('Change Language', { exact: true }).waitFor();
-    await page.getByRole('button', { name: FR.CHANGE_LANGUAGE, exact: true }).click();
+    await page.getByRole('button', { name: rowNamed(FR.CHANGE_LANGUAGE) }).click();
     await page.getByRole('dialog', { name: FR.LANGUAGE_LIST, exact: true }).waitFor();
-    const save = page.getByRole('button', { name: FR.SAVE, exact: true });
+    // (drawn in English, named in French and then as drawn)
+    const save = page.getByRole('button', { name: `${FR.SAVE}, Save`, exact: true });
     assert.equal(await save.textContent(), 'Save');
     await save.click();
     assert.equal((await readStoredState(page))?.setUserPreferences?.currentLanguage, 'fr');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { isMarked, openApp, PHONE, pixel, pngOf, screenshot } from './browser';
+import { isMarked, openApp, rowNamed, PHONE, pixel, pngOf, screenshot } from './browser';
 import fr from '../src/i18n/tables/fr';
 import { journey } from './journey';
 import { readStoredState } from './storage';
@@ -217,14 +217,14 @@ test('each outside row asks the browser to open its destination', async () => {
     ]) {
       const [opened] = await Promise.all([
         context.waitForEvent('page'),
-        page.getByRole('button', { name: row, exact: true }).click(),
+        page.getByRole('button', { name: rowNamed(row) }).click(),
       ]);
       await opened.waitForURL(destination);
       assert.equal(await opened.evaluate(() => window.opener), null);
       await opened.close();
     }
 
-    await page.getByRole('button', { name: 'Support', exact: true }).click();
+    await page.getByRole('button', { name: rowNamed('Support') }).click();
     assert.deepEqual(
       await page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks),
       ['mailto:support@lumetra.example?subject=Quorvel_Support_Request'],
@@ -245,7 +245,7 @@ test('a page the browser refuses to open is only logged', async () => {
       if (message.type() === 'error') logged.push(message.text());
     });
     await openSettings(page);
-    await page.getByRole('button', { name: 'Privacy', exact: true }).click();
+    await page.getByRole('button', { name: rowNamed('Privacy') }).click();
     await page.waitForTimeout(300);
     assert.equal(logged.filter((line) => line.startsWith('Could not load page: ')).length, 1);
     await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();

@@ -98,8 +98,25 @@ export default function QrCardDetails({
   const heights = { logo: { marginTop: 0.1 * height, height: 0.1 * height }, name: 0.15 * height };
   const copied = notice === 'COPIED' || notice === 'COPIED_CLEAR_CLIPBOARD';
 
+  // The controls come in the order they are drawn in, row by row: Tab goes through
+  // them as the eye does (the corners are laid over the card, wherever they come).
   return (
     <>
+      <CornerButton
+        label={t('EDIT')}
+        testID={id('edit')}
+        onPress={onEdit}
+        corner={styles.topLeft}
+        source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
+      />
+      <CornerButton
+        label={t('SHARE')}
+        testID={id('share')}
+        onPress={onShare}
+        corner={styles.topRight}
+        source={images.upload_icon}
+        tint={iconTint}
+      />
       {/* Room the details do not need goes above them: the row of the password's
           buttons stays level with the print and delete controls in the lower
           corners, so no row above it ever runs into them. */}
@@ -154,6 +171,7 @@ export default function QrCardDetails({
           style={[styles.password, { color: colors.fontMain }]}
         />
       </View>
+      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
       <View
         style={[
           styles.passwordActions,
@@ -193,22 +211,6 @@ export default function QrCardDetails({
           )}
         </View>
       </View>
-
-      <CornerButton
-        label={t('EDIT')}
-        testID={id('edit')}
-        onPress={onEdit}
-        corner={styles.topLeft}
-        source={dark ? images.icon_edit_card_dark : images.icon_edit_card_light}
-      />
-      <CornerButton
-        label={t('SHARE')}
-        testID={id('share')}
-        onPress={onShare}
-        corner={styles.topRight}
-        source={images.upload_icon}
-        tint={iconTint}
-      />
       <CornerButton
         label={t('DELETE')}
         testID={id('delete')}
@@ -217,7 +219,6 @@ export default function QrCardDetails({
         source={images.trash_menu}
         tint={iconTint}
       />
-      <QrCardPrint data={data} testID={id('print')} style={styles.printCorner} />
     </>
   );
 }
@@ -234,12 +235,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  corner: { position: 'absolute', margin: -TARGET_INSET },
+  corner: { position: 'absolute', zIndex: 1, margin: -TARGET_INSET },
   topLeft: { top: '3%', start: '5%' },
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -CORNER_MARGIN },
+  printCorner: {
+    position: 'absolute',
+    zIndex: 1,
+    bottom: '7%',
+    start: '5%',
+    margin: -CORNER_MARGIN,
+  },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.

@@ -107,25 +107,31 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
           strokeWidth={dark ? 0 : 1}
         />
       </Svg>
+      {/* The raised circle sits in the slot between the two side tabs, so that Tab goes
+          through the tabs as they are drawn: Create, Saved codes, Settings. */}
       <View style={styles.row}>
         {sideButton('Form')}
-        <View style={styles.centreSlot} />
+        <View style={styles.centreSlot}>
+          <View style={[styles.circle, { backgroundColor: fill }]}>
+            <Pressable
+              role="tab"
+              aria-label={t('SAVED_CODES')}
+              aria-selected={centreSelected}
+              testID="tab.SavedQr"
+              onPress={() => go('SavedQr')}
+              style={styles.centreTouch}
+            >
+              <Image
+                source={images.quorvel_cards}
+                style={[
+                  styles.centreImage,
+                  { tintColor: centreSelected ? colors.primary : 'gray' },
+                ]}
+              />
+            </Pressable>
+          </View>
+        </View>
         {sideButton('Settings')}
-      </View>
-      <View style={[styles.circle, { left: W / 2 - CIRCLE / 2, backgroundColor: fill }]}>
-        <Pressable
-          role="tab"
-          aria-label={t('SAVED_CODES')}
-          aria-selected={centreSelected}
-          testID="tab.SavedQr"
-          onPress={() => go('SavedQr')}
-          style={styles.centreTouch}
-        >
-          <Image
-            source={images.quorvel_cards}
-            style={[styles.centreImage, { tintColor: centreSelected ? colors.primary : 'gray' }]}
-          />
-        </Pressable>
       </View>
     </View>
   );
@@ -135,10 +141,12 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center' },
   side: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  centreSlot: { width: CIRCLE + 24 },
+  centreSlot: { width: CIRCLE + 24, alignSelf: 'stretch' },
   circle: {
     position: 'absolute',
+    zIndex: 1,
     top: -RAISE,
+    start: 12,
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,

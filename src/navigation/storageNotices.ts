@@ -75,10 +75,10 @@ function showStorageProblem(problem: StorageProblem): void {
       ]);
       return;
     case 'storageFull':
-      notify(problem, 'STORE_FULL', [{ label: 'STORE_OK' }]);
+      notify(problem, 'STORE_FULL', [{ label: 'STORE_OK', cancel: true }]);
       return;
     case 'writeFailed':
-      notify(problem, 'STORE_WRITE_FAILED', [{ label: 'STORE_OK' }]);
+      notify(problem, 'STORE_WRITE_FAILED', [{ label: 'STORE_OK', cancel: true }]);
       return;
     case 'newerVersion':
       notify(problem, 'STORE_NEWER_VERSION', [{ label: 'STORE_OK' }]);

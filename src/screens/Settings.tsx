@@ -125,7 +125,7 @@ function SettingsRow({
           ]}
         >
           {inEnglish(title)}
-          {/* (a space that draws nothing, between the title's last word and the subtitle's first) */}{' '}
+          {LINE_END}
         </Text>
         <Text
           style={[

@@ -9,15 +9,12 @@ import type { AlertButton } from './types';
 // reads at 4.5:1 on the dialog's white (#007AFF gave 4.0:1; this gives 4.5:1).
 const BUTTON_BLUE = '#0072EF';
 /**
- * The button Escape stands for: the cancel button, else the only button of a
- * notice. An alert that asks the user to choose between actions has none: it
+ * The button Escape stands for: the cancel button (a notice's only "OK" is
+ * one). An alert that asks the user to choose between actions has none: it
  * stays until they choose.
  */
 function escapeButton(alert: PendingAlert): AlertButton | undefined {
-  return (
-    alert.buttons.find((button) => button.style === 'cancel') ??
-    (alert.buttons.length === 1 ? alert.buttons[0] : undefined)
-  );
+  return alert.buttons.find((button) => button.style === 'cancel');
 }
 
 /** The browser build's system alert: title, message and buttons in a dialog over the app. */
