@@ -102,7 +102,7 @@ const fr: TranslationTable = {
   SHOW_TO_GUEST: 'Montrer à l’invité',
   GUEST_CLOSE: 'Fermer',
   FIRST_CODE_HINT:
-    'Aucun code pour l’instant : créez le premier avec le nom et le mot de passe de votre réseau.',
+    'Aucun code pour l’instant : créez le premier avec le nom du réseau et son mot de passe.',
   CODE_DELETED_NAMED: '{name} supprimé',
   '126___comment___': 'Recherche de langue',
   LANGUAGE_SEARCH: 'Rechercher une langue',
@@ -110,11 +110,11 @@ const fr: TranslationTable = {
   '124___comment___': 'Codes every phone joins',
   WPA3_ONLY: 'WPA3 uniquement',
   WPA_MIXED_HINT: 'WPA/WPA2 se connecte aussi aux routeurs en mode mixte WPA2/WPA3.',
-  WPA3_SECOND_CODE_NOTE: 'Anciens téléphones Android : utilisez le second code',
+  WPA3_SECOND_CODE_NOTE: 'Anciens téléphones Android : utilisez le second code',
   SHOW_SECOND_CODE: 'Afficher le second code',
   SHOW_FIRST_CODE: 'Afficher le premier code',
   WARN_HEX_PASSWORD:
-    '64 chiffres hexadécimaux sont pris pour la clé brute : certains iPhone ne peuvent pas se connecter.',
+    '64 chiffres hexadécimaux sont pris pour la clé brute : certains iPhone ne peuvent pas se connecter.',
   WARN_EDGE_SPACES:
     'Commence ou finit par une espace, qui en fait partie même si personne ne la voit.',
   WARN_TRAILING_BACKSLASH:
@@ -140,9 +140,9 @@ const fr: TranslationTable = {
     'Vous aurez besoin de cette phrase secrète pour ouvrir le fichier. Personne ne peut la retrouver pour vous.',
   PASSPHRASE_MISSING: 'Saisissez une phrase secrète.',
   PASSPHRASES_DIFFER: 'Les deux phrases secrètes ne sont pas identiques.',
-  PASSPHRASE_WEAK: 'Robustesse : faible. Elle est facile à deviner.',
-  PASSPHRASE_FAIR: 'Robustesse : moyenne. Une plus longue est plus sûre.',
-  PASSPHRASE_STRONG: 'Robustesse : forte.',
+  PASSPHRASE_WEAK: 'Robustesse : faible. Elle est facile à deviner.',
+  PASSPHRASE_FAIR: 'Robustesse : moyenne. Une plus longue est plus sûre.',
+  PASSPHRASE_STRONG: 'Robustesse : forte.',
   PASSPHRASE_WEAK_WARNING:
     "Cette phrase secrète est facile à deviner. Appuyez de nouveau sur Exporter pour l'utiliser quand même.",
   EXPORT: 'Exporter',
@@ -150,7 +150,7 @@ const fr: TranslationTable = {
   FILE_WORKING: 'Traitement du fichier. Cela peut prendre un moment.',
   IMPORT_PASSPHRASE_HINT: 'Saisissez la phrase secrète avec laquelle le fichier a été créé.',
   OPEN_FILE: 'Ouvrir',
-  IMPORT_SUMMARY: 'Codes dans le fichier : {count}. Déjà ici : {already}.',
+  IMPORT_SUMMARY: 'Codes dans le fichier : {count}. Déjà ici : {already}.',
   ADD_NEW_CODES: 'Ajouter les nouveaux codes',
   NOTHING_NEW: 'Tous les codes de ce fichier sont déjà ici.',
   FILE_WRONG_PASSPHRASE: "Cette phrase secrète n'ouvre pas le fichier.",
@@ -161,7 +161,7 @@ const fr: TranslationTable = {
   FILE_FAILED: 'Un problème est survenu avec le fichier. Réessayez.',
   CLOSE: 'Fermer',
   MAKE_PASSWORD: 'Créer un mot de passe',
-  REPLACE_PASSWORD_TITLE: 'Remplacer le mot de passe ?',
+  REPLACE_PASSWORD_TITLE: 'Remplacer le mot de passe ?',
   REPLACE_PASSWORD_MESSAGE: 'Le mot de passe que vous avez saisi sera remplacé par un nouveau.',
   REPLACE: 'Remplacer',
   '127___comment___': 'Updates and loading',
