@@ -12,6 +12,8 @@ module.exports = {
     // Expo asks for it with app.json's userInterfaceStyle (the system bars' light
     // or dark look on Android); the app's own theme does not depend on it.
     'expo-system-ui',
+    // Run by the benchmark through its command (node_modules/.bin/lighthouse).
+    'lighthouse',
   ],
   // Debian's zbar-tools, which the journeys run to read QR codes back.
   ignoreBinaries: ['zbarimg'],

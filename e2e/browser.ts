@@ -82,6 +82,11 @@ export async function isSelected(page: Page, role: 'tab' | 'button', name: strin
   return (await page.getByRole(role, { name }).getAttribute('aria-selected')) === 'true';
 }
 
+/** Whether a row of the language list is the marked one (the current of the list). */
+export async function isMarked(page: Page, name: string) {
+  return (await page.getByRole('button', { name }).getAttribute('aria-current')) === 'true';
+}
+
 /** A part of the page as decoded pixels (RGBA rows). */
 export async function pngOf(
   page: Page,

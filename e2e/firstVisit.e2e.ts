@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ARTIFACTS, openApp, screenshot } from './browser';
+import type { Locator } from 'playwright-core';
+
 import { journey } from './journey';
+import { persistedForm, ROOT_KEY, seedOnce, withPlaceholdersMarked } from './storage';
 import { readQrCode } from './zbar';
 import { readQrCodeZxing } from './zxing';
 
@@ -43,7 +46,12 @@ test('a first visit: no code to join, a way to the first code, titles that name 
     const hidden = page.getByRole('switch', { name: 'Hidden network' });
     await hidden.click();
     assert.equal(await hidden.isChecked(), true);
+    // The interstitial asked for when the screen was created has loaded by now.
+    await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'Generate Qr' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await ad.getByRole('button', { name: 'Close', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
     await page.getByText(HINT).waitFor({ state: 'detached' });
 
@@ -61,6 +69,14 @@ test('a first visit: no code to join, a way to the first code, titles that name 
     assert.ok(picture.height - picture.width >= 28 + 20 + 24, `${picture.width}x${picture.height}`);
     assert.ok((await readQrCode(shared)).startsWith('WIFI:S:Kitchen;'));
 
+    // Deleting the only code: the bar names it and offers Undo in the line's place.
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Kitchen deleted').waitFor();
+    assert.equal(await page.getByText(HINT).count(), 0);
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await page.getByText('Kitchen deleted').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(HINT).count(), 0);
+
     await page.getByRole('tab', { name: 'Create' }).click();
     assert.equal(await hidden.isChecked(), false);
 
@@ -73,5 +89,71 @@ test('the title follows the language', async () => {
   await journey({ locale: 'de-DE' }, async ({ page }) => {
     await openApp(page, '', 'Gespeicherte Codes');
     await page.waitForFunction(() => document.title === 'Gespeicherte Codes – Lumetra');
+  });
+});
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the print control keeps clear of a hidden network's lock row`, async () => {
+    await journey({ viewport }, async ({ page }) => {
+      await seedOnce(page, {
+        [ROOT_KEY]: persistedForm(
+          {
+            QrCodes: withPlaceholdersMarked([
+              { ssid: 'Attic', password: 'attic-pass-12', security: 'WPA/WPA2', hidden: true },
+              { ssid: 'AdmobAd', password: '428615397', security: 'WPA/WPA2' },
+              { ssid: 'AddCard', password: '428615397', security: 'WPA/WPA2' },
+            ]),
+            setUserPreferences: { currentTheme: 'light', pulse: 'false' },
+          },
+          3,
+        ),
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Close Ad', exact: true }).first().click();
+      await page.getByText('Hidden network').filter({ visible: true }).first().waitFor();
+      const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+      const lockRow = await visible(page.getByTestId('card.0.password')).evaluate((el) => {
+        const { top, bottom, left, right } = el.parentElement!.getBoundingClientRect();
+        return { top, bottom, left, right };
+      });
+      for (const name of ['Print', 'Delete']) {
+        const control = await visible(
+          page.getByRole('button', { name, exact: true }),
+        ).boundingBox();
+        assert.ok(control);
+        assert.ok(
+          control.y >= lockRow.bottom - 0.5,
+          `${name} at ${control.y}, row ends ${lockRow.bottom}`,
+        );
+      }
+      await screenshot(page, `hidden-card-${viewport.width}x${viewport.height}`);
+    });
+  });
+}
+
+test("the scan choice's three buttons stay whole and off the dialog's edges", async () => {
+  await journey({ locale: 'de-DE' }, async ({ page }) => {
+    await openApp(page, '', 'Gespeicherte Codes');
+    await page.getByRole('tab', { name: 'Erstellen' }).click();
+    await page.getByRole('button', { name: 'Code scannen' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const edges = await dialog.boundingBox();
+    assert.ok(edges);
+    const texts = await dialog.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const { left, right, height } = button.firstElementChild!.getBoundingClientRect();
+        return { left, right, height };
+      }),
+    );
+    assert.equal(texts.length, 3);
+    for (const text of texts) {
+      assert.ok(text.left >= edges.x + 8 && text.right <= edges.x + edges.width - 8);
+      assert.ok(text.height < 30, 'one line');
+    }
+    await screenshot(page, 'scan-choice-de');
   });
 });

@@ -112,6 +112,11 @@ describe('the code shown to a guest', { concurrency: 2 }, () => {
       const show = page.getByRole('button', { name: 'Show to guest', exact: true });
       await show.click();
       await guestQr(page).waitFor();
+      // A dialog named after the network, holding the keyboard's focus.
+      const dialog = page.getByRole('dialog', { name: HOME.ssid });
+      await dialog.waitFor();
+      await page.keyboard.press('Tab');
+      assert.ok(await dialog.evaluate((element) => element.contains(document.activeElement)));
       assert.deepEqual(await wakeLockLog(), ['request screen']);
       await page.keyboard.press('Escape');
       await guestQr(page).waitFor({ state: 'detached' });

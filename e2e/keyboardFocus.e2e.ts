@@ -187,8 +187,10 @@ for (const [size, options] of [
           await page.waitForTimeout(300);
           const stops = await tabRound(page);
           const labels = stops.map((stop) => stop.label);
-          for (const wanted of CONTROLS[tab])
-            assert.ok(labels.includes(wanted), `${wanted} in ${labels}`);
+          // (a name may go on with what the control shows: "Security Protocols, WPA/WPA2")
+          const named = (wanted: string) =>
+            labels.some((label) => label === wanted || label.startsWith(`${wanted}, `));
+          for (const wanted of CONTROLS[tab]) assert.ok(named(wanted), `${wanted} in ${labels}`);
           for (const [other, controls] of Object.entries(CONTROLS)) {
             if (other === tab) continue;
             for (const hidden of controls)
@@ -206,7 +208,11 @@ for (const [size, options] of [
           }
           // One stop, for the eye.
           const shown = tab === 'Form' ? 'Generate Qr' : 'Pulse';
-          for (let step = 0; step < 40 && (await focused(page)).label !== shown; step += 1) {
+          for (
+            let step = 0;
+            step < 40 && !(await focused(page)).label.startsWith(shown);
+            step += 1
+          ) {
             await page.keyboard.press('Tab');
           }
           await screenshot(page, `focus-${size}-${theme}-${tab}`);

@@ -236,7 +236,7 @@ test('the list shows each language in its own words, opens at the mark and close
     await page.getByRole('button', { name: ja.CHANGE_LANGUAGE }).click();
     await page.waitForTimeout(500);
     const marked = page.getByRole('button', { name: 'Japanese, 日本語' });
-    assert.equal(await marked.getAttribute('aria-selected'), 'true');
+    assert.equal(await marked.getAttribute('aria-current'), 'true');
     const listBox = await boxOf(list);
     const rowBox = await boxOf(marked);
     assert.ok(
@@ -255,7 +255,7 @@ test('the list shows each language in its own words, opens at the mark and close
     // So does a tap beside the panel.
     await page.getByRole('button', { name: ja.CHANGE_LANGUAGE }).click();
     assert.equal(
-      await page.getByRole('button', { name: 'Japanese, 日本語' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: 'Japanese, 日本語' }).getAttribute('aria-current'),
       'true',
     );
     await page.getByRole('button', { name: 'French, Français' }).click();
@@ -284,7 +284,9 @@ test('in French every control of the create screen, a card and settings has its 
     // 13 characters: a WEP key.
     await password.fill('secret-pass13');
     assert.equal(await page.getByRole('button', { name: FR.CLEAR, exact: true }).count(), 2);
-    await page.getByRole('button', { name: FR.SECURITY_PROTOCOLS, exact: true }).click();
+    await page
+      .getByRole('button', { name: `${FR.SECURITY_PROTOCOLS}, ${FR['WPA/WPA2']}`, exact: true })
+      .click();
     await page.getByRole('listbox', { name: FR.SECURITY_PROTOCOLS, exact: true }).waitFor();
     await page.getByRole('option', { name: FR['WPA/WPA2'], exact: true }).waitFor();
     await page.getByRole('option', { name: FR.WEP, exact: true }).click();

@@ -5,6 +5,7 @@ import type { StoredCode } from './storage';
 /** What the test build's page hooks (`?testHooks=1`) offer the journeys. */
 export type PageHooks = {
   add(code: StoredCode): void;
+  addMany(codes: StoredCode[]): void;
   update(change: StoredCode & { WiFiId: number }): void;
   remove(position: number): void;
   list(): StoredCode[];

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { isSelected, openApp, PHONE, pixel, pngOf, screenshot } from './browser';
+import { isMarked, openApp, PHONE, pixel, pngOf, screenshot } from './browser';
 import fr from '../src/i18n/tables/fr';
 import { journey } from './journey';
 import { readStoredState } from './storage';
@@ -128,11 +128,11 @@ test('French saved in the picker turns every text French, shows France and survi
 
     await page.getByRole('button', { name: 'Change Language' }).click();
     // The first mark is the language in force: the browser's English.
-    assert.equal(await isSelected(page, 'button', 'English'), true);
+    assert.equal(await isMarked(page, 'English'), true);
     await screenshot(page, 'picker-light');
-    await page.getByRole('button', { name: 'French, Français', exact: true }).click();
-    assert.equal(await isSelected(page, 'button', 'French'), true);
-    assert.equal(await isSelected(page, 'button', 'English'), false);
+    await page.getByRole('button', { name: 'French, Français' }).click();
+    assert.equal(await isMarked(page, 'French'), true);
+    assert.equal(await isMarked(page, 'English'), false);
     // A tap only moves the mark.
     await page.getByText('Settings', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
@@ -169,7 +169,7 @@ test('French saved in the picker turns every text French, shows France and survi
     await page.getByText('Paramètres', { exact: true }).waitFor();
     assert.match((await languageRowFlag(page)) ?? '', /Flag_of_France/);
     await page.getByRole('button', { name: fr.CHANGE_LANGUAGE }).click();
-    assert.equal(await isSelected(page, 'button', 'French'), true);
+    assert.equal(await isMarked(page, 'French'), true);
   });
 });
 

@@ -122,7 +122,10 @@ test('settings (dark): switch thumbs and separators stand out from what lies aro
     const separators = await page
       .getByTestId('settings.separator')
       .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).borderBottomColor));
-    assert.equal(separators.length, 7);
+    // One line under each row: the two switch rows and the rows that are buttons.
+    const buttonRows = await page.getByTestId('settings.scroll').getByRole('button').count();
+    assert.equal(separators.length, 2 + buttonRows);
+    assert.ok(separators.length >= 7);
     for (const colour of separators) assert.ok(contrast(colour, background) >= 3, colour);
     await screenshot(page, 'settings-dark-switches');
   });

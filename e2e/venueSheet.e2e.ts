@@ -8,11 +8,10 @@ import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { PAGES } from '../src/components/guestCardHtml';
-import { GRID, sheetCards, type CardsPerPage } from '../src/components/venueSheetHtml';
+import { sheetCards } from '../src/components/venueSheetHtml';
 import en from '../src/i18n/tables/en';
 import { STORED_VERSION } from '../src/store/persistence/migrations';
-import { wifiPayload } from '../src/store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../src/store/wifiPayload';
 import { joinVerdict, READERS } from '../src/store/wifiReaders';
 import { ARTIFACTS, launchBrowser, openApp } from './browser';
 import { journey } from './journey';
@@ -86,38 +85,45 @@ async function printToPdf(html: string, points: readonly [number, number], file:
     await page.emulateMedia({ media: 'print' });
     await page.setContent(html);
     await page.evaluate(() => document.fonts.ready);
+    // Each code's box, and the page it is on, as print media lays the pages out one under another.
+    const boxes = await page.evaluate(() => {
+      const pages = Array.from(document.querySelectorAll('.page'));
+      return Array.from(document.querySelectorAll('.qr')).map((qr) => {
+        const box = qr.getBoundingClientRect();
+        const onPage = pages.findIndex((sheet) => sheet.contains(qr));
+        const top = pages[onPage].getBoundingClientRect().top;
+        return { page: onPage, x: box.left, y: box.top - top, side: box.width };
+      });
+    });
     writeFileSync(file, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    return boxes;
   } finally {
     await context.close();
   }
 }
 
-/** Cuts the cards of one page picture out along the sheet's grid; returns their files. */
-function cutCards(file: string, paper: keyof typeof POINTS, perPage: CardsPerPage): string[] {
-  const picture = PNG.sync.read(readFileSync(file));
-  const page = PAGES[paper];
-  const { columns, rows } = GRID[perPage];
-  const px = (mm: number) => Math.round((mm / 25.4) * RESOLUTION);
-  const cellWidth = (page.width - 2 * page.margin) / columns;
-  const cellHeight = (page.height - 1 - 2 * page.margin) / rows;
-  const files: string[] = [];
-  for (let row = 0; row < rows; row += 1) {
-    for (let column = 0; column < columns; column += 1) {
-      const x = px(page.margin + column * cellWidth);
-      const y = px(page.margin + row * cellHeight);
-      const width = Math.min(px(cellWidth), picture.width - x);
-      const height = Math.min(px(cellHeight), picture.height - y);
-      const card = new PNG({ width, height });
-      for (let line = 0; line < height; line += 1) {
-        const from = ((y + line) * picture.width + x) * 4;
-        picture.data.copy(card.data, line * width * 4, from, from + width * 4);
-      }
-      const out = file.replace(/\.png$/, `-card${row * columns + column}.png`);
-      writeFileSync(out, PNG.sync.write(card));
-      files.push(out);
+type CodeBox = { page: number; x: number; y: number; side: number };
+
+/** Cuts each printed code (with a little paper around it) out of its page's picture; returns the files. */
+function cutCodes(pictures: string[], boxes: CodeBox[]): string[] {
+  const read = pictures.map((file) => PNG.sync.read(readFileSync(file)));
+  const scale = RESOLUTION / 96;
+  return boxes.map((box, index) => {
+    const picture = read[box.page];
+    const margin = 2 * scale;
+    const x = Math.max(0, Math.floor((box.x - margin) * scale));
+    const y = Math.max(0, Math.floor((box.y - margin) * scale));
+    const width = Math.min(Math.ceil((box.side + 2 * margin) * scale), picture.width - x);
+    const height = Math.min(Math.ceil((box.side + 2 * margin) * scale), picture.height - y);
+    const code = new PNG({ width, height });
+    for (let line = 0; line < height; line += 1) {
+      const from = ((y + line) * picture.width + x) * 4;
+      picture.data.copy(code.data, line * width * 4, from, from + width * 4);
     }
-  }
-  return files;
+    const out = pictures[box.page].replace(/\.png$/, `-code${index}.png`);
+    writeFileSync(out, PNG.sync.write(code));
+    return out;
+  });
 }
 
 const figures: string[] = [];
@@ -171,7 +177,7 @@ for (const { paper, perPage, chosen } of [
 
     const name = `${paper}-${perPage}`;
     const pdf = join(DIR, `${name}.pdf`);
-    await printToPdf(`<!DOCTYPE html>${html}`, POINTS[paper], pdf);
+    const boxes = await printToPdf(`<!DOCTYPE html>${html}`, POINTS[paper], pdf);
     const pages = Math.ceil(cards.length / perPage);
     const info = (await run('pdfinfo', [pdf])).stdout;
     assert.equal(Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]), pages, `${name}: ${pages} pages`);
@@ -183,23 +189,28 @@ for (const { paper, perPage, chosen } of [
       .sort()
       .map((file) => join(DIR, file));
     assert.equal(pictures.length, pages);
-    const cut = pictures.flatMap((file) => cutCards(file, paper, perPage)).slice(0, cards.length);
+    const cut = cutCodes(pictures, boxes);
 
-    const expected = cards.map((code) => wifiPayload(code));
+    // Every card's code, and a WPA3-only card's second code beside it.
+    const expected = cards.flatMap((code) => {
+      const second = secondWifiPayload(code);
+      return second === null ? [wifiPayload(code)] : [wifiPayload(code), second];
+    });
     const zbar = await Promise.all(cut.map((file) => readQrCode(file).catch((err: Error) => err)));
     const zxing = await readQrCodesZxing(cut);
     assert.deepEqual(zbar, expected, 'zbar reads every card of the sheet exactly');
     assert.deepEqual(zxing, expected, 'ZXing reads every card of the sheet exactly');
-    // What the read text does on each phone, by the models: the same as the code's own text.
-    for (const [index, text] of (zbar as string[]).entries()) {
-      const code = cards[index];
-      const mode = code.security === 'WPA3 only' ? 'wpa3only' : code.password ? 'wpa2' : 'open';
-      const network = { mode, ssid: code.ssid, password: code.password } as const;
-      assert.deepEqual(
-        READERS.map((reader) => joinVerdict(reader, text, network)),
-        READERS.map((reader) => joinVerdict(reader, wifiPayload(code), network)),
+    // A WPA3-only card: every reader the models know to join from some text joins from one of its two.
+    const attic = CODES[1];
+    const network = { mode: 'wpa3only', ssid: attic.ssid, password: attic.password } as const;
+    const atticCodes = (zbar as string[]).filter((text) => text.includes('S:Attic;'));
+    if (atticCodes.length > 0) {
+      assert.equal(atticCodes.length % 2, 0, 'each Attic card has both codes');
+      const joining = READERS.filter((reader) =>
+        atticCodes.some((text) => joinVerdict(reader, text, network).result === 'joins'),
       );
+      assert.deepEqual(joining, ['android10', 'android15', 'iosCamera']);
     }
-    figures.push(`${name}: ${cards.length} cards, zbar ${zbar.length}, ZXing ${zxing.length}`);
+    figures.push(`${name}: ${cards.length} cards, ${expected.length} codes read by zbar and ZXing`);
   });
 }

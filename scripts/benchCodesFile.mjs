@@ -119,6 +119,20 @@ await page.getByRole('tab', { name: 'Saved codes' }).click();
 await page.waitForTimeout(3000);
 const addMs = Date.now() - start;
 const addTasks = await takeLongTasks();
+
+// The export of the whole list (10,000 and more codes) through the dialog.
+await page.getByRole('tab', { name: 'Settings' }).click();
+await page.getByRole('button', { name: 'Export codes' }).click();
+await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+await page.getByLabel('Passphrase again').fill(PASSPHRASE);
+await page.waitForTimeout(1500);
+await takeLongTasks();
+start = Date.now();
+const download = page.waitForEvent('download');
+await page.getByTestId('export.confirm').click();
+await download;
+const exportMs = Date.now() - start;
+const exportTasks = await takeLongTasks();
 await browser.close();
 await server.close?.();
 
@@ -150,7 +164,10 @@ console.log(
   `  Add to list shown and written: ${addMs} ms (3000 of them waiting); long tasks: [${addTasks.join(', ')}] ms`,
 );
 console.log(
-  `  longest task: ${longest([...openTasks, ...addTasks])} ms (target: none over 200 ms)`,
+  `  longest task of the import: ${longest([...openTasks, ...addTasks])} ms (target: none over 200 ms)`,
+);
+console.log(
+  `  export of the ${LIST_CODES + FILE_CODES - SHARED} codes: ${exportMs} ms; long tasks: [${exportTasks.join(', ')}] ms`,
 );
 console.log(
   `  phone engine estimate (@noble/hashes, node --jitless, scaled from ${KDF_ITERATIONS / 10}): ${Math.round(interpreted)} ms`,

@@ -23,6 +23,7 @@ import { generateSW } from 'workbox-build';
 import { CONTENT_NAMED } from './hostHeaders.mjs';
 import { addLaunchSplash } from './launchSplash.mjs';
 import { COMPRESSED_COPY, precompress, removeCompressedCopies } from './precompress.mjs';
+import { keepSourceMapsApart } from './sourceMapsApart.mjs';
 import { keepOlderBuildsCode } from './workerKeepsOlderBuilds.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,6 +98,8 @@ export async function makeInstallable(dir, { buildId } = {}) {
   const indexPath = join(dir, 'index.html');
   rmSync(join(dir, WORKER), { force: true });
   removeCompressedCopies(dir);
+  // (an export made with --source-maps: its maps go beside it, never served unasked)
+  keepSourceMapsApart(dir);
   await addLaunchSplash(dir);
   const html = readFileSync(indexPath, 'utf8').replace(HEAD_BLOCK, '');
   writeFileSync(indexPath, html);

@@ -17,6 +17,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cacheControlOf, securityHeadersFor } from './hostHeaders.mjs';
+import { sourceMapsFolderOf } from './sourceMapsApart.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -64,9 +65,6 @@ function isNavigation(req, path) {
 
 const isFile = (path) => existsSync(path) && statSync(path).isFile();
 
-/** The folder the build keeps an export's source maps in: beside it, `<export>-maps`. */
-export const sourceMapsOf = (root) => `${resolve(root)}-maps`;
-
 /**
  * Serves the folder `root`; resolves to its URL, `close()` and `serve(folder)`,
  * which serves another folder from then on at the same address (a new export).
@@ -103,7 +101,7 @@ export function startServer({
       return;
     }
     let folder = base;
-    if (sourceMaps && path.endsWith('.map')) folder = sourceMapsOf(base);
+    if (sourceMaps && path.endsWith('.map')) folder = sourceMapsFolderOf(base);
     let file = normalize(join(folder, path));
     // Nothing outside the served folder, whatever the request says.
     if (path.includes('\0') || (file !== folder && !file.startsWith(folder + sep))) {
@@ -135,6 +133,9 @@ export function startServer({
       ETag: etag,
       Vary: 'Accept-Encoding',
       ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
+      ...(sourceMaps && isFile(`${join(sourceMapsFolderOf(base), url)}.map`)
+        ? { SourceMap: `${url}.map` }
+        : {}),
     };
     if (req.headers['if-none-match'] === etag) {
       end(304, headers);

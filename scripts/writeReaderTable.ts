@@ -109,7 +109,8 @@ The models are our own, written from public documentation and public reports of 
   constants \`WIFI:\`, \`S:\`, \`T:\`, \`P:\`, \`H:\`, and the security tokens \`nopass\`, \`WEP\`,
   \`WPA\`, \`SAE\`; the split at a \`;\` not preceded by a backslash; the backslashes removed
   afterwards; a 64-digit hexadecimal WPA password used as the raw key; a quoted value taken as
-  already quoted). Reports: openwrt/luci#6377 (a WPA3-only network joins from \`T:SAE\` but not
+  already quoted; the type matched by how it starts, so \`WPA2\` is WPA; read in public copies
+  of both classes). Reports: openwrt/luci#6377 (a WPA3-only network joins from \`T:SAE\` but not
   from \`T:WPA\`, "Check connection and try again"); kokoye2007/wifi-qr#22 (Pixel phones write
   \`T:SAE\` for WPA3-Personal only).
 - **Android 15 and later**: the same parser, plus the WPA3 specification's transition-disable
@@ -128,9 +129,10 @@ The models are our own, written from public documentation and public reports of 
 - **ZXing** (the library and its Barcode Scanner app): \`WifiResultParser\` (each field found by
   its prefix, the value up to a \`;\` that is not escaped by an odd number of backslashes,
   backslashes removed, \`T\` kept exactly, \`nopass\` when absent; seen in many public copies of
-  the class) and the app's \`WifiConfigManager\` (the exact tokens \`WEP\`, \`WPA\`, \`nopass\`;
-  hexadecimal keys used raw). zxing/zxing#1319 (the maintainer: the app "does not support
-  WPA-3"), zxing/zxing#126 (only open, WEP and WPA).
+  the class) and the app's \`NetworkType\` and \`WifiConfigManager\` (the exact tokens \`WEP\`,
+  \`WPA\`, \`WPA2\`, \`WPA2-EAP\`, \`nopass\`, anything else refused; hexadecimal keys used raw).
+  zxing/zxing#1319 (the maintainer: the app "does not support WPA-3"), zxing/zxing#126 (only
+  open, WEP and WPA).
 `;
 
 /** The text of docs/wifi-readers.md. */
@@ -147,7 +149,8 @@ network named "Home". "joins" means the phone sets up the network as the router 
 ${tableOf(kindRows())}
 
 No single text joins a WPA3-only network on every phone: the first code is the one the
-WPA3 specification describes; the card offers the second for older Android phones. ZXing's app
+WPA3 specification describes; the card offers the second for older Android phones (on screen
+at a tap, on paper beside the first). ZXing's app
 sets up WPA2 only, so no code can take it onto a WPA3-only network.
 
 ## Texts the form warns about

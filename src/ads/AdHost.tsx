@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedTexts } from '../i18n/fixedTexts';
+import { useDialogFocus } from '../platform/alert/dialogFocus';
 import {
   currentConsentDialog,
   currentShowingAd,
@@ -24,8 +25,11 @@ function TestAdButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** The test network's consent dialog, as the ad network shows one in the EEA and the UK. */
 function ConsentBody({ dialog }: { dialog: ConsentDialog }) {
+  const cover = useRef<React.ComponentRef<typeof View>>(null);
+  // A choice to make: Escape does not take it away.
+  useDialogFocus(cover, dialog, RING, () => undefined);
   return (
-    <View style={styles.cover} role="dialog" aria-modal aria-label={consent.title}>
+    <View ref={cover} style={styles.cover} role="dialog" aria-modal aria-label={consent.title}>
       <Text style={styles.title}>{consent.title}</Text>
       <Text style={[styles.text, styles.explanation]}>{consent.explanation}</Text>
       <View style={styles.buttons}>
@@ -75,8 +79,16 @@ export default function AdHost() {
   );
   if (consent) return <ConsentBody dialog={consent} />;
   if (!ad) return null;
+  return <FullScreenAd ad={ad} />;
+}
+
+/** A full-screen ad: it holds the focus while it shows, and Escape closes it. */
+function FullScreenAd({ ad }: { ad: ShowingAd }) {
+  const cover = useRef<React.ComponentRef<typeof View>>(null);
+  useDialogFocus(cover, ad, RING, ad.close);
   return (
     <View
+      ref={cover}
       style={styles.cover}
       role="dialog"
       aria-modal
@@ -95,6 +107,9 @@ export default function AdHost() {
     </View>
   );
 }
+
+/** The focus ring on the ad pages' near-black. */
+const RING = '#FFFFFF';
 
 const styles = StyleSheet.create({
   cover: {

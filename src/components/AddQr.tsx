@@ -11,7 +11,8 @@ import { addNewQrRewarded } from '../ads/fullScreenAds';
 import { error, log } from '../log/log';
 import type { TabParamList } from '../navigation/routes';
 import { showAlert as showSystemAlert } from '../platform/alert';
-import { H, paddingOuter, W } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
+import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
 import { useTranslation } from './useTranslation';
@@ -100,6 +101,7 @@ export default function AddQr({ Type }: AddQrProps) {
       { cancelable: false },
     );
 
+  const { width: W, height: H } = useAppWindow();
   if (!adLoaded) return null;
 
   return (

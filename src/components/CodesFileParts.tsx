@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
 import SettingsLine from './SettingsLine';
+import { useTranslation } from './useTranslation';
 
 // The pieces the export and import of the codes file share: their Settings
 // row, their dialog and its passphrase field.
@@ -118,6 +119,34 @@ export function DialogText({
       {children}
     </Text>
   );
+}
+
+/**
+ * "Working on the file", with how far the key derivation is where it tells
+ * (a phone, where it takes many seconds).
+ */
+export function WorkingLine({ share }: { share: number | undefined }) {
+  const { t, language } = useTranslation();
+  let done = '';
+  if (share !== undefined) {
+    try {
+      done = new Intl.NumberFormat(language, { style: 'percent' }).format(share);
+    } catch {
+      done = `${Math.floor(share * 100)} %`;
+    }
+  }
+  return (
+    <DialogText testID="codesFile.working">
+      {done === '' ? t('FILE_WORKING') : `${t('FILE_WORKING')} ${done}`}
+    </DialogText>
+  );
+}
+
+/** Keeps a derivation's progress as whole percents, so the dialog draws again only when it moves. */
+export function useDerivationProgress() {
+  const [share, setShare] = useState<number>();
+  const report = useCallback((next: number) => setShare(Math.floor(next * 100) / 100), []);
+  return { share, report, reset: () => setShare(undefined) };
 }
 
 /** A passphrase field: hidden text, no correction, no autofill of a saved password. */

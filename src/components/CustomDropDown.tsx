@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useEffect, useEffectEvent, type Dispatch, type SetStateAction } from 'react';
 import {
   useController,
   type Control,
@@ -6,7 +6,7 @@ import {
   type FieldValues,
   type PathValue,
 } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, type Role } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type Role } from 'react-native';
 import DropDownPicker, {
   type ItemType,
   type RenderListItemPropsInterface,
@@ -14,6 +14,7 @@ import DropDownPicker, {
 
 import Feather from './icons/Feather';
 import { keyForText } from '../i18n/catalogue';
+import { focusTarget } from '../platform/focusTarget';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -82,6 +83,9 @@ export type CustomDropDownProps<T extends FieldValues> = {
   testID?: string;
 };
 
+const boxName = (label: string, shown: string) =>
+  Platform.select({ web: `${label}, ${shown}`, default: label });
+
 function ArrowDown() {
   return <Feather name="chevron-down" size={22} color="grey" />;
 }
@@ -90,21 +94,43 @@ function ArrowUp() {
   return <Feather name="chevron-up" size={22} color="grey" />;
 }
 
+/** What a key does in the open list: a move to another protocol, a pick, or the list closed. */
+type ListKey = { kind: 'move'; to: number } | { kind: 'pick' } | { kind: 'close' } | undefined;
+
+/** The list's keys: arrows and Home/End move, Space picks (Enter does already), Escape closes. */
+export function listKey(key: string, at: number, count: number): ListKey {
+  switch (key) {
+    case 'ArrowDown':
+      return { kind: 'move', to: Math.min(at + 1, count - 1) };
+    case 'ArrowUp':
+      return { kind: 'move', to: Math.max(at - 1, 0) };
+    case 'Home':
+      return { kind: 'move', to: 0 };
+    case 'End':
+      return { kind: 'move', to: count - 1 };
+    case ' ':
+      return { kind: 'pick' };
+    case 'Escape':
+      return { kind: 'close' };
+    default:
+      return undefined;
+  }
+}
+
+type OptionProps = RenderListItemPropsInterface<string> & { testID: string };
+
 /** One protocol of the open list, an option that reports whether it is the chosen one. */
-function ProtocolOption({
-  item,
-  label,
-  isSelected,
-  onPress,
-}: RenderListItemPropsInterface<string>) {
+function ProtocolOption({ item, label, isSelected, onPress, testID }: OptionProps) {
   const { colors } = useAppTheme();
+  // The picker hands its own handler the whole item, whatever its typing says.
+  const pick = () => (onPress as unknown as (picked: ItemType<string>) => void)(item);
   return (
     <Pressable
       role="option"
       aria-label={label}
       aria-selected={isSelected}
-      // The picker hands its own handler the whole item, whatever its typing says.
-      onPress={() => (onPress as unknown as (picked: ItemType<string>) => void)(item)}
+      testID={testID}
+      onPress={pick}
       style={styles.item}
     >
       <Text
@@ -157,6 +183,55 @@ export default function CustomDropDown<T extends FieldValues>({
   const placeholder = protocolLabel(defaultValue, t);
   const shown = current.find((item) => item.value === currentValue)?.label ?? placeholder;
 
+  // The keyboard: the list opens with the focus on the chosen protocol, follows
+  // the arrows, Home and End, and gives the focus back to the box when it closes.
+  const boxId = testID ?? `picker.${name}`;
+  const optionId = (index: number) => `${boxId}.option.${index}`;
+  const chosenIndex = Math.max(
+    0,
+    current.findIndex((item) => item.value === currentValue),
+  );
+  useEffect(() => {
+    if (!open) return undefined;
+    const frame = requestAnimationFrame(() => focusTarget.focus(optionId(chosenIndex)));
+    return () => cancelAnimationFrame(frame);
+    // Only on opening: a move within the list is the keys' own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  const boxFocus = () => requestAnimationFrame(() => focusTarget.focus(boxId));
+  // The keys of the box and of its options (their test IDs start with the box's).
+  const onKey = useEffectEvent((key: string, focused: string): boolean => {
+    if (focused === boxId) {
+      if (key === 'Escape' && open) {
+        setOpen(false);
+        return true;
+      }
+      if (key !== 'ArrowDown' && key !== 'ArrowUp') return false;
+      if (open) focusTarget.focus(optionId(chosenIndex));
+      else setOpen(true);
+      return true;
+    }
+    const at = Number(focused.slice(optionId(0).length - 1));
+    const action = Number.isInteger(at) ? listKey(key, at, current.length) : undefined;
+    if (!action) return false;
+    if (action.kind === 'move') focusTarget.focus(optionId(action.to));
+    if (action.kind === 'pick') {
+      const item = current[at];
+      if (item) {
+        setValue(item.value);
+        field.onChange(item.value);
+      }
+      setOpen(false);
+      boxFocus();
+    }
+    if (action.kind === 'close') {
+      setOpen(false);
+      boxFocus();
+    }
+    return true;
+  });
+  useEffect(() => focusTarget.listen(boxId, (key, focused) => onKey(key, focused)), [boxId]);
+
   return (
     <DropDownPicker<string>
       open={open}
@@ -167,6 +242,8 @@ export default function CustomDropDown<T extends FieldValues>({
       setItems={setItems}
       onSelectItem={(item) => {
         if (item.value !== undefined) field.onChange(item.value);
+        // The list goes with the pick: the focus goes back to the box.
+        boxFocus();
       }}
       placeholder={placeholder}
       // A plain list: the screen around it is already a scroll area.
@@ -175,16 +252,22 @@ export default function CustomDropDown<T extends FieldValues>({
       zIndex={1000}
       zIndexInverse={3000}
       // The native touchable passes on only the older role prop; the browser's takes either.
+      // In a browser the name holds the shown protocol too (a voice-control user says
+      // what they see); a phone reads the shown protocol as the box's value.
       props={{
         role: 'button',
         accessibilityRole: 'button',
-        'aria-label': label ?? shown,
+        'aria-label': label === undefined ? shown : boxName(label, shown),
+        accessibilityValue: { text: shown },
         'aria-expanded': open,
       }}
-      testID={testID}
+      testID={boxId}
       // React Native's role list lacks listbox; the browser build passes it on as it is.
       scrollViewProps={{ role: 'listbox' as Role, 'aria-label': label ?? shown }}
-      renderListItem={ProtocolOption}
+      renderListItem={(props) => {
+        const index = current.findIndex((item) => item.value === props.value);
+        return <ProtocolOption {...props} testID={optionId(index)} />;
+      }}
       ArrowDownIconComponent={ArrowDown}
       ArrowUpIconComponent={ArrowUp}
       containerStyle={{ marginBottom: open ? OPEN_LIST_SPACE : 0 }}

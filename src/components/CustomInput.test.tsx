@@ -155,3 +155,15 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Fail' }));
   expect(screen.getByText(shown)).toBeTruthy();
 });
+
+test.each([
+  ['typed', 'Ho\u200bme'],
+  ['pasted', '\u202eHome\u2069 '],
+])('invisible characters %s into a name are taken out, with a message', async (_how, text) => {
+  await renderWithProviders(<Harness />);
+  await fireEvent.changeText(field(), text);
+  expect(field().props.value).toBe(text.replace(/[\u200b\u202e\u2069]/g, ''));
+  expect(screen.getByText('Invisible characters were removed.')).toBeTruthy();
+  await fireEvent.changeText(field(), 'Home 2');
+  expect(screen.queryByText('Invisible characters were removed.')).toBeNull();
+});

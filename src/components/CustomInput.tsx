@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useState } from 'react';
 import {
   Controller,
   useWatch,
@@ -27,10 +27,12 @@ import Entypo from './icons/Entypo';
 import Ionicons from './icons/Ionicons';
 import { isTranslationKey } from '../i18n/catalogue';
 import { fixedTexts } from '../i18n/fixedTexts';
+import { errorTextColor } from '../theme/errorText';
 import { focusRingColor } from '../theme/focusRing';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
+import { withoutInvisible } from './invisibleCharacters';
 import { cutToLength } from './wifiFormRules';
 
 /** Label movement: down into the box slowly, up above it quickly. */
@@ -115,8 +117,10 @@ export default function CustomInput<T extends FieldValues>({
     if (revealSignal) setRevealed(true);
   }
   const [cut, setCut] = useState(false);
+  const [cleaned, setCleaned] = useState(false);
   const position = useSharedValue(0);
   const empty = isEmpty(useWatch({ control, name }));
+  const messageId = `${useId()}-message`;
 
   // Runs once the field first shows, on every gain or loss of focus, and when
   // the field becomes empty or filled (a reset after Generate, the clear
@@ -146,9 +150,19 @@ export default function CustomInput<T extends FieldValues>({
       render={({ field: { value, onChange, onBlur, ref }, fieldState: { error } }) => {
         const text = typeof value === 'string' ? value : '';
         const message = error ? (error.message ?? '') : undefined;
+        const messageText =
+          message === undefined
+            ? undefined
+            : message === ''
+              ? fixedTexts.input.emptyError
+              : isTranslationKey(message)
+                ? t(message)
+                : message;
         // The entry itself takes one unit more than the field, so that a longer
         // paste arrives here, is cut to the field's length and says so.
-        const onChangeText = (next: string) => {
+        const onChangeText = (typed: string) => {
+          const next = withoutInvisible(typed);
+          setCleaned(next !== typed);
           const tooLong = maxLength !== undefined && next.length > maxLength;
           setCut(tooLong);
           onChange(tooLong ? cutToLength(next, maxLength) : next);
@@ -178,6 +192,13 @@ export default function CustomInput<T extends FieldValues>({
               <TextInput
                 ref={ref}
                 aria-label={placeholder}
+                // The message under the field belongs to it: a browser's screen reader
+                // reads it with the field, a phone's as the field's hint.
+                {...({
+                  'aria-invalid': messageText !== undefined,
+                  'aria-describedby': messageText !== undefined ? messageId : undefined,
+                } as object)}
+                accessibilityHint={messageText}
                 testID={testID}
                 value={text}
                 onChangeText={onChangeText}
@@ -226,21 +247,29 @@ export default function CustomInput<T extends FieldValues>({
                 </Pressable>
               )}
             </View>
+            {cleaned && (
+              <Text style={styles.error} role="alert" testID={testID && `${testID}.cleaned`}>
+                {t('INPUT_INVISIBLE_REMOVED')}
+              </Text>
+            )}
             {cut && (
-              <Text style={styles.error} role="alert" testID={testID && `${testID}.cut`}>
+              <Text
+                style={[styles.error, { color: errorTextColor(theme) }]}
+                role="alert"
+                testID={testID && `${testID}.cut`}
+              >
                 {t('TEXT_CUT')}
               </Text>
             )}
-            {message !== undefined && (
+            {messageText !== undefined && (
               <Text
-                style={[styles.error, sharedStyles.textStart]}
+                nativeID={messageId}
+                // Said when it appears or changes, without taking the user's focus.
+                aria-live="polite"
+                style={[styles.error, sharedStyles.textStart, { color: errorTextColor(theme) }]}
                 testID={testID && `${testID}.error`}
               >
-                {message === ''
-                  ? fixedTexts.input.emptyError
-                  : isTranslationKey(message)
-                    ? t(message)
-                    : message}
+                {messageText}
               </Text>
             )}
           </View>
@@ -281,5 +310,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 35,
   },
-  error: { color: 'red', paddingStart: 18, width: '100%' },
+  // Clear of the focus ring (2 px, 2 px out from the box) with room to spare.
+  error: { marginTop: 8, paddingStart: 18, width: '100%' },
 });

@@ -6,7 +6,14 @@ import { backupCrypto } from '../platform/backupCrypto';
 import { saveCodesFile } from '../platform/codesFile';
 import { codesFileName, fileCodesOf, sealCodes } from '../store/codesFile';
 import { useAppSelector } from '../store/hooks';
-import { CodesFileDialog, CodesFileRow, DialogText, PassphraseInput } from './CodesFileParts';
+import {
+  CodesFileDialog,
+  CodesFileRow,
+  DialogText,
+  PassphraseInput,
+  useDerivationProgress,
+  WorkingLine,
+} from './CodesFileParts';
 import { loadStrengthEstimator, STRONG_ENOUGH, type StrengthScore } from './passphraseStrength';
 import { useTranslation } from './useTranslation';
 
@@ -32,6 +39,7 @@ export default function ExportCodes() {
   const [weakAccepted, setWeakAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const [estimate, setEstimate] = useState<Estimate>();
+  const progress = useDerivationProgress();
 
   useEffect(() => {
     if (!visible || estimate) return;
@@ -76,8 +84,9 @@ export default function ExportCodes() {
     }
     setBusy(true);
     setProblem(undefined);
+    progress.reset();
     try {
-      const text = await sealCodes(codes, first, backupCrypto);
+      const text = await sealCodes(codes, first, backupCrypto, undefined, progress.report);
       await saveCodesFile(codesFileName(new Date()), text);
       setBusy(false);
       setVisible(false);
@@ -141,7 +150,7 @@ export default function ExportCodes() {
             {score !== undefined && (
               <DialogText testID="export.strength">{t(strengthKey(score))}</DialogText>
             )}
-            {busy && <DialogText>{t('FILE_WORKING')}</DialogText>}
+            {busy && <WorkingLine share={progress.share} />}
             {problem && (
               <DialogText problem testID="export.problem">
                 {t(problem)}

@@ -40,6 +40,8 @@ export default function GuestCode({ code, visible, onClose }: GuestCodeProps) {
     <Modal
       visible={visible}
       testID="guest.modal"
+      // (the browser's dialog is named after the network)
+      aria-label={code.ssid}
       animationType="none"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}

@@ -13,12 +13,14 @@ import {
 } from '../store/codesFile';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { planImport, type ImportPlan } from '../store/importPlan';
-import { addQrCodes } from '../store/qrCodesSlice';
+import { addQrCodes, type WiFiCode } from '../store/qrCodesSlice';
 import {
   CodesFileDialog,
   CodesFileRow,
   DialogText,
   PassphraseInput,
+  useDerivationProgress,
+  WorkingLine,
   type DialogButton,
 } from './CodesFileParts';
 import { useTranslation } from './useTranslation';
@@ -30,10 +32,13 @@ const PROBLEM_TEXT: Record<CodesFileProblem, TranslationKey> = {
   wrongPassphrase: 'FILE_WRONG_PASSPHRASE',
 };
 
+/** How many codes one step of an import adds. */
+const ADD_BATCH = 2500;
+
 type Step =
   | { name: 'closed' }
   | { name: 'passphrase'; text: string; problem?: TranslationKey; busy?: boolean }
-  | { name: 'summary'; codes: FileCode[]; plan: ImportPlan }
+  | { name: 'summary'; codes: FileCode[]; plan: ImportPlan; planned: readonly WiFiCode[] }
   | { name: 'problem'; problem: TranslationKey };
 
 function problemOf(reason: unknown): TranslationKey {
@@ -53,6 +58,7 @@ export default function ImportCodes() {
   const list = useAppSelector((state) => state.QrCodes);
   const [step, setStep] = useState<Step>({ name: 'closed' });
   const [passphrase, setPassphrase] = useState('');
+  const progress = useDerivationProgress();
 
   const close = () => {
     if (step.name === 'passphrase' && step.busy) return;
@@ -83,10 +89,13 @@ export default function ImportCodes() {
     if (step.name !== 'passphrase' || step.busy) return;
     const { text } = step;
     setStep({ name: 'passphrase', text, busy: true });
+    progress.reset();
     try {
-      const codes = await openCodes(text, passphrase, backupCrypto);
+      const codes = await openCodes(text, passphrase, backupCrypto, progress.report);
       setPassphrase('');
-      setStep({ name: 'summary', codes, plan: planImport(list, codes, t) });
+      // The plan of a large file is a step of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      setStep({ name: 'summary', codes, plan: planImport(list, codes, t), planned: list });
     } catch (reason) {
       const problem = problemOf(reason);
       if (problem === 'FILE_WRONG_PASSPHRASE') setStep({ name: 'passphrase', text, problem });
@@ -97,11 +106,17 @@ export default function ImportCodes() {
     }
   };
 
-  const add = () => {
+  const add = async () => {
     if (step.name !== 'summary') return;
-    // Planned again against the list as it is now, in case it changed meanwhile.
-    dispatch(addQrCodes(planImport(list, step.codes, t).toAdd));
+    // Planned again only if the list changed meanwhile.
+    const { toAdd } = list === step.planned ? step.plan : planImport(list, step.codes, t);
     setStep({ name: 'closed' });
+    // Thousands of codes go in a few steps, the file's last ones first, so that
+    // the list ends in the file's order and no step holds the page up for long.
+    for (let end = toAdd.length; end > 0; end -= ADD_BATCH) {
+      dispatch(addQrCodes(toAdd.slice(Math.max(0, end - ADD_BATCH), end)));
+      if (end > ADD_BATCH) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   };
 
   const closeButton = { title: t('CLOSE'), onPress: close, testID: 'import.close' };
@@ -121,7 +136,7 @@ export default function ImportCodes() {
           onSubmitEditing={() => void open()}
           testID="import.passphrase"
         />
-        {step.busy && <DialogText>{t('FILE_WORKING')}</DialogText>}
+        {step.busy && <WorkingLine share={progress.share} />}
         {step.problem && (
           <DialogText problem testID="import.problem">
             {t(step.problem)}
@@ -156,7 +171,7 @@ export default function ImportCodes() {
         { title: t('CANCEL'), onPress: close, testID: 'import.cancel' },
         {
           title: t('ADD_NEW_CODES'),
-          onPress: add,
+          onPress: () => void add(),
           primary: true,
           testID: 'import.add',
         },

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,6 +29,7 @@ import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { LINE_END, nameWithShownText, withShownLines } from './accessibleName';
 import Button from './Button';
 import SettingsLine from './SettingsLine';
 import { useTranslation } from './useTranslation';
@@ -148,13 +150,23 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
 
   const row = (item: LanguageRow) => {
     const isSelected = item.LanguageCode === selected;
-    const color = isSelected ? colors.primary : colors.fontMain;
+    // The brand blue gives 3.6:1 on the dark theme's #101010; #2A77FF, a shade lighter, 4.7:1.
+    const color = isSelected ? (dark ? MARK_DARK : colors.primary) : colors.fontMain;
     return (
       <Pressable
         key={item.LanguageCode}
         role="button"
-        aria-label={rowName(item)}
-        aria-selected={isSelected}
+        // Every line the row shows, in a browser the autonym also where it repeats the name.
+        aria-label={withShownLines(
+          rowName(item),
+          ...(item.Autonym === item.Language ? [item.Autonym] : []),
+          item.Country_Name,
+        )}
+        // A browser allows no aria-selected on a button: there the marked row is the current one.
+        {...Platform.select<object>({
+          web: { 'aria-current': isSelected ? 'true' : undefined },
+          default: { 'aria-selected': isSelected },
+        })}
         disabled={busy}
         onPress={() => mark(item.LanguageCode)}
         style={styles.row}
@@ -163,9 +175,11 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
         <View style={styles.texts}>
           <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.name, { color }]}>
             {item.Language}
+            {LINE_END}
           </Text>
           <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.line, { color }]}>
             {item.Autonym}
+            {LINE_END}
           </Text>
           <Text style={[sharedStyles.textSmall, sharedStyles.textStart, styles.line, { color }]}>
             {item.Country_Name}
@@ -254,7 +268,7 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
           <SettingsLine />
           <Button
             title={fixedTexts.languagePicker.save}
-            label={t('SAVE')}
+            label={nameWithShownText(t('SAVE'), fixedTexts.languagePicker.save)}
             onPress={save}
             busy={busy}
             backgroundColor={colors.primary}
@@ -265,6 +279,8 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
     </Modal>
   );
 }
+
+const MARK_DARK = '#2A77FF';
 
 const styles = StyleSheet.create({
   panel: { height: 465, alignItems: 'center' },

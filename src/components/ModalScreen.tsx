@@ -144,7 +144,7 @@ export default function ModalScreen({
               testID="edit.confirm"
               hitSlop={TOUCH_SLOP}
               onPress={() => void confirm()}
-              backgroundColor={changed ? colors.primary : colors.buttonGreyDark}
+              backgroundColor={colors.primary}
               titleColor="white"
             />
           </View>

@@ -123,6 +123,15 @@ test('copy puts the password on the clipboard and says so for a moment', async (
   expect(button('Copy password')).toBeTruthy();
 });
 
+test('where the copy cannot be taken off the clipboard, the message says to clear it', async () => {
+  (copySecret as jest.Mock).mockResolvedValue('stays');
+  await renderCard();
+  await fireEvent.press(button('Close Ad'));
+  await fireEvent.press(button('Copy password'));
+  expect(screen.getByText('Copied. Clear your clipboard when done')).toBeTruthy();
+  expect(button('Copied')).toBeTruthy();
+});
+
 test('a refused copy goes to the error log and the card says nothing', async () => {
   const failure = new Error('Document is not focused');
   (copySecret as jest.Mock).mockRejectedValue(failure);

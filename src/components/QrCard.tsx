@@ -22,7 +22,7 @@ import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
-import { CARD_HEIGHT, CARD_WIDTH } from './qrCardLayout';
+import { useCardLayout } from './useCardLayout';
 import { useDeleteCode } from './UndoDelete';
 import { useTranslation } from './useTranslation';
 
@@ -58,6 +58,9 @@ function QrCard({ data, dataId }: QrCardProps) {
   const deleteCode = useDeleteCode();
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
+  const card = useCardLayout();
+  const cardRef = useRef<ComponentRef<typeof View>>(null);
+  const focusCard = useRef(false);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
@@ -84,8 +87,16 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const closeAd = () => {
     log('closing Ad');
+    focusCard.current = true;
     setAdClosed(true);
   };
+  // The pressed bar is gone with the ad: the focus goes on to the card it
+  // uncovered, not back to the start of the page.
+  useEffect(() => {
+    if (!adClosed || !focusCard.current) return;
+    focusCard.current = false;
+    (cardRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [adClosed]);
 
   const shareQRCode = async () => {
     try {
@@ -106,8 +117,8 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const copyPassword = async () => {
     try {
-      await copySecret(data.password);
-      setNotice('COPIED');
+      const outcome = await copySecret(data.password);
+      setNotice(outcome === 'stays' ? 'COPIED_CLEAR_CLIPBOARD' : 'COPIED');
     } catch (reason) {
       error('Could not copy the password:', reason);
     }
@@ -140,6 +151,9 @@ function QrCard({ data, dataId }: QrCardProps) {
         testID={`${testIdPrefix}.qr`}
         onPress={guestCode ? () => setGuestVisible(true) : undefined}
         mark={!guestCode}
+        label={
+          lowerElement === 'card' ? t('QR_CODE_FOR').replace('{name}', () => data.ssid) : undefined
+        }
       />
       {guestCode && (
         <GuestCode code={data} visible={guestVisible} onClose={() => setGuestVisible(false)} />
@@ -150,9 +164,15 @@ function QrCard({ data, dataId }: QrCardProps) {
       {lowerElement === 'card' && (
         <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
           <View
+            ref={cardRef}
             role="group"
             aria-label={data.ssid}
-            style={[styles.card, { backgroundColor: colors.cardbackground }]}
+            tabIndex={-1}
+            style={[
+              styles.card,
+              { width: card.cardWidth, height: card.cardHeight },
+              { backgroundColor: colors.cardbackground },
+            ]}
           >
             {adClosed ? (
               <QrCardDetails
@@ -189,5 +209,5 @@ export default memo(QrCard);
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   column: { padding: paddingOuter, alignItems: 'center', pointerEvents: 'box-none' },
-  card: { width: CARD_WIDTH, height: CARD_HEIGHT, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
 });

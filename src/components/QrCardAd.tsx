@@ -5,9 +5,10 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { useTranslation } from './useTranslation';
 import { error } from '../log/log';
-import { H } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MIN_TARGET, TITLE_SIZE } from './qrCardLayout';
+import { MIN_TARGET } from './qrCardLayout';
+import { useCardLayout } from './useCardLayout';
 
 type QrCardAdProps = {
   onClose: () => void;
@@ -18,6 +19,8 @@ type QrCardAdProps = {
 export default function QrCardAd({ onClose, testID }: QrCardAdProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
+  const { height } = useAppWindow();
+  const { titleSize } = useCardLayout();
   return (
     <>
       <Pressable
@@ -25,14 +28,18 @@ export default function QrCardAd({ onClose, testID }: QrCardAdProps) {
         aria-label={t('CLOSE_AD')}
         testID={testID}
         onPress={onClose}
+        // The card clips what is drawn outside it: the ring goes inside the bar, in white.
+        {...({ dataSet: { focusRing: 'inside-light' } } as object)}
         style={[styles.closeAd, { backgroundColor: colors.primary }]}
       >
         <Fontisto name="close" size={28} color={colors.white} style={styles.closeGlyph} />
-        <Text style={[styles.closeAdText, { color: colors.white }]}>{t('CLOSE_AD')}</Text>
+        <Text style={[styles.closeAdText, { color: colors.white, fontSize: titleSize }]}>
+          {t('CLOSE_AD')}
+        </Text>
       </Pressable>
       <AdBanner
         slot="cardOverviewBannerTwo"
-        size={bannerSize(288, H * 0.5)}
+        size={bannerSize(288, height * 0.5)}
         requestOptions={NON_PERSONALISED}
         onAdFailedToLoad={(reason) => error('Card banner failed to load:', reason)}
       />
@@ -49,5 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   closeGlyph: { marginStart: 10, marginEnd: 10 },
-  closeAdText: { fontWeight: 'bold', fontSize: TITLE_SIZE },
+  closeAdText: { fontWeight: 'bold' },
 });

@@ -17,9 +17,11 @@ import type { TranslationKey } from '../i18n/tableTypes';
 import { pageLanguage } from '../platform/pageLanguage';
 import { useTranslation } from './useTranslation';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { H, sharedStyles } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
+import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
+import { useCardLayout } from './useCardLayout';
 import { protocolLabel } from './CustomDropDown';
 import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
@@ -91,18 +93,36 @@ export default function QrCardDetails({
   const glyphColor = dark ? colors.fontMain : undefined;
   const iconTint = dark ? { tintColor: colors.fontMain } : undefined;
   const id = (element: string) => `${testIdPrefix}.${element}`;
+  const card = useCardLayout();
+  const { height } = useAppWindow();
+  const heights = { logo: { marginTop: 0.1 * height, height: 0.1 * height }, name: 0.15 * height };
+  const copied = notice === 'COPIED' || notice === 'COPIED_CLEAR_CLIPBOARD';
 
   return (
     <>
-      <View style={styles.logoArea}>
+      {/* Room the details do not need goes above them: the row of the password's
+          buttons stays level with the print and delete controls in the lower
+          corners, so no row above it ever runs into them. */}
+      <View style={styles.spare} />
+      <View
+        style={[
+          styles.logoArea,
+          heights.logo,
+          // The second code's note takes its room from above the logo, between the top
+          // corners' buttons.
+          secondCode && {
+            marginTop: Math.max(0, heights.logo.marginTop - SECOND_CODE_NOTE_HEIGHT),
+          },
+        ]}
+      >
         <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={[styles.nameArea, secondCode && styles.nameAreaBesideNote]}>
+      <View style={[styles.nameArea, { height: heights.name }]}>
         <Text
           {...pageLanguage.typedText}
           numberOfLines={NAME_LINES}
           testID={id('name')}
-          style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid) }]}
+          style={[styles.name, { color: colors.fontMain, fontSize: nameFontSize(data.ssid, card) }]}
         >
           {data.ssid}
         </Text>
@@ -134,7 +154,14 @@ export default function QrCardDetails({
           style={[styles.password, { color: colors.fontMain }]}
         />
       </View>
-      <View style={styles.passwordActions}>
+      <View
+        style={[
+          styles.passwordActions,
+          // Level with the corner controls: 7 % of the card's height above its foot, less
+          // their margin.
+          { marginBottom: 0.07 * card.cardHeight - CORNER_MARGIN },
+        ]}
+      >
         <Pressable
           role="button"
           aria-label={showPassword ? t('HIDE_PASSWORD') : t('SHOW_PASSWORD')}
@@ -146,16 +173,12 @@ export default function QrCardDetails({
         </Pressable>
         <Pressable
           role="button"
-          aria-label={notice === 'COPIED' ? t('COPIED') : t('COPY_PASSWORD')}
+          aria-label={copied ? t('COPIED') : t('COPY_PASSWORD')}
           testID={id('copy')}
           onPress={onCopy}
           style={styles.target}
         >
-          <Ionicons
-            name={notice === 'COPIED' ? 'checkmark' : 'copy-outline'}
-            size={16}
-            color={glyphColor}
-          />
+          <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={16} color={glyphColor} />
         </Pressable>
         {onShowGuest && (
           <ShowToGuestButton
@@ -201,6 +224,8 @@ export default function QrCardDetails({
 
 // The icon's offset inside its pressable box, so that a corner icon stays where the layout puts it.
 const TARGET_INSET = (MIN_TARGET - 24) / 2;
+// The print control's box reaches this far past its place in the lower corner.
+const CORNER_MARGIN = 10;
 
 const styles = StyleSheet.create({
   target: {
@@ -214,18 +239,15 @@ const styles = StyleSheet.create({
   topRight: { top: '3%', end: '5%' },
   bottomRight: { bottom: '7%', end: '5%' },
   // The print control's 44-unit box, its glyph where a corner icon sits.
-  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -10 },
-  logoArea: { marginTop: 0.1 * H, height: 0.1 * H, alignItems: 'center', justifyContent: 'center' },
+  printCorner: { position: 'absolute', bottom: '7%', start: '5%', margin: -CORNER_MARGIN },
+  logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 70 },
   // Gives up of its room above the name when a long password needs it.
   nameArea: {
-    height: 0.15 * H,
     flexShrink: 1,
     justifyContent: 'flex-end',
     paddingHorizontal: NAME_PADDING,
   },
-  // The second code's note takes this much of the room above the name.
-  nameAreaBesideNote: { height: 0.15 * H - SECOND_CODE_NOTE_HEIGHT },
   name: { fontWeight: 'bold', textAlign: 'center' },
   divider: { height: 1, width: '80%', alignSelf: 'center', marginVertical: 20 },
   row: {
@@ -263,6 +285,7 @@ const styles = StyleSheet.create({
     paddingStart: MIN_TARGET - TARGET_INSET + 2,
     marginEnd: '25%',
   },
+  spare: { flexGrow: 1 },
   notice: { flexShrink: 1 },
   noticeText: { fontSize: PASSWORD_SIZE },
 });

@@ -7,10 +7,12 @@ import Ionicons from './icons/Ionicons';
 import { useTranslation } from './useTranslation';
 import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
 import { useTabBarRoom } from '../navigation/TabBar';
+import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
 import { appMarkMatrix } from './appMark';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
+import { useReducedMotion } from './useReducedMotion';
 
 type QrCardImageProps = {
   /** The QR payload text of the entry. */
@@ -23,6 +25,8 @@ type QrCardImageProps = {
   onPress?: () => void;
   /** The app's mark in the code's place, for a page that has no network. */
   mark?: boolean;
+  /** What a screen reader calls the code ("QR code for Home"). */
+  label?: string;
 };
 
 // The code is dark modules on a light square in every theme, with a light
@@ -81,22 +85,31 @@ export default function QrCardImage({
   captureArea,
   testID,
   onPress,
+  label,
   mark = false,
 }: QrCardImageProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
-  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top);
+  const side = qrSide(useTabBarRoom() + useSafeAreaInsets().top, useAppWindow());
   const square = { width: side, height: side };
   const matrix = useMemo(() => (mark ? appMarkMatrix() : qrMatrixFor(payload)), [mark, payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
   const box = matrix ? viewBoxFor(side, matrix.size) : undefined;
+  // The pulse stops while the system asks for less motion.
+  const reducedMotion = useReducedMotion();
+  const moving = pulse && !reducedMotion;
 
   return (
     <View style={styles.qrBlock}>
-      {pulse && (
+      {moving && (
         <Pulse color={colors.primary} numPulses={3} diameter={400} speed={20} duration={2000} />
       )}
-      <View ref={captureArea} collapsable={false} style={square}>
+      <View
+        ref={captureArea}
+        collapsable={false}
+        style={square}
+        {...(matrix && label !== undefined ? { role: 'img' as const, 'aria-label': label } : {})}
+      >
         {matrix && box ? (
           // The symbol with its quiet zone, laid over the code's side.
           <Svg

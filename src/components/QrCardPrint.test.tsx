@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
@@ -28,8 +28,9 @@ const dialog = () => screen.queryByTestId('print.confirm');
 async function printWith(steps: () => Promise<void> = async () => undefined) {
   await fireEvent.press(screen.getByTestId('card.0.print'));
   await steps();
+  const before = printed.mock.calls.length;
   await fireEvent.press(screen.getByTestId('print.confirm'));
-  await waitFor(() => expect(printed).toHaveBeenCalled());
+  await waitFor(() => expect(printed.mock.calls.length).toBe(before + 1));
   const [html, paper] = printed.mock.calls[printed.mock.calls.length - 1] as [string, string];
   return { html, paper };
 }
@@ -91,8 +92,9 @@ test('the control, the dialog and the card speak the interface language', async 
   await fireEvent.press(button(de.PRINT));
   expect(screen.getByRole('radio', { name: de.PRINT_LETTER })).toBeTruthy();
   await fireEvent.press(screen.getByRole('checkbox', { name: de.PRINT_SHOW_PASSWORD }));
+  const before = printed.mock.calls.length;
   await fireEvent.press(screen.getByTestId('print.confirm'));
-  await waitFor(() => expect(printed).toHaveBeenCalled());
+  await waitFor(() => expect(printed.mock.calls.length).toBe(before + 1));
   const [html] = printed.mock.calls[0] as [string];
   expect(html).toContain('<html lang="de">');
   expect(html).toContain(de.PRINT_SCAN_HINT);
@@ -124,4 +126,20 @@ test('a failed print is logged and changes nothing else', async () => {
   );
   expect(button('Print')).toBeTruthy();
   errors.mockRestore();
+});
+
+test('the platform’s print dialog is asked for once this dialog has gone, with a file named after the network', async () => {
+  await renderPrint();
+  await fireEvent.press(screen.getByTestId('card.0.print'));
+  // The dialog's host view, which reports its end on the platforms that do.
+  const [modal] = screen.container.queryAll((node) => typeof node.props.onDismiss === 'function');
+  await fireEvent.press(screen.getByTestId('print.confirm'));
+  // Still closing: nothing is printed yet.
+  expect(printed).not.toHaveBeenCalled();
+  // Gone (iOS reports it): printed at once, and only once.
+  await act(async () => modal.props.onDismiss());
+  await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+  expect(printed.mock.calls[0][2]).toBe('Home-5G-wifi-card.pdf');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(printed).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import Ionicons from './icons/Ionicons';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error } from '../log/log';
 import { printDocument } from '../platform/print';
+import { guestCardFileName } from '../platform/share/fileName';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
@@ -30,6 +31,9 @@ type QrCardPrintProps = {
   /** Where the control sits on the card. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** How long a closing dialog's slide takes at most, where its end is not reported. */
+const DISMISS_WAIT_MS = 500;
 
 /** The smallest box a finger hits reliably. */
 const TARGET = 44;
@@ -75,13 +79,34 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
     passwordLabel: t('PASSWORD'),
     hiddenNetwork: t('HIDDEN_NETWORK'),
     passwordFontUrl: passwordFontUrl(),
+    secondCodeNote: t('WPA3_SECOND_CODE_NOTE'),
+  };
+
+  // The print dialog of the platform is asked for once this dialog has gone: iOS
+  // does not show a sheet over a dialog that is still closing (and would then
+  // refuse every later print as one in progress). The dialog's onDismiss says
+  // when it has gone where the platform reports it; elsewhere a short wait does.
+  const pendingPrint = useRef<(() => void) | null>(null);
+  const startPendingPrint = () => {
+    const start = pendingPrint.current;
+    pendingPrint.current = null;
+    start?.();
+  };
+  useEffect(() => {
+    if (open || !pendingPrint.current) return undefined;
+    const timer = setTimeout(startPendingPrint, DISMISS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  const confirm = () => {
+    pendingPrint.current = () => void print();
+    setOpen(false);
   };
 
   const print = async () => {
-    setOpen(false);
     try {
       const html = await guestCardHtml(data, { paper, showPassword }, cardTexts);
-      await printDocument(html, paper);
+      await printDocument(html, paper, guestCardFileName(data.ssid));
     } catch (reason) {
       error('Error printing the guest card:', reason);
     }
@@ -103,7 +128,13 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
         <Ionicons name="print-outline" size={24} color={glyphColor} />
       </Pressable>
 
-      <Modal animationType="slide" transparent visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        animationType="slide"
+        transparent
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        onDismiss={startPendingPrint}
+      >
         <View style={sharedStyles.modalBackdrop}>
           <View
             role="dialog"
@@ -204,7 +235,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
                 title={t('PRINT')}
                 testID="print.confirm"
                 touchAreaStyle={styles.buttonArea}
-                onPress={() => void print()}
+                onPress={confirm}
                 backgroundColor={colors.primary}
                 titleColor="white"
               />

@@ -17,6 +17,7 @@ const MESSAGE_OF: Record<
 > = {
   noCode: 'SCAN_NO_CODE',
   denied: 'SCAN_CAMERA_DENIED',
+  readerUnavailable: 'SCAN_READER_UNAVAILABLE',
 };
 
 type Props = {
@@ -37,6 +38,8 @@ export default function ScanCodeButton({ onScanned }: Props) {
 
   const tell = (key: TranslationKey) =>
     showAlert(t('SCAN_CODE'), t(key), [{ text: t('SCAN_OK') }], { cancelable: true });
+
+  const pickPicture = () => void run(() => scanner.scanPicture());
 
   const run = async (scan: () => Promise<ScanOutcome>): Promise<void> => {
     const outcome = await scan();
@@ -93,7 +96,7 @@ export default function ScanCodeButton({ onScanned }: Props) {
               scanner.scanWithCamera({ hint: t('SCAN_POINT_CAMERA'), cancel: t('CANCEL') }),
             ),
         },
-        { text: t('SCAN_PICK_PICTURE'), onPress: () => void run(() => scanner.scanPicture()) },
+        { text: t('SCAN_PICK_PICTURE'), onPress: pickPicture },
         { text: t('CANCEL'), style: 'cancel' },
       ],
       { cancelable: true },

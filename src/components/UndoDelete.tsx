@@ -12,6 +12,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { deleteQrCode, insertQrCode, type WiFiCode } from '../store/qrCodesSlice';
+import { createOneTapGuard } from './oneTapGuard';
 import { useTranslation } from './useTranslation';
 
 /**
@@ -39,17 +40,9 @@ const AFTER_DELETE_MS = 600;
  * old; `reset` ends the wait (after an Undo the next tap is a new one).
  */
 function useDeleteGuard() {
-  const lastDeleteAt = useRef(Number.NEGATIVE_INFINITY);
-  const takesDelete = useCallback(() => {
-    const now = Date.now();
-    if (now - lastDeleteAt.current < AFTER_DELETE_MS) return false;
-    lastDeleteAt.current = now;
-    return true;
-  }, []);
-  const reset = useCallback(() => {
-    lastDeleteAt.current = Number.NEGATIVE_INFINITY;
-  }, []);
-  return { takesDelete, reset };
+  // The monotonic clock: a device clock set back must not hold every delete.
+  const [guard] = useState(() => createOneTapGuard(AFTER_DELETE_MS));
+  return { takesDelete: guard.takes, reset: guard.reset };
 }
 
 const DeleteContext = createContext<DeleteCode | null>(null);
@@ -94,7 +87,16 @@ function useScreenReader(): boolean {
  * delete takes its place), when the screen loses focus, and after `UNDO_MS`
  * unless a screen reader is on.
  */
-export function UndoDeleteProvider({ bottom, children }: { bottom: number; children: ReactNode }) {
+export function UndoDeleteProvider({
+  bottom,
+  children,
+  idle,
+}: {
+  bottom: number;
+  children: ReactNode;
+  /** What shows in the bar's place while no delete can be undone. */
+  idle?: ReactNode;
+}) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
@@ -137,6 +139,7 @@ export function UndoDeleteProvider({ bottom, children }: { bottom: number; child
   return (
     <DeleteContext.Provider value={deleteCode}>
       {children}
+      {deleted === null && idle}
       {deleted !== null && (
         <View style={[styles.bar, { bottom }]} role="status" aria-live="polite">
           <Text style={styles.message}>

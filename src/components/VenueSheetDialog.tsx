@@ -5,6 +5,7 @@ import Ionicons from './icons/Ionicons';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error } from '../log/log';
 import { printDocument } from '../platform/print';
+import { venueSheetFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
@@ -77,7 +78,7 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
     onClose();
     try {
       const html = await venueSheetHtml(codes, { paper, perPage, showPassword, ownLine }, texts);
-      await printDocument(html, paper);
+      await printDocument(html, paper, venueSheetFileName(codes.map((code) => code.ssid)));
     } catch (reason) {
       error('Error printing the sheet of cards:', reason);
     }

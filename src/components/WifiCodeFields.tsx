@@ -10,11 +10,12 @@ import {
   type UseFormSetValue,
   type UseFormTrigger,
 } from 'react-hook-form';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
 import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
+import type { TranslationKey } from '../i18n/tableTypes';
 import CustomInput from './CustomInput';
 import FieldWarnings from './FieldWarnings';
 import LabelledSwitch from './LabelledSwitch';
@@ -27,9 +28,8 @@ import {
   type SavedValues,
   type WifiFormValues,
 } from './wifiFormRules';
-import { nameWarnings, passwordWarnings } from './wifiFormWarnings';
+import { nameWarnings, passwordWarnings, protocolHint } from './wifiFormWarnings';
 import { useTranslation } from './useTranslation';
-import { networkKindOf } from '../store/wifiPayload';
 
 /**
  * The protocol picker's state, owned by the screen that shows it. The items
@@ -44,6 +44,12 @@ export function useProtocolPicker() {
 }
 
 type ProtocolPicker = ReturnType<typeof useProtocolPicker>;
+
+/** The picker's hint for a protocol, as a list of warnings (none or one). */
+function hintOf(security: string): TranslationKey[] {
+  const hint = protocolHint(security);
+  return hint === undefined ? [] : [hint];
+}
 
 type Props = {
   control: Control<WifiFormValues>;
@@ -179,10 +185,23 @@ export default function WifiCodeFields({
         label={t('SECURITY_PROTOCOLS')}
         testID={`${testIdPrefix}.${testIdPrefix === 'create' ? 'protocol' : 'security'}`}
       />
-      {networkKindOf(protocol ?? defaultProtocol) === 'wpa' && (
-        <FieldWarnings warnings={['WPA_MIXED_HINT']} testID={`${testIdPrefix}.protocol.hint`} />
-      )}
-      <View style={styles.hiddenRow}>
+      <FieldWarnings
+        warnings={hintOf(protocol ?? defaultProtocol)}
+        testID={`${testIdPrefix}.protocol.hint`}
+      />
+      {/* The whole row, 44 high, is the switch's target: a press on its label or
+          beside the switch turns it, as a press on the switch itself does. */}
+      <Pressable
+        style={styles.hiddenRow}
+        accessible={false}
+        focusable={false}
+        onPress={(event) => {
+          // (a press on the switch itself has turned it already)
+          if ((event.target as unknown as { tagName?: string })?.tagName === 'INPUT') return;
+          hidden.onChange(!(hidden.value ?? false));
+        }}
+        testID={`${testIdPrefix}.hiddenRow`}
+      >
         <Text style={[styles.hiddenLabel, { color: colors.fontMain }]}>{t('HIDDEN_NETWORK')}</Text>
         <LabelledSwitch
           {...switchColours(theme)}
@@ -191,7 +210,7 @@ export default function WifiCodeFields({
           label={t('HIDDEN_NETWORK')}
           testID={`${testIdPrefix}.hidden`}
         />
-      </View>
+      </Pressable>
     </>
   );
 }
@@ -201,8 +220,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    minHeight: 44,
+    marginTop: 4,
     marginHorizontal: 15,
   },
-  hiddenLabel: { fontSize: 15 },
+  hiddenLabel: { flex: 1, fontSize: 15 },
 });

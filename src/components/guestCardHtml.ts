@@ -4,7 +4,12 @@ import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { qrMatrixFor } from '../store/qrMatrix';
-import { networkKindOf, QR_ERROR_CORRECTION, wifiPayload } from '../store/wifiPayload';
+import {
+  networkKindOf,
+  QR_ERROR_CORRECTION,
+  secondWifiPayload,
+  wifiPayload,
+} from '../store/wifiPayload';
 
 // The printed guest card: one page with the network's name, its QR code (black
 // on white whatever the app's theme, as paper wants it), how to use the code,
@@ -29,6 +34,8 @@ export type GuestCardTexts = {
   hiddenNetwork: string;
   /** Where the password's legible face can be loaded from, if anywhere. */
   passwordFontUrl?: string;
+  /** Under a WPA3-only network's second code: the phones that need it. */
+  secondCodeNote?: string;
 };
 
 /** A page and its margin, in millimetres. */
@@ -92,6 +99,27 @@ function textBlock(className: string, text: string, fontSize: number): string {
   return `<div class="${className}" dir="auto" style="font-size:${mm(fontSize)}">${escapeHtml(text)}</div>`;
 }
 
+/** The room between the two codes of a card that has two, in millimetres. */
+const CODE_GAP = 6;
+
+/** The QR code of a text as SVG, black on white, with the card on screen's mask and a quiet zone. */
+function qrSvg(payload: string): Promise<string> {
+  // The same mask as the card on screen: one that no scanner mistakes for a finder pattern.
+  const maskPattern = qrMatrixFor(payload)?.maskPattern;
+  return QRCode.toString(payload, {
+    type: 'svg',
+    ...(maskPattern === undefined ? {} : { maskPattern }),
+    margin: QUIET_ZONE,
+    errorCorrectionLevel: QR_ERROR_CORRECTION,
+    color: { dark: '#000000ff', light: '#ffffffff' },
+  });
+}
+
+/** The rules of a card's blocks that both the single card and the sheet use. */
+export const CARD_BLOCKS_CSS = `.codes { display: flex; justify-content: space-evenly; align-items: flex-start; }
+.second { display: flex; flex-direction: column; align-items: center; gap: 1mm; }
+.second-note { text-align: center; }`;
+
 /** A card's box on paper, in millimetres. */
 export type CardBox = { width: number; height: number };
 
@@ -107,21 +135,32 @@ export async function guestCardBlocks(
   texts: GuestCardTexts,
   ownLine = '',
 ): Promise<string[]> {
-  const qrSide = Math.min(width, QR_SHARE * height);
-
-  const payload = wifiPayload(code);
-  // The same mask as the card on screen: one that no scanner mistakes for a finder pattern.
-  const maskPattern = qrMatrixFor(payload)?.maskPattern;
-  const svg = await QRCode.toString(payload, {
-    type: 'svg',
-    ...(maskPattern === undefined ? {} : { maskPattern }),
-    margin: QUIET_ZONE,
-    errorCorrectionLevel: QR_ERROR_CORRECTION,
-    color: { dark: '#000000ff', light: '#ffffffff' },
-  });
-
   const nameHeight = NAME_SHARE * height;
   const hintHeight = HINT_SHARE * height;
+  const second = secondWifiPayload(code);
+  // A code with a second form (a WPA3-only network) prints both side by side,
+  // the second with the note of the phones that need it.
+  const qrSide =
+    second === null
+      ? Math.min(width, QR_SHARE * height)
+      : Math.min((width - CODE_GAP) / 2, QR_SHARE * height);
+  const qr = async (text: string) =>
+    `<div class="qr" style="width:${mm(qrSide)};height:${mm(qrSide)}">${await qrSvg(text)}</div>`;
+  const first = await qr(wifiPayload(code));
+  const note = texts.secondCodeNote ?? '';
+  const codes =
+    second === null
+      ? first
+      : `<div class="codes">${first}<div class="second">${await qr(second)}${
+          note === ''
+            ? ''
+            : textBlock(
+                'second-note',
+                note,
+                fittingFontSize(note, qrSide, hintHeight, 0.3 * hintHeight),
+              )
+        }</div></div>`;
+
   const passwordHeight = PASSWORD_SHARE * height;
   const metaHeight = META_SHARE * height;
   const password = `${texts.passwordLabel}: ${code.password}`;
@@ -129,7 +168,7 @@ export async function guestCardBlocks(
 
   return [
     textBlock('name', code.ssid, fittingFontSize(code.ssid, width, nameHeight, 0.3 * nameHeight)),
-    `<div class="qr" style="width:${mm(qrSide)};height:${mm(qrSide)}">${svg}</div>`,
+    codes,
     textBlock(
       'hint',
       texts.scanHint,
@@ -190,6 +229,7 @@ body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "
 .name { font-weight: bold; }
 .qr { flex: none; }
 .qr svg { display: block; width: 100%; height: 100%; }
+${CARD_BLOCKS_CSS}
 ${passwordFontCss(texts.passwordFontUrl)}
 </style>
 </head>

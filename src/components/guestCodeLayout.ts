@@ -5,7 +5,7 @@ export const GUEST_QUIET_MODULES = 4;
 const MOST_SHARE = 0.9;
 
 /** Under the code, in a column: the name, the password when asked, the two buttons. */
-export const TEXT_ROOM = 150;
+const TEXT_ROOM = 150;
 
 export type GuestCodeLayout = {
   /** The code's side with its quiet zone, in layout units. */

@@ -1,9 +1,13 @@
-import { H, W } from '../theme/styles';
+/** The area the app draws in (the window, or the column a wide browser shows). */
+export type WindowSize = { width: number; height: number };
 
 /** The card under a page's QR code: its box and the size of its headings. */
-export const CARD_WIDTH = 0.7 * W;
-export const CARD_HEIGHT = 0.55 * H;
-export const TITLE_SIZE = 0.03 * H;
+export type CardLayout = { cardWidth: number; cardHeight: number; titleSize: number };
+
+/** The card's box and heading size in a window of this size. */
+export function cardLayout({ width, height }: WindowSize): CardLayout {
+  return { cardWidth: 0.7 * width, cardHeight: 0.55 * height, titleSize: 0.03 * height };
+}
 
 /** The smallest box a finger or a pointer gets for any control of the card. */
 export const MIN_TARGET = 44;
@@ -29,12 +33,13 @@ const LINE_FILL = 0.85;
  * at it, else the size at which it does, and never less than 14. A name of
  * 32 letters of any kind, or 10 Chinese characters, always fits whole.
  */
-export function nameFontSize(name: string, room = CARD_WIDTH - 2 * NAME_PADDING): number {
+export function nameFontSize(name: string, card: CardLayout): number {
+  const room = card.cardWidth - 2 * NAME_PADDING;
   let ems = 0;
   for (const character of name)
     ems += WIDE.test(character) ? 1 : BROAD.test(character) ? 0.95 : 0.62;
   const fitting = (NAME_LINES * room * LINE_FILL) / Math.max(ems, 1);
-  return Math.max(MIN_TEXT_SIZE, Math.min(TITLE_SIZE, Math.floor(fitting)));
+  return Math.max(MIN_TEXT_SIZE, Math.min(card.titleSize, Math.floor(fitting)));
 }
 
 /** The room around the page's code: the QR block's padding and the page's own. */
@@ -48,7 +53,9 @@ const TOP_BANNER_HEIGHT = 50;
  * the card has its place; never smaller than 0.15 of the window's height.
  * `taken` is the room the screen's insets and the tab bar take.
  */
-export function qrSide(taken: number): number {
-  const left = H - taken - TOP_BANNER_HEIGHT - 2 * (QR_PADDING + PAGE_PADDING) - CARD_HEIGHT;
-  return Math.floor(Math.min(CARD_WIDTH, Math.max(0.15 * H, left)));
+export function qrSide(taken: number, window: WindowSize): number {
+  const { cardWidth, cardHeight } = cardLayout(window);
+  const H = window.height;
+  const left = H - taken - TOP_BANNER_HEIGHT - 2 * (QR_PADDING + PAGE_PADDING) - cardHeight;
+  return Math.floor(Math.min(cardWidth, Math.max(0.15 * H, left)));
 }

@@ -2,7 +2,8 @@ import type { UseFormSetValue } from 'react-hook-form';
 
 import type { TranslationKey } from '../i18n/tableTypes';
 import type { ScannedProtocol, ScannedWifiCode } from '../store/wifiPayloadParse';
-import type { WifiFormValues } from './wifiFormRules';
+import { withoutInvisible } from './invisibleCharacters';
+import { cutToLength, FIELD_MAX_LENGTH, type WifiFormValues } from './wifiFormRules';
 
 /** The picker's protocol for a scanned one. */
 const PROTOCOL_KEY_OF: Record<ScannedProtocol, TranslationKey> = {
@@ -23,7 +24,9 @@ type Target = {
 
 /**
  * Puts a scanned Wi-Fi code into the form; the user still presses Generate.
- * Answers the message to show when the protocol had to be chosen for the user.
+ * A scanned text goes in as typed text would: without invisible characters
+ * and cut to its field's length. Answers the message to show when the
+ * protocol had to be chosen for the user, or when a text had to be changed.
  */
 export function fillFormFromScan(
   code: ScannedWifiCode,
@@ -31,11 +34,14 @@ export function fillFormFromScan(
 ): TranslationKey | undefined {
   const label = t(PROTOCOL_KEY_OF[code.protocol]);
   const options = { shouldValidate: validate, shouldDirty: true };
-  setValue('SSID', code.ssid, options);
-  setValue('Password', code.password, options);
+  const ssid = cutToLength(withoutInvisible(code.ssid), FIELD_MAX_LENGTH.SSID);
+  const password = cutToLength(withoutInvisible(code.password), FIELD_MAX_LENGTH.Password);
+  setValue('SSID', ssid, options);
+  setValue('Password', password, options);
   setValue('SecurityProtocols', label, options);
   setValue('Hidden', code.hidden, options);
   setPickerValue(label);
   // A token the format does not know (an enterprise network, say) was read as WPA/WPA2.
-  return code.unknownProtocol !== undefined ? 'SCAN_PROTOCOL_CHOSEN' : undefined;
+  if (code.unknownProtocol !== undefined) return 'SCAN_PROTOCOL_CHOSEN';
+  return ssid !== code.ssid || password !== code.password ? 'SCAN_TEXT_CHANGED' : undefined;
 }

@@ -101,4 +101,17 @@ describe('the venue sheet', () => {
       venueSheetHtml([], { paper: 'A4', perPage: 1, showPassword: false, ownLine: '' }, TEXTS),
     ).rejects.toThrow();
   });
+
+  it('prints a WPA3-only card with its second code beside the first, under the note', async () => {
+    const attic = { ...code('Attic'), security: 'WPA3 only' };
+    const texts = { ...TEXTS, secondCodeNote: 'Older Android phones: use the second code' };
+    const html = await venueSheetHtml(
+      [attic, code('Lobby')],
+      { paper: 'A4', perPage: 2, showPassword: false, ownLine: '' },
+      texts,
+    );
+    expect(count(html, '<div class="qr"')).toBe(3);
+    expect(count(html, '<div class="second">')).toBe(1);
+    expect(count(html, texts.secondCodeNote)).toBe(1);
+  });
 });

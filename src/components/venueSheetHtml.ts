@@ -1,6 +1,7 @@
 import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import {
+  CARD_BLOCKS_CSS,
   escapeHtml,
   guestCardBlocks,
   PAGES,
@@ -95,6 +96,7 @@ body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "
 .name { font-weight: bold; }
 .qr { flex: none; }
 .qr svg { display: block; width: 100%; height: 100%; }
+${CARD_BLOCKS_CSS}
 ${passwordFontCss(texts.passwordFontUrl)}
 </style>
 </head>

@@ -1,6 +1,6 @@
-import { wifiPayload } from '../store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
 import { joinVerdict, READERS, type TargetNetwork } from '../store/wifiReaders';
-import { nameWarnings, passwordWarnings } from './wifiFormWarnings';
+import { nameWarnings, passwordWarnings, protocolHint } from './wifiFormWarnings';
 
 const HEX_KEY = '0123456789abcdef'.repeat(4);
 
@@ -37,5 +37,40 @@ describe('the form warnings, as the reader models decide them', () => {
     expect(passwordWarnings(' x\\', 'None (open network)')).toEqual([]);
     expect(passwordWarnings(undefined, 'WPA/WPA2')).toEqual([]);
     expect(nameWarnings(undefined)).toEqual([]);
+  });
+});
+
+describe('the hint under the picker, as the reader models decide it', () => {
+  const ssid = 'Home';
+  const verdicts = (text: string, mode: TargetNetwork['mode'], password: string) =>
+    READERS.map((reader) => joinVerdict(reader, text, { mode, ssid, password }).result);
+
+  it('WPA/WPA2: its one code joins a mixed-mode router on every reader', () => {
+    expect(protocolHint('WPA/WPA2')).toBe('WPA_MIXED_HINT');
+    const text = wifiPayload({ ssid, password: 'correct-horse', security: 'WPA/WPA2' });
+    expect(verdicts(text, 'mixed', 'correct-horse')).toEqual(READERS.map(() => 'joins'));
+  });
+
+  it.each(['WPA3 only', 'WPA3'])(
+    '%s: older Android needs the second code, and ZXing joins from neither',
+    (security) => {
+      expect(protocolHint(security)).toBe('WPA3_ONLY_HINT');
+      const fields = { ssid, password: 'correct-horse', security };
+      const first = verdicts(wifiPayload(fields), 'wpa3only', 'correct-horse');
+      const second = verdicts(secondWifiPayload(fields)!, 'wpa3only', 'correct-horse');
+      expect(first[READERS.indexOf('android10')]).toBe('cannot');
+      expect(second[READERS.indexOf('android10')]).toBe('joins');
+      expect([first, second].map((row) => row[READERS.indexOf('zxing')])).toEqual([
+        'cannot',
+        'cannot',
+      ]);
+    },
+  );
+
+  it('WEP: Android 15 joins with a caveat; an open network needs no hint', () => {
+    expect(protocolHint('WEP')).toBe('WEP_ANDROID_HINT');
+    const text = wifiPayload({ ssid, password: 'abcde', security: 'WEP' });
+    expect(verdicts(text, 'wep', 'abcde')[READERS.indexOf('android15')]).toBe('caveat');
+    expect(protocolHint('None (open network)')).toBeUndefined();
   });
 });

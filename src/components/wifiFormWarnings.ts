@@ -45,3 +45,22 @@ export function passwordWarnings(
   if (kind !== 'wep' && HEX64.test(password)) warnings.unshift('WARN_HEX_PASSWORD');
   return warnings;
 }
+
+/**
+ * What the picker says under a protocol, where the reader models show a
+ * caveat of its codes: WPA/WPA2 also suits mixed mode; a WPA3-only code
+ * needs its second form on older Android phones and cannot take some apps on
+ * at all; Android 15 joins WEP only once the user allows it.
+ */
+export function protocolHint(security: string | undefined): TranslationKey | undefined {
+  switch (networkKindOf(security ?? '')) {
+    case 'wpa':
+      return 'WPA_MIXED_HINT';
+    case 'wpa3':
+      return 'WPA3_ONLY_HINT';
+    case 'wep':
+      return 'WEP_ANDROID_HINT';
+    default:
+      return undefined;
+  }
+}

@@ -24,7 +24,7 @@ import { testBuild } from '../testBuild';
 import { focusRingColor } from '../theme/focusRing';
 import { themeFor } from '../theme/appThemes';
 import { navigationThemeFor } from '../theme/themes';
-import { appFrame, frameStyle } from './appFrame';
+import { appFrame, useFrameStyle } from './appFrame';
 import BootSplash from './BootSplash';
 import { launchTheme } from './launchTheme';
 import Navigator, { START_STATE } from './Navigator';
@@ -64,6 +64,7 @@ function ThemedNavigation() {
   const tag = languageTag(language);
   useEffect(() => pageLanguage.apply(tag), [tag]);
   useEffect(() => focusRing.setColor(focusRingColor(themeFor(currentTheme))), [currentTheme]);
+  const frameStyle = useFrameStyle();
   return (
     <View
       {...layoutDirection.rootProps(rtl)}

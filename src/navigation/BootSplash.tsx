@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import SplashView from '../components/SplashView';
-import { appFrame, frameStyle } from './appFrame';
+import { appFrame, useFrameStyle } from './appFrame';
 
 /**
  * The splash while the app's code loads and its stored state is read, in the
@@ -9,6 +9,7 @@ import { appFrame, frameStyle } from './appFrame';
  * screen covers that time (no hint).
  */
 export default function BootSplash({ theme }: { theme: string | undefined }) {
+  const frameStyle = useFrameStyle();
   if (theme === undefined) return null;
   return (
     <View style={appFrame.root}>

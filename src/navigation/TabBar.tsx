@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import images from '../assets/images';
 import Ionicons from '../components/icons/Ionicons';
 import type { TranslationKey } from '../i18n/tableTypes';
-import { W } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from '../components/useTranslation';
 import type { TabParamList } from './routes';
@@ -68,6 +68,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
   // The bar reaches down under the home indicator or gesture bar; its buttons sit above it.
   const inset = useSafeAreaInsets().bottom;
   const height = BAR_HEIGHT + inset;
+  const W = useAppWindow().width;
   const current = state.routes[state.index]?.name as keyof TabParamList;
   const fill = dark ? colors.customBG1 : 'white';
 
@@ -97,7 +98,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
 
   const centreSelected = current === 'SavedQr';
   return (
-    <View style={[styles.bar, { height }]} role="tablist" testID="tab.bar">
+    <View style={[styles.bar, { width: W, height }]} role="tablist" testID="tab.bar">
       <Svg width={W} height={height} style={StyleSheet.absoluteFill}>
         <Path
           d={barPath(W, height)}
@@ -111,7 +112,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
         <View style={styles.centreSlot} />
         {sideButton('Settings')}
       </View>
-      <View style={[styles.circle, { backgroundColor: fill }]}>
+      <View style={[styles.circle, { left: W / 2 - CIRCLE / 2, backgroundColor: fill }]}>
         <Pressable
           role="tab"
           aria-label={t('SAVED_CODES')}
@@ -131,14 +132,13 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, width: W },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center' },
   side: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   centreSlot: { width: CIRCLE + 24 },
   circle: {
     position: 'absolute',
     top: -RAISE,
-    left: W / 2 - CIRCLE / 2,
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,

@@ -3,6 +3,7 @@ import { chooseStartupLanguage } from '../i18n/startup';
 import { appUpdates } from '../platform/appUpdates';
 import { deviceInfo } from '../platform/device';
 import { launch } from '../platform/launch';
+import { discardPrintedCards } from '../platform/print';
 import { discardSharedImages } from '../platform/share';
 import { readBack, startPersistence, store } from '../store/store';
 import { testBuild } from '../testBuild';
@@ -13,8 +14,9 @@ import { installStorageNotices } from './storageNotices';
 // 1. the screens and the stack are defined (imports above); the ads start: the consent
 //    step first, then the SDK (nothing waits for them);
 initialiseAds();
-// (pictures of codes shared in an earlier run, which show passwords, are removed)
+// (pictures of codes shared and cards printed in an earlier run, which show passwords, are removed)
 discardSharedImages();
+discardPrintedCards();
 // 2. the store exists (imported) and the one read of the stored state starts
 // (a problem with it is told to the user, who chooses what happens);
 installStorageNotices();

@@ -79,6 +79,12 @@ function showStorageProblem(problem: StorageProblem): void {
       return;
     case 'writeFailed':
       notify(problem, 'STORE_WRITE_FAILED', [{ label: 'STORE_OK' }]);
+      return;
+    case 'newerVersion':
+      notify(problem, 'STORE_NEWER_VERSION', [{ label: 'STORE_OK' }]);
+      return;
+    case 'keyGone':
+      notify(problem, 'STORE_KEY_GONE', [{ label: 'STORE_OK' }]);
   }
 }
 

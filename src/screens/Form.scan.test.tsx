@@ -104,6 +104,11 @@ test.each<[string, ScanOutcome, string]>([
     'Camera access was refused. Allow it in the settings, or pick a picture.',
   ],
   ['no camera', { kind: 'unavailable' }, 'No camera is available. Pick a picture instead.'],
+  [
+    'no code reader on the phone',
+    { kind: 'readerUnavailable' },
+    'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
+  ],
 ])('%s gets its message and leaves the fields as they were', async (_, outcome, text) => {
   await renderForm();
   await fireEvent.changeText(nameField(), 'Typed');

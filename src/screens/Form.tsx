@@ -16,10 +16,10 @@ import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields'
 import { isOpenNetwork, type WifiFormValues } from '../components/wifiFormRules';
 import type { TabParamList } from '../navigation/routes';
 import { useTabBarRoom } from '../navigation/TabBar';
+import { useAppWindow } from '../platform/window';
 import { useAppDispatch } from '../store/hooks';
 import { addQrCode } from '../store/qrCodesSlice';
 import type { ScannedWifiCode } from '../store/wifiPayloadParse';
-import { W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 
 /** The create screen: a new Wi-Fi code from a name, a password and a protocol. */
@@ -27,6 +27,7 @@ export default function Form() {
   const { t } = useTranslation();
   const { dark, colors } = useAppTheme();
   const tabBarRoom = useTabBarRoom();
+  const W = useAppWindow().width;
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TabParamList>>();
 
@@ -111,7 +112,7 @@ export default function Form() {
         <View style={styles.header}>
           <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
         </View>
-        <View style={styles.body}>
+        <View style={{ paddingHorizontal: W * 0.05 }}>
           <ScanCodeButton onScanned={fillFromScan} />
           <WifiCodeFields
             control={control}
@@ -121,7 +122,7 @@ export default function Form() {
             clearDefaultValue={clearDefaultValue}
             picker={picker}
             defaultProtocol={t('WPA/WPA2')}
-            captionStyle={styles.caption}
+            captionStyle={[styles.caption, { color: dark ? CAPTION_DARK : CAPTION_LIGHT }]}
             testIdPrefix="create"
             setFocus={setFocus}
             onSubmit={onGeneratePress}
@@ -141,12 +142,16 @@ export default function Form() {
   );
 }
 
+// The "Security Protocols" caption's grey: #808080 gives 5.0:1 on the dark theme's
+// #101010 but 3.9:1 on white; #767676, the nearest that passes there, gives 4.5:1.
+const CAPTION_DARK = '#808080';
+const CAPTION_LIGHT = '#767676';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { marginTop: 20, alignItems: 'center' },
   logo: { width: 200, height: 60 },
-  body: { paddingHorizontal: W * 0.05 },
-  caption: { fontSize: 15, color: 'gray', marginStart: 15, marginTop: 7, marginBottom: 7 },
+  caption: { fontSize: 15, marginStart: 15, marginTop: 7, marginBottom: 7 },
   // 60 of empty space under the pill belongs to its touch area.
   generateTouch: { marginTop: 20, marginHorizontal: 50, paddingBottom: 60 },
 });

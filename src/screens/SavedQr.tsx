@@ -32,9 +32,9 @@ import { log } from '../log/log';
 import { useTabBarRoom } from '../navigation/TabBar';
 import { exposeCurrentPage, listenForArrowKeys, pageLayerStyle } from '../platform/carousel';
 import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
+import { useAppWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { H, W } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { createCarouselMotion, type CarouselMotion } from './carouselMotion';
 import { createEntryKeys, pageAfterChange } from './carouselPages';
@@ -47,11 +47,12 @@ import { pageTransform } from './pageTransform';
  */
 export const PAGES_BUILT = 5;
 
-const PAGE_WIDTH = W;
-
-function itemAnimation(p: number): ViewStyle {
-  'worklet';
-  return { ...pageTransform(p, PAGE_WIDTH), ...pageLayerStyle };
+/** The pages' motion for a page width: a new one when the window's width changes. */
+function itemAnimationFor(pageWidth: number) {
+  return (p: number): ViewStyle => {
+    'worklet';
+    return { ...pageTransform(p, pageWidth), ...pageLayerStyle };
+  };
 }
 
 const Motion = createContext<CarouselMotion>(createCarouselMotion());
@@ -94,6 +95,9 @@ const Pages = memo(function Pages({
     motion.settled();
     onSnapToItem();
   }, [motion, onSnapToItem]);
+  const { width, height } = useAppWindow();
+  const itemAnimation = useMemo(() => itemAnimationFor(width), [width]);
+  // (A new size keeps the current page current: the carousel scales its offset with the size.)
   return (
     <Motion.Provider value={motion}>
       <Carousel
@@ -104,7 +108,9 @@ const Pages = memo(function Pages({
         // its own state and moves with its code.
         keyExtractor={keyOf}
         data={codes}
-        style={{ width: W, height: H }}
+        style={{ width, height }}
+        // The page width given, not measured: a new window width reaches the pages at once.
+        itemSize={width}
         autoplay={false}
         animation={{ type: 'timing', duration: 1000 }}
         renderItem={renderItem}
@@ -133,6 +139,7 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
   const pages = useRef<CarouselRef>(null);
   const exposeCurrent = useCallback(() => exposeCurrentPage(carousel.current), []);
   const tabBarRoom = useTabBarRoom();
+  const W = useAppWindow().width;
 
   const entryKeys = useMemo(() => createEntryKeys(), []);
   // The keys of a new list are known before the carousel asks for them.
@@ -182,7 +189,10 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background_0 }]}>
       <GestureHandlerRootView style={styles.screen}>
         <AdBanner slot="cardOverviewBannerOne" size={bannerSize(Math.round(W), 50)} />
-        <UndoDeleteProvider bottom={tabBarRoom + 8}>
+        <UndoDeleteProvider
+          bottom={tabBarRoom + 8}
+          idle={<FirstCodeHint bottom={tabBarRoom + 8} />}
+        >
           <View
             ref={carousel}
             collapsable={false}
@@ -192,7 +202,6 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
           >
             <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
           </View>
-          <FirstCodeHint bottom={tabBarRoom + 8} />
         </UndoDeleteProvider>
       </GestureHandlerRootView>
     </SafeAreaView>

@@ -16,10 +16,13 @@ import { changeAdPrivacyChoices } from '../ads/fullScreenAds';
 import images, { logoFor } from '../assets/images';
 import ExportCodes from '../components/ExportCodes';
 import ImportCodes from '../components/ImportCodes';
+import { LINE_END, nameWithShownText, withShownLines } from '../components/accessibleName';
+import KeptCopies from '../components/KeptCopies';
 import LabelledSwitch from '../components/LabelledSwitch';
 import LanguagePickerModal from '../components/LanguagePickerModal';
 import Pulse from '../components/Pulse';
 import SettingsLine from '../components/SettingsLine';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { useTranslation } from '../components/useTranslation';
 import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
@@ -31,11 +34,10 @@ import { links } from '../platform/links';
 import { pageLanguage } from '../platform/pageLanguage';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCurrentTheme, setPulse } from '../store/userPreferencesSlice';
-import { H, paddingOuter, sharedStyles } from '../theme/styles';
+import { useAppWindow } from '../platform/window';
+import { paddingOuter, sharedStyles } from '../theme/styles';
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
-
-const TALL_WINDOW = H > 700;
 
 /** The pulse preview's diameter; its last step can pass it by one step of 2 before it starts over. */
 const PULSE_DIAMETER = 100;
@@ -123,6 +125,7 @@ function SettingsRow({
           ]}
         >
           {inEnglish(title)}
+          {/* (a space that draws nothing, between the title's last word and the subtitle's first) */}{' '}
         </Text>
         <Text
           style={[
@@ -140,7 +143,16 @@ function SettingsRow({
   return (
     <>
       {onPress ? (
-        <Pressable role="button" aria-label={label ?? title} onPress={onPress} style={styles.row}>
+        <Pressable
+          role="button"
+          aria-label={withShownLines(
+            label === undefined ? title : nameWithShownText(label, title),
+            subtitle,
+          )}
+          accessibilityHint={subtitle}
+          onPress={onPress}
+          style={styles.row}
+        >
           {content}
         </Pressable>
       ) : (
@@ -172,8 +184,10 @@ export default function Settings() {
   const [darkOn, setDarkOn] = useState(() => currentTheme === 'dark');
   const [pulseText, setPulseText] = useState(storedPulse);
   const [pulseOn, setPulseOn] = useState(() => storedPulse !== 'false');
+  const reducedMotion = useReducedMotion();
   const [pickerShown, setPickerShown] = useState(false);
   const privacyChoicesRequired = usePrivacyChoicesRequired();
+  const tallWindow = useAppWindow().height > 700;
 
   const toggleDark = () => {
     setDarkOn((on) => !on);
@@ -197,7 +211,7 @@ export default function Settings() {
         <Image source={logoFor(dark)} style={styles.logo} />
         <Text style={[styles.title, { color: colors.fontMain }]}>{t('SETTINGS')}</Text>
       </View>
-      <View style={styles.body}>
+      <View style={tallWindow ? styles.bodyTall : styles.body}>
         {/* Room under the content for the tab bar, which lies over the bottom of the screen. */}
         <ScrollView
           testID="settings.scroll"
@@ -221,7 +235,7 @@ export default function Settings() {
               <SettingsRow
                 leading={
                   <View style={styles.pulsePreview} testID="settings.pulsePreview">
-                    {pulseOn && (
+                    {pulseOn && !reducedMotion && (
                       <Pulse
                         color={colors.primary}
                         numPulses={3}
@@ -298,6 +312,7 @@ export default function Settings() {
                   onPress={openPrivacyChoices}
                 />
               )}
+              <KeptCopies />
               <View style={styles.footer}>
                 <Text style={[styles.appName, { color: colors.fontMain }]}>
                   {fixedTexts.appName}
@@ -327,7 +342,8 @@ const styles = StyleSheet.create({
   header: { flex: 2, alignItems: 'center', marginTop: 20 },
   logo: { width: 200, height: 60, resizeMode: 'contain' },
   title: { fontWeight: 'bold', fontSize: 25, marginTop: '6%', marginBottom: 30 },
-  body: { flex: TALL_WINDOW ? 8 : 5 },
+  body: { flex: 5 },
+  bodyTall: { flex: 8 },
   // The content is as tall as the rows and the footer: scrolled to the end, the
   // footer stands just above the tab bar, with no empty screen after it.
   scrollContent: { alignItems: 'center' },

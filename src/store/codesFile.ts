@@ -93,6 +93,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
+function encodeText(text: string): Uint8Array {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : utf8Encode(text);
+}
+
 function decodeText(bytes: Uint8Array): string {
   // A browser's decoder is many times faster on a long list; a phone's engine may lack one.
   return typeof TextDecoder === 'function' ? new TextDecoder().decode(bytes) : utf8Decode(bytes);
@@ -110,10 +114,16 @@ export async function sealCodes(
     salt: crypto.randomBytes(SALT_BYTES),
     iv: crypto.randomBytes(IV_BYTES),
   },
+  onProgress?: (share: number) => void,
 ): Promise<string> {
   const iterations = parts.iterations ?? KDF_ITERATIONS;
-  const plain = utf8Encode(JSON.stringify({ codes }));
-  const master = await crypto.deriveKey(passphraseBytes(passphrase), parts.salt, iterations);
+  const plain = encodeText(JSON.stringify({ codes }));
+  const master = await crypto.deriveKey(
+    passphraseBytes(passphrase),
+    parts.salt,
+    iterations,
+    onProgress,
+  );
   const { key, check } = subKeys(master);
   master.fill(0);
   const header: Header = {
@@ -221,17 +231,25 @@ function isFileCode(value: unknown): value is FileCode {
   );
 }
 
+/** Lets the page draw and answer between two long steps of a large file. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** How many codes are checked in one step. */
+const CHECK_BATCH = 2000;
+
 /** The file's codes, head first; rejects with a `CodesFileError` and reads nothing on any fault. */
 export async function openCodes(
   text: string,
   passphrase: string,
   crypto: BackupCrypto,
+  onProgress?: (share: number) => void,
 ): Promise<FileCode[]> {
   const header = readHeader(text);
   const master = await crypto.deriveKey(
     passphraseBytes(passphrase),
     header.salt,
     header.iterations,
+    onProgress,
   );
   const { key, check } = subKeys(master);
   master.fill(0);
@@ -244,6 +262,8 @@ export async function openCodes(
   } finally {
     key.fill(0);
   }
+  // A list of thousands of codes is read in steps, none of which holds the page up for long.
+  await nextTask();
   let content: unknown;
   try {
     content = JSON.parse(decodeText(plain));
@@ -254,7 +274,12 @@ export async function openCodes(
   }
   if (!isRecord(content) || !Array.isArray(content.codes)) throw new CodesFileError('damaged');
   const codes: unknown[] = content.codes;
-  if (!codes.every(isFileCode)) throw new CodesFileError('damaged');
+  for (let start = 0; start < codes.length; start += CHECK_BATCH) {
+    await nextTask();
+    if (!codes.slice(start, start + CHECK_BATCH).every(isFileCode)) {
+      throw new CodesFileError('damaged');
+    }
+  }
   return codes as FileCode[];
 }
 

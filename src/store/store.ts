@@ -21,13 +21,18 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { onPageHidden } from '../platform/pageHidden';
 import { openCipher } from '../platform/secureStore';
 import { tabWatch } from '../platform/tabs';
 import { testBuild } from '../testBuild';
-import { createEncryptedStorage, type StorageProblem } from './persistence/encryptedStorage';
+import {
+  createEncryptedStorage,
+  type KeptKind,
+  type StorageProblem,
+} from './persistence/encryptedStorage';
 import { createStoredStateMigrate, STORED_VERSION } from './persistence/migrations';
 import { createReadBack, type ReadBack } from './persistence/readBack';
-import qrCodesReducer from './qrCodesSlice';
+import qrCodesReducer, { addQrCode, type WiFiCode } from './qrCodesSlice';
 import userPreferencesReducer from './userPreferencesSlice';
 
 const slicesReducer = combineReducers({
@@ -92,7 +97,14 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** Starts the one read of the stored state; the read-back runs its steps when it ends. */
 export function startPersistence(appStore: AppStore, readBack: ReadBack): Persistor {
-  return persistStore(appStore, null, () => readBack.markReadEnded());
+  const persistor = persistStore(appStore, null, () => readBack.markReadEnded());
+  // Going out of sight may be the end of the page: the latest change goes to
+  // storage now, and a state sealed already is written in this very task.
+  onPageHidden(() => {
+    void persistor.flush().catch(() => undefined);
+    appStorage.writeReadyNow(STORAGE_KEY);
+  });
+  return persistor;
 }
 
 /**
@@ -135,6 +147,56 @@ export const appStorage = createEncryptedStorage({
 });
 export const store = createAppStore(appStorage);
 export const readBack = createReadBack();
+
+/** A kept copy as Settings offers it: its codes where it opens (null when it does not). */
+export type KeptCopyOffer = { id: string; at: number; kind: KeptKind; codes: WiFiCode[] | null };
+
+/** The codes a stored text holds, brought to the current form; null when it holds none that read. */
+async function codesOfText(text: string): Promise<WiFiCode[] | null> {
+  try {
+    const config = persistConfigFor({ ...appStorage, keepOriginal: undefined });
+    const stored = await getStoredState({
+      ...config,
+      storage: { ...appStorage, getItem: () => Promise.resolve(text) },
+    });
+    const migrated = (await config.migrate(stored as PersistedState, STORED_VERSION)) as
+      Partial<RootState> | undefined;
+    return migrated?.QrCodes ?? [];
+  } catch {
+    return null;
+  }
+}
+
+const isSameCode = (a: WiFiCode, b: WiFiCode) =>
+  a.ssid === b.ssid &&
+  a.password === b.password &&
+  a.security === b.security &&
+  a.hidden === b.hidden;
+
+/** The copies the storage keeps, for Settings: each with its codes, placeholders left out. */
+export const keptCopies = {
+  async list(): Promise<KeptCopyOffer[]> {
+    const copies = await appStorage.listKeptCopies(STORAGE_KEY);
+    return Promise.all(
+      copies.map(async ({ id, at, kind, text }) => {
+        const codes = text === null ? null : await codesOfText(text);
+        return { id, at, kind, codes: codes?.filter((code) => !code.placeholder) ?? null };
+      }),
+    );
+  },
+  /** Adds the codes of a copy that the list does not hold yet, in the copy's order, above the list. */
+  add(codes: readonly WiFiCode[]): number {
+    const held = store.getState().QrCodes;
+    const fresh = codes.filter(
+      (code, i) =>
+        !held.some((other) => isSameCode(code, other)) &&
+        !codes.slice(0, i).some((other) => isSameCode(code, other)),
+    );
+    for (const code of [...fresh].reverse()) store.dispatch(addQrCode(code));
+    return fresh.length;
+  },
+  delete: (id: string) => appStorage.deleteKeptCopy(STORAGE_KEY, id),
+};
 
 /** What the user can choose when the stored state has a problem (see encryptedStorage.ts). */
 export const storedStateChoices = {

@@ -119,6 +119,12 @@ describe('the reader models', () => {
       { android10: 'joins', android15: 'joins', iosCamera: 'cannot', zxing: 'joins' },
     ],
     [
+      // Android takes any type starting WPA as WPA; ZXing's app knows WPA2 by name.
+      'WIFI:S:Home;T:WPA2;P:correct-horse-1;;',
+      wpa2,
+      { android10: 'joins', android15: 'joins', iosCamera: 'joins', zxing: 'joins' },
+    ],
+    [
       // ZXing's app knows the tokens exactly.
       'WIFI:S:Home;T:wpa;P:correct-horse-1;;',
       wpa2,

@@ -69,7 +69,8 @@ function unquoted(value: string): string {
  * an escaped backslash at a value's end hides the separator after it), each
  * key found by its exact prefix, then every backslash dropped that escapes
  * the next character. A value in quotes is taken as already quoted. T names
- * the set-up exactly: nopass (or none), WEP, WPA (WPA2-Personal), SAE.
+ * the set-up: none or nopass (open), then by how it starts: WEP, WPA
+ * (WPA2-Personal; "WPA2" and "WPA3" too), SAE.
  */
 function readAndroid(text: string, knowsTransitionDisable: boolean): ReadResult {
   if (!text.startsWith(PREFIX)) return { ok: false, why: 'not a Wi-Fi code' };
@@ -100,34 +101,32 @@ function readAndroid(text: string, knowsTransitionDisable: boolean): ReadResult 
     return { ok: true, config: { ssid, auth: 'open', key: '', rawKey: false, hidden } };
   }
   if (password === '') return { ok: false, why: 'no password' };
-  switch (security) {
-    case 'WEP': {
-      const config: ReaderConfig = {
-        ssid,
-        auth: 'wep',
-        key: password,
-        rawKey: WEP_HEX.test(password),
-        hidden,
-      };
-      if (knowsTransitionDisable)
-        config.caveat = 'WEP must be allowed in the phone’s Wi-Fi settings';
-      return { ok: true, config };
-    }
-    case 'WPA': {
-      const transitionDisabled =
-        knowsTransitionDisable && (parseInt(value('R') ?? '0', 16) & 1) === 1;
-      return {
-        ok: true,
-        config: transitionDisabled
-          ? { ssid, auth: 'sae', key: password, rawKey: false, hidden }
-          : { ssid, auth: 'psk', key: password, rawKey: HEX64.test(password), hidden },
-      };
-    }
-    case 'SAE':
-      return { ok: true, config: { ssid, auth: 'sae', key: password, rawKey: false, hidden } };
-    default:
-      return { ok: false, why: `unknown security type “${security}”` };
+  // The type is matched by its start, case and all: "WPA2" is taken as WPA, "wpa" is not.
+  if (security.startsWith('WEP')) {
+    const config: ReaderConfig = {
+      ssid,
+      auth: 'wep',
+      key: password,
+      rawKey: WEP_HEX.test(password),
+      hidden,
+    };
+    if (knowsTransitionDisable) config.caveat = 'WEP must be allowed in the phone’s Wi-Fi settings';
+    return { ok: true, config };
   }
+  if (security.startsWith('WPA')) {
+    const transitionDisabled =
+      knowsTransitionDisable && (parseInt(value('R') ?? '0', 16) & 1) === 1;
+    return {
+      ok: true,
+      config: transitionDisabled
+        ? { ssid, auth: 'sae', key: password, rawKey: false, hidden }
+        : { ssid, auth: 'psk', key: password, rawKey: HEX64.test(password), hidden },
+    };
+  }
+  if (security.startsWith('SAE')) {
+    return { ok: true, config: { ssid, auth: 'sae', key: password, rawKey: false, hidden } };
+  }
+  return { ok: false, why: `unknown security type “${security}”` };
 }
 
 /** Android 10 to 14: R is not known, so T:WPA always sets up WPA2-Personal. */
@@ -195,7 +194,7 @@ export function readIosCamera(text: string): ReadResult {
  * "H:"), takes the value up to the first ";" not preceded by an odd number of
  * backslashes and drops the escaping backslashes; T is kept exactly as
  * written, "nopass" when absent. Its Barcode Scanner app then knows the exact
- * tokens WEP, WPA (WPA2-Personal) and nopass; a 64-digit hexadecimal WPA
+ * tokens WEP, WPA and WPA2 (WPA2-Personal), WPA2-EAP and nopass; a 64-digit hexadecimal WPA
  * password and a 10, 26 or 58-digit WEP key are taken as the raw key, and a
  * value already in quotes is used as it is.
  */
@@ -233,6 +232,7 @@ export function readZxing(text: string): ReadResult {
         config: { ssid, auth: 'wep', key: password, rawKey: WEP_HEX.test(password), hidden },
       };
     case 'WPA':
+    case 'WPA2':
       return {
         ok: true,
         config: { ssid, auth: 'psk', key: password, rawKey: HEX64.test(password), hidden },

@@ -17,6 +17,8 @@ import { readBack, store, storedStateChoices } from '../store/store';
 
 type TestHooks = {
   add(code: WiFiCode): void;
+  /** Adds the codes in turn (the last one first in the list). */
+  addMany(codes: WiFiCode[]): void;
   update(change: UpdateQrCodePayload): void;
   remove(position: number): void;
   list(): WiFiCode[];
@@ -35,6 +37,7 @@ export function installTestHooks(persistor: Persistor): void {
   if (pageQuery('testHooks') !== '1' || testGlobal.__lumetraTest) return;
   testGlobal.__lumetraTest = {
     add: (code) => store.dispatch(addQrCode(code)),
+    addMany: (codes) => codes.forEach((code) => store.dispatch(addQrCode(code))),
     update: (change) => store.dispatch(updateQrCode(change)),
     remove: (position) => store.dispatch(deleteQrCode(position)),
     list: () => store.getState().QrCodes,

@@ -1,7 +1,5 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { appWindow } from '../platform/window';
-
 export const fontSizes = {
   h1: 32,
   h2: 26,
@@ -14,10 +12,6 @@ export const fontSizes = {
   small: 14,
   tiny: 12,
 } as const;
-
-/** W and H: the app's drawing area, read once at start. */
-export const W = appWindow.width;
-export const H = appWindow.height;
 
 export const paddingOuter = 10;
 export const paddingCard = 20;

@@ -168,6 +168,31 @@ const af: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Verander wat jy vir advertensies toegelaat het.',
   SCAN_READER_UNAVAILABLE:
     'Hierdie foon kan nie kodes lees nie: dit het Google Play-dienste nodig. Voer die netwerk self in.',
+  WPA3_ONLY_HINT:
+    'Ouer Android-fone sluit aan met die kaart se tweede kode; sommige skandeerprogramme kan glad nie aansluit nie.',
+  WEP_ANDROID_HINT:
+    'Android 15 en later sluit eers by ’n WEP-netwerk aan wanneer WEP in hul Wi-Fi-instellings toegelaat word.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode vir {name}',
+  '122___comment___': 'Moet nooit ’n gestoorde kode verloor nie',
+  COPIED_CLEAR_CLIPBOARD: 'Gekopieer. Maak jou knipbord skoon wanneer jy klaar is',
+  INPUT_INVISIBLE_REMOVED: 'Onsigbare karakters is verwyder.',
+  SCAN_TEXT_CHANGED:
+    'Onsigbare karakters of teks te lank vir sy veld is uit die geskandeerde kode weggelaat. Kyk dit na voordat jy genereer.',
+  STORE_NEWER_VERSION:
+    'Gestoor deur ’n nuwer weergawe van die app: sommige instellings word nie gewys nie',
+  STORE_KEY_GONE:
+    'Jou gestoorde kodes kon nie oopgemaak word nie: die sleutel wat hulle beskerm het, is nie meer op hierdie toestel nie. Wat gestoor was, word onder Bewaarde kopieë in Instellings gehou.',
+  KEPT_COPIES: 'Bewaarde kopieë',
+  KEPT_COPY_ADD: 'Voeg hierdie kodes by',
+  KEPT_COPY_DELETE: 'Skrap hierdie kopie',
+  KEPT_COPY_CODES: 'Kodes daarin:',
+  KEPT_COPY_UNOPENED: 'Dit kan nie op hierdie toestel oopgemaak word nie.',
+  KEPT_COPY_ADDED: 'Die kodes is by jou lys gevoeg.',
+  KEPT_KIND_UNREADABLE: 'Kon nie gelees word nie',
+  KEPT_KIND_REFUSED: 'Verander terwyl ’n ander oortjie in gebruik was',
+  KEPT_KIND_NEWER: 'Gestoor deur ’n nuwer weergawe van die app',
+  KEPT_KIND_SET_ASIDE: 'Opsy gesit toe jy daarsonder begin het',
 };
 
 export default af;

@@ -161,6 +161,29 @@ const ar: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'غيّر ما سمحت به للإعلانات.',
   SCAN_READER_UNAVAILABLE:
     'لا يستطيع هذا الهاتف قراءة الرموز: فهو يحتاج إلى خدمات Google Play. أدخل الشبكة يدويًا.',
+  WPA3_ONLY_HINT:
+    'تتصل هواتف Android الأقدم عبر الرمز الثاني على البطاقة؛ وبعض تطبيقات المسح لا تستطيع الاتصال إطلاقًا.',
+  WEP_ANDROID_HINT:
+    'لا يتصل Android 15 والإصدارات الأحدث بشبكة WEP إلا بعد السماح بـ WEP في إعدادات Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'رمز QR للشبكة {name}',
+  '122___comment___': 'لا تفقد أي رمز محفوظ',
+  COPIED_CLEAR_CLIPBOARD: 'تم النسخ. امسح الحافظة عند الانتهاء',
+  INPUT_INVISIBLE_REMOVED: 'أُزيلت الأحرف غير المرئية.',
+  SCAN_TEXT_CHANGED: 'حُذفت من الرمز الممسوح أحرف غير مرئية أو نص أطول من حقله. راجعه قبل الإنشاء.',
+  STORE_NEWER_VERSION: 'حُفظ بواسطة إصدار أحدث من التطبيق: بعض الإعدادات غير معروضة',
+  STORE_KEY_GONE:
+    'تعذر فتح رموزك المحفوظة: المفتاح الذي كان يحميها لم يعد على هذا الجهاز. ما كان محفوظًا موجود ضمن النسخ المحفوظة في الإعدادات.',
+  KEPT_COPIES: 'النسخ المحفوظة',
+  KEPT_COPY_ADD: 'أضف هذه الرموز',
+  KEPT_COPY_DELETE: 'احذف هذه النسخة',
+  KEPT_COPY_CODES: 'الرموز فيها:',
+  KEPT_COPY_UNOPENED: 'لا يمكن فتحها على هذا الجهاز.',
+  KEPT_COPY_ADDED: 'أُضيفت الرموز إلى قائمتك.',
+  KEPT_KIND_UNREADABLE: 'تعذرت قراءتها',
+  KEPT_KIND_REFUSED: 'تغيّرت أثناء استخدام علامة تبويب أخرى',
+  KEPT_KIND_NEWER: 'حُفظت بواسطة إصدار أحدث من التطبيق',
+  KEPT_KIND_SET_ASIDE: 'وُضعت جانبًا عندما بدأت من دونها',
 };
 
 export default ar;

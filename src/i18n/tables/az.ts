@@ -166,6 +166,30 @@ const az: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Reklamlar üçün icazə verdiklərinizi dəyişin.',
   SCAN_READER_UNAVAILABLE:
     'Bu telefon kodları oxuya bilmir: Google Play xidmətləri lazımdır. Şəbəkəni əl ilə daxil edin.',
+  WPA3_ONLY_HINT:
+    'Köhnə Android telefonları kartdakı ikinci kodla qoşulur; bəzi skan tətbiqləri heç qoşula bilmir.',
+  WEP_ANDROID_HINT:
+    'Android 15 və daha yeni versiyalar WEP şəbəkəsinə yalnız Wi-Fi ayarlarında WEP-ə icazə verildikdə qoşulur.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} üçün QR kod',
+  '122___comment___': 'Saxlanmış kodu heç vaxt itirməyin',
+  COPIED_CLEAR_CLIPBOARD: 'Kopyalandı. İşiniz bitəndə mübadilə buferini təmizləyin',
+  INPUT_INVISIBLE_REMOVED: 'Görünməz simvollar silindi.',
+  SCAN_TEXT_CHANGED:
+    'Skan edilmiş koddan görünməz simvollar və ya sahəsi üçün çox uzun mətn çıxarıldı. Yaratmazdan əvvəl yoxlayın.',
+  STORE_NEWER_VERSION: 'Tətbiqin daha yeni versiyası ilə saxlanılıb: bəzi ayarlar göstərilmir',
+  STORE_KEY_GONE:
+    'Saxlanmış kodlarınızı açmaq mümkün olmadı: onları qoruyan açar artıq bu cihazda yoxdur. Saxlanılanlar Ayarlar bölməsində Saxlanmış nüsxələr altında qalır.',
+  KEPT_COPIES: 'Saxlanmış nüsxələr',
+  KEPT_COPY_ADD: 'Bu kodları əlavə et',
+  KEPT_COPY_DELETE: 'Bu nüsxəni sil',
+  KEPT_COPY_CODES: 'İçindəki kodlar:',
+  KEPT_COPY_UNOPENED: 'Bu cihazda açıla bilmir.',
+  KEPT_COPY_ADDED: 'Kodlar siyahınıza əlavə edildi.',
+  KEPT_KIND_UNREADABLE: 'Oxunmadı',
+  KEPT_KIND_REFUSED: 'Başqa tab istifadədə olarkən dəyişdirilib',
+  KEPT_KIND_NEWER: 'Tətbiqin daha yeni versiyası ilə saxlanılıb',
+  KEPT_KIND_SET_ASIDE: 'Onlarsız başlayanda kənara qoyulub',
 };
 
 export default az;

@@ -170,6 +170,30 @@ const ca: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Canvia el que has permès per als anuncis.',
   SCAN_READER_UNAVAILABLE:
     'Aquest telèfon no pot llegir codis: necessita els serveis de Google Play. Introdueix la xarxa a mà.',
+  WPA3_ONLY_HINT:
+    'Els telèfons Android més antics es connecten amb el segon codi de la targeta; algunes aplicacions d’escaneig no es poden connectar.',
+  WEP_ANDROID_HINT:
+    'Android 15 i posteriors només es connecten a una xarxa WEP si WEP està permès a la configuració de la Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codi QR de {name}',
+  '122___comment___': 'No perdis mai un codi desat',
+  COPIED_CLEAR_CLIPBOARD: 'Copiat. Buida el porta-retalls quan acabis',
+  INPUT_INVISIBLE_REMOVED: "S'han eliminat caràcters invisibles.",
+  SCAN_TEXT_CHANGED:
+    "S'han omès del codi escanejat caràcters invisibles o text massa llarg per al seu camp. Revisa'l abans de generar-lo.",
+  STORE_NEWER_VERSION: "Desat per una versió més nova de l'app: alguns ajustos no es mostren",
+  STORE_KEY_GONE:
+    "No s'han pogut obrir els teus codis desats: la clau que els protegia ja no és en aquest dispositiu. El que hi havia desat es conserva a Còpies conservades, a Configuració.",
+  KEPT_COPIES: 'Còpies conservades',
+  KEPT_COPY_ADD: 'Afegeix aquests codis',
+  KEPT_COPY_DELETE: 'Suprimeix aquesta còpia',
+  KEPT_COPY_CODES: 'Codis que conté:',
+  KEPT_COPY_UNOPENED: 'No es pot obrir en aquest dispositiu.',
+  KEPT_COPY_ADDED: "S'han afegit els codis a la teva llista.",
+  KEPT_KIND_UNREADABLE: "No s'ha pogut llegir",
+  KEPT_KIND_REFUSED: 'Canviat mentre una altra pestanya era en ús',
+  KEPT_KIND_NEWER: "Desat per una versió més nova de l'app",
+  KEPT_KIND_SET_ASIDE: 'Apartat quan vas començar sense ells',
 };
 
 export default ca;

@@ -167,6 +167,30 @@ const cs: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Změňte, co jste povolili pro reklamy.',
   SCAN_READER_UNAVAILABLE:
     'Tento telefon neumí číst kódy: potřebuje služby Google Play. Zadejte síť ručně.',
+  WPA3_ONLY_HINT:
+    'Starší telefony s Androidem se připojí druhým kódem na kartě; některé čtečky se nepřipojí vůbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novější se k síti WEP připojí, až když je WEP povoleno v nastavení Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pro {name}',
+  '122___comment___': 'Nikdy nepřijděte o uložený kód',
+  COPIED_CLEAR_CLIPBOARD: 'Zkopírováno. Až budete hotovi, vymažte schránku',
+  INPUT_INVISIBLE_REMOVED: 'Neviditelné znaky byly odstraněny.',
+  SCAN_TEXT_CHANGED:
+    'Z naskenovaného kódu byly vynechány neviditelné znaky nebo text příliš dlouhý pro své pole. Před vygenerováním jej zkontrolujte.',
+  STORE_NEWER_VERSION: 'Uloženo novější verzí aplikace: některá nastavení se nezobrazují',
+  STORE_KEY_GONE:
+    'Vaše uložené kódy nešlo otevřít: klíč, který je chránil, už na tomto zařízení není. Co bylo uloženo, je v Nastavení v části Uchované kopie.',
+  KEPT_COPIES: 'Uchované kopie',
+  KEPT_COPY_ADD: 'Přidat tyto kódy',
+  KEPT_COPY_DELETE: 'Smazat tuto kopii',
+  KEPT_COPY_CODES: 'Kódy v ní:',
+  KEPT_COPY_UNOPENED: 'Na tomto zařízení ji nelze otevřít.',
+  KEPT_COPY_ADDED: 'Kódy byly přidány do vašeho seznamu.',
+  KEPT_KIND_UNREADABLE: 'Nešlo přečíst',
+  KEPT_KIND_REFUSED: 'Změněno, když se používala jiná karta',
+  KEPT_KIND_NEWER: 'Uloženo novější verzí aplikace',
+  KEPT_KIND_SET_ASIDE: 'Odloženo, když jste začali bez nich',
 };
 
 export default cs;

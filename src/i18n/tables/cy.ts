@@ -168,6 +168,31 @@ const cy: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Newidiwch yr hyn a ganiatawyd gennych ar gyfer hysbysebion.',
   SCAN_READER_UNAVAILABLE:
     "Dydy'r ffôn hwn ddim yn gallu darllen codau: mae angen gwasanaethau Google Play arno. Rhowch y rhwydwaith â llaw.",
+  WPA3_ONLY_HINT:
+    'Mae ffonau Android hŷn yn cysylltu o ail god y cerdyn; ni all rhai apiau sganio gysylltu o gwbl.',
+  WEP_ANDROID_HINT:
+    'Dim ond pan ganiateir WEP yn eu gosodiadau Wi-Fi y mae Android 15 ac yn ddiweddarach yn cysylltu â rhwydwaith WEP.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR ar gyfer {name}',
+  '122___comment___': "Peidiwch byth â cholli cod wedi'i gadw",
+  COPIED_CLEAR_CLIPBOARD: 'Wedi copïo. Cliriwch eich clipfwrdd pan fyddwch wedi gorffen',
+  INPUT_INVISIBLE_REMOVED: 'Tynnwyd nodau anweledig.',
+  SCAN_TEXT_CHANGED:
+    "Gadawyd nodau anweledig neu destun rhy hir i'w faes allan o'r cod a sganiwyd. Gwiriwch ef cyn cynhyrchu.",
+  STORE_NEWER_VERSION:
+    "Wedi'i gadw gan fersiwn mwy newydd o'r ap: nid yw rhai gosodiadau'n cael eu dangos",
+  STORE_KEY_GONE:
+    "Doedd dim modd agor eich codau wedi'u cadw: nid yw'r allwedd a'u diogelai ar y ddyfais hon mwyach. Cedwir yr hyn a storiwyd o dan Copïau a gadwyd yn y Gosodiadau.",
+  KEPT_COPIES: 'Copïau a gadwyd',
+  KEPT_COPY_ADD: "Ychwanegu'r codau hyn",
+  KEPT_COPY_DELETE: "Dileu'r copi hwn",
+  KEPT_COPY_CODES: 'Codau ynddo:',
+  KEPT_COPY_UNOPENED: 'Does dim modd ei agor ar y ddyfais hon.',
+  KEPT_COPY_ADDED: 'Ychwanegwyd y codau at eich rhestr.',
+  KEPT_KIND_UNREADABLE: 'Doedd dim modd ei ddarllen',
+  KEPT_KIND_REFUSED: 'Newidiwyd tra oedd tab arall yn cael ei ddefnyddio',
+  KEPT_KIND_NEWER: "Wedi'i gadw gan fersiwn mwy newydd o'r ap",
+  KEPT_KIND_SET_ASIDE: "Wedi'i roi o'r neilltu pan ddechreuoch hebddynt",
 };
 
 export default cy;

@@ -167,6 +167,30 @@ const da: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Skift, hvad du har tilladt for annoncer.',
   SCAN_READER_UNAVAILABLE:
     'Denne telefon kan ikke læse koder: den skal bruge Google Play-tjenester. Indtast netværket manuelt.',
+  WPA3_ONLY_HINT:
+    'Ældre Android-telefoner forbinder med kortets anden kode; nogle scannerapps kan slet ikke.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere forbinder kun til et WEP-netværk, når WEP er tilladt i deres Wi-Fi-indstillinger.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode til {name}',
+  '122___comment___': 'Mist aldrig en gemt kode',
+  COPIED_CLEAR_CLIPBOARD: 'Kopieret. Ryd din udklipsholder, når du er færdig',
+  INPUT_INVISIBLE_REMOVED: 'Usynlige tegn blev fjernet.',
+  SCAN_TEXT_CHANGED:
+    'Usynlige tegn eller tekst, der er for lang til sit felt, blev udeladt fra den scannede kode. Tjek den, før du genererer.',
+  STORE_NEWER_VERSION: 'Gemt af en nyere version af appen: nogle indstillinger vises ikke',
+  STORE_KEY_GONE:
+    'Dine gemte koder kunne ikke åbnes: nøglen, der beskyttede dem, er ikke længere på denne enhed. Det gemte opbevares under Gemte kopier i Indstillinger.',
+  KEPT_COPIES: 'Gemte kopier',
+  KEPT_COPY_ADD: 'Tilføj disse koder',
+  KEPT_COPY_DELETE: 'Slet denne kopi',
+  KEPT_COPY_CODES: 'Koder i den:',
+  KEPT_COPY_UNOPENED: 'Den kan ikke åbnes på denne enhed.',
+  KEPT_COPY_ADDED: 'Koderne blev føjet til din liste.',
+  KEPT_KIND_UNREADABLE: 'Kunne ikke læses',
+  KEPT_KIND_REFUSED: 'Ændret, mens en anden fane var i brug',
+  KEPT_KIND_NEWER: 'Gemt af en nyere version af appen',
+  KEPT_KIND_SET_ASIDE: 'Lagt til side, da du startede uden dem',
 };
 
 export default da;

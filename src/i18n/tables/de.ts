@@ -172,6 +172,31 @@ const de: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ändere, was du für Werbung erlaubt hast.',
   SCAN_READER_UNAVAILABLE:
     'Dieses Telefon kann keine Codes lesen: Es braucht die Google-Play-Dienste. Gib das Netzwerk von Hand ein.',
+  WPA3_ONLY_HINT:
+    'Ältere Android-Handys verbinden sich mit dem zweiten Code der Karte; manche Scanner-Apps gar nicht.',
+  WEP_ANDROID_HINT:
+    'Android 15 und neuer verbinden sich mit einem WEP-Netz erst, wenn WEP in den WLAN-Einstellungen erlaubt ist.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-Code für {name}',
+  '122___comment___': 'Nie einen gespeicherten Code verlieren',
+  COPIED_CLEAR_CLIPBOARD: 'Kopiert. Leere deine Zwischenablage, wenn du fertig bist',
+  INPUT_INVISIBLE_REMOVED: 'Unsichtbare Zeichen wurden entfernt.',
+  SCAN_TEXT_CHANGED:
+    'Unsichtbare Zeichen oder zu langer Text für sein Feld wurden aus dem gescannten Code weggelassen. Prüfe ihn, bevor du generierst.',
+  STORE_NEWER_VERSION:
+    'Von einer neueren Version der App gespeichert: einige Einstellungen werden nicht angezeigt',
+  STORE_KEY_GONE:
+    'Deine gespeicherten Codes konnten nicht geöffnet werden: Der Schlüssel, der sie schützte, ist nicht mehr auf diesem Gerät. Was gespeichert war, liegt unter Aufbewahrte Kopien in den Einstellungen.',
+  KEPT_COPIES: 'Aufbewahrte Kopien',
+  KEPT_COPY_ADD: 'Diese Codes hinzufügen',
+  KEPT_COPY_DELETE: 'Diese Kopie löschen',
+  KEPT_COPY_CODES: 'Codes darin:',
+  KEPT_COPY_UNOPENED: 'Sie lässt sich auf diesem Gerät nicht öffnen.',
+  KEPT_COPY_ADDED: 'Die Codes wurden deiner Liste hinzugefügt.',
+  KEPT_KIND_UNREADABLE: 'Konnte nicht gelesen werden',
+  KEPT_KIND_REFUSED: 'Geändert, während ein anderer Tab verwendet wurde',
+  KEPT_KIND_NEWER: 'Von einer neueren Version der App gespeichert',
+  KEPT_KIND_SET_ASIDE: 'Beiseitegelegt, als du ohne sie begonnen hast',
 };
 
 export default de;

@@ -166,6 +166,30 @@ const en = {
   PRIVACY_CHOICES_CHANGE: 'Change what you allowed for ads.',
   SCAN_READER_UNAVAILABLE:
     'This phone cannot read codes: it needs Google Play services. Enter the network by hand.',
+  WPA3_ONLY_HINT:
+    'Older Android phones join from the card’s second code; some scanner apps cannot join at all.',
+  WEP_ANDROID_HINT:
+    'Android 15 and later join a WEP network only once WEP is allowed in their Wi-Fi settings.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR code for {name}',
+  '122___comment___': 'Never lose a saved code',
+  COPIED_CLEAR_CLIPBOARD: 'Copied. Clear your clipboard when done',
+  INPUT_INVISIBLE_REMOVED: 'Invisible characters were removed.',
+  SCAN_TEXT_CHANGED:
+    'Invisible characters or text too long for its field were left out of the scanned code. Check it before you generate.',
+  STORE_NEWER_VERSION: 'Saved by a newer version of the app: some settings are not shown',
+  STORE_KEY_GONE:
+    'Your saved codes could not be opened: the key that protected them is no longer on this device. What was stored is kept under Kept copies in Settings.',
+  KEPT_COPIES: 'Kept copies',
+  KEPT_COPY_ADD: 'Add these codes',
+  KEPT_COPY_DELETE: 'Delete this copy',
+  KEPT_COPY_CODES: 'Codes in it:',
+  KEPT_COPY_UNOPENED: 'It cannot be opened on this device.',
+  KEPT_COPY_ADDED: 'The codes were added to your list.',
+  KEPT_KIND_UNREADABLE: 'Could not be read',
+  KEPT_KIND_REFUSED: 'Changed while another tab was in use',
+  KEPT_KIND_NEWER: 'Saved by a newer version of the app',
+  KEPT_KIND_SET_ASIDE: 'Set aside when you started without them',
 } as const;
 
 export default en;

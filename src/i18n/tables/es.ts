@@ -169,6 +169,31 @@ const es: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia lo que permitiste para los anuncios.',
   SCAN_READER_UNAVAILABLE:
     'Este teléfono no puede leer códigos: necesita los servicios de Google Play. Introduce la red a mano.',
+  WPA3_ONLY_HINT:
+    'Los teléfonos Android más antiguos se conectan con el segundo código de la tarjeta; algunas apps de escaneo no pueden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 y posteriores solo se conectan a una red WEP si WEP está permitido en sus ajustes de Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
+  '122___comment___': 'Nunca pierdas un código guardado',
+  COPIED_CLEAR_CLIPBOARD: 'Copiado. Vacía el portapapeles cuando termines',
+  INPUT_INVISIBLE_REMOVED: 'Se quitaron caracteres invisibles.',
+  SCAN_TEXT_CHANGED:
+    'Se omitieron del código escaneado caracteres invisibles o texto demasiado largo para su campo. Revísalo antes de generarlo.',
+  STORE_NEWER_VERSION:
+    'Guardado por una versión más reciente de la app: algunos ajustes no se muestran',
+  STORE_KEY_GONE:
+    'No se pudieron abrir tus códigos guardados: la clave que los protegía ya no está en este dispositivo. Lo que había guardado se conserva en Copias conservadas, en Ajustes.',
+  KEPT_COPIES: 'Copias conservadas',
+  KEPT_COPY_ADD: 'Añadir estos códigos',
+  KEPT_COPY_DELETE: 'Eliminar esta copia',
+  KEPT_COPY_CODES: 'Códigos que contiene:',
+  KEPT_COPY_UNOPENED: 'No se puede abrir en este dispositivo.',
+  KEPT_COPY_ADDED: 'Los códigos se añadieron a tu lista.',
+  KEPT_KIND_UNREADABLE: 'No se pudo leer',
+  KEPT_KIND_REFUSED: 'Cambiado mientras se usaba otra pestaña',
+  KEPT_KIND_NEWER: 'Guardado por una versión más reciente de la app',
+  KEPT_KIND_SET_ASIDE: 'Apartado cuando empezaste sin ellos',
 };
 
 export default es;

@@ -167,6 +167,30 @@ const fi: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Muuta sitä, mitä sallit mainoksille.',
   SCAN_READER_UNAVAILABLE:
     'Tämä puhelin ei pysty lukemaan koodeja: se tarvitsee Google Play -palvelut. Syötä verkko käsin.',
+  WPA3_ONLY_HINT:
+    'Vanhemmat Android-puhelimet yhdistävät kortin toisella koodilla; jotkin skannerisovellukset eivät pysty lainkaan.',
+  WEP_ANDROID_HINT:
+    'Android 15 ja uudemmat yhdistävät WEP-verkkoon vasta, kun WEP on sallittu Wi-Fi-asetuksissa.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-koodi verkolle {name}',
+  '122___comment___': 'Älä koskaan menetä tallennettua koodia',
+  COPIED_CLEAR_CLIPBOARD: 'Kopioitu. Tyhjennä leikepöytä, kun olet valmis',
+  INPUT_INVISIBLE_REMOVED: 'Näkymättömät merkit poistettiin.',
+  SCAN_TEXT_CHANGED:
+    'Skannatusta koodista jätettiin pois näkymättömiä merkkejä tai kenttäänsä liian pitkää tekstiä. Tarkista se ennen luomista.',
+  STORE_NEWER_VERSION: 'Tallennettu sovelluksen uudemmalla versiolla: osaa asetuksista ei näytetä',
+  STORE_KEY_GONE:
+    'Tallennettuja koodejasi ei voitu avata: niitä suojannut avain ei ole enää tällä laitteella. Tallennettu säilytetään kohdassa Säilytetyt kopiot asetuksissa.',
+  KEPT_COPIES: 'Säilytetyt kopiot',
+  KEPT_COPY_ADD: 'Lisää nämä koodit',
+  KEPT_COPY_DELETE: 'Poista tämä kopio',
+  KEPT_COPY_CODES: 'Koodeja siinä:',
+  KEPT_COPY_UNOPENED: 'Sitä ei voi avata tällä laitteella.',
+  KEPT_COPY_ADDED: 'Koodit lisättiin luetteloosi.',
+  KEPT_KIND_UNREADABLE: 'Ei voitu lukea',
+  KEPT_KIND_REFUSED: 'Muutettu, kun toinen välilehti oli käytössä',
+  KEPT_KIND_NEWER: 'Tallennettu sovelluksen uudemmalla versiolla',
+  KEPT_KIND_SET_ASIDE: 'Siirretty syrjään, kun aloitit ilman niitä',
 };
 
 export default fi;

@@ -166,6 +166,30 @@ const gl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia o que permitiches para os anuncios.',
   SCAN_READER_UNAVAILABLE:
     'Este teléfono non pode ler códigos: precisa dos servizos de Google Play. Introduce a rede á man.',
+  WPA3_ONLY_HINT:
+    'Os teléfonos Android máis antigos conéctanse co segundo código da tarxeta; algunhas apps de escaneo non poden conectarse.',
+  WEP_ANDROID_HINT:
+    'Android 15 e posteriores só se conectan a unha rede WEP se WEP está permitido nos axustes da wifi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
+  '122___comment___': 'Non perdas nunca un código gardado',
+  COPIED_CLEAR_CLIPBOARD: 'Copiado. Baleira o portapapeis cando remates',
+  INPUT_INVISIBLE_REMOVED: 'Elimináronse caracteres invisibles.',
+  SCAN_TEXT_CHANGED:
+    'Omitíronse do código escaneado caracteres invisibles ou texto longo de máis para o seu campo. Revísao antes de xeralo.',
+  STORE_NEWER_VERSION: 'Gardado por unha versión máis recente da app: algúns axustes non se amosan',
+  STORE_KEY_GONE:
+    'Non se puideron abrir os teus códigos gardados: a chave que os protexía xa non está neste dispositivo. O que había gardado consérvase en Copias conservadas, en Configuración.',
+  KEPT_COPIES: 'Copias conservadas',
+  KEPT_COPY_ADD: 'Engadir estes códigos',
+  KEPT_COPY_DELETE: 'Eliminar esta copia',
+  KEPT_COPY_CODES: 'Códigos que contén:',
+  KEPT_COPY_UNOPENED: 'Non se pode abrir neste dispositivo.',
+  KEPT_COPY_ADDED: 'Os códigos engadíronse á túa lista.',
+  KEPT_KIND_UNREADABLE: 'Non se puido ler',
+  KEPT_KIND_REFUSED: 'Cambiado mentres se usaba outra lapela',
+  KEPT_KIND_NEWER: 'Gardado por unha versión máis recente da app',
+  KEPT_KIND_SET_ASIDE: 'Apartado cando comezaches sen eles',
 };
 
 export default gl;

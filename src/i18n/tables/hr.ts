@@ -167,6 +167,30 @@ const hr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Promijenite što ste dopustili za oglase.',
   SCAN_READER_UNAVAILABLE:
     'Ovaj telefon ne može čitati kodove: trebaju mu usluge Google Playa. Unesite mrežu ručno.',
+  WPA3_ONLY_HINT:
+    'Stariji Android telefoni spajaju se drugim kodom s kartice; neke aplikacije za skeniranje uopće se ne mogu spojiti.',
+  WEP_ANDROID_HINT:
+    'Android 15 i noviji spajaju se na WEP mrežu tek kad je WEP dopušten u postavkama Wi-Fi mreže.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kod za {name}',
+  '122___comment___': 'Nikad ne izgubite spremljeni kod',
+  COPIED_CLEAR_CLIPBOARD: 'Kopirano. Očistite međuspremnik kad završite',
+  INPUT_INVISIBLE_REMOVED: 'Nevidljivi znakovi su uklonjeni.',
+  SCAN_TEXT_CHANGED:
+    'Iz skeniranog koda izostavljeni su nevidljivi znakovi ili tekst predug za svoje polje. Provjerite ga prije generiranja.',
+  STORE_NEWER_VERSION: 'Spremljeno novijom verzijom aplikacije: neke postavke nisu prikazane',
+  STORE_KEY_GONE:
+    'Vaši spremljeni kodovi nisu se mogli otvoriti: ključ koji ih je štitio više nije na ovom uređaju. Ono što je bilo spremljeno čuva se pod Sačuvane kopije u Postavkama.',
+  KEPT_COPIES: 'Sačuvane kopije',
+  KEPT_COPY_ADD: 'Dodaj ove kodove',
+  KEPT_COPY_DELETE: 'Izbriši ovu kopiju',
+  KEPT_COPY_CODES: 'Kodovi u njoj:',
+  KEPT_COPY_UNOPENED: 'Ne može se otvoriti na ovom uređaju.',
+  KEPT_COPY_ADDED: 'Kodovi su dodani na vaš popis.',
+  KEPT_KIND_UNREADABLE: 'Nije se moglo pročitati',
+  KEPT_KIND_REFUSED: 'Promijenjeno dok je bila u upotrebi druga kartica',
+  KEPT_KIND_NEWER: 'Spremljeno novijom verzijom aplikacije',
+  KEPT_KIND_SET_ASIDE: 'Ostavljeno po strani kad ste počeli bez njih',
 };
 
 export default hr;

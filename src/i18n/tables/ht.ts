@@ -164,6 +164,31 @@ const ht: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Chanje sa ou te pèmèt pou piblisite yo.',
   SCAN_READER_UNAVAILABLE:
     'Telefòn sa a pa ka li kòd: li bezwen sèvis Google Play. Antre rezo a ak men ou.',
+  WPA3_ONLY_HINT:
+    'Ansyen telefòn Android konekte ak dezyèm kòd kat la; kèk aplikasyon eskanè pa ka konekte ditou.',
+  WEP_ANDROID_HINT:
+    'Android 15 ak pi resan yo konekte ak yon rezo WEP sèlman lè WEP pèmèt nan paramèt Wi-Fi yo.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kòd QR pou {name}',
+  '122___comment___': 'Pa janm pèdi yon kòd ki anrejistre',
+  COPIED_CLEAR_CLIPBOARD: 'Kopye. Netwaye clipboard ou lè ou fini',
+  INPUT_INVISIBLE_REMOVED: 'Yo retire karaktè envizib yo.',
+  SCAN_TEXT_CHANGED:
+    'Yo kite deyò kòd ou eskane a karaktè envizib oswa tèks ki twò long pou chan li. Tcheke l anvan ou jenere.',
+  STORE_NEWER_VERSION:
+    'Yon vèsyon aplikasyon an ki pi nouvo anrejistre l: gen kèk paramèt ki pa parèt',
+  STORE_KEY_GONE:
+    'Nou pa t kapab louvri kòd ou anrejistre yo: kle ki te pwoteje yo a pa sou aparèy sa a ankò. Sa ki te anrejistre a kenbe nan Kopi ki kenbe nan Paramèt.',
+  KEPT_COPIES: 'Kopi ki kenbe',
+  KEPT_COPY_ADD: 'Ajoute kòd sa yo',
+  KEPT_COPY_DELETE: 'Efase kopi sa a',
+  KEPT_COPY_CODES: 'Kòd ladan l:',
+  KEPT_COPY_UNOPENED: 'Li pa ka louvri sou aparèy sa a.',
+  KEPT_COPY_ADDED: 'Yo ajoute kòd yo nan lis ou.',
+  KEPT_KIND_UNREADABLE: 'Nou pa t kapab li l',
+  KEPT_KIND_REFUSED: 'Chanje pandan yon lòt onglè t ap sèvi',
+  KEPT_KIND_NEWER: 'Yon vèsyon aplikasyon an ki pi nouvo anrejistre l',
+  KEPT_KIND_SET_ASIDE: 'Mete sou kote lè ou te kòmanse san yo',
 };
 
 export default ht;

@@ -171,6 +171,30 @@ const hu: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Módosítsa, mit engedélyezett a hirdetésekhez.',
   SCAN_READER_UNAVAILABLE:
     'Ez a telefon nem tud kódokat beolvasni: szüksége van a Google Play-szolgáltatásokra. Adja meg a hálózatot kézzel.',
+  WPA3_ONLY_HINT:
+    'A régebbi androidos telefonok a kártya második kódjával csatlakoznak; egyes olvasóalkalmazások egyáltalán nem.',
+  WEP_ANDROID_HINT:
+    'Az Android 15 és újabb csak akkor csatlakozik WEP-hálózathoz, ha a WEP engedélyezve van a Wi-Fi-beállításokban.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kód ehhez: {name}',
+  '122___comment___': 'Soha ne veszíts el mentett kódot',
+  COPIED_CLEAR_CLIPBOARD: 'Másolva. Ha végeztél, ürítsd ki a vágólapot',
+  INPUT_INVISIBLE_REMOVED: 'A láthatatlan karakterek eltávolítva.',
+  SCAN_TEXT_CHANGED:
+    'A beolvasott kódból kimaradtak a láthatatlan karakterek vagy a mezőjéhez túl hosszú szöveg. Ellenőrizd, mielőtt létrehozod.',
+  STORE_NEWER_VERSION: 'Az alkalmazás újabb verziója mentette: néhány beállítás nem látszik',
+  STORE_KEY_GONE:
+    'A mentett kódjaidat nem sikerült megnyitni: az őket védő kulcs már nincs ezen az eszközön. A mentett tartalom a Beállítások Megőrzött másolatok részében van.',
+  KEPT_COPIES: 'Megőrzött másolatok',
+  KEPT_COPY_ADD: 'Kódok hozzáadása',
+  KEPT_COPY_DELETE: 'Másolat törlése',
+  KEPT_COPY_CODES: 'Kódok benne:',
+  KEPT_COPY_UNOPENED: 'Ezen az eszközön nem nyitható meg.',
+  KEPT_COPY_ADDED: 'A kódok bekerültek a listádba.',
+  KEPT_KIND_UNREADABLE: 'Nem sikerült beolvasni',
+  KEPT_KIND_REFUSED: 'Akkor módosult, amikor egy másik lap volt használatban',
+  KEPT_KIND_NEWER: 'Az alkalmazás újabb verziója mentette',
+  KEPT_KIND_SET_ASIDE: 'Félretéve, amikor nélkülük kezdtél',
 };
 
 export default hu;

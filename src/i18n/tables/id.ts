@@ -167,6 +167,31 @@ const id: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ubah apa yang Anda izinkan untuk iklan.',
   SCAN_READER_UNAVAILABLE:
     'Ponsel ini tidak dapat membaca kode: perlu layanan Google Play. Masukkan jaringan secara manual.',
+  WPA3_ONLY_HINT:
+    'Ponsel Android lama tersambung lewat kode kedua di kartu; beberapa aplikasi pemindai sama sekali tidak bisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan yang lebih baru hanya tersambung ke jaringan WEP setelah WEP diizinkan di setelan Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kode QR untuk {name}',
+  '122___comment___': 'Jangan pernah kehilangan kode tersimpan',
+  COPIED_CLEAR_CLIPBOARD: 'Disalin. Bersihkan papan klip setelah selesai',
+  INPUT_INVISIBLE_REMOVED: 'Karakter tak terlihat telah dihapus.',
+  SCAN_TEXT_CHANGED:
+    'Karakter tak terlihat atau teks yang terlalu panjang untuk kolomnya dihilangkan dari kode yang dipindai. Periksa sebelum membuat.',
+  STORE_NEWER_VERSION:
+    'Disimpan oleh versi aplikasi yang lebih baru: beberapa pengaturan tidak ditampilkan',
+  STORE_KEY_GONE:
+    'Kode tersimpan Anda tidak dapat dibuka: kunci yang melindunginya sudah tidak ada di perangkat ini. Yang tersimpan disimpan di Salinan tersimpan di Pengaturan.',
+  KEPT_COPIES: 'Salinan tersimpan',
+  KEPT_COPY_ADD: 'Tambahkan kode ini',
+  KEPT_COPY_DELETE: 'Hapus salinan ini',
+  KEPT_COPY_CODES: 'Kode di dalamnya:',
+  KEPT_COPY_UNOPENED: 'Tidak dapat dibuka di perangkat ini.',
+  KEPT_COPY_ADDED: 'Kode telah ditambahkan ke daftar Anda.',
+  KEPT_KIND_UNREADABLE: 'Tidak dapat dibaca',
+  KEPT_KIND_REFUSED: 'Diubah saat tab lain sedang digunakan',
+  KEPT_KIND_NEWER: 'Disimpan oleh versi aplikasi yang lebih baru',
+  KEPT_KIND_SET_ASIDE: 'Disisihkan saat Anda memulai tanpanya',
 };
 
 export default id;

@@ -166,6 +166,30 @@ const is: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Breyttu því sem þú leyfðir fyrir auglýsingar.',
   SCAN_READER_UNAVAILABLE:
     'Þessi sími getur ekki lesið kóða: hann þarf Google Play-þjónustu. Sláðu netið inn handvirkt.',
+  WPA3_ONLY_HINT:
+    'Eldri Android-símar tengjast með seinni kóða kortsins; sum skönnunarforrit geta alls ekki tengst.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nýrri tengjast WEP-neti aðeins þegar WEP er leyft í Wi-Fi-stillingum.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kóði fyrir {name}',
+  '122___comment___': 'Aldrei glata vistuðum kóða',
+  COPIED_CLEAR_CLIPBOARD: 'Afritað. Hreinsaðu klippiborðið þegar þú ert búin(n)',
+  INPUT_INVISIBLE_REMOVED: 'Ósýnilegir stafir voru fjarlægðir.',
+  SCAN_TEXT_CHANGED:
+    'Ósýnilegum stöfum eða texta sem var of langur fyrir reitinn sinn var sleppt úr skannaða kóðanum. Athugaðu hann áður en þú býrð hann til.',
+  STORE_NEWER_VERSION: 'Vistað af nýrri útgáfu forritsins: sumar stillingar eru ekki sýndar',
+  STORE_KEY_GONE:
+    'Ekki tókst að opna vistuðu kóðana þína: lykillinn sem verndaði þá er ekki lengur í þessu tæki. Það sem var vistað er geymt undir Geymd afrit í Stillingum.',
+  KEPT_COPIES: 'Geymd afrit',
+  KEPT_COPY_ADD: 'Bæta þessum kóðum við',
+  KEPT_COPY_DELETE: 'Eyða þessu afriti',
+  KEPT_COPY_CODES: 'Kóðar í því:',
+  KEPT_COPY_UNOPENED: 'Ekki er hægt að opna það í þessu tæki.',
+  KEPT_COPY_ADDED: 'Kóðunum var bætt á listann þinn.',
+  KEPT_KIND_UNREADABLE: 'Ekki tókst að lesa',
+  KEPT_KIND_REFUSED: 'Breytt meðan annar flipi var í notkun',
+  KEPT_KIND_NEWER: 'Vistað af nýrri útgáfu forritsins',
+  KEPT_KIND_SET_ASIDE: 'Lagt til hliðar þegar þú byrjaðir án þeirra',
 };
 
 export default is;

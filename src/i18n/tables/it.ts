@@ -167,6 +167,31 @@ const it: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Cambia ciò che hai consentito per gli annunci.',
   SCAN_READER_UNAVAILABLE:
     'Questo telefono non può leggere codici: servono i servizi Google Play. Inserisci la rete a mano.',
+  WPA3_ONLY_HINT:
+    'I telefoni Android meno recenti si collegano con il secondo codice della scheda; alcune app di scansione non ci riescono affatto.',
+  WEP_ANDROID_HINT:
+    'Android 15 e successivi si collegano a una rete WEP solo dopo aver consentito WEP nelle impostazioni Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Codice QR per {name}',
+  '122___comment___': 'Non perdere mai un codice salvato',
+  COPIED_CLEAR_CLIPBOARD: 'Copiato. Svuota gli appunti quando hai finito',
+  INPUT_INVISIBLE_REMOVED: 'Sono stati rimossi caratteri invisibili.',
+  SCAN_TEXT_CHANGED:
+    'Dal codice scansionato sono stati omessi caratteri invisibili o testo troppo lungo per il suo campo. Controllalo prima di generarlo.',
+  STORE_NEWER_VERSION:
+    "Salvato da una versione più recente dell'app: alcune impostazioni non sono mostrate",
+  STORE_KEY_GONE:
+    'Non è stato possibile aprire i codici salvati: la chiave che li proteggeva non è più su questo dispositivo. Ciò che era salvato è conservato in Copie conservate, nelle Impostazioni.',
+  KEPT_COPIES: 'Copie conservate',
+  KEPT_COPY_ADD: 'Aggiungi questi codici',
+  KEPT_COPY_DELETE: 'Elimina questa copia',
+  KEPT_COPY_CODES: 'Codici contenuti:',
+  KEPT_COPY_UNOPENED: 'Non può essere aperta su questo dispositivo.',
+  KEPT_COPY_ADDED: 'I codici sono stati aggiunti al tuo elenco.',
+  KEPT_KIND_UNREADABLE: 'Impossibile leggerla',
+  KEPT_KIND_REFUSED: "Modificata mentre era in uso un'altra scheda",
+  KEPT_KIND_NEWER: "Salvata da una versione più recente dell'app",
+  KEPT_KIND_SET_ASIDE: 'Messa da parte quando hai iniziato senza',
 };
 
 export default it;

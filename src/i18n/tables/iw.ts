@@ -164,6 +164,29 @@ const iw: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'שנו את מה שאישרתם לגבי מודעות.',
   SCAN_READER_UNAVAILABLE:
     'הטלפון הזה לא יכול לקרוא קודים: הוא צריך את שירותי Google Play. הזינו את הרשת ידנית.',
+  WPA3_ONLY_HINT:
+    'טלפוני Android ישנים מתחברים דרך הקוד השני שבכרטיס; חלק מאפליקציות הסריקה לא יכולות להתחבר כלל.',
+  WEP_ANDROID_HINT: 'Android 15 ואילך מתחברים לרשת WEP רק אחרי ש-WEP הותר בהגדרות ה-Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'קוד QR עבור {name}',
+  '122___comment___': 'לעולם לא לאבד קוד שמור',
+  COPIED_CLEAR_CLIPBOARD: 'הועתק. נקו את הלוח כשתסיימו',
+  INPUT_INVISIBLE_REMOVED: 'תווים בלתי נראים הוסרו.',
+  SCAN_TEXT_CHANGED:
+    'תווים בלתי נראים או טקסט ארוך מדי לשדה שלו הושמטו מהקוד שנסרק. בדקו אותו לפני היצירה.',
+  STORE_NEWER_VERSION: 'נשמר על ידי גרסה חדשה יותר של האפליקציה: חלק מההגדרות אינן מוצגות',
+  STORE_KEY_GONE:
+    'לא ניתן היה לפתוח את הקודים השמורים: המפתח שהגן עליהם כבר אינו במכשיר הזה. מה שנשמר נשמר תחת עותקים שמורים בהגדרות.',
+  KEPT_COPIES: 'עותקים שמורים',
+  KEPT_COPY_ADD: 'הוספת הקודים האלה',
+  KEPT_COPY_DELETE: 'מחיקת העותק הזה',
+  KEPT_COPY_CODES: 'קודים בו:',
+  KEPT_COPY_UNOPENED: 'לא ניתן לפתוח אותו במכשיר הזה.',
+  KEPT_COPY_ADDED: 'הקודים נוספו לרשימה שלכם.',
+  KEPT_KIND_UNREADABLE: 'לא ניתן היה לקרוא',
+  KEPT_KIND_REFUSED: 'שונה בזמן שכרטיסייה אחרת הייתה בשימוש',
+  KEPT_KIND_NEWER: 'נשמר על ידי גרסה חדשה יותר של האפליקציה',
+  KEPT_KIND_SET_ASIDE: 'הונח בצד כשהתחלתם בלעדיהם',
 };
 
 export default iw;

@@ -167,6 +167,30 @@ const ja: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: '広告について許可した内容を変更します。',
   SCAN_READER_UNAVAILABLE:
     'この電話ではコードを読み取れません。Google Play 開発者サービスが必要です。ネットワークを手で入力してください。',
+  WPA3_ONLY_HINT:
+    '古い Android スマートフォンはカードの 2 つ目のコードで接続します。接続できないスキャナーアプリもあります。',
+  WEP_ANDROID_HINT:
+    'Android 15 以降は、Wi-Fi 設定で WEP を許可したときだけ WEP ネットワークに接続します。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} のQRコード',
+  '122___comment___': '保存したコードを決して失わない',
+  COPIED_CLEAR_CLIPBOARD: 'コピーしました。使い終わったらクリップボードを消去してください',
+  INPUT_INVISIBLE_REMOVED: '見えない文字を削除しました。',
+  SCAN_TEXT_CHANGED:
+    'スキャンしたコードから、見えない文字または欄に収まらない長すぎるテキストを除きました。作成する前に確認してください。',
+  STORE_NEWER_VERSION: 'アプリの新しいバージョンで保存されました：一部の設定は表示されません',
+  STORE_KEY_GONE:
+    '保存したコードを開けませんでした：保護していた鍵がこの端末にもうありません。保存されていた内容は設定の「保管されたコピー」に残っています。',
+  KEPT_COPIES: '保管されたコピー',
+  KEPT_COPY_ADD: 'これらのコードを追加',
+  KEPT_COPY_DELETE: 'このコピーを削除',
+  KEPT_COPY_CODES: '含まれるコード：',
+  KEPT_COPY_UNOPENED: 'この端末では開けません。',
+  KEPT_COPY_ADDED: 'コードをリストに追加しました。',
+  KEPT_KIND_UNREADABLE: '読み取れませんでした',
+  KEPT_KIND_REFUSED: '別のタブを使用中に変更されました',
+  KEPT_KIND_NEWER: 'アプリの新しいバージョンで保存されました',
+  KEPT_KIND_SET_ASIDE: 'それらなしで始めたときに取り分けました',
 };
 
 export default ja;

@@ -163,6 +163,29 @@ const ko: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: '광고에 허용한 내용을 변경합니다.',
   SCAN_READER_UNAVAILABLE:
     '이 휴대전화는 코드를 읽을 수 없습니다. Google Play 서비스가 필요합니다. 네트워크를 직접 입력하세요.',
+  WPA3_ONLY_HINT:
+    '이전 Android 휴대전화는 카드의 두 번째 코드로 연결됩니다. 일부 스캐너 앱은 아예 연결할 수 없습니다.',
+  WEP_ANDROID_HINT: 'Android 15 이상은 Wi-Fi 설정에서 WEP를 허용해야 WEP 네트워크에 연결됩니다.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name}의 QR 코드',
+  '122___comment___': '저장된 코드를 절대 잃지 않기',
+  COPIED_CLEAR_CLIPBOARD: '복사됨. 다 쓰면 클립보드를 지우세요',
+  INPUT_INVISIBLE_REMOVED: '보이지 않는 문자를 제거했습니다.',
+  SCAN_TEXT_CHANGED:
+    '스캔한 코드에서 보이지 않는 문자나 입력란보다 긴 텍스트를 뺐습니다. 만들기 전에 확인하세요.',
+  STORE_NEWER_VERSION: '앱의 새 버전으로 저장됨: 일부 설정이 표시되지 않습니다',
+  STORE_KEY_GONE:
+    '저장된 코드를 열 수 없습니다: 이를 보호하던 키가 더 이상 이 기기에 없습니다. 저장되어 있던 내용은 설정의 보관된 사본에 있습니다.',
+  KEPT_COPIES: '보관된 사본',
+  KEPT_COPY_ADD: '이 코드 추가',
+  KEPT_COPY_DELETE: '이 사본 삭제',
+  KEPT_COPY_CODES: '포함된 코드:',
+  KEPT_COPY_UNOPENED: '이 기기에서는 열 수 없습니다.',
+  KEPT_COPY_ADDED: '코드를 목록에 추가했습니다.',
+  KEPT_KIND_UNREADABLE: '읽을 수 없음',
+  KEPT_KIND_REFUSED: '다른 탭을 사용하는 동안 변경됨',
+  KEPT_KIND_NEWER: '앱의 새 버전으로 저장됨',
+  KEPT_KIND_SET_ASIDE: '없이 시작할 때 따로 보관됨',
 };
 
 export default ko;

@@ -169,6 +169,30 @@ const lt: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Pakeiskite, ką leidote reklamoms.',
   SCAN_READER_UNAVAILABLE:
     'Šis telefonas negali nuskaityti kodų: jam reikia „Google Play“ paslaugų. Įveskite tinklą ranka.',
+  WPA3_ONLY_HINT:
+    'Senesni Android telefonai jungiasi antruoju kortelės kodu; kai kurios skaitytuvų programos visai negali prisijungti.',
+  WEP_ANDROID_HINT:
+    'Android 15 ir naujesni prie WEP tinklo jungiasi tik tada, kai WEP leidžiamas Wi-Fi nustatymuose.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kodas tinklui {name}',
+  '122___comment___': 'Niekada nepraraskite išsaugoto kodo',
+  COPIED_CLEAR_CLIPBOARD: 'Nukopijuota. Baigę išvalykite iškarpinę',
+  INPUT_INVISIBLE_REMOVED: 'Nematomi simboliai pašalinti.',
+  SCAN_TEXT_CHANGED:
+    'Iš nuskaityto kodo praleisti nematomi simboliai arba savo laukui per ilgas tekstas. Patikrinkite prieš kurdami.',
+  STORE_NEWER_VERSION: 'Išsaugota naujesnės programėlės versijos: kai kurie nustatymai nerodomi',
+  STORE_KEY_GONE:
+    'Jūsų išsaugotų kodų nepavyko atidaryti: juos saugojusio rakto šiame įrenginyje nebėra. Kas buvo išsaugota, laikoma Nustatymų skiltyje Saugomos kopijos.',
+  KEPT_COPIES: 'Saugomos kopijos',
+  KEPT_COPY_ADD: 'Pridėti šiuos kodus',
+  KEPT_COPY_DELETE: 'Ištrinti šią kopiją',
+  KEPT_COPY_CODES: 'Kodai joje:',
+  KEPT_COPY_UNOPENED: 'Šiame įrenginyje jos atidaryti negalima.',
+  KEPT_COPY_ADDED: 'Kodai pridėti prie jūsų sąrašo.',
+  KEPT_KIND_UNREADABLE: 'Nepavyko perskaityti',
+  KEPT_KIND_REFUSED: 'Pakeista, kai buvo naudojamas kitas skirtukas',
+  KEPT_KIND_NEWER: 'Išsaugota naujesnės programėlės versijos',
+  KEPT_KIND_SET_ASIDE: 'Atidėta, kai pradėjote be jų',
 };
 
 export default lt;

@@ -167,6 +167,30 @@ const lv: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Mainiet, ko atļāvāt reklāmām.',
   SCAN_READER_UNAVAILABLE:
     'Šis tālrunis nevar nolasīt kodus: tam vajadzīgi Google Play pakalpojumi. Ievadiet tīklu manuāli.',
+  WPA3_ONLY_HINT:
+    'Vecāki Android tālruņi pievienojas ar kartes otro kodu; dažas skenēšanas lietotnes nevar pievienoties vispār.',
+  WEP_ANDROID_HINT:
+    'Android 15 un jaunāki pievienojas WEP tīklam tikai tad, kad WEP ir atļauts Wi-Fi iestatījumos.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kods tīklam {name}',
+  '122___comment___': 'Nekad nezaudējiet saglabātu kodu',
+  COPIED_CLEAR_CLIPBOARD: 'Nokopēts. Kad pabeidzat, notīriet starpliktuvi',
+  INPUT_INVISIBLE_REMOVED: 'Neredzamās rakstzīmes tika noņemtas.',
+  SCAN_TEXT_CHANGED:
+    'No skenētā koda tika izlaistas neredzamas rakstzīmes vai tā laukam pārāk garš teksts. Pārbaudiet to pirms ģenerēšanas.',
+  STORE_NEWER_VERSION: 'Saglabāts ar jaunāku lietotnes versiju: daži iestatījumi netiek rādīti',
+  STORE_KEY_GONE:
+    'Jūsu saglabātos kodus neizdevās atvērt: atslēga, kas tos aizsargāja, vairs nav šajā ierīcē. Saglabātais tiek glabāts sadaļā Glabātās kopijas iestatījumos.',
+  KEPT_COPIES: 'Glabātās kopijas',
+  KEPT_COPY_ADD: 'Pievienot šos kodus',
+  KEPT_COPY_DELETE: 'Dzēst šo kopiju',
+  KEPT_COPY_CODES: 'Kodi tajā:',
+  KEPT_COPY_UNOPENED: 'To nevar atvērt šajā ierīcē.',
+  KEPT_COPY_ADDED: 'Kodi tika pievienoti jūsu sarakstam.',
+  KEPT_KIND_UNREADABLE: 'Neizdevās nolasīt',
+  KEPT_KIND_REFUSED: 'Mainīts, kamēr tika lietota cita cilne',
+  KEPT_KIND_NEWER: 'Saglabāts ar jaunāku lietotnes versiju',
+  KEPT_KIND_SET_ASIDE: 'Nolikts malā, kad sākāt bez tiem',
 };
 
 export default lv;

@@ -170,6 +170,31 @@ const ms: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ubah apa yang anda benarkan untuk iklan.',
   SCAN_READER_UNAVAILABLE:
     'Telefon ini tidak dapat membaca kod: ia memerlukan perkhidmatan Google Play. Masukkan rangkaian secara manual.',
+  WPA3_ONLY_HINT:
+    'Telefon Android lama menyambung melalui kod kedua pada kad; sesetengah apl pengimbas langsung tidak dapat menyambung.',
+  WEP_ANDROID_HINT:
+    'Android 15 dan lebih baharu hanya menyambung ke rangkaian WEP setelah WEP dibenarkan dalam tetapan Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR untuk {name}',
+  '122___comment___': 'Jangan sekali-kali hilang kod disimpan',
+  COPIED_CLEAR_CLIPBOARD: 'Disalin. Kosongkan papan keratan anda apabila selesai',
+  INPUT_INVISIBLE_REMOVED: 'Aksara tidak kelihatan telah dibuang.',
+  SCAN_TEXT_CHANGED:
+    'Aksara tidak kelihatan atau teks terlalu panjang untuk medannya telah ditinggalkan daripada kod yang diimbas. Semak sebelum menjana.',
+  STORE_NEWER_VERSION:
+    'Disimpan oleh versi apl yang lebih baharu: sesetengah tetapan tidak ditunjukkan',
+  STORE_KEY_GONE:
+    'Kod disimpan anda tidak dapat dibuka: kunci yang melindunginya tiada lagi pada peranti ini. Apa yang disimpan disimpan di bawah Salinan disimpan dalam Tetapan.',
+  KEPT_COPIES: 'Salinan disimpan',
+  KEPT_COPY_ADD: 'Tambah kod ini',
+  KEPT_COPY_DELETE: 'Padam salinan ini',
+  KEPT_COPY_CODES: 'Kod di dalamnya:',
+  KEPT_COPY_UNOPENED: 'Ia tidak dapat dibuka pada peranti ini.',
+  KEPT_COPY_ADDED: 'Kod telah ditambah ke senarai anda.',
+  KEPT_KIND_UNREADABLE: 'Tidak dapat dibaca',
+  KEPT_KIND_REFUSED: 'Diubah semasa tab lain sedang digunakan',
+  KEPT_KIND_NEWER: 'Disimpan oleh versi apl yang lebih baharu',
+  KEPT_KIND_SET_ASIDE: 'Diketepikan apabila anda bermula tanpanya',
 };
 
 export default ms;

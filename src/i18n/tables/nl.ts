@@ -169,6 +169,31 @@ const nl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Wijzig wat je voor advertenties hebt toegestaan.',
   SCAN_READER_UNAVAILABLE:
     'Deze telefoon kan geen codes lezen: hij heeft Google Play-services nodig. Voer het netwerk met de hand in.',
+  WPA3_ONLY_HINT:
+    'Oudere Android-telefoons verbinden met de tweede code van de kaart; sommige scanner-apps kunnen helemaal niet verbinden.',
+  WEP_ANDROID_HINT:
+    'Android 15 en nieuwer verbinden pas met een WEP-netwerk als WEP in de wifi-instellingen is toegestaan.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-code voor {name}',
+  '122___comment___': 'Nooit een opgeslagen code kwijt',
+  COPIED_CLEAR_CLIPBOARD: 'Gekopieerd. Wis je klembord als je klaar bent',
+  INPUT_INVISIBLE_REMOVED: 'Onzichtbare tekens zijn verwijderd.',
+  SCAN_TEXT_CHANGED:
+    'Onzichtbare tekens of tekst die te lang is voor het veld zijn uit de gescande code weggelaten. Controleer hem voordat je genereert.',
+  STORE_NEWER_VERSION:
+    'Opgeslagen door een nieuwere versie van de app: sommige instellingen worden niet getoond',
+  STORE_KEY_GONE:
+    'Je opgeslagen codes konden niet worden geopend: de sleutel die ze beschermde staat niet meer op dit apparaat. Wat opgeslagen was, wordt bewaard onder Bewaarde kopieën in Instellingen.',
+  KEPT_COPIES: 'Bewaarde kopieën',
+  KEPT_COPY_ADD: 'Deze codes toevoegen',
+  KEPT_COPY_DELETE: 'Deze kopie verwijderen',
+  KEPT_COPY_CODES: 'Codes erin:',
+  KEPT_COPY_UNOPENED: 'Kan op dit apparaat niet worden geopend.',
+  KEPT_COPY_ADDED: 'De codes zijn aan je lijst toegevoegd.',
+  KEPT_KIND_UNREADABLE: 'Kon niet worden gelezen',
+  KEPT_KIND_REFUSED: 'Gewijzigd terwijl een ander tabblad in gebruik was',
+  KEPT_KIND_NEWER: 'Opgeslagen door een nieuwere versie van de app',
+  KEPT_KIND_SET_ASIDE: 'Opzijgezet toen je zonder begon',
 };
 
 export default nl;

@@ -166,6 +166,30 @@ const no: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Endre hva du har tillatt for annonser.',
   SCAN_READER_UNAVAILABLE:
     'Denne telefonen kan ikke lese koder: den trenger Google Play-tjenester. Skriv inn nettverket manuelt.',
+  WPA3_ONLY_HINT:
+    'Eldre Android-telefoner kobler til med kortets andre kode; noen skanneapper kan ikke koble til i det hele tatt.',
+  WEP_ANDROID_HINT:
+    'Android 15 og nyere kobler bare til et WEP-nettverk når WEP er tillatt i Wi-Fi-innstillingene.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kode for {name}',
+  '122___comment___': 'Mist aldri en lagret kode',
+  COPIED_CLEAR_CLIPBOARD: 'Kopiert. Tøm utklippstavlen når du er ferdig',
+  INPUT_INVISIBLE_REMOVED: 'Usynlige tegn ble fjernet.',
+  SCAN_TEXT_CHANGED:
+    'Usynlige tegn eller tekst som er for lang for feltet, ble utelatt fra den skannede koden. Sjekk den før du genererer.',
+  STORE_NEWER_VERSION: 'Lagret av en nyere versjon av appen: noen innstillinger vises ikke',
+  STORE_KEY_GONE:
+    'De lagrede kodene dine kunne ikke åpnes: nøkkelen som beskyttet dem, er ikke lenger på denne enheten. Det som var lagret, oppbevares under Oppbevarte kopier i Innstillinger.',
+  KEPT_COPIES: 'Oppbevarte kopier',
+  KEPT_COPY_ADD: 'Legg til disse kodene',
+  KEPT_COPY_DELETE: 'Slett denne kopien',
+  KEPT_COPY_CODES: 'Koder i den:',
+  KEPT_COPY_UNOPENED: 'Den kan ikke åpnes på denne enheten.',
+  KEPT_COPY_ADDED: 'Kodene ble lagt til i listen din.',
+  KEPT_KIND_UNREADABLE: 'Kunne ikke leses',
+  KEPT_KIND_REFUSED: 'Endret mens en annen fane var i bruk',
+  KEPT_KIND_NEWER: 'Lagret av en nyere versjon av appen',
+  KEPT_KIND_SET_ASIDE: 'Lagt til side da du startet uten dem',
 };
 
 export default no;

@@ -170,6 +170,30 @@ const pl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Zmień swoje zgody dotyczące reklam.',
   SCAN_READER_UNAVAILABLE:
     'Ten telefon nie może odczytywać kodów: potrzebuje usług Google Play. Wpisz sieć ręcznie.',
+  WPA3_ONLY_HINT:
+    'Starsze telefony z Androidem łączą się drugim kodem z karty; niektóre aplikacje do skanowania nie połączą się wcale.',
+  WEP_ANDROID_HINT:
+    'Android 15 i nowsze łączą się z siecią WEP dopiero po zezwoleniu na WEP w ustawieniach Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR sieci {name}',
+  '122___comment___': 'Nigdy nie trać zapisanego kodu',
+  COPIED_CLEAR_CLIPBOARD: 'Skopiowano. Gdy skończysz, wyczyść schowek',
+  INPUT_INVISIBLE_REMOVED: 'Usunięto niewidoczne znaki.',
+  SCAN_TEXT_CHANGED:
+    'Ze zeskanowanego kodu pominięto niewidoczne znaki lub tekst za długi dla swojego pola. Sprawdź go przed wygenerowaniem.',
+  STORE_NEWER_VERSION: 'Zapisano w nowszej wersji aplikacji: niektóre ustawienia nie są pokazane',
+  STORE_KEY_GONE:
+    'Nie udało się otworzyć zapisanych kodów: klucz, który je chronił, nie jest już na tym urządzeniu. To, co było zapisane, jest przechowywane w Zachowanych kopiach w Ustawieniach.',
+  KEPT_COPIES: 'Zachowane kopie',
+  KEPT_COPY_ADD: 'Dodaj te kody',
+  KEPT_COPY_DELETE: 'Usuń tę kopię',
+  KEPT_COPY_CODES: 'Kody w niej:',
+  KEPT_COPY_UNOPENED: 'Nie można jej otworzyć na tym urządzeniu.',
+  KEPT_COPY_ADDED: 'Kody zostały dodane do listy.',
+  KEPT_KIND_UNREADABLE: 'Nie udało się odczytać',
+  KEPT_KIND_REFUSED: 'Zmieniono, gdy używana była inna karta',
+  KEPT_KIND_NEWER: 'Zapisano w nowszej wersji aplikacji',
+  KEPT_KIND_SET_ASIDE: 'Odłożono, gdy zacząłeś bez nich',
 };
 
 export default pl;

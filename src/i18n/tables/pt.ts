@@ -169,6 +169,31 @@ const pt: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Altere o que permitiu para os anúncios.',
   SCAN_READER_UNAVAILABLE:
     'Este telemóvel não consegue ler códigos: precisa dos serviços do Google Play. Introduza a rede manualmente.',
+  WPA3_ONLY_HINT:
+    'Os telemóveis Android mais antigos ligam-se com o segundo código do cartão; algumas apps de leitura não se ligam de todo.',
+  WEP_ANDROID_HINT:
+    'O Android 15 e posteriores só se ligam a uma rede WEP depois de o WEP ser permitido nas definições de Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Código QR de {name}',
+  '122___comment___': 'Nunca perca um código salvo',
+  COPIED_CLEAR_CLIPBOARD: 'Copiado. Limpe a área de transferência quando terminar',
+  INPUT_INVISIBLE_REMOVED: 'Caracteres invisíveis foram removidos.',
+  SCAN_TEXT_CHANGED:
+    'Caracteres invisíveis ou texto longo demais para o seu campo foram deixados de fora do código lido. Confira antes de gerar.',
+  STORE_NEWER_VERSION:
+    'Salvo por uma versão mais nova do app: algumas configurações não são mostradas',
+  STORE_KEY_GONE:
+    'Não foi possível abrir seus códigos salvos: a chave que os protegia não está mais neste dispositivo. O que estava salvo é mantido em Cópias guardadas, nas Configurações.',
+  KEPT_COPIES: 'Cópias guardadas',
+  KEPT_COPY_ADD: 'Adicionar estes códigos',
+  KEPT_COPY_DELETE: 'Excluir esta cópia',
+  KEPT_COPY_CODES: 'Códigos nela:',
+  KEPT_COPY_UNOPENED: 'Ela não pode ser aberta neste dispositivo.',
+  KEPT_COPY_ADDED: 'Os códigos foram adicionados à sua lista.',
+  KEPT_KIND_UNREADABLE: 'Não foi possível ler',
+  KEPT_KIND_REFUSED: 'Alterada enquanto outra aba estava em uso',
+  KEPT_KIND_NEWER: 'Salva por uma versão mais nova do app',
+  KEPT_KIND_SET_ASIDE: 'Deixada de lado quando você começou sem eles',
 };
 
 export default pt;

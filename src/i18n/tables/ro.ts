@@ -170,6 +170,30 @@ const ro: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Schimbă ce ai permis pentru reclame.',
   SCAN_READER_UNAVAILABLE:
     'Acest telefon nu poate citi coduri: are nevoie de serviciile Google Play. Introdu rețeaua manual.',
+  WPA3_ONLY_HINT:
+    'Telefoanele Android mai vechi se conectează cu al doilea cod de pe card; unele aplicații de scanare nu se pot conecta deloc.',
+  WEP_ANDROID_HINT:
+    'Android 15 și versiunile ulterioare se conectează la o rețea WEP doar după ce WEP e permis în setările Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Cod QR pentru {name}',
+  '122___comment___': 'Nu pierde niciodată un cod salvat',
+  COPIED_CLEAR_CLIPBOARD: 'Copiat. Golește clipboardul când ai terminat',
+  INPUT_INVISIBLE_REMOVED: 'Caracterele invizibile au fost eliminate.',
+  SCAN_TEXT_CHANGED:
+    'Din codul scanat au fost omise caractere invizibile sau text prea lung pentru câmpul său. Verifică-l înainte de a-l genera.',
+  STORE_NEWER_VERSION: 'Salvat de o versiune mai nouă a aplicației: unele setări nu sunt afișate',
+  STORE_KEY_GONE:
+    'Codurile tale salvate nu au putut fi deschise: cheia care le proteja nu mai este pe acest dispozitiv. Ce era salvat este păstrat în Copii păstrate, în Setări.',
+  KEPT_COPIES: 'Copii păstrate',
+  KEPT_COPY_ADD: 'Adaugă aceste coduri',
+  KEPT_COPY_DELETE: 'Șterge această copie',
+  KEPT_COPY_CODES: 'Coduri în ea:',
+  KEPT_COPY_UNOPENED: 'Nu poate fi deschisă pe acest dispozitiv.',
+  KEPT_COPY_ADDED: 'Codurile au fost adăugate în lista ta.',
+  KEPT_KIND_UNREADABLE: 'Nu a putut fi citită',
+  KEPT_KIND_REFUSED: 'Modificată în timp ce altă filă era folosită',
+  KEPT_KIND_NEWER: 'Salvată de o versiune mai nouă a aplicației',
+  KEPT_KIND_SET_ASIDE: 'Pusă deoparte când ai început fără ele',
 };
 
 export default ro;

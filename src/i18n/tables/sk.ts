@@ -168,6 +168,30 @@ const sk: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Zmeňte, čo ste povolili pre reklamy.',
   SCAN_READER_UNAVAILABLE:
     'Tento telefón nedokáže čítať kódy: potrebuje služby Google Play. Zadajte sieť ručne.',
+  WPA3_ONLY_HINT:
+    'Staršie telefóny s Androidom sa pripoja druhým kódom na karte; niektoré čítačky sa nepripoja vôbec.',
+  WEP_ANDROID_HINT:
+    'Android 15 a novší sa k sieti WEP pripojí, až keď je WEP povolené v nastaveniach Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR kód pre {name}',
+  '122___comment___': 'Nikdy neprídite o uložený kód',
+  COPIED_CLEAR_CLIPBOARD: 'Skopírované. Keď skončíte, vymažte schránku',
+  INPUT_INVISIBLE_REMOVED: 'Neviditeľné znaky boli odstránené.',
+  SCAN_TEXT_CHANGED:
+    'Z naskenovaného kódu boli vynechané neviditeľné znaky alebo text príliš dlhý pre svoje pole. Pred vygenerovaním ho skontrolujte.',
+  STORE_NEWER_VERSION: 'Uložené novšou verziou aplikácie: niektoré nastavenia sa nezobrazujú',
+  STORE_KEY_GONE:
+    'Vaše uložené kódy sa nepodarilo otvoriť: kľúč, ktorý ich chránil, už na tomto zariadení nie je. Čo bolo uložené, je v Nastaveniach v časti Uchované kópie.',
+  KEPT_COPIES: 'Uchované kópie',
+  KEPT_COPY_ADD: 'Pridať tieto kódy',
+  KEPT_COPY_DELETE: 'Odstrániť túto kópiu',
+  KEPT_COPY_CODES: 'Kódy v nej:',
+  KEPT_COPY_UNOPENED: 'Na tomto zariadení ju nemožno otvoriť.',
+  KEPT_COPY_ADDED: 'Kódy boli pridané do vášho zoznamu.',
+  KEPT_KIND_UNREADABLE: 'Nepodarilo sa prečítať',
+  KEPT_KIND_REFUSED: 'Zmenené, keď sa používala iná karta',
+  KEPT_KIND_NEWER: 'Uložené novšou verziou aplikácie',
+  KEPT_KIND_SET_ASIDE: 'Odložené, keď ste začali bez nich',
 };
 
 export default sk;

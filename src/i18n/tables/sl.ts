@@ -169,6 +169,31 @@ const sl: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Spremenite, kaj ste dovolili za oglase.',
   SCAN_READER_UNAVAILABLE:
     'Ta telefon ne more brati kod: potrebuje storitve Google Play. Omrežje vnesite ročno.',
+  WPA3_ONLY_HINT:
+    'Starejši telefoni Android se povežejo z drugo kodo na kartici; nekatere aplikacije za skeniranje se sploh ne morejo povezati.',
+  WEP_ANDROID_HINT:
+    'Android 15 in novejši se z omrežjem WEP povežejo šele, ko je WEP dovoljen v nastavitvah Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Koda QR za {name}',
+  '122___comment___': 'Nikoli ne izgubite shranjene kode',
+  COPIED_CLEAR_CLIPBOARD: 'Kopirano. Ko končate, počistite odložišče',
+  INPUT_INVISIBLE_REMOVED: 'Nevidni znaki so bili odstranjeni.',
+  SCAN_TEXT_CHANGED:
+    'Iz optično prebrane kode so bili izpuščeni nevidni znaki ali predolgo besedilo za svoje polje. Preverite jo pred ustvarjanjem.',
+  STORE_NEWER_VERSION:
+    'Shranjeno z novejšo različico aplikacije: nekatere nastavitve niso prikazane',
+  STORE_KEY_GONE:
+    'Vaših shranjenih kod ni bilo mogoče odpreti: ključa, ki jih je ščitil, ni več na tej napravi. Shranjeno je ohranjeno pod Ohranjene kopije v Nastavitvah.',
+  KEPT_COPIES: 'Ohranjene kopije',
+  KEPT_COPY_ADD: 'Dodaj te kode',
+  KEPT_COPY_DELETE: 'Izbriši to kopijo',
+  KEPT_COPY_CODES: 'Kode v njej:',
+  KEPT_COPY_UNOPENED: 'Na tej napravi je ni mogoče odpreti.',
+  KEPT_COPY_ADDED: 'Kode so bile dodane na vaš seznam.',
+  KEPT_KIND_UNREADABLE: 'Ni bilo mogoče prebrati',
+  KEPT_KIND_REFUSED: 'Spremenjeno, ko je bil v uporabi drug zavihek',
+  KEPT_KIND_NEWER: 'Shranjeno z novejšo različico aplikacije',
+  KEPT_KIND_SET_ASIDE: 'Odloženo, ko ste začeli brez njih',
 };
 
 export default sl;

@@ -169,6 +169,30 @@ const sq: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ndrysho atë që ke lejuar për reklamat.',
   SCAN_READER_UNAVAILABLE:
     'Ky telefon nuk mund të lexojë kode: i duhen shërbimet e Google Play. Fute rrjetin me dorë.',
+  WPA3_ONLY_HINT:
+    'Telefonat më të vjetër Android lidhen me kodin e dytë të kartës; disa aplikacione skanimi nuk lidhen fare.',
+  WEP_ANDROID_HINT:
+    'Android 15 dhe më të rinjtë lidhen me një rrjet WEP vetëm pasi WEP lejohet në cilësimet e Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Kod QR për {name}',
+  '122___comment___': 'Mos humb kurrë një kod të ruajtur',
+  COPIED_CLEAR_CLIPBOARD: 'U kopjua. Pastro kujtesën e fragmenteve kur të mbarosh',
+  INPUT_INVISIBLE_REMOVED: 'Karakteret e padukshme u hoqën.',
+  SCAN_TEXT_CHANGED:
+    'Nga kodi i skanuar u lanë jashtë karaktere të padukshme ose tekst shumë i gjatë për fushën e tij. Kontrolloje para se ta krijosh.',
+  STORE_NEWER_VERSION: 'Ruajtur nga një version më i ri i aplikacionit: disa cilësime nuk shfaqen',
+  STORE_KEY_GONE:
+    'Kodet e tua të ruajtura nuk u hapën: çelësi që i mbronte nuk është më në këtë pajisje. Ajo që ishte ruajtur mbahet te Kopjet e mbajtura në Cilësimet.',
+  KEPT_COPIES: 'Kopjet e mbajtura',
+  KEPT_COPY_ADD: 'Shto këto kode',
+  KEPT_COPY_DELETE: 'Fshi këtë kopje',
+  KEPT_COPY_CODES: 'Kode në të:',
+  KEPT_COPY_UNOPENED: 'Nuk mund të hapet në këtë pajisje.',
+  KEPT_COPY_ADDED: 'Kodet u shtuan në listën tënde.',
+  KEPT_KIND_UNREADABLE: 'Nuk u lexua dot',
+  KEPT_KIND_REFUSED: 'Ndryshuar ndërsa një skedë tjetër ishte në përdorim',
+  KEPT_KIND_NEWER: 'Ruajtur nga një version më i ri i aplikacionit',
+  KEPT_KIND_SET_ASIDE: 'Lënë mënjanë kur fillove pa to',
 };
 
 export default sq;

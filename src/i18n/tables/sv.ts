@@ -167,6 +167,30 @@ const sv: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Ändra vad du har tillåtit för annonser.',
   SCAN_READER_UNAVAILABLE:
     'Den här telefonen kan inte läsa koder: den behöver Google Play-tjänster. Ange nätverket för hand.',
+  WPA3_ONLY_HINT:
+    'Äldre Android-telefoner ansluter med kortets andra kod; vissa skannerappar kan inte ansluta alls.',
+  WEP_ANDROID_HINT:
+    'Android 15 och senare ansluter till ett WEP-nätverk först när WEP tillåts i Wi-Fi-inställningarna.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'QR-kod för {name}',
+  '122___comment___': 'Förlora aldrig en sparad kod',
+  COPIED_CLEAR_CLIPBOARD: 'Kopierat. Töm urklippet när du är klar',
+  INPUT_INVISIBLE_REMOVED: 'Osynliga tecken togs bort.',
+  SCAN_TEXT_CHANGED:
+    'Osynliga tecken eller text som är för lång för sitt fält utelämnades ur den skannade koden. Kontrollera den innan du skapar.',
+  STORE_NEWER_VERSION: 'Sparat av en nyare version av appen: vissa inställningar visas inte',
+  STORE_KEY_GONE:
+    'Dina sparade koder kunde inte öppnas: nyckeln som skyddade dem finns inte längre på den här enheten. Det som var sparat finns under Behållna kopior i Inställningar.',
+  KEPT_COPIES: 'Behållna kopior',
+  KEPT_COPY_ADD: 'Lägg till dessa koder',
+  KEPT_COPY_DELETE: 'Radera den här kopian',
+  KEPT_COPY_CODES: 'Koder i den:',
+  KEPT_COPY_UNOPENED: 'Den kan inte öppnas på den här enheten.',
+  KEPT_COPY_ADDED: 'Koderna lades till i din lista.',
+  KEPT_KIND_UNREADABLE: 'Kunde inte läsas',
+  KEPT_KIND_REFUSED: 'Ändrad medan en annan flik användes',
+  KEPT_KIND_NEWER: 'Sparad av en nyare version av appen',
+  KEPT_KIND_SET_ASIDE: 'Undanlagd när du började utan dem',
 };
 
 export default sv;

@@ -168,6 +168,31 @@ const sw: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Badilisha ulichoruhusu kwa matangazo.',
   SCAN_READER_UNAVAILABLE:
     'Simu hii haiwezi kusoma misimbo: inahitaji huduma za Google Play. Weka mtandao kwa mkono.',
+  WPA3_ONLY_HINT:
+    'Simu za zamani za Android huunganishwa kwa msimbo wa pili wa kadi; baadhi ya programu za kuchanganua haziwezi kuunganishwa kabisa.',
+  WEP_ANDROID_HINT:
+    'Android 15 na matoleo mapya huunganishwa na mtandao wa WEP tu baada ya WEP kuruhusiwa katika mipangilio ya Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Msimbo wa QR wa {name}',
+  '122___comment___': 'Usiwahi kupoteza msimbo uliohifadhiwa',
+  COPIED_CLEAR_CLIPBOARD: 'Imenakiliwa. Futa ubao wako wa kunakili ukimaliza',
+  INPUT_INVISIBLE_REMOVED: 'Herufi zisizoonekana zimeondolewa.',
+  SCAN_TEXT_CHANGED:
+    'Herufi zisizoonekana au maandishi marefu mno kwa sehemu yake yameachwa nje ya msimbo uliochanganuliwa. Uangalie kabla ya kuunda.',
+  STORE_NEWER_VERSION:
+    'Imehifadhiwa na toleo jipya zaidi la programu: baadhi ya mipangilio haionyeshwi',
+  STORE_KEY_GONE:
+    'Misimbo yako iliyohifadhiwa haikuweza kufunguliwa: ufunguo ulioilinda haupo tena kwenye kifaa hiki. Kilichohifadhiwa kimewekwa chini ya Nakala zilizowekwa katika Mipangilio.',
+  KEPT_COPIES: 'Nakala zilizowekwa',
+  KEPT_COPY_ADD: 'Ongeza misimbo hii',
+  KEPT_COPY_DELETE: 'Futa nakala hii',
+  KEPT_COPY_CODES: 'Misimbo ndani yake:',
+  KEPT_COPY_UNOPENED: 'Haiwezi kufunguliwa kwenye kifaa hiki.',
+  KEPT_COPY_ADDED: 'Misimbo imeongezwa kwenye orodha yako.',
+  KEPT_KIND_UNREADABLE: 'Haikuweza kusomwa',
+  KEPT_KIND_REFUSED: 'Ilibadilishwa kichupo kingine kikiwa kinatumika',
+  KEPT_KIND_NEWER: 'Imehifadhiwa na toleo jipya zaidi la programu',
+  KEPT_KIND_SET_ASIDE: 'Iliwekwa kando ulipoanza bila hiyo',
 };
 
 export default sw;

@@ -165,6 +165,30 @@ const tr: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Reklamlar için verdiğiniz izni değiştirin.',
   SCAN_READER_UNAVAILABLE:
     'Bu telefon kod okuyamıyor: Google Play hizmetleri gerekiyor. Ağı elle girin.',
+  WPA3_ONLY_HINT:
+    'Eski Android telefonlar kartın ikinci koduyla bağlanır; bazı tarayıcı uygulamaları hiç bağlanamaz.',
+  WEP_ANDROID_HINT:
+    'Android 15 ve sonrası, Wi-Fi ayarlarında WEP’e izin verilmeden WEP ağına bağlanmaz.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} için QR kodu',
+  '122___comment___': 'Kayıtlı bir kodu asla kaybetmeyin',
+  COPIED_CLEAR_CLIPBOARD: 'Kopyalandı. İşiniz bitince panonuzu temizleyin',
+  INPUT_INVISIBLE_REMOVED: 'Görünmez karakterler kaldırıldı.',
+  SCAN_TEXT_CHANGED:
+    'Taranan koddan görünmez karakterler veya alanı için çok uzun metin çıkarıldı. Oluşturmadan önce kontrol edin.',
+  STORE_NEWER_VERSION: 'Uygulamanın daha yeni bir sürümüyle kaydedildi: bazı ayarlar gösterilmiyor',
+  STORE_KEY_GONE:
+    "Kayıtlı kodlarınız açılamadı: onları koruyan anahtar artık bu cihazda değil. Kayıtlı olanlar Ayarlar'daki Saklanan kopyalar altında tutuluyor.",
+  KEPT_COPIES: 'Saklanan kopyalar',
+  KEPT_COPY_ADD: 'Bu kodları ekle',
+  KEPT_COPY_DELETE: 'Bu kopyayı sil',
+  KEPT_COPY_CODES: 'İçindeki kodlar:',
+  KEPT_COPY_UNOPENED: 'Bu cihazda açılamıyor.',
+  KEPT_COPY_ADDED: 'Kodlar listenize eklendi.',
+  KEPT_KIND_UNREADABLE: 'Okunamadı',
+  KEPT_KIND_REFUSED: 'Başka bir sekme kullanılırken değiştirildi',
+  KEPT_KIND_NEWER: 'Uygulamanın daha yeni bir sürümüyle kaydedildi',
+  KEPT_KIND_SET_ASIDE: 'Onlarsız başladığınızda kenara ayrıldı',
 };
 
 export default tr;

@@ -164,6 +164,30 @@ const ur: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'اشتہارات کے لیے دی گئی اجازت بدلیں۔',
   SCAN_READER_UNAVAILABLE:
     'یہ فون کوڈ نہیں پڑھ سکتا: اسے Google Play سروسز درکار ہیں۔ نیٹ ورک خود درج کریں۔',
+  WPA3_ONLY_HINT:
+    'پرانے Android فون کارڈ کے دوسرے کوڈ سے جڑتے ہیں؛ کچھ اسکینر ایپس بالکل نہیں جڑ سکتیں۔',
+  WEP_ANDROID_HINT:
+    'Android 15 اور بعد کے ورژن Wi-Fi ترتیبات میں WEP کی اجازت ملنے پر ہی WEP نیٹ ورک سے جڑتے ہیں۔',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} کے لیے QR کوڈ',
+  '122___comment___': 'محفوظ کوڈ کبھی نہ کھوئیں',
+  COPIED_CLEAR_CLIPBOARD: 'کاپی ہو گیا۔ کام ختم ہونے پر کلپ بورڈ صاف کریں',
+  INPUT_INVISIBLE_REMOVED: 'نظر نہ آنے والے حروف ہٹا دیے گئے۔',
+  SCAN_TEXT_CHANGED:
+    'اسکین کیے گئے کوڈ سے نظر نہ آنے والے حروف یا اپنے خانے کے لیے بہت لمبا متن نکال دیا گیا۔ بنانے سے پہلے اسے دیکھ لیں۔',
+  STORE_NEWER_VERSION: 'ایپ کے نئے ورژن نے محفوظ کیا: کچھ ترتیبات نہیں دکھائی جا رہیں',
+  STORE_KEY_GONE:
+    'آپ کے محفوظ کوڈز نہیں کھل سکے: ان کی حفاظت کرنے والی کلید اب اس آلے پر نہیں ہے۔ جو محفوظ تھا وہ ترتیبات میں رکھی گئی کاپیاں کے تحت رکھا گیا ہے۔',
+  KEPT_COPIES: 'رکھی گئی کاپیاں',
+  KEPT_COPY_ADD: 'یہ کوڈز شامل کریں',
+  KEPT_COPY_DELETE: 'یہ کاپی حذف کریں',
+  KEPT_COPY_CODES: 'اس میں کوڈز:',
+  KEPT_COPY_UNOPENED: 'یہ اس آلے پر نہیں کھل سکتی۔',
+  KEPT_COPY_ADDED: 'کوڈز آپ کی فہرست میں شامل کر دیے گئے۔',
+  KEPT_KIND_UNREADABLE: 'پڑھا نہیں جا سکا',
+  KEPT_KIND_REFUSED: 'دوسرا ٹیب استعمال میں ہونے کے دوران بدلا گیا',
+  KEPT_KIND_NEWER: 'ایپ کے نئے ورژن نے محفوظ کیا',
+  KEPT_KIND_SET_ASIDE: 'ان کے بغیر شروع کرنے پر الگ رکھا گیا',
 };
 
 export default ur;

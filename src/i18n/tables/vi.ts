@@ -165,6 +165,31 @@ const vi: TranslationTable = {
   PRIVACY_CHOICES_CHANGE: 'Thay đổi những gì bạn đã cho phép với quảng cáo.',
   SCAN_READER_UNAVAILABLE:
     'Điện thoại này không đọc được mã: cần có dịch vụ Google Play. Hãy nhập mạng theo cách thủ công.',
+  WPA3_ONLY_HINT:
+    'Điện thoại Android cũ hơn kết nối bằng mã thứ hai trên thẻ; một số ứng dụng quét hoàn toàn không kết nối được.',
+  WEP_ANDROID_HINT:
+    'Android 15 trở lên chỉ kết nối mạng WEP khi WEP được cho phép trong cài đặt Wi-Fi.',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: 'Mã QR cho {name}',
+  '122___comment___': 'Không bao giờ mất mã đã lưu',
+  COPIED_CLEAR_CLIPBOARD: 'Đã sao chép. Hãy xóa bộ nhớ tạm khi xong',
+  INPUT_INVISIBLE_REMOVED: 'Đã xóa các ký tự vô hình.',
+  SCAN_TEXT_CHANGED:
+    'Ký tự vô hình hoặc văn bản quá dài so với ô của nó đã bị bỏ khỏi mã đã quét. Hãy kiểm tra trước khi tạo.',
+  STORE_NEWER_VERSION:
+    'Được lưu bởi phiên bản ứng dụng mới hơn: một số cài đặt không được hiển thị',
+  STORE_KEY_GONE:
+    'Không mở được các mã đã lưu: khóa bảo vệ chúng không còn trên thiết bị này. Những gì đã lưu được giữ trong Bản sao đã giữ ở Cài đặt.',
+  KEPT_COPIES: 'Bản sao đã giữ',
+  KEPT_COPY_ADD: 'Thêm các mã này',
+  KEPT_COPY_DELETE: 'Xóa bản sao này',
+  KEPT_COPY_CODES: 'Số mã trong đó:',
+  KEPT_COPY_UNOPENED: 'Không thể mở trên thiết bị này.',
+  KEPT_COPY_ADDED: 'Các mã đã được thêm vào danh sách của bạn.',
+  KEPT_KIND_UNREADABLE: 'Không đọc được',
+  KEPT_KIND_REFUSED: 'Đã thay đổi khi một thẻ khác đang được dùng',
+  KEPT_KIND_NEWER: 'Được lưu bởi phiên bản ứng dụng mới hơn',
+  KEPT_KIND_SET_ASIDE: 'Được để riêng khi bạn bắt đầu mà không có chúng',
 };
 
 export default vi;

@@ -157,6 +157,27 @@ const zhCN: TranslationTable = {
   PRIVACY_CHOICES: '隐私选择',
   PRIVACY_CHOICES_CHANGE: '更改你为广告所做的许可。',
   SCAN_READER_UNAVAILABLE: '这部手机无法读取二维码：需要 Google Play 服务。请手动输入网络。',
+  WPA3_ONLY_HINT: '较旧的 Android 手机可通过卡片上的第二个二维码连接；部分扫码应用完全无法连接。',
+  WEP_ANDROID_HINT: 'Android 15 及更高版本需在 Wi-Fi 设置中允许 WEP 后才能连接 WEP 网络。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的二维码',
+  '122___comment___': '绝不丢失已保存的二维码',
+  COPIED_CLEAR_CLIPBOARD: '已复制。用完后请清空剪贴板',
+  INPUT_INVISIBLE_REMOVED: '已移除不可见字符。',
+  SCAN_TEXT_CHANGED: '扫描的二维码中不可见字符或超出字段长度的文字已被略去。生成前请检查。',
+  STORE_NEWER_VERSION: '由较新版本的应用保存：部分设置未显示',
+  STORE_KEY_GONE:
+    '无法打开已保存的二维码：保护它们的密钥已不在此设备上。原先保存的内容保留在设置中的“保留的副本”里。',
+  KEPT_COPIES: '保留的副本',
+  KEPT_COPY_ADD: '添加这些二维码',
+  KEPT_COPY_DELETE: '删除此副本',
+  KEPT_COPY_CODES: '其中的二维码：',
+  KEPT_COPY_UNOPENED: '无法在此设备上打开。',
+  KEPT_COPY_ADDED: '二维码已添加到你的列表。',
+  KEPT_KIND_UNREADABLE: '无法读取',
+  KEPT_KIND_REFUSED: '在另一个标签页使用期间更改',
+  KEPT_KIND_NEWER: '由较新版本的应用保存',
+  KEPT_KIND_SET_ASIDE: '在不使用它们开始时另存',
 };
 
 export default zhCN;

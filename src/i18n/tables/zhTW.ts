@@ -157,6 +157,28 @@ const zhTW: TranslationTable = {
   PRIVACY_CHOICES: '隱私權選擇',
   PRIVACY_CHOICES_CHANGE: '變更你為廣告所做的許可。',
   SCAN_READER_UNAVAILABLE: '這支手機無法讀取 QR 碼：需要 Google Play 服務。請手動輸入網路。',
+  WPA3_ONLY_HINT:
+    '較舊的 Android 手機可透過卡片上的第二個 QR 碼連線；部分掃描應用程式完全無法連線。',
+  WEP_ANDROID_HINT: 'Android 15 以上版本需在 Wi-Fi 設定中允許 WEP 後，才能連上 WEP 網路。',
+  '125___comment___': 'Accessibility',
+  QR_CODE_FOR: '{name} 的 QR 碼',
+  '122___comment___': '絕不遺失已儲存的 QR 碼',
+  COPIED_CLEAR_CLIPBOARD: '已複製。用完後請清除剪貼簿',
+  INPUT_INVISIBLE_REMOVED: '已移除看不見的字元。',
+  SCAN_TEXT_CHANGED: '掃描的 QR 碼中看不見的字元或超出欄位長度的文字已略去。產生前請檢查。',
+  STORE_NEWER_VERSION: '由較新版本的應用程式儲存：部分設定未顯示',
+  STORE_KEY_GONE:
+    '無法開啟已儲存的 QR 碼：保護它們的金鑰已不在此裝置上。原先儲存的內容保留在設定中的「保留的副本」裡。',
+  KEPT_COPIES: '保留的副本',
+  KEPT_COPY_ADD: '新增這些 QR 碼',
+  KEPT_COPY_DELETE: '刪除此副本',
+  KEPT_COPY_CODES: '其中的 QR 碼：',
+  KEPT_COPY_UNOPENED: '無法在此裝置上開啟。',
+  KEPT_COPY_ADDED: 'QR 碼已新增到你的清單。',
+  KEPT_KIND_UNREADABLE: '無法讀取',
+  KEPT_KIND_REFUSED: '在另一個分頁使用期間變更',
+  KEPT_KIND_NEWER: '由較新版本的應用程式儲存',
+  KEPT_KIND_SET_ASIDE: '在不使用它們開始時另存',
 };
 
 export default zhTW;

@@ -1,5 +1,3 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import {
   AESEncryptionKey,
   AESSealedData,
@@ -8,20 +6,18 @@ import {
   getRandomValues,
 } from 'expo-crypto';
 
+import { pbkdf2InSteps } from './pbkdf2InSteps';
 import type { BackupCrypto } from './types';
 
-// A phone's JavaScript engine has no WebCrypto: the derivation is
-// @noble/hashes' PBKDF2 (the same function, byte for byte, as the browser's),
-// which hands the thread back every few milliseconds so the screen stays
-// alive; the cipher is expo-crypto's native AES-GCM.
+// A phone's JavaScript engine has no WebCrypto: the derivation is PBKDF2 on
+// @noble/hashes' HMAC-SHA-256 (the same function, byte for byte, as the
+// browser's), which hands the thread back every 16 ms so the screen stays
+// alive and shows how far it is; the cipher is expo-crypto's native AES-GCM.
 
 const TAG_BYTES = 16;
-/** How long the derivation works before it lets the screen draw, in ms. */
-const DERIVE_SLICE_MS = 16;
 
 export const backupCrypto: BackupCrypto = {
-  deriveKey: (passphrase, salt, iterations) =>
-    pbkdf2Async(sha256, passphrase, salt, { c: iterations, dkLen: 32, asyncTick: DERIVE_SLICE_MS }),
+  deriveKey: pbkdf2InSteps,
   async seal(key, iv, additionalData, plain) {
     const sealed = await aesEncryptAsync(plain, await AESEncryptionKey.import(key), {
       nonce: { bytes: iv },

@@ -3,8 +3,16 @@
  * platform: PBKDF2-HMAC-SHA-256 and AES-256-GCM.
  */
 export type BackupCrypto = {
-  /** PBKDF2-HMAC-SHA-256 of the passphrase's bytes: a 32-byte key. The one slow step. */
-  deriveKey(passphrase: Uint8Array, salt: Uint8Array, iterations: number): Promise<Uint8Array>;
+  /**
+   * PBKDF2-HMAC-SHA-256 of the passphrase's bytes: a 32-byte key. The one slow
+   * step; where it takes long (a phone) it tells the share done as it goes.
+   */
+  deriveKey(
+    passphrase: Uint8Array,
+    salt: Uint8Array,
+    iterations: number,
+    onProgress?: (share: number) => void,
+  ): Promise<Uint8Array>;
   /** AES-256-GCM: the ciphertext followed by its 16-byte tag. */
   seal(
     key: Uint8Array,

@@ -17,11 +17,12 @@ export const copySecret: CopySecret = async (text) => {
     android: { isSensitive: true },
     ios: { localOnly: true, expiresAt: new Date(Date.now() + CLEAR_AFTER_MS) },
   });
-  if (Platform.OS !== 'android') return;
+  if (Platform.OS !== 'android') return 'cleared';
   pendingClear = setTimeout(() => {
     pendingClear = undefined;
     void Clipboard.getStringAsync()
       .then((held) => (held === text ? Clipboard.setStringAsync('') : undefined))
       .catch(() => undefined);
   }, CLEAR_AFTER_MS);
+  return 'cleared';
 };

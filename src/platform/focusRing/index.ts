@@ -7,7 +7,9 @@ import type { FocusRing } from './types';
 // box draws the ring (CustomInput). A switch's own input is invisible, so the
 // ring goes round the switch that holds it. A button whose touch area is
 // larger than its drawn shape asks for the ring round the shape
-// (data-focus-ring="shape").
+// (data-focus-ring="shape"); one that fills a clipped box (an alert's buttons)
+// asks for it inside its edge (data-focus-ring="inside"; "inside-light" in
+// white, on a filled bar of the ring's own blue).
 
 const VARIABLE = '--app-focus-ring';
 
@@ -15,6 +17,13 @@ const RULES = `
 :focus-visible:not(input):not(textarea) {
   outline: 2px solid var(${VARIABLE}) !important;
   outline-offset: 2px !important;
+}
+[data-focus-ring="inside"]:focus-visible {
+  outline-offset: -4px !important;
+}
+[data-focus-ring="inside-light"]:focus-visible {
+  outline-color: #FFFFFF !important;
+  outline-offset: -5px !important;
 }
 [data-focus-ring="shape"]:focus-visible {
   outline: none !important;

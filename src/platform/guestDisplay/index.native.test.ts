@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { holdDisplay } from './index.native';
 
@@ -80,4 +80,28 @@ describe('holding the display for a guest', () => {
     await settle();
     expect(mockDisplay.awake.size).toBe(0);
   });
+});
+
+test('the brightness the user had comes back while the app is away, and full brightness with it', async () => {
+  let onChange: ((state: string) => void) | undefined;
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    onChange = handler as (state: string) => void;
+    return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+  });
+  const release = holdDisplay();
+  await settle();
+  expect(shownBrightness()).toBe(1);
+
+  onChange?.('background');
+  await settle();
+  expect(shownBrightness()).toBe(0.3);
+  onChange?.('active');
+  await settle();
+  expect(shownBrightness()).toBe(1);
+
+  release();
+  await settle();
+  expect(shownBrightness()).toBe(0.3);
+  expect(remove).toHaveBeenCalled();
 });

@@ -1,13 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import ExponentPrint from 'expo-print/build/ExponentPrint';
 
-import { printDocument } from './index.native';
+import { discardPrintedCards, printDocument } from './index.native';
 
 // expo-print's and expo-file-system's own JavaScript runs. The file system's
 // native side is jest-expo's in-memory one; the print module's is a stand-in
 // that does what the phone's does: the PDF written to a file in the cache
 // (and as base64, wrapped in lines, as iOS returns it), and a print dialog
-// that takes the document.
+// that takes the document (and reads it again later, as Android's does).
 
 jest.mock('expo-print/build/ExponentPrint', () => ({
   __esModule: true,
@@ -22,15 +22,24 @@ const native = ExponentPrint as unknown as { printToFileAsync: jest.Mock; print:
 const PDF_BASE64 = 'JVBERi0xLjQK\nJcOkw7zDtsOf\n';
 const printFolder = () => new Directory(Paths.cache, 'Print');
 const printedFiles = () => (printFolder().exists ? printFolder().list() : []);
+const cardsFolder = () => new Directory(Paths.cache, 'printed-cards');
+const keptCards = () =>
+  cardsFolder().exists
+    ? cardsFolder()
+        .list()
+        .map((f) => f.name)
+    : [];
+const NAME = 'Home-Net-wifi-card.pdf';
 
-/** What the print dialog was handed, and whether the PDF file still existed then. */
-let dialog: { uri: string; fileLeft: boolean }[];
+/** What the print dialog was handed, and what it read there. */
+let dialog: { uri: string; read: string }[];
 let rendered: Record<string, unknown>[];
 
 beforeEach(() => {
   dialog = [];
   rendered = [];
   if (printFolder().exists) printFolder().delete();
+  discardPrintedCards();
   native.printToFileAsync.mockReset().mockImplementation(async (options) => {
     rendered.push(options);
     printFolder().create({ intermediates: true, idempotent: true });
@@ -39,7 +48,7 @@ beforeEach(() => {
     return { uri: file.uri, numberOfPages: 1, base64: options.base64 ? PDF_BASE64 : undefined };
   });
   native.print.mockReset().mockImplementation(async ({ uri }) => {
-    dialog.push({ uri, fileLeft: printedFiles().length > 0 });
+    dialog.push({ uri, read: await new File(uri).base64() });
   });
 });
 
@@ -51,7 +60,7 @@ describe('printing a guest card on a phone', () => {
   ] as const)(
     'renders the %s card at its size in points and without margins',
     async (paper, width, height) => {
-      await printDocument('<p>card</p>', paper);
+      await printDocument('<p>card</p>', paper, NAME);
       expect(rendered).toEqual([
         expect.objectContaining({
           html: '<p>card</p>',
@@ -63,12 +72,26 @@ describe('printing a guest card on a phone', () => {
     },
   );
 
-  it('hands the dialog the PDF itself and removes the file before the dialog opens', async () => {
-    await printDocument('<p>card</p>', 'A4');
+  it('hands the dialog a file named after the network, kept until the next print', async () => {
+    await printDocument('<p>card</p>', 'A4', NAME);
     expect(dialog).toEqual([
-      { uri: 'data:application/pdf;base64,JVBERi0xLjQKJcOkw7zDtsOf', fileLeft: false },
+      {
+        uri: expect.stringMatching(/\/printed-cards\/Home-Net-wifi-card\.pdf$/),
+        read: 'JVBERi0xLjQKJcOkw7zDtsOf',
+      },
     ]);
+    // expo-print's own file (named at random) is gone; the named one stays for the dialog.
     expect(printedFiles()).toEqual([]);
+    expect(keptCards()).toEqual([NAME]);
+
+    await printDocument('<p>card</p>', 'A4', 'Cafe-wifi-card.pdf');
+    expect(keptCards()).toEqual(['Cafe-wifi-card.pdf']);
+  });
+
+  it('removes a kept card at the next start', async () => {
+    await printDocument('<p>card</p>', 'A4', NAME);
+    discardPrintedCards();
+    expect(keptCards()).toEqual([]);
   });
 
   it('removes the file and opens no dialog when the PDF comes back without its content', async () => {
@@ -78,23 +101,35 @@ describe('printing a guest card on a phone', () => {
       file.create();
       return { uri: file.uri, numberOfPages: 1 };
     });
-    await expect(printDocument('<p>card</p>', 'A4')).rejects.toThrow('without its content');
+    await expect(printDocument('<p>card</p>', 'A4', NAME)).rejects.toThrow('without its content');
     expect(printedFiles()).toEqual([]);
+    expect(keptCards()).toEqual([]);
     expect(dialog).toEqual([]);
   });
 
-  it('passes on a failed dialog, with the file already gone', async () => {
-    native.print.mockRejectedValueOnce(new Error('Printing did not complete'));
-    await expect(printDocument('<p>card</p>', 'A6')).rejects.toThrow('Printing did not complete');
+  it('passes on a failed dialog', async () => {
+    native.print.mockRejectedValueOnce(
+      Object.assign(new Error('Printing failed'), { code: 'ERR_PRINTING_JOB_FAILED' }),
+    );
+    await expect(printDocument('<p>card</p>', 'A6', NAME)).rejects.toThrow('Printing failed');
     expect(printedFiles()).toEqual([]);
+  });
+
+  it('takes iOS closing the print sheet without printing as a cancel, not a failure', async () => {
+    native.print.mockRejectedValueOnce(
+      Object.assign(new Error('Printing did not complete'), { code: 'ERR_PRINT_INCOMPLETE' }),
+    );
+    await expect(printDocument('<p>card</p>', 'A6', NAME)).resolves.toBeUndefined();
   });
 
   it('refuses a second print while the dialog of the first is open', async () => {
     let close = () => undefined as void;
     native.print.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
-    const first = printDocument('<p>one</p>', 'A4');
+    const first = printDocument('<p>one</p>', 'A4', NAME);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(printDocument('<p>two</p>', 'A4')).rejects.toThrow('already in progress');
+    await expect(printDocument('<p>two</p>', 'A4', 'Two-wifi-card.pdf')).rejects.toThrow(
+      'already in progress',
+    );
     close();
     await first;
     expect(printedFiles()).toEqual([]);

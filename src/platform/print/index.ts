@@ -1,5 +1,5 @@
 import { PAGE_SIZE_CSS } from './pageSize';
-import type { PaperSize, PrintDocument } from './types';
+import type { DiscardPrintedCards, PaperSize, PrintDocument } from './types';
 
 // The browser prints a document of its own: the card is written into a hidden
 // frame and that frame's print() opens the browser's print dialog, so nothing
@@ -27,6 +27,11 @@ function removeFrames(): void {
   document.querySelectorAll(`[${FRAME_ATTRIBUTE}]`).forEach((element) => element.remove());
 }
 
+/** Nothing of a print outlives the page. */
+export const discardPrintedCards: DiscardPrintedCards = () => undefined;
+
+// (The frame's document is titled with the network's name, which the browser's
+// "Save as PDF" takes: the file name is for the phones.)
 export const printDocument: PrintDocument = async (html, paper) => {
   removeFrames();
   const style = pagePrintsFrame(paper);

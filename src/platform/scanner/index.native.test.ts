@@ -40,6 +40,14 @@ const mockPicker = {
   ),
 };
 jest.mock('expo-camera/build/ExpoCameraManager', () => ({ __esModule: true, default: mockCamera }));
+// The phone's model, as expo-device reads it from the native side (an iPhone 14 unless a test says otherwise).
+const mockDevice = { modelId: 'iPhone15,2' as string | null };
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  get default() {
+    return mockDevice;
+  },
+}));
 // (the package's "react-native" entry is its TypeScript source)
 jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
@@ -51,11 +59,19 @@ const CODE = 'WIFI:S:Home;T:WPA;P:secret12;;';
 
 /** The adapter as the app loads it, with the camera's native answers of this moment. */
 function load(): Scanner {
-  let scanner: Scanner | undefined;
+  return loadWithFiles().scanner;
+}
+
+/** The adapter and the file system it sees (each load has its own, as each start of the app). */
+function loadWithFiles() {
+  let loaded: { scanner: Scanner; fs: typeof import('expo-file-system') } | undefined;
   jest.isolateModules(() => {
-    scanner = jest.requireActual<typeof import('./index.native')>('./index.native').scanner;
+    loaded = {
+      scanner: jest.requireActual<typeof import('./index.native')>('./index.native').scanner,
+      fs: jest.requireActual<typeof import('expo-file-system')>('expo-file-system'),
+    };
   });
-  return scanner as Scanner;
+  return loaded!;
 }
 
 function scanned(data: string) {
@@ -69,6 +85,7 @@ const listenerCount = () => mockListeners.get('onModernBarcodeScanned')?.size ??
 beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.isModernBarcodeScannerAvailable = true;
+  mockDevice.modelId = Platform.OS === 'ios' ? 'iPhone15,2' : null;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -122,7 +139,8 @@ describe('the camera', () => {
     [
       'a phone without the scanner',
       () => (mockCamera.isModernBarcodeScannerAvailable = false),
-      { kind: 'unavailable' },
+      // Android: Google's scanner is missing, and with it the reader of pictures.
+      { kind: Platform.OS === 'ios' ? 'unavailable' : 'readerUnavailable' },
     ],
     [
       'a scanner that fails to open',
@@ -133,6 +151,47 @@ describe('the camera', () => {
     arrange();
     await expect(load().scanWithCamera(TEXTS)).resolves.toEqual(outcome);
     expect(listenerCount()).toBe(0);
+  });
+
+  (Platform.OS === 'ios' ? it.each : it.skip.each)([
+    ['an iPhone X (A11, no data scanner)', 'iPhone10,3'],
+    ['an iPhone 8', 'iPhone10,1'],
+    ['an iPad of 2017', 'iPad7,5'],
+    ['the simulator', 'arm64'],
+  ])(
+    'on %s answers at once that the camera cannot scan, without asking for it',
+    async (_, model) => {
+      mockDevice.modelId = model;
+      await expect(load().scanWithCamera(TEXTS)).resolves.toEqual({ kind: 'unavailable' });
+      expect(mockCamera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+      expect(mockCamera.launchScanner).not.toHaveBeenCalled();
+    },
+  );
+
+  (Platform.OS === 'ios' ? it.each : it.skip.each)([
+    ['an iPhone XR', 'iPhone11,8'],
+    ['an iPad Pro of 2018', 'iPad8,1'],
+  ])('on %s asks for the camera and opens the scanner', async (_, model) => {
+    mockDevice.modelId = model;
+    const scan = load().scanWithCamera(TEXTS);
+    await new Promise(setImmediate);
+    scanned(CODE);
+    await expect(scan).resolves.toEqual({ kind: 'found', text: CODE });
+    expect(mockCamera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'MLKitUnavailableException',
+      'MLKit is not available on this device. Barcode scanning requires Google Play Services.',
+    ],
+    [
+      'GooglePlayServicesUnavailableException',
+      'Google Play Services is not available on this device. This feature requires Google Play Services.',
+    ],
+  ])('tells a phone without a code reader (%s) from one without a camera', async (_, message) => {
+    mockCamera.launchScanner.mockRejectedValueOnce(new Error(message));
+    await expect(load().scanWithCamera(TEXTS)).resolves.toEqual({ kind: 'readerUnavailable' });
   });
 
   it('ends a scan the user closed as cancelled when the next one starts', async () => {
@@ -177,5 +236,51 @@ describe('a picture', () => {
   ])('answers %s', async (_, arrange, outcome) => {
     arrange();
     await expect(load().scanPicture()).resolves.toEqual(outcome);
+  });
+
+  it('answers a phone without a code reader (Android without Play services) apart from a picture without a code', async () => {
+    mockCamera.scanFromURLAsync.mockRejectedValueOnce(
+      new Error(
+        'MLKit is not available on this device. Barcode scanning requires Google Play Services.',
+      ),
+    );
+    await expect(load().scanPicture()).resolves.toEqual({ kind: 'readerUnavailable' });
+  });
+
+  describe('the picker’s copy in the app’s cache', () => {
+    /** A loaded adapter, and the picked picture the picker copied into the cache. */
+    function withPickedCopy() {
+      const { scanner, fs } = loadWithFiles();
+      const folder = new fs.Directory(fs.Paths.cache, 'ImagePicker');
+      folder.create({ intermediates: true, idempotent: true });
+      const copy = new fs.File(folder, 'picked.jpg');
+      copy.create({ overwrite: true });
+      mockPicker.launchImageLibraryAsync.mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: copy.uri }],
+      });
+      return { scanner, exists: () => new fs.File(copy.uri).exists };
+    }
+
+    it.each<[string, () => void, ScanOutcome['kind']]>([
+      [
+        'a Wi-Fi code was read',
+        () => mockCamera.scanFromURLAsync.mockResolvedValueOnce([{ type: 'qr', data: CODE }]),
+        'found',
+      ],
+      ['no code was found', () => undefined, 'noCode'],
+      [
+        'the picture could not be read',
+        () =>
+          mockCamera.scanFromURLAsync.mockRejectedValueOnce(new Error('Could not load the image')),
+        'noCode',
+      ],
+    ])('is removed once read: %s', async (_, arrange, kind) => {
+      arrange();
+      const { scanner, exists } = withPickedCopy();
+      expect(exists()).toBe(true);
+      await expect(scanner.scanPicture()).resolves.toMatchObject({ kind });
+      expect(exists()).toBe(false);
+    });
   });
 });

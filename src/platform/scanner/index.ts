@@ -27,6 +27,71 @@ async function read(image: Blob | ImageData): Promise<string | undefined> {
 const failureOf = (err: unknown): ScanOutcome =>
   err instanceof DecoderNotLoaded ? { kind: 'loadFailed' } : { kind: 'noCode' };
 
+/**
+ * A picture is read at most this wide or high, as a camera frame is read
+ * small; when no code is found there, once more at the larger size (a code
+ * that is a small part of a large photo).
+ */
+const PICTURE_SIDES = [1000, 2000];
+
+/**
+ * A picture file as pixels no wider or higher than `maxSide`. The browser
+ * decodes and scales it off the page's thread (`createImageBitmap`), so a
+ * photo of 20 megapixels does not hold the page up while it is decoded; the
+ * decoder then reads only the scaled pixels. Where that is not offered, the
+ * file goes to the decoder as it is.
+ */
+async function picturePixels(file: Blob, maxSide: number): Promise<Blob | ImageData> {
+  if (typeof createImageBitmap !== 'function') return file;
+  let bitmap: ImageBitmap;
+  try {
+    // Its size first; then the file again, decoded straight to the smaller size.
+    const full = await createImageBitmap(file);
+    const scale = Math.min(1, maxSide / Math.max(full.width, full.height));
+    if (scale < 1) {
+      const resizeWidth = Math.max(1, Math.round(full.width * scale));
+      const resizeHeight = Math.max(1, Math.round(full.height * scale));
+      full.close();
+      bitmap = await createImageBitmap(file, {
+        resizeWidth,
+        resizeHeight,
+        resizeQuality: 'medium',
+      });
+    } else {
+      bitmap = full;
+    }
+  } catch {
+    return file;
+  }
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return file;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The text of a code in a picture file: read small first, then larger. */
+async function readPicture(file: Blob): Promise<string | undefined> {
+  let last: Blob | ImageData | undefined;
+  for (const side of PICTURE_SIDES) {
+    const pixels = await picturePixels(file, side);
+    // A picture no larger than the smaller size has been read whole already.
+    if (last !== undefined && pixels instanceof ImageData && last instanceof ImageData) {
+      if (pixels.width === last.width) return undefined;
+    }
+    const text = await read(pixels);
+    if (text !== undefined || !(pixels instanceof ImageData)) return text;
+    last = pixels;
+  }
+  return undefined;
+}
+
 /** A file input, opened at once (while the tap still counts as the user's). */
 function scanPicture(): Promise<ScanOutcome> {
   loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
@@ -47,7 +112,7 @@ function scanPicture(): Promise<ScanOutcome> {
         done({ kind: 'cancelled' });
         return;
       }
-      read(file).then(
+      readPicture(file).then(
         (text) => done(text === undefined ? { kind: 'noCode' } : { kind: 'found', text }),
         (err: unknown) => {
           warn('Reading a picture failed', err);

@@ -15,7 +15,9 @@ export type ScanOutcome =
    * was made, or a newer build of the web app took this one's files away):
    * reloading the app helps, trying again does not.
    */
-  | { kind: 'loadFailed' };
+  | { kind: 'loadFailed' }
+  /** This phone has no code reader at all, for the camera or a picture (Android without Google Play services). */
+  | { kind: 'readerUnavailable' };
 
 /** Texts the browser's camera view shows, in the interface language. */
 export type CameraTexts = { hint: string; cancel: string };

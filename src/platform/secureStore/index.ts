@@ -37,7 +37,7 @@ function run<T>(
   });
 }
 
-type HeldKey = { key: CryptoKey; tag: string };
+type HeldKey = { key: CryptoKey; tag: string; made?: boolean };
 
 let opening: Promise<HeldKey> | undefined;
 
@@ -60,7 +60,7 @@ async function loadOrCreateKey(): Promise<HeldKey> {
     const tag = newTag();
     await run(db, 'readwrite', (s) => s.add(key, KEY_ID));
     await run(db, 'readwrite', (s) => s.put(tag, KEY_TAG_ID));
-    return { key, tag };
+    return { key, tag, made: true };
   } finally {
     db.close();
   }
@@ -116,6 +116,7 @@ export const openCipher: OpenCipher = async (options) => {
       throw reason;
     },
   );
-  const { key, tag } = await opening;
-  return webCryptoCipher(key, () => isStoredKey(tag));
+  const { key, tag, made } = await opening;
+  const cipher = webCryptoCipher(key, () => isStoredKey(tag));
+  return made ? { ...cipher, madeThisRun: true } : cipher;
 };

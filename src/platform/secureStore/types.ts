@@ -12,6 +12,8 @@ export interface AtRestCipher {
   decrypt(sealed: { iv: string; data: string }, boundTo?: string): Promise<string>;
   /** Whether the key store still holds this cipher's key (it may have been deleted meanwhile). */
   isStoredKey(): Promise<boolean>;
+  /** Whether this run made the key (none was stored): what was sealed before cannot open with it. */
+  madeThisRun?: boolean;
 }
 
 /** Opens the app's one storage key, making it on first use; `renew` forgets the key held and looks again. */

@@ -1,5 +1,5 @@
 import { describeFileReference } from '../capture/fileReference';
-import { qrImageFileName } from './fileName';
+import { qrImageFileName, venueSheetFileName } from './fileName';
 
 test.each([
   ['Home', 'Home-wifi-qr.png'],
@@ -36,4 +36,13 @@ test('a data: URL goes to the log as its type and length only', () => {
     'data:image/png;base64,… (5000 characters)',
   );
   expect(describeFileReference('file:///cache/qr.png')).toBe('file:///cache/qr.png');
+});
+
+test.each([
+  [['Lobby', 'Lobby', 'Lobby'], 'Lobby-wifi-cards.pdf'],
+  [['Lobby', 'Bar'], 'wifi-cards.pdf'],
+  [['../x'], 'x-wifi-cards.pdf'],
+  [[], 'wifi-cards.pdf'],
+])('a sheet of the cards of %j is printed as %s', (ssids, expected) => {
+  expect(venueSheetFileName(ssids)).toBe(expected);
 });

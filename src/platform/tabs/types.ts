@@ -8,6 +8,12 @@ export interface WriteGuard {
   claim(read: () => Promise<string | null>): Promise<string | null>;
   /** Stores `value` with `store` if this copy is still the writer; answers whether it did. */
   writeIfWriter(value: string, store: (value: string) => Promise<void>): Promise<boolean>;
+  /**
+   * As `writeIfWriter`, at once and in the same task (the page is being put
+   * away): `store` must write synchronously. Trusts what this copy last heard
+   * of the writer, since nothing can be awaited there.
+   */
+  writeNowIfWriter?(value: string, store: (value: string) => unknown): boolean;
 }
 
 export type TabWatch = {

@@ -1,7 +1,9 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import type { AppWindow } from './types';
+import type { AppWindow, UseAppWindow } from './types';
 
-const { width, height } = Dimensions.get('window');
-
-export const appWindow: AppWindow = { width, height, framed: false };
+export const useAppWindow: UseAppWindow = () => {
+  const { width, height } = useWindowDimensions();
+  return useMemo<AppWindow>(() => ({ width, height, framed: false }), [width, height]);
+};

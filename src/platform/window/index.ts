@@ -1,13 +1,13 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { COLUMN_WIDTH, PHONE_MAX_WIDTH } from './sizes';
-import type { AppWindow } from './types';
+import type { AppWindow, UseAppWindow } from './types';
 
-const { width, height } = Dimensions.get('window');
-const framed = width > PHONE_MAX_WIDTH;
-
-export const appWindow: AppWindow = {
-  width: framed ? COLUMN_WIDTH : width,
-  height,
-  framed,
+export const useAppWindow: UseAppWindow = () => {
+  const { width, height } = useWindowDimensions();
+  return useMemo<AppWindow>(() => {
+    const framed = width > PHONE_MAX_WIDTH;
+    return { width: framed ? COLUMN_WIDTH : width, height, framed };
+  }, [width, height]);
 };

@@ -59,7 +59,25 @@ type Envelope = { format: string; v: number; alg: string; iv: string; data: stri
 export type HandedState = StateSlices | string;
 
 export type StorageProblem =
-  'unopened' | 'copyFailed' | 'keyLost' | 'otherTab' | 'storageFull' | 'writeFailed';
+  | 'unopened'
+  | 'copyFailed'
+  | 'keyLost'
+  | 'otherTab'
+  | 'storageFull'
+  | 'writeFailed'
+  | 'newerVersion'
+  | 'keyGone';
+
+/**
+ * Why a copy was kept: an entry that could not be read, a change another tab
+ * kept from being written, an entry a newer build wrote, the entry set aside
+ * when the user started without it. Each kind keeps its own copies: those of
+ * one kind never push out those of another.
+ */
+export type KeptKind = 'unreadable' | 'refused' | 'newer' | 'setAside';
+
+/** A kept copy as Settings shows it: when, why, and its text (null when it does not open). */
+export type KeptCopy = { id: string; at: number; kind: KeptKind; text: string | null };
 
 /** The problems that hold every write of the key until the user has chosen. */
 type Hold = 'unopened' | 'copyFailed' | 'keyLost';
@@ -75,11 +93,26 @@ type KeyState = {
   raw?: Promise<string | null>;
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
+  /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
+  ready?: { sealed: string; written: boolean };
 };
 
 export function backupKeyFor(key: string, at: number): string {
   return `${key}.unreadable.${at}`;
 }
+
+/** Where the kind of each kept copy of `key` is noted (a copy not named there could not be read). */
+function kindsKeyFor(key: string): string {
+  return `${key}.keptKinds`;
+}
+
+/** The newest copies of each kind that are kept; the copies of an entry a newer build wrote stay until the user deletes them. */
+const KEPT_OF_KIND: Record<KeptKind, number> = {
+  unreadable: KEPT_UNREADABLE_COPIES,
+  refused: KEPT_UNREADABLE_COPIES,
+  setAside: KEPT_UNREADABLE_COPIES,
+  newer: Number.POSITIVE_INFINITY,
+};
 
 /** The time a copy of `key` was kept, or null for a key that is not such a copy. */
 function backupTime(key: string, candidate: string): number | null {
@@ -254,10 +287,37 @@ export function createEncryptedStorage({
     }
   }
 
-  async function copiesOf(key: string): Promise<{ candidate: string; at: number }[]> {
+  async function kindsOf(key: string): Promise<Record<string, KeptKind>> {
+    try {
+      const parsed: unknown = JSON.parse((await kv.getItem(kindsKeyFor(key))) ?? '{}');
+      return typeof parsed === 'object' && parsed !== null
+        ? (parsed as Record<string, KeptKind>)
+        : {};
+    } catch {
+      return {};
+    }
+  }
+
+  async function noteKind(key: string, copyKey: string, kind: KeptKind | undefined): Promise<void> {
+    const kinds = await kindsOf(key);
+    const forget = kind === undefined || kind === 'unreadable';
+    if (forget && !(copyKey in kinds)) return;
+    if (forget) delete kinds[copyKey];
+    else kinds[copyKey] = kind;
+    await kv.setItem(kindsKeyFor(key), JSON.stringify(kinds));
+  }
+
+  async function copiesOf(
+    key: string,
+  ): Promise<{ candidate: string; at: number; kind: KeptKind }[]> {
+    const kinds = await kindsOf(key);
     return (await kv.getAllKeys())
-      .map((candidate) => ({ candidate, at: backupTime(key, candidate) }))
-      .filter((copy): copy is { candidate: string; at: number } => copy.at !== null)
+      .map((candidate) => ({
+        candidate,
+        at: backupTime(key, candidate),
+        kind: kinds[candidate] ?? 'unreadable',
+      }))
+      .filter((copy): copy is { candidate: string; at: number; kind: KeptKind } => copy.at !== null)
       .sort((a, b) => b.at - a.at);
   }
 
@@ -304,7 +364,12 @@ export function createEncryptedStorage({
    * Copies `raw` aside (once per distinct entry). Answers whether the entry is
    * safe; when the copy cannot be made, the key is held and the user told.
    */
-  async function keep(key: string, raw: string, reason: string): Promise<boolean> {
+  async function keep(
+    key: string,
+    raw: string,
+    reason: string,
+    kind: KeptKind = 'unreadable',
+  ): Promise<boolean> {
     const state = stateOf(key);
     if (await alreadyKept(key, raw)) {
       state.outcome = 'kept';
@@ -328,16 +393,20 @@ export function createEncryptedStorage({
     }
     state.outcome = 'kept';
     error('Stored state could not be read; kept it unchanged under', `${backupKey} (${reason})`);
-    await removeOlderCopies(key, backupKey);
+    await noteKind(key, backupKey, kind).catch(() => undefined);
+    await removeOlderCopies(key, backupKey, kind);
     return true;
   }
 
-  /** Keeps the newest copies, always counting the one just made among them. */
-  async function removeOlderCopies(key: string, justMade: string): Promise<void> {
+  /** Keeps the newest copies of a kind, always counting the one just made among them. */
+  async function removeOlderCopies(key: string, justMade: string, kind: KeptKind): Promise<void> {
     try {
-      const older = (await copiesOf(key)).filter(({ candidate }) => candidate !== justMade);
-      for (const { candidate } of older.slice(KEPT_UNREADABLE_COPIES - 1)) {
+      const older = (await copiesOf(key)).filter(
+        (copy) => copy.candidate !== justMade && copy.kind === kind,
+      );
+      for (const { candidate } of older.slice(KEPT_OF_KIND[kind] - 1)) {
         await kv.removeItem(candidate);
+        await noteKind(key, candidate, undefined);
       }
     } catch (reason) {
       error('Could not remove older unreadable copies of stored state:', reason);
@@ -372,12 +441,22 @@ export function createEncryptedStorage({
         plain = await open(cipher, envelope, key);
       }
       const checked = checkStoredState(plain, storedVersion);
-      if (checked.problem) await keep(key, raw, checked.problem);
+      if (checked.newer) {
+        // What this build does not know of is not shown: the user hears of it,
+        // and the entry's copy stays until the user deletes it.
+        const known = await alreadyKept(key, raw);
+        await keep(key, raw, checked.problem ?? 'newer', 'newer');
+        if (!known) onProblem('newerVersion');
+      } else if (checked.problem) await keep(key, raw, checked.problem);
       else if (!late()) stateOf(key).outcome = 'clean';
       return checked.serialized;
     } catch (reason) {
       if (reason instanceof KeyStoreUnavailable) throw reason;
-      await keep(key, raw, reasonOf(reason));
+      if (await keep(key, raw, reasonOf(reason))) {
+        // A sealed entry, and a key made by this run: the one it was sealed with is gone.
+        const cipher = isPlain(raw) ? undefined : await openCipher().catch(() => undefined);
+        if (cipher?.madeThisRun) onProblem('keyGone');
+      }
       return null;
     }
   }
@@ -442,13 +521,23 @@ export function createEncryptedStorage({
       return;
     }
     const sealed = await seal(cipher, plainForm(key, value), key);
-    const written = await guard.writeIfWriter(sealed, (text) => kv.setItem(key, text));
+    const ready = { sealed, written: false };
+    state.ready = ready;
+    const written =
+      ready.written ||
+      (await guard.writeIfWriter(sealed, (text) => {
+        if (ready.written) return Promise.resolve();
+        ready.written = true;
+        return kv.setItem(key, text);
+      }));
+    if (state.ready === ready) state.ready = undefined;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
       // (one copy, the latest, until this tab reads the stored state again).
       const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
       await kv.setItem(copyKey, sealed).catch(() => undefined);
-      await removeOlderCopies(key, copyKey);
+      await noteKind(key, copyKey, 'refused').catch(() => undefined);
+      await removeOlderCopies(key, copyKey, 'refused');
       onProblem('otherTab');
       return;
     }
@@ -472,6 +561,20 @@ export function createEncryptedStorage({
     writeQueues.set(key, next);
     onWrite?.(key, value, next);
     return next;
+  }
+
+  /**
+   * The page is being put away: a sealed state still waiting for the writer's
+   * check is written at once, in this task (localStorage writes synchronously;
+   * nothing can be awaited any more). A state not sealed yet cannot be.
+   */
+  function writeReadyNow(key: string): void {
+    const ready = stateOf(key).ready;
+    if (!ready || ready.written || !guard.writeNowIfWriter) return;
+    guard.writeNowIfWriter(ready.sealed, (text) => {
+      ready.written = true;
+      return kv.setItem(key, text);
+    });
   }
 
   function removeItem(key: string): Promise<void> {
@@ -510,7 +613,9 @@ export function createEncryptedStorage({
     const state = stateOf(key);
     if (state.hold !== 'copyFailed') {
       const raw = await kv.getItem(key);
-      if (raw !== null && !(await keep(key, raw, 'the user went on without it'))) return false;
+      if (raw !== null && !(await keep(key, raw, 'the user went on without it', 'setAside'))) {
+        return false;
+      }
     }
     state.outcome = 'kept';
     await release(key);
@@ -557,10 +662,45 @@ export function createEncryptedStorage({
     return null;
   }
 
+  /** The text a kept copy holds, as the persistence layer reads it; null when it does not open. */
+  async function textOfCopy(key: string, copyKey: string): Promise<string | null> {
+    const copy = await kv.getItem(copyKey);
+    if (copy === null) return null;
+    try {
+      let text = await contentOfCopy(copyKey, copy);
+      const envelope = parseEnvelope(text);
+      if (envelope !== 'plain') text = await open(await openCipher(), envelope, key);
+      return checkStoredState(text, storedVersion).serialized;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Every kept copy of `key`, newest first, with what it holds where it opens. */
+  async function listKeptCopies(key: string): Promise<KeptCopy[]> {
+    const copies: KeptCopy[] = [];
+    for (const { candidate, at, kind } of await copiesOf(key)) {
+      copies.push({ id: candidate, at, kind, text: await textOfCopy(key, candidate) });
+    }
+    return copies;
+  }
+
+  /** Deletes one kept copy of `key` (the user's choice, in Settings). */
+  async function deleteKeptCopy(key: string, copyKey: string): Promise<void> {
+    if (backupTime(key, copyKey) === null) return;
+    await kv.removeItem(copyKey);
+    await noteKind(key, copyKey, undefined);
+    const state = stateOf(key);
+    if (state.refusedCopy === copyKey) state.refusedCopy = undefined;
+  }
+
   return {
+    listKeptCopies,
+    deleteKeptCopy,
     getItem,
     setItem,
     removeItem,
+    writeReadyNow,
     keepOriginal,
     startWithout,
     retryCopy,

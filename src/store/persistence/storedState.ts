@@ -78,7 +78,7 @@ export function checkSlices(state: Json): { state: Json; problem?: string } {
   return { state: checked, problem: complete ? undefined : 'parts of it did not parse' };
 }
 
-export type CheckedState = { serialized: string; problem?: string };
+export type CheckedState = { serialized: string; problem?: string; newer?: boolean };
 
 /**
  * Checks a stored entry in the persistence layer's format (an object whose
@@ -112,6 +112,7 @@ export function checkStoredState(text: string, currentVersion: number): CheckedS
   if (isRecord(persist) && typeof outer._persist === 'string') checked._persist = outer._persist;
 
   let problem = complete ? undefined : 'parts of it did not parse';
-  if (version > currentVersion) problem = `it was written by a newer version (${version})`;
-  return { serialized: JSON.stringify(checked), problem };
+  const newer = version > currentVersion;
+  if (newer) problem = `it was written by a newer version (${version})`;
+  return { serialized: JSON.stringify(checked), problem, ...(newer ? { newer } : {}) };
 }

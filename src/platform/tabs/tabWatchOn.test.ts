@@ -1,0 +1,223 @@
+import { HANDOVER_MS, tabWatchOn, type ChannelLike, type LockManagerLike } from './tabWatchOn';
+import type { TabWatch } from './types';
+
+// Tabs of one browser played in memory: a lock manager that grants, steals and
+// answers `query` as a browser does, and a channel that delivers to the other
+// tabs. A tab can be held up ("frozen"): what the browser tells it (a lost
+// lock, a message) waits until it runs again.
+
+type Holder = { client: string; release: () => void; lost: (reason: Error) => void };
+
+function browser() {
+  const held = new Map<string, Holder>();
+  const waiting = new Map<string, (() => void)[]>();
+  const tabs = new Map<string, { frozen: boolean; queued: (() => void)[]; channel: Channel }>();
+  type Channel = ChannelLike & { deliver(data: unknown): void };
+
+  const toTab = (client: string, event: () => void) => {
+    const tab = tabs.get(client)!;
+    if (tab.frozen) tab.queued.push(event);
+    else setTimeout(event, 0);
+  };
+
+  function grant(name: string, client: string, callback: (lock: unknown) => unknown) {
+    return new Promise((resolve, reject) => {
+      const holder: Holder = {
+        client,
+        release: () => undefined,
+        lost: (reason) => toTab(client, () => reject(reason)),
+      };
+      held.set(name, holder);
+      const result = Promise.resolve(callback({ name }));
+      holder.release = () => {
+        if (held.get(name) === holder) held.delete(name);
+        waiting.get(name)?.shift()?.();
+      };
+      result.then(
+        (value) => {
+          if (held.get(name) !== holder) return;
+          holder.release();
+          resolve(value);
+        },
+        (reason: unknown) => {
+          holder.release();
+          reject(reason instanceof Error ? reason : new Error(String(reason)));
+        },
+      );
+    });
+  }
+
+  function lockManager(client: string): LockManagerLike {
+    return {
+      async request(name, options, callback) {
+        const current = held.get(name);
+        if (current && options.steal) {
+          held.delete(name);
+          current.lost(Object.assign(new Error('stolen'), { name: 'AbortError' }));
+        } else if (current && options.ifAvailable) {
+          return callback(null);
+        } else if (current) {
+          await new Promise<void>((turn) => {
+            const queue = waiting.get(name) ?? [];
+            queue.push(turn);
+            waiting.set(name, queue);
+          });
+        }
+        return grant(name, client, callback);
+      },
+      query: async () => ({
+        held: [...held].map(([name, { client: clientId }]) => ({ name, clientId })),
+      }),
+    };
+  }
+
+  function channelFor(client: string): Channel {
+    const listeners: ((event: { data: unknown }) => void)[] = [];
+    return {
+      postMessage: (data) => {
+        const copy = structuredClone(data);
+        for (const [other, tab] of tabs) {
+          if (other !== client) toTab(other, () => tab.channel.deliver(copy));
+        }
+      },
+      addEventListener: (_type, listener) => void listeners.push(listener),
+      deliver: (data) => listeners.forEach((listener) => listener({ data })),
+    };
+  }
+
+  let ids = 0;
+  /** A new tab of the app: its tab watch, a stored entry shared by all, and its own freeze. */
+  function openTab(): TabWatch & { freeze(): void; thaw(): void } {
+    const client = `client-${(ids += 1)}`;
+    const channel = channelFor(client);
+    const tab = { frozen: false, queued: [] as (() => void)[], channel };
+    tabs.set(client, tab);
+    const watch = tabWatchOn({
+      locks: lockManager(client),
+      channel,
+      newId: () => `${client}.${(ids += 1)}`,
+    });
+    return Object.assign(watch, {
+      freeze: () => void (tab.frozen = true),
+      thaw: () => {
+        tab.frozen = false;
+        tab.queued.splice(0).forEach((event) => setTimeout(event, 0));
+      },
+    });
+  }
+  return { openTab };
+}
+
+/** The stored entry (localStorage): one for every tab. */
+function storedEntry(initial: string | null = null) {
+  const entry = { value: initial };
+  return {
+    entry,
+    read: () => Promise.resolve(entry.value),
+    store: async (value: string) => void (entry.value = value),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
+test('"Use here" in A, then at once in B: B goes on from what C wrote, not from what A had', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const [a, b, c] = [openTab(), openTab(), openTab()];
+  for (const tab of [a, b, c]) {
+    await tab.guard.claim(stored.read);
+    await tab.guard.writeIfWriter(
+      `as ${tab === a ? 'A' : tab === b ? 'B' : 'C'} started`,
+      stored.store,
+    );
+  }
+  expect(await c.guard.writeIfWriter('25 codes', stored.store)).toBe(true);
+
+  const [inA, inB] = [a.guard.claim(stored.read), b.guard.claim(stored.read)];
+  expect(await inA).toBe('25 codes');
+  expect(await inB).toBe('25 codes');
+  expect(await a.guard.writeIfWriter('A over', stored.store)).toBe(false);
+  expect(await b.guard.writeIfWriter('25 codes and one', stored.store)).toBe(true);
+  expect(stored.entry.value).toBe('25 codes and one');
+});
+
+test('a tab that took over and has not written hands over what it took over', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const [a, b] = [openTab(), openTab()];
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('empty list', stored.store);
+  await b.guard.claim(stored.read);
+  await b.guard.writeIfWriter('10,000 codes', stored.store);
+  // localStorage in A still shows A's own write when A takes over, and again when B does.
+  const stale = () => Promise.resolve('empty list');
+  expect(await a.guard.claim(stale)).toBe('10,000 codes');
+  expect(await b.guard.claim(stale)).toBe('10,000 codes');
+});
+
+test('a frozen tab that wakes after another took over writes nothing', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('A: one code', stored.store);
+
+  a.freeze();
+  const b = openTab();
+  // A does not answer: B waits out the hand-over, then reads the stored entry.
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('A: one code');
+  expect(await b.guard.writeIfWriter('A: one code, B1', stored.store)).toBe(true);
+
+  // A runs again: its change of before the freeze reaches the write before it hears of B.
+  expect(await a.guard.writeIfWriter('A: one code, A2', stored.store)).toBe(false);
+  a.thaw();
+  await settle();
+  expect(stored.entry.value).toBe('A: one code, B1');
+});
+
+test('"Use here" in a tab that has not heard yet that it lost the lock takes it back', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('ten codes', stored.store);
+  a.freeze();
+  const b = openTab();
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('ten codes');
+  await b.guard.writeIfWriter('ten codes, less one', stored.store);
+
+  // A's "Use here" runs before A hears of B: it takes the lock back, from B's entry.
+  expect(await a.guard.claim(stored.read)).toBe('ten codes, less one');
+  a.thaw();
+  await settle();
+  expect(await a.guard.writeIfWriter('nine codes and one', stored.store)).toBe(true);
+  expect(await b.guard.writeIfWriter('B over', stored.store)).toBe(false);
+  expect(stored.entry.value).toBe('nine codes and one');
+});
+
+test('the tab that lost the lock is told, once', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  const told = jest.fn();
+  a.onTakenOver(told);
+  await a.guard.claim(stored.read);
+  await openTab().guard.claim(stored.read);
+  await settle();
+  expect(told).toHaveBeenCalledTimes(1);
+  expect(await a.guard.writeIfWriter('late', stored.store)).toBe(false);
+});
+
+test('without Web Locks every tab writes', async () => {
+  const watch = tabWatchOn({});
+  const stored = storedEntry('x');
+  expect(await watch.guard.claim(stored.read)).toBe('x');
+  expect(await watch.guard.writeIfWriter('y', stored.store)).toBe(true);
+});

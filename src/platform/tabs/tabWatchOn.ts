@@ -1,0 +1,225 @@
+import type { TabWatch } from './types';
+
+// In a browser every tab of the app shares the stored entry. The writer is the
+// tab that holds the Web Lock WRITER_LOCK: the first tab takes it, and a tab
+// that reads the stored state later (a new tab, a reload, "Use here") takes it
+// over. The browser grants the lock to one tab at a time.
+//
+// A tab's localStorage shows another tab's write only a moment later, so the
+// entry is not read from it at a hand-over. The tab taking over asks for it
+// (a "want" with an id of its own, sent once it holds the lock), and the tab
+// that held the lock answers that id with the entry as it knows it: the one
+// it wrote last, or the one it took over itself and has not written since.
+// Take-overs run one at a time (CLAIM_LOCK), so a tab is asked only once its
+// own take-over has ended, and a tab that is asked has stopped writing. A tab
+// that does not answer within HANDOVER_MS (frozen, or closing) leaves the new
+// writer to read localStorage.
+//
+// A tab's own idea that it holds the lock can be out of date (a frozen tab
+// hears of the loss only when it wakes), so each write first asks the browser
+// who holds the lock (`locks.query`), and writes only when it is this tab. The
+// write itself (localStorage) follows at once, in the same task.
+
+export const WRITER_LOCK = 'lumetra.writer';
+export const CLAIM_LOCK = 'lumetra.claim';
+const SELF_LOCK_PREFIX = 'lumetra.tab.';
+export const HANDOVER_MS = 1000;
+
+type LockInfo = { name?: string; clientId?: string };
+
+export type LockManagerLike = {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean; steal?: boolean },
+    callback: (lock: unknown) => Promise<unknown> | undefined,
+  ): Promise<unknown>;
+  query(): Promise<{ held?: LockInfo[] }>;
+};
+
+export type ChannelLike = {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+};
+
+type Want = { kind: 'want'; claim: string };
+type Answer = { kind: 'entry'; claim: string; raw: string | null };
+
+const isWant = (data: unknown): data is Want =>
+  (data as Want | null)?.kind === 'want' && typeof (data as Want).claim === 'string';
+const isAnswer = (data: unknown): data is Answer =>
+  (data as Answer | null)?.kind === 'entry' && typeof (data as Answer).claim === 'string';
+
+export type TabWatchParts = {
+  locks?: LockManagerLike;
+  channel?: ChannelLike;
+  /** A fresh id (for this tab, and for each take-over). */
+  newId?: () => string;
+  handoverMs?: number;
+};
+
+const never = () => new Promise<void>(() => undefined);
+const randomId = () => Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
+
+export function tabWatchOn({
+  locks,
+  channel,
+  newId = randomId,
+  handoverMs = HANDOVER_MS,
+}: TabWatchParts): TabWatch {
+  const listeners = new Set<() => void>();
+  // Without Web Locks (an old browser) every tab writes, as a single tab does.
+  let holding = locks === undefined;
+  /** Whether this tab has held the lock since it last answered a "want". */
+  let owesAnswer = false;
+  /** The stored entry as this tab knows it: taken over, or written last. */
+  let known: string | null = null;
+  let claiming: Promise<unknown> = Promise.resolve();
+  const answers = new Map<string, (raw: string | null) => void>();
+
+  // A lock of this tab's own, held for its life: the browser's id for the tab.
+  const selfLock = `${SELF_LOCK_PREFIX}${newId()}`;
+  const selfHeld = new Promise<void>((held) => {
+    locks
+      ?.request(selfLock, {}, () => {
+        held();
+        return never();
+      })
+      .catch(() => undefined);
+  });
+  let ownClient: Promise<string | undefined> | undefined;
+
+  function lose(): void {
+    if (!holding) return;
+    holding = false;
+    listeners.forEach((listener) => listener());
+  }
+
+  channel?.addEventListener('message', ({ data }) => {
+    if (isAnswer(data)) {
+      answers.get(data.claim)?.(data.raw);
+      return;
+    }
+    if (!isWant(data) || !owesAnswer) return;
+    // A "want" is sent by the tab that holds the lock now, once it holds it: unless the
+    // browser says this tab holds it (a "want" that came late), this one has lost it.
+    void holdsLockNow().then((still) => {
+      if (still || !owesAnswer) return;
+      owesAnswer = false;
+      lose();
+      channel.postMessage({ kind: 'entry', claim: data.claim, raw: known } satisfies Answer);
+    });
+  });
+
+  /** Counts the grants of the writer lock: a loss told late belongs to an older grant. */
+  let grants = 0;
+
+  /** Asks for the writer lock; answers whether it was granted. Held until another tab takes it. */
+  function takeLock(steal: boolean): Promise<boolean> {
+    return new Promise((granted) => {
+      if (!locks) return granted(true);
+      let grant = -1;
+      locks
+        .request(WRITER_LOCK, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
+          if (lock) grant = grants += 1;
+          granted(lock !== null && lock !== undefined);
+          return lock ? never() : undefined;
+        })
+        .catch(() => {
+          if (grant === grants) lose();
+        });
+    });
+  }
+
+  function answerTo(claim: string): Promise<{ raw: string | null } | undefined> {
+    return new Promise((resolve) => {
+      const finish = (value: { raw: string | null } | undefined) => {
+        clearTimeout(timer);
+        answers.delete(claim);
+        resolve(value);
+      };
+      const timer = setTimeout(() => finish(undefined), handoverMs);
+      answers.set(claim, (raw) => finish({ raw }));
+    });
+  }
+
+  async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
+    // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
+    if (holding && (await holdsLockNow())) return (known = await read());
+    // This tab takes the lock again now: no word of the loss.
+    holding = false;
+    // A "want" still on its way from an earlier take-over is not answered now.
+    owesAnswer = false;
+    let raw: string | null;
+    if (await takeLock(false)) {
+      raw = await read();
+    } else {
+      await takeLock(true);
+      const claim = newId();
+      const answered = answerTo(claim);
+      channel?.postMessage({ kind: 'want', claim } satisfies Want);
+      const given = await answered;
+      raw = given ? given.raw : await read();
+    }
+    // What this tab goes on from is what it hands over next, until it writes.
+    known = raw;
+    owesAnswer = true;
+    holding = true;
+    return raw;
+  }
+
+  async function holdsLockNow(): Promise<boolean> {
+    if (!locks) return true;
+    ownClient ??= selfHeld.then(
+      async () => (await locks.query()).held?.find((lock) => lock.name === selfLock)?.clientId,
+    );
+    const [self, { held = [] }] = await Promise.all([ownClient, locks.query()]);
+    const holder = held.find((lock) => lock.name === WRITER_LOCK);
+    return self !== undefined && holder?.clientId === self;
+  }
+
+  return {
+    guard: {
+      claim(read) {
+        if (!locks) return read();
+        const run = claiming.then(() =>
+          locks.request(CLAIM_LOCK, {}, () => takeOver(read)),
+        ) as Promise<string | null>;
+        claiming = run.catch(() => undefined);
+        return run;
+      },
+      async writeIfWriter(value, store) {
+        await claiming;
+        if (!holding) return false;
+        if (!(await holdsLockNow())) {
+          lose();
+          return false;
+        }
+        // A "want" may have come in while the browser answered.
+        if (!holding) return false;
+        // The check and the write run in one go: localStorage writes at once.
+        const written = store(value);
+        const before = known;
+        known = value;
+        try {
+          await written;
+        } catch (reason) {
+          known = before;
+          throw reason;
+        }
+        return true;
+      },
+      writeNowIfWriter(value, store) {
+        if (!holding) return false;
+        store(value);
+        known = value;
+        return true;
+      },
+    },
+    onTakenOver(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
