@@ -172,7 +172,7 @@ const fr: TranslationTable = {
   SCAN_READER_UNAVAILABLE:
     'Ce téléphone ne peut pas lire de codes : il lui faut les services Google Play. Saisissez le réseau à la main.',
   WPA3_ONLY_HINT:
-    'Les anciens téléphones Android se connectent avec le second code de la carte ; certaines applis de scan ne le peuvent pas du tout.',
+    'Les anciens téléphones Android se connectent avec le second code de la carte ; certaines applis de scan ne le peuvent pas du tout.',
   WEP_ANDROID_HINT:
     'Android 15 et suivants ne se connectent à un réseau WEP qu’une fois WEP autorisé dans leurs réglages Wi-Fi.',
   '125___comment___': 'Accessibility',
@@ -183,18 +183,18 @@ const fr: TranslationTable = {
   SCAN_TEXT_CHANGED:
     'Des caractères invisibles ou un texte trop long pour son champ ont été omis du code scanné. Vérifiez-le avant de le générer.',
   STORE_NEWER_VERSION:
-    "Enregistré par une version plus récente de l'app : certains réglages ne sont pas affichés",
+    'Enregistré par une version plus récente de l’app : certains réglages ne sont pas affichés',
   STORE_KEY_GONE:
-    "Vos codes enregistrés n'ont pas pu être ouverts : la clé qui les protégeait n'est plus sur cet appareil. Ce qui était enregistré est conservé dans Copies conservées, dans les Paramètres.",
+    'Vos codes enregistrés n’ont pas pu être ouverts : la clé qui les protégeait n’est plus sur cet appareil. Ce qui était enregistré est conservé dans Copies conservées, dans les Paramètres.',
   KEPT_COPIES: 'Copies conservées',
   KEPT_COPY_ADD: 'Ajouter ces codes',
   KEPT_COPY_DELETE: 'Supprimer cette copie',
-  KEPT_COPY_CODES: 'Codes contenus :',
+  KEPT_COPY_CODES: 'Codes contenus :',
   KEPT_COPY_UNOPENED: 'Elle ne peut pas être ouverte sur cet appareil.',
   KEPT_COPY_ADDED: 'Les codes ont été ajoutés à votre liste.',
-  KEPT_KIND_UNREADABLE: "N'a pas pu être lue",
-  KEPT_KIND_REFUSED: "Modifiée pendant qu'un autre onglet était utilisé",
-  KEPT_KIND_NEWER: "Enregistrée par une version plus récente de l'app",
+  KEPT_KIND_UNREADABLE: 'N’a pas pu être lue',
+  KEPT_KIND_REFUSED: 'Modifiée pendant qu’un autre onglet était utilisé',
+  KEPT_KIND_NEWER: 'Enregistrée par une version plus récente de l’app',
   KEPT_KIND_SET_ASIDE: 'Mise de côté quand vous avez commencé sans eux',
 };
 

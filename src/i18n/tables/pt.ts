@@ -175,25 +175,25 @@ const pt: TranslationTable = {
     'O Android 15 e posteriores só se ligam a uma rede WEP depois de o WEP ser permitido nas definições de Wi-Fi.',
   '125___comment___': 'Accessibility',
   QR_CODE_FOR: 'Código QR de {name}',
-  '122___comment___': 'Nunca perca um código salvo',
+  '122___comment___': 'Nunca perder um código guardado',
   COPIED_CLEAR_CLIPBOARD: 'Copiado. Limpe a área de transferência quando terminar',
-  INPUT_INVISIBLE_REMOVED: 'Caracteres invisíveis foram removidos.',
+  INPUT_INVISIBLE_REMOVED: 'Foram removidos carateres invisíveis.',
   SCAN_TEXT_CHANGED:
-    'Caracteres invisíveis ou texto longo demais para o seu campo foram deixados de fora do código lido. Confira antes de gerar.',
+    'Carateres invisíveis ou texto demasiado longo para o seu campo foram deixados de fora do código lido. Verifique-o antes de gerar.',
   STORE_NEWER_VERSION:
-    'Salvo por uma versão mais nova do app: algumas configurações não são mostradas',
+    'Guardado por uma versão mais recente da app: algumas definições não são mostradas',
   STORE_KEY_GONE:
-    'Não foi possível abrir seus códigos salvos: a chave que os protegia não está mais neste dispositivo. O que estava salvo é mantido em Cópias guardadas, nas Configurações.',
-  KEPT_COPIES: 'Cópias guardadas',
+    'Não foi possível abrir os seus códigos guardados: a chave que os protegia já não está neste dispositivo. O que estava guardado fica em Cópias postas de parte, nas Definições.',
+  KEPT_COPIES: 'Cópias postas de parte',
   KEPT_COPY_ADD: 'Adicionar estes códigos',
-  KEPT_COPY_DELETE: 'Excluir esta cópia',
+  KEPT_COPY_DELETE: 'Eliminar esta cópia',
   KEPT_COPY_CODES: 'Códigos nela:',
-  KEPT_COPY_UNOPENED: 'Ela não pode ser aberta neste dispositivo.',
+  KEPT_COPY_UNOPENED: 'Não pode ser aberta neste dispositivo.',
   KEPT_COPY_ADDED: 'Os códigos foram adicionados à sua lista.',
   KEPT_KIND_UNREADABLE: 'Não foi possível ler',
-  KEPT_KIND_REFUSED: 'Alterada enquanto outra aba estava em uso',
-  KEPT_KIND_NEWER: 'Salva por uma versão mais nova do app',
-  KEPT_KIND_SET_ASIDE: 'Deixada de lado quando você começou sem eles',
+  KEPT_KIND_REFUSED: 'Alterada enquanto outro separador estava em uso',
+  KEPT_KIND_NEWER: 'Guardada por uma versão mais recente da app',
+  KEPT_KIND_SET_ASIDE: 'Posta de parte quando começou sem eles',
 };
 
 export default pt;
