@@ -97,7 +97,7 @@ const ar: TranslationTable = {
   '129___comment___': 'رمز الضيف والزيارة الأولى',
   SHOW_TO_GUEST: 'اعرضه للضيف',
   GUEST_CLOSE: 'إغلاق',
-  FIRST_CODE_HINT: 'لا توجد رموز بعد: أنشئ رمزك الأول من اسم شبكتك وكلمة المرور.',
+  FIRST_CODE_HINT: 'لا توجد رموز بعد: أنشئ رمزك الأول من اسم الشبكة وكلمة مرورها.',
   CODE_DELETED_NAMED: 'تم حذف {name}',
   '126___comment___': 'البحث عن لغة',
   LANGUAGE_SEARCH: 'ابحث عن لغة',

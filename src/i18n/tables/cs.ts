@@ -101,7 +101,7 @@ const cs: TranslationTable = {
   '129___comment___': 'Kód pro hosty a první návštěva',
   SHOW_TO_GUEST: 'Ukázat hostovi',
   GUEST_CLOSE: 'Zavřít',
-  FIRST_CODE_HINT: 'Zatím žádné kódy: vytvořte první z názvu a hesla své sítě.',
+  FIRST_CODE_HINT: 'Zatím žádné kódy: zadejte název sítě a heslo a vytvořte první.',
   CODE_DELETED_NAMED: '{name} smazán',
   '126___comment___': 'Hledání jazyka',
   LANGUAGE_SEARCH: 'Hledat jazyky',

@@ -103,8 +103,7 @@ const de: TranslationTable = {
   '129___comment___': 'Gästecode und erster Besuch',
   SHOW_TO_GUEST: 'Gast zeigen',
   GUEST_CLOSE: 'Schließen',
-  FIRST_CODE_HINT:
-    'Noch keine Codes: Erstelle deinen ersten aus dem Namen und Passwort deines Netzwerks.',
+  FIRST_CODE_HINT: 'Noch keine Codes: Erstelle deinen ersten aus WLAN-Name und Passwort.',
   CODE_DELETED_NAMED: '{name} gelöscht',
   '126___comment___': 'Sprachsuche',
   LANGUAGE_SEARCH: 'Sprachen suchen',

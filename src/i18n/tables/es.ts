@@ -102,7 +102,7 @@ const es: TranslationTable = {
   '129___comment___': 'Código para invitados y primera visita',
   SHOW_TO_GUEST: 'Mostrar al invitado',
   GUEST_CLOSE: 'Cerrar',
-  FIRST_CODE_HINT: 'Aún no hay códigos: crea el primero con el nombre y la contraseña de tu red.',
+  FIRST_CODE_HINT: 'Aún no hay códigos: crea el primero con el nombre de la red y su contraseña.',
   CODE_DELETED_NAMED: '{name} eliminado',
   '126___comment___': 'Búsqueda de idioma',
   LANGUAGE_SEARCH: 'Buscar idiomas',

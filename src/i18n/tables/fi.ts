@@ -100,7 +100,7 @@ const fi: TranslationTable = {
   '129___comment___': 'Vieraan koodi ja ensimmäinen käynti',
   SHOW_TO_GUEST: 'Näytä vieraalle',
   GUEST_CLOSE: 'Sulje',
-  FIRST_CODE_HINT: 'Ei vielä koodeja: tee ensimmäinen verkkosi nimestä ja salasanasta.',
+  FIRST_CODE_HINT: 'Ei vielä koodeja: tee ensimmäinen verkon nimestä ja salasanasta.',
   CODE_DELETED_NAMED: '{name} poistettu',
   '126___comment___': 'Kielihaku',
   LANGUAGE_SEARCH: 'Hae kieliä',

@@ -101,7 +101,7 @@ const id: TranslationTable = {
   '129___comment___': 'Kode tamu dan kunjungan pertama',
   SHOW_TO_GUEST: 'Tunjukkan ke tamu',
   GUEST_CLOSE: 'Tutup',
-  FIRST_CODE_HINT: 'Belum ada kode: buat yang pertama dari nama dan kata sandi jaringan Anda.',
+  FIRST_CODE_HINT: 'Belum ada kode: buat yang pertama dari nama jaringan dan kata sandinya.',
   CODE_DELETED_NAMED: '{name} dihapus',
   '126___comment___': 'Pencarian bahasa',
   LANGUAGE_SEARCH: 'Cari bahasa',

@@ -100,7 +100,7 @@ const it: TranslationTable = {
   '129___comment___': 'Codice per gli ospiti e prima visita',
   SHOW_TO_GUEST: 'Mostra all’ospite',
   GUEST_CLOSE: 'Chiudi',
-  FIRST_CODE_HINT: 'Ancora nessun codice: crea il primo con il nome e la password della tua rete.',
+  FIRST_CODE_HINT: 'Ancora nessun codice: crea il primo con il nome della rete e la sua password.',
   CODE_DELETED_NAMED: '{name} eliminato',
   '126___comment___': 'Ricerca della lingua',
   LANGUAGE_SEARCH: 'Cerca lingue',

@@ -124,7 +124,7 @@ const iw: TranslationTable = {
   SHEET_NONE_CHOSEN: 'בחרו לפחות קוד אחד.',
   '128___comment___': 'קובץ קודים ויוצר סיסמאות',
   EXPORT_CODES: 'ייצוא הקודים',
-  EXPORT_CODES_SUBTITLE: 'שמירת הקודים שלך בקובץ נעול בביטוי סיסמה.',
+  EXPORT_CODES_SUBTITLE: 'שמירת הקודים שלכם בקובץ נעול בביטוי סיסמה.',
   IMPORT_CODES: 'ייבוא קודים',
   IMPORT_CODES_SUBTITLE: 'הוספת הקודים של קובץ מטלפון או מדפדפן אחר.',
   PASSPHRASE: 'ביטוי סיסמה',

@@ -102,7 +102,7 @@ const nl: TranslationTable = {
   '129___comment___': 'Gastcode en eerste bezoek',
   SHOW_TO_GUEST: 'Aan gast tonen',
   GUEST_CLOSE: 'Sluiten',
-  FIRST_CODE_HINT: 'Nog geen codes: maak je eerste met de naam en het wachtwoord van je netwerk.',
+  FIRST_CODE_HINT: 'Nog geen codes: maak je eerste met de netwerknaam en het wachtwoord.',
   CODE_DELETED_NAMED: '{name} verwijderd',
   '126___comment___': 'Taal zoeken',
   LANGUAGE_SEARCH: 'Talen zoeken',

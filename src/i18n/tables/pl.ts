@@ -101,7 +101,7 @@ const pl: TranslationTable = {
   '129___comment___': 'Kod dla gości i pierwsza wizyta',
   SHOW_TO_GUEST: 'Pokaż gościowi',
   GUEST_CLOSE: 'Zamknij',
-  FIRST_CODE_HINT: 'Nie ma jeszcze kodów: utwórz pierwszy z nazwy i hasła swojej sieci.',
+  FIRST_CODE_HINT: 'Nie ma jeszcze kodów: utwórz pierwszy z nazwy sieci i jej hasła.',
   CODE_DELETED_NAMED: 'Usunięto {name}',
   '126___comment___': 'Wyszukiwanie języka',
   LANGUAGE_SEARCH: 'Szukaj języków',

@@ -102,7 +102,7 @@ const ru: TranslationTable = {
   '129___comment___': 'Код для гостей и первое посещение',
   SHOW_TO_GUEST: 'Показать гостю',
   GUEST_CLOSE: 'Закрыть',
-  FIRST_CODE_HINT: 'Кодов пока нет: создайте первый по имени и паролю своей сети.',
+  FIRST_CODE_HINT: 'Кодов пока нет: создайте первый по имени сети и паролю.',
   CODE_DELETED_NAMED: '{name} удалён',
   '126___comment___': 'Поиск языка',
   LANGUAGE_SEARCH: 'Поиск языков',

@@ -101,7 +101,7 @@ const sv: TranslationTable = {
   '129___comment___': 'Gästkod och första besöket',
   SHOW_TO_GUEST: 'Visa för gäst',
   GUEST_CLOSE: 'Stäng',
-  FIRST_CODE_HINT: 'Inga koder än: skapa din första utifrån nätverkets namn och lösenord.',
+  FIRST_CODE_HINT: 'Inga koder än: skapa din första utifrån nätverksnamn och lösenord.',
   CODE_DELETED_NAMED: '{name} raderad',
   '126___comment___': 'Språksökning',
   LANGUAGE_SEARCH: 'Sök efter språk',

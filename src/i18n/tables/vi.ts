@@ -100,7 +100,7 @@ const vi: TranslationTable = {
   '129___comment___': 'Mã cho khách và lần đầu sử dụng',
   SHOW_TO_GUEST: 'Hiện cho khách',
   GUEST_CLOSE: 'Đóng',
-  FIRST_CODE_HINT: 'Chưa có mã nào: hãy tạo mã đầu tiên từ tên và mật khẩu mạng của bạn.',
+  FIRST_CODE_HINT: 'Chưa có mã nào: hãy tạo mã đầu tiên từ tên mạng và mật khẩu của bạn.',
   CODE_DELETED_NAMED: 'Đã xóa {name}',
   '126___comment___': 'Tìm ngôn ngữ',
   LANGUAGE_SEARCH: 'Tìm ngôn ngữ',

@@ -152,11 +152,11 @@ const zhTW: TranslationTable = {
   REPLACE_PASSWORD_MESSAGE: '你輸入的密碼將被取代為新密碼。',
   REPLACE: '取代',
   '127___comment___': 'Updates and loading',
-  SCAN_NOT_LOADED: '無法載入條碼讀取器。請重新載入應用程式後再試一次。',
+  SCAN_NOT_LOADED: '無法載入 QR 碼讀取器。請重新載入應用程式後再試一次。',
   '121___comment___': '商店發佈',
   PRIVACY_CHOICES: '隱私權選擇',
   PRIVACY_CHOICES_CHANGE: '變更你為廣告所做的許可。',
-  SCAN_READER_UNAVAILABLE: '這支手機無法讀取條碼：需要 Google Play 服務。請手動輸入網路。',
+  SCAN_READER_UNAVAILABLE: '這支手機無法讀取 QR 碼：需要 Google Play 服務。請手動輸入網路。',
   WPA3_ONLY_HINT:
     '較舊的 Android 手機可透過卡片上的第二個 QR 碼連線；部分掃描應用程式完全無法連線。',
   WEP_ANDROID_HINT: 'Android 15 以上版本需在 Wi-Fi 設定中允許 WEP 後，才能連上 WEP 網路。',
