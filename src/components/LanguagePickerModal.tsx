@@ -18,6 +18,7 @@ import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPrefere
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
+import ReloadAppButton from './ReloadAppButton';
 import SettingsLine from './SettingsLine';
 import { useTranslation } from './useTranslation';
 
@@ -205,6 +206,7 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
               {t('LANGUAGE_NOT_LOADED')}
             </Text>
           )}
+          {failed && <ReloadAppButton />}
           <SettingsLine />
           <Button
             title={fixedTexts.languagePicker.save}
