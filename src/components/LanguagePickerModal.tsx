@@ -31,6 +31,7 @@ import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { LINE_END, nameWithShownText, withShownLines } from './accessibleName';
 import Button from './Button';
+import ReloadAppButton from './ReloadAppButton';
 import SettingsLine from './SettingsLine';
 import { useTranslation } from './useTranslation';
 
@@ -265,6 +266,7 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
               {t('LANGUAGE_NOT_LOADED')}
             </Text>
           )}
+          {failed && <ReloadAppButton />}
           <SettingsLine />
           <Button
             title={fixedTexts.languagePicker.save}
