@@ -7,9 +7,10 @@
 //   Settings dialog into a list of 200, of which 100 are in the file too: the
 //   time from Open to the summary, from Add to the list shown, and the page's
 //   long tasks in each step (the target: none over 200 ms);
-// and, for a phone's JavaScript engine, the same derivation with
-// @noble/hashes in Node without its optimising compiler (`--jitless`, an
-// interpreter like Hermes), run at a tenth of the count and scaled.
+// and, for a phone's JavaScript engine, the phone's own derivation
+// (pbkdf2InSteps on @noble/hashes) in Node without its optimising compiler
+// (`--jitless`, an interpreter like Hermes), run at a tenth of the count and
+// scaled.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,12 +141,13 @@ const jitless = spawnSync(
   process.execPath,
   [
     '--jitless',
+    '--import',
+    'tsx',
     '--input-type=module',
     '-e',
-    `import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-     import { sha256 } from '@noble/hashes/sha2.js';
+    `const { pbkdf2InSteps } = await import('./src/platform/backupCrypto/pbkdf2InSteps.ts');
      const start = performance.now();
-     pbkdf2(sha256, 'a passphrase', new Uint8Array(16), { c: ${KDF_ITERATIONS / 10}, dkLen: 32 });
+     await pbkdf2InSteps(new TextEncoder().encode('a passphrase'), new Uint8Array(16), ${KDF_ITERATIONS / 10});
      console.log(performance.now() - start);`,
   ],
   { encoding: 'utf8' },
@@ -170,5 +172,5 @@ console.log(
   `  export of the ${LIST_CODES + FILE_CODES - SHARED} codes: ${exportMs} ms; long tasks: [${exportTasks.join(', ')}] ms`,
 );
 console.log(
-  `  phone engine estimate (@noble/hashes, node --jitless, scaled from ${KDF_ITERATIONS / 10}): ${Math.round(interpreted)} ms`,
+  `  phone engine estimate (the phone's pbkdf2InSteps on @noble/hashes, node --jitless, scaled from ${KDF_ITERATIONS / 10}): ${Math.round(interpreted)} ms`,
 );
