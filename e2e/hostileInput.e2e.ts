@@ -40,15 +40,23 @@ async function firstCard(page: Page) {
 }
 
 describe('hostile input on the create screen', { concurrency: 2 }, () => {
-  const cases: [string, string, string][] = [
+  // Typed, then shown: direction controls are taken out of what is typed (the name and password
+  // shown are the fourth and fifth, where they differ from what was typed).
+  const cases: [string, string, string, string?, string?][] = [
     ['control characters', 'Tab\there\u0007bell\u001b[31m', 'pass\u0001\u0002\u007fword'],
-    ['a right-to-left override', '\u202Eevil\u202C-net \u2067x\u2069', '\u202Epassword\u202C'],
+    [
+      'a right-to-left override',
+      '\u202Eevil\u202C-net \u2067x\u2069',
+      '\u202Epassword\u202C',
+      'evil-net x',
+      'password',
+    ],
     // A name has at most 32 bytes, a password 63.
     ['HTML and script text', '<script>alert(1)</script>', '"><img src=x onerror=alert(2)>'],
     ['emoji sequences', '🏳️‍🌈 🇩🇪 👍🏽', '👨‍👩‍👧‍👦🔑🔑'],
     ['format characters', 'WIFI:S:x;T:WEP;P:y;;', '\\;,:"\\;,:"'],
   ];
-  for (const [name, ssid, password] of cases) {
+  for (const [name, ssid, password, shownSsid = ssid, shownPassword = password] of cases) {
     test(`${name}: a code, with the text shown literally`, async () => {
       await journey(async ({ page }) => {
         let dialogs = 0;
@@ -62,12 +70,12 @@ describe('hostile input on the create screen', { concurrency: 2 }, () => {
         const shown = await card.evaluate(
           (el, expected) =>
             Array.from(el.querySelectorAll('div')).some((d) => d.textContent === expected),
-          ssid,
+          shownSsid,
         );
-        assert.ok(shown, `the name ${JSON.stringify(ssid)} is drawn as typed`);
+        assert.ok(shown, `the name ${JSON.stringify(shownSsid)} is drawn`);
         await page.getByTestId('card.0.eye').click();
         // Shown as text now, selectable, not a field.
-        assert.equal(await page.getByTestId('card.0.password').textContent(), password);
+        assert.equal(await page.getByTestId('card.0.password').textContent(), shownPassword);
         assert.equal(await page.getByTestId('card.0.qr').count(), 1);
         assert.equal(dialogs, 0);
       });
