@@ -1,12 +1,8 @@
 /**
- * The dropdown picker's React Native in a phone's build: SafeAreaView is
- * react-native-safe-area-context's, so React Native's deprecation warning
- * never fires; everything else is React Native's own.
+ * Which builds give the dropdown picker the app's React Native shim
+ * (src/components/dropdownPickerReactNative.cjs, tested under the phones).
  */
 import path from 'node:path';
-
-import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dropdownPickerReactNative } = require('./dropdownPickerReactNative.cjs');
@@ -23,14 +19,4 @@ it.each([
   ['the app', 'react-native', path.join(ROOT, 'src/components'), 'ios', null],
 ])('%s: %s resolves to the app’s shim or stays', (_, request, fromDir, platform, file) => {
   expect(dropdownPickerReactNative(request, fromDir, platform)).toBe(file);
-});
-
-it('gives the safe-area SafeAreaView without reading React Native’s deprecated one', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shim = require('../src/components/dropdownPickerReactNative.cjs');
-  expect(shim.SafeAreaView).toBe(SafeAreaView);
-  expect(shim.View).toBe(View);
-  expect(warn).not.toHaveBeenCalledWith(expect.stringMatching(/SafeAreaView has been deprecated/));
-  warn.mockRestore();
 });
