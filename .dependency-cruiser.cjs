@@ -52,6 +52,21 @@ module.exports = {
       to: { path: `^node_modules/(${NATIVE_PACKAGES.join('|')})/` },
     },
     {
+      name: 'components-without-navigation',
+      severity: 'error',
+      comment:
+        'Components know no navigator: they navigate by route name (the routes are declared for every useNavigation()), and take the room for the tab bar from src/theme/tabBarRoom.ts, as screens do.',
+      from: { path: '^src/components/' },
+      to: { path: '^src/navigation/' },
+    },
+    {
+      name: 'screens-without-the-tab-bar',
+      severity: 'error',
+      comment: 'Screens take the room for the tab bar from src/theme/tabBarRoom.ts.',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/navigation/TabBar[.]tsx$' },
+    },
+    {
       name: 'test-build-through-its-guard',
       severity: 'error',
       comment:
@@ -64,7 +79,7 @@ module.exports = {
       severity: 'error',
       comment:
         "Only the saved codes carousel's pages module reaches the carousel library's internal modules; scripts/carouselItems.test.ts checks that they are where it expects them.",
-      from: { pathNot: '^src/screens/carouselItems[.]tsx$' },
+      from: { pathNot: '^src/screens/savedCodes/carouselItems[.]tsx$' },
       to: {
         path: '^node_modules/react-native-reanimated-carousel/(src|lib)/',
         // The package's entry (its index), which any screen may import.
@@ -97,10 +112,11 @@ module.exports = {
         ]
       : []),
     {
-      name: 'pure-store-and-i18n',
+      name: 'pure-store-wifi-and-i18n',
       severity: 'error',
-      comment: 'The store and the catalogue are plain modules: no React, no React Native.',
-      from: { path: '^src/(store|i18n)/' },
+      comment:
+        'The store, the Wi-Fi domain and the catalogue are plain modules: no React, no React Native.',
+      from: { path: '^src/(store|wifi|i18n)/' },
       to: { path: '^node_modules/(react|react-native)/' },
     },
     // The browser's main script carries the English table only; any other table is a

@@ -5,7 +5,7 @@
 /** @type {import('knip').KnipConfig} */
 module.exports = {
   // The carousel's pages module is put in place by the resolvers (scripts/carouselItems.cjs).
-  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts,cjs}', 'src/screens/carouselItems.tsx'],
+  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts,cjs}', 'src/screens/savedCodes/carouselItems.tsx'],
   ignoreDependencies: [
     // Read from its folders by path (scripts/generateImages.ts), not imported.
     'flag-icons',

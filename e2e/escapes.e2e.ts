@@ -3,9 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { wifiPayload } from '../src/store/wifiPayload';
-import { parseWifiPayload } from '../src/store/wifiPayloadParse';
-import { joinVerdict, READERS } from '../src/store/wifiReaders';
+import { wifiPayload } from '../src/wifi/wifiPayload';
+import { parseWifiPayload } from '../src/wifi/wifiPayloadParse';
+import { joinVerdict, READERS } from '../src/wifi/wifiReaders';
 import { ARTIFACTS, BASE_URL } from './browser';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { wifiPayload } from '../src/store/wifiPayload';
+import { wifiPayload } from '../src/wifi/wifiPayload';
 import { ARTIFACTS, DESKTOP, openApp, pngOf, screenshot } from './browser';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce, type StoredCode } from './storage';

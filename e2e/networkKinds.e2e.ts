@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openApp, phonePage } from './browser';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';
-import { joinVerdict, READERS, type ReaderId, type TargetNetwork } from '../src/store/wifiReaders';
+import { joinVerdict, READERS, type ReaderId, type TargetNetwork } from '../src/wifi/wifiReaders';
 import { readWifiCredentials, type WifiCredentials } from './wifiFormat';
 import { readQrCode } from './zbar';
 import { readQrCodeZxing } from './zxing';

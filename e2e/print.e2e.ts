@@ -13,7 +13,7 @@ import de from '../src/i18n/tables/de';
 import ja from '../src/i18n/tables/ja';
 import type { TranslationTable } from '../src/i18n/tableTypes';
 import { STORED_VERSION } from '../src/store/persistence/migrations';
-import { wifiPayload } from '../src/store/wifiPayload';
+import { wifiPayload } from '../src/wifi/wifiPayload';
 import { ARTIFACTS, launchBrowser, openApp } from './browser';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce, type PlainState, type StoredCode } from './storage';

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { wifiPayload } from '../src/store/wifiPayload';
+import { wifiPayload } from '../src/wifi/wifiPayload';
 import { ARTIFACTS, openApp } from './browser';
 import { currentPageText, SETTLE_MS } from './carousel';
 import { journey } from './journey';

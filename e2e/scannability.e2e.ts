@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { wifiPayload } from '../src/store/wifiPayload';
+import { wifiPayload } from '../src/wifi/wifiPayload';
 import { ARTIFACTS, BASE_URL } from './browser';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';

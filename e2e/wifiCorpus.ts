@@ -1,5 +1,5 @@
 import { tables } from '../src/i18n/allTables';
-import { fitsInQrCode, wifiPayload } from '../src/store/wifiPayload';
+import { fitsInQrCode, wifiPayload } from '../src/wifi/wifiPayload';
 import type { StoredCode } from './storage';
 
 // Credentials that try every corner of the format: each escaped character in

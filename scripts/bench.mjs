@@ -874,8 +874,8 @@ async function measureLighthouse(chromePath, siteUrl, blankUrl) {
 
 async function measurePayload() {
   say('payload and QR matrix (Node)');
-  const { wifiPayload } = await tsImport('../src/store/wifiPayload.ts', import.meta.url);
-  const { qrMatrixFor } = await tsImport('../src/store/qrMatrix.ts', import.meta.url);
+  const { wifiPayload } = await tsImport('../src/wifi/wifiPayload.ts', import.meta.url);
+  const { qrMatrixFor } = await tsImport('../src/wifi/qrMatrix.ts', import.meta.url);
   const { default: QRCode } = await import('qrcode');
   const code = {
     ssid: 'Home Network 5G',

@@ -13,7 +13,7 @@ const { carouselFile } = require('./carouselItems.cjs') as {
 // pages module reaches by its path is missing from the tree a build loads.
 
 const CAROUSEL = dirname(require.resolve('react-native-reanimated-carousel/package.json'));
-const PAGES = join(__dirname, '..', 'src', 'screens', 'carouselItems.tsx');
+const PAGES = join(__dirname, '..', 'src', 'screens', 'savedCodes', 'carouselItems.tsx');
 const INTERNAL = 'react-native-reanimated-carousel/src/';
 
 /** The carousel's modules the pages module imports by their source paths. */

@@ -1,6 +1,6 @@
 /**
  * Writes docs/wifi-readers.md, what each kind of code the app makes does on
- * each phone reader, from the reader models (src/store/wifiReaders.ts):
+ * each phone reader, from the reader models (src/wifi/wifiReaders.ts):
  *
  *   npm run docs:readers
  *
@@ -10,14 +10,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { secondWifiPayload, wifiPayload, type PayloadFields } from '../src/store/wifiPayload';
+import { secondWifiPayload, wifiPayload, type PayloadFields } from '../src/wifi/wifiPayload';
 import {
   joinVerdict,
   READER_NAMES,
   READERS,
   type TargetNetwork,
   type Verdict,
-} from '../src/store/wifiReaders';
+} from '../src/wifi/wifiReaders';
 
 export const READER_TABLE_FILE = join(__dirname, '..', 'docs', 'wifi-readers.md');
 
@@ -137,11 +137,11 @@ The models are our own, written from public documentation and public reports of 
 
 /** The text of docs/wifi-readers.md. */
 export function readerTableSource(): string {
-  return `<!-- Written by scripts/writeReaderTable.ts from src/store/wifiReaders.ts (npm run docs:readers); do not edit. -->
+  return `<!-- Written by scripts/writeReaderTable.ts from src/wifi/wifiReaders.ts (npm run docs:readers); do not edit. -->
 
 # What each code does on each phone
 
-The app's reader models (src/store/wifiReaders.ts) applied to the codes it writes, for a
+The app's reader models (src/wifi/wifiReaders.ts) applied to the codes it writes, for a
 network named "Home". "joins" means the phone sets up the network as the router expects it.
 
 ## Every kind of network the app offers

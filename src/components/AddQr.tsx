@@ -1,4 +1,3 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +8,6 @@ import AdBanner from '../ads/AdBanner';
 import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { addNewQrRewarded } from '../ads/fullScreenAds';
 import { error, log } from '../log/log';
-import type { TabParamList } from '../navigation/routes';
 import { showAlert as showSystemAlert } from '../platform/alert';
 import { useAppWindow } from '../platform/window';
 import { paddingOuter } from '../theme/styles';
@@ -66,7 +64,7 @@ export function softShadowOffset(dark: boolean): [number, number] {
 export default function AddQr({ Type }: AddQrProps) {
   const { dark } = useAppTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const navigation = useNavigation();
   const [adLoaded, setAdLoaded] = useState(rewardedHasLoaded);
 
   // The ad is asked for as soon as the tile is built (at start, under the

@@ -32,8 +32,8 @@ import { focusRingColor } from '../theme/focusRing';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from './useTranslation';
-import { withoutInvisible } from './invisibleCharacters';
-import { cutToLength } from './wifiFormRules';
+import { withoutInvisible } from '../wifi/invisibleCharacters';
+import { cutToLength } from '../wifi/wifiFormRules';
 
 /** Label movement: down into the box slowly, up above it quickly. */
 const LABEL_DOWN_MS = 200;

@@ -1,7 +1,6 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabParamList } from '../navigation/routes';
 import { useAppSelector } from '../store/hooks';
 import { useTranslation } from './useTranslation';
 
@@ -16,7 +15,7 @@ const TEXT_COLOR = 'white';
  */
 export default function FirstCodeHint({ bottom }: { bottom: number }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<TabParamList>>();
+  const navigation = useNavigation();
   const hasOwnCode = useAppSelector((state) =>
     state.QrCodes.some((code) => code.placeholder === undefined),
   );

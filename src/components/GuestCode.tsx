@@ -13,8 +13,8 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { holdDisplay } from '../platform/guestDisplay';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { qrMatrixFor } from '../store/qrMatrix';
-import { networkKindOf, wifiPayload } from '../store/wifiPayload';
+import { qrMatrixFor } from '../wifi/qrMatrix';
+import { networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { GUEST_QUIET_MODULES, guestCodeLayout } from './guestCodeLayout';
 import { darkModulesPath } from './QrCardImage';
 import { useTranslation } from './useTranslation';

@@ -9,9 +9,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { backupCrypto } from '../platform/backupCrypto';
 import { showAlert } from '../platform/alert';
 import { useAppTheme } from '../theme/useAppTheme';
-import { makePassword, passwordLengthFor } from './makePassword';
+import { makePassword, passwordLengthFor } from '../wifi/makePassword';
 import { useTranslation } from './useTranslation';
-import type { WifiFormValues } from './wifiFormRules';
+import type { WifiFormValues } from '../wifi/wifiFormRules';
 
 type Props = {
   control: Control<WifiFormValues>;

@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
 import { useTranslation } from './useTranslation';
 import WifiCodeFields, { useProtocolPicker } from './WifiCodeFields';
-import { isOpenNetwork, type WifiFormValues } from './wifiFormRules';
+import { isOpenNetwork, type WifiFormValues } from '../wifi/wifiFormRules';
 
 export type ModalScreenProps = {
   /** The entry's position in the saved list. */

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import en from '../i18n/tables/en';
 import { useAppSelector } from '../store/hooks';
 import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
-import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../wifi/wifiPayload';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import QrCard from './QrCard';
 import QrCardImage from './QrCardImage';

@@ -13,7 +13,7 @@ import { shareImage } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
-import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
+import { secondWifiPayload, wifiPayload } from '../wifi/wifiPayload';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
 import { PixelRatio, type View } from 'react-native';
 
-import { qrMatrixFor } from '../store/qrMatrix';
+import { qrMatrixFor } from '../wifi/qrMatrix';
 import { renderWithProviders } from '../test/renderWithProviders';
 import QrCardImage from './QrCardImage';
 

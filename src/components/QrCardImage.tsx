@@ -5,14 +5,14 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import Ionicons from './icons/Ionicons';
 import { useTranslation } from './useTranslation';
-import { qrMatrixFor, type QrMatrix } from '../store/qrMatrix';
-import { useTabBarRoom } from '../navigation/TabBar';
+import { qrMatrixFor, type QrMatrix } from '../wifi/qrMatrix';
 import { useAppWindow } from '../platform/window';
 import { useAppTheme } from '../theme/useAppTheme';
 import { appMarkMatrix } from './appMark';
 import Pulse from './Pulse';
 import { qrSide } from './qrCardLayout';
 import { useReducedMotion } from './useReducedMotion';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 
 type QrCardImageProps = {
   /** The QR payload text of the entry. */

@@ -16,7 +16,7 @@ import { printDocument } from '../platform/print';
 import { guestCardFileName } from '../platform/share/fileName';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
+import { fitsInQrCode, networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';

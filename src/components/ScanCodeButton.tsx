@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { appUpdates } from '../platform/appUpdates';
 import { scanner } from '../platform/scanner';
 import type { ScanOutcome } from '../platform/scanner/types';
-import { parseWifiPayload, type ScannedWifiCode } from '../store/wifiPayloadParse';
+import { parseWifiPayload, type ScannedWifiCode } from '../wifi/wifiPayloadParse';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';
 import { useTranslation } from './useTranslation';

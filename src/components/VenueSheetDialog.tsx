@@ -8,7 +8,7 @@ import { printDocument } from '../platform/print';
 import { venueSheetFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { fitsInQrCode, networkKindOf, wifiPayload } from '../store/wifiPayload';
+import { fitsInQrCode, networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import Button from './Button';

@@ -27,8 +27,8 @@ import {
   wifiNameRules,
   type SavedValues,
   type WifiFormValues,
-} from './wifiFormRules';
-import { nameWarnings, passwordWarnings, protocolHint } from './wifiFormWarnings';
+} from '../wifi/wifiFormRules';
+import { nameWarnings, passwordWarnings, protocolHint } from '../wifi/wifiFormWarnings';
 import { useTranslation } from './useTranslation';
 
 /**

@@ -1,4 +1,4 @@
-import type { QrMatrix } from '../store/qrMatrix';
+import type { QrMatrix } from '../wifi/qrMatrix';
 
 /** The mark's side in modules: that of a small code. */
 const SIDE = 25;

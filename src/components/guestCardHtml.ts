@@ -3,13 +3,13 @@ import QRCode from 'qrcode';
 import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { qrMatrixFor } from '../store/qrMatrix';
+import { qrMatrixFor } from '../wifi/qrMatrix';
 import {
   networkKindOf,
   QR_ERROR_CORRECTION,
   secondWifiPayload,
   wifiPayload,
-} from '../store/wifiPayload';
+} from '../wifi/wifiPayload';
 
 // The printed guest card: one page with the network's name, its QR code (black
 // on white whatever the app's theme, as paper wants it), how to use the code,

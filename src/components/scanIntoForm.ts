@@ -1,9 +1,9 @@
 import type { UseFormSetValue } from 'react-hook-form';
 
 import type { TranslationKey } from '../i18n/tableTypes';
-import type { ScannedProtocol, ScannedWifiCode } from '../store/wifiPayloadParse';
-import { withoutInvisible } from './invisibleCharacters';
-import { cutToLength, FIELD_MAX_LENGTH, type WifiFormValues } from './wifiFormRules';
+import type { ScannedProtocol, ScannedWifiCode } from '../wifi/wifiPayloadParse';
+import { withoutInvisible } from '../wifi/invisibleCharacters';
+import { cutToLength, FIELD_MAX_LENGTH, type WifiFormValues } from '../wifi/wifiFormRules';
 
 /** The picker's protocol for a scanned one. */
 const PROTOCOL_KEY_OF: Record<ScannedProtocol, TranslationKey> = {

@@ -7,25 +7,14 @@ import images from '../assets/images';
 import Ionicons from '../components/icons/Ionicons';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { useAppWindow } from '../platform/window';
+import { BAR_HEIGHT, RAISE } from '../theme/tabBarRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useTranslation } from '../components/useTranslation';
 import type { TabParamList } from './routes';
 
-const BAR_HEIGHT = 65;
 const CIRCLE = 60;
 const NOTCH_CIRCLE = 58;
-const RAISE = 25;
 const CORNER = 22;
-
-/**
- * The room a tab screen keeps free under its content for the bar: the bar,
- * the centre circle raised above it, and the bottom inset of the display
- * (the iPhone's home indicator, Android's gesture bar; 0 in a browser), which
- * the bar reaches down over.
- */
-export function useTabBarRoom(): number {
-  return BAR_HEIGHT + RAISE + useSafeAreaInsets().bottom;
-}
 
 /**
  * The bar's outline: rounded top corners and a notch at the middle that

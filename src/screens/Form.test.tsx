@@ -6,7 +6,7 @@ import { resetCatalogue, setCurrentLanguage } from '../i18n/catalogue';
 import ja from '../i18n/tables/ja';
 import ru from '../i18n/tables/ru';
 import { initialQrCodes } from '../store/qrCodesSlice';
-import { wifiPayload } from '../store/wifiPayload';
+import { wifiPayload } from '../wifi/wifiPayload';
 import { renderWithProviders } from '../test/renderWithProviders';
 import Form from './Form';
 

@@ -13,14 +13,14 @@ import ScanCodeButton from '../components/ScanCodeButton';
 import { fillFormFromScan } from '../components/scanIntoForm';
 import { useTranslation } from '../components/useTranslation';
 import WifiCodeFields, { useProtocolPicker } from '../components/WifiCodeFields';
-import { isOpenNetwork, type WifiFormValues } from '../components/wifiFormRules';
+import { isOpenNetwork, type WifiFormValues } from '../wifi/wifiFormRules';
 import type { TabParamList } from '../navigation/routes';
-import { useTabBarRoom } from '../navigation/TabBar';
 import { useAppWindow } from '../platform/window';
 import { useAppDispatch } from '../store/hooks';
 import { addQrCode } from '../store/qrCodesSlice';
-import type { ScannedWifiCode } from '../store/wifiPayloadParse';
+import type { ScannedWifiCode } from '../wifi/wifiPayloadParse';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 
 /** The create screen: a new Wi-Fi code from a name, a password and a protocol. */
 export default function Form() {

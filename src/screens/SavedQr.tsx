@@ -29,16 +29,16 @@ import QrCard from '../components/QrCard';
 import { useTranslation } from '../components/useTranslation';
 import { UndoDeleteProvider } from '../components/UndoDelete';
 import { log } from '../log/log';
-import { useTabBarRoom } from '../navigation/TabBar';
 import { exposeCurrentPage, listenForArrowKeys, pageLayerStyle } from '../platform/carousel';
 import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
 import { useAppWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import { useAppTheme } from '../theme/useAppTheme';
-import { createCarouselMotion, type CarouselMotion } from './carouselMotion';
-import { createEntryKeys, pageAfterChange } from './carouselPages';
-import { pageTransform } from './pageTransform';
+import { createCarouselMotion, type CarouselMotion } from './savedCodes/carouselMotion';
+import { createEntryKeys, pageAfterChange } from './savedCodes/carouselPages';
+import { pageTransform } from './savedCodes/pageTransform';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 
 /**
  * Pages kept built around the current one: the neighbours on both sides and

@@ -28,7 +28,6 @@ import { appConfig } from '../config/appConfig';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { rowForLanguage } from '../i18n/languages';
 import { error } from '../log/log';
-import { useTabBarRoom } from '../navigation/TabBar';
 import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { pageLanguage } from '../platform/pageLanguage';
@@ -38,6 +37,7 @@ import { useAppWindow } from '../platform/window';
 import { paddingOuter, sharedStyles } from '../theme/styles';
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 
 /** The pulse preview's diameter; its last step can pass it by one step of 2 before it starts over. */
 const PULSE_DIAMETER = 100;

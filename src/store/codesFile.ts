@@ -5,7 +5,7 @@ import type { BackupCrypto } from '../platform/backupCrypto/types';
 import { fromBase64, toBase64 } from '../platform/secureStore/base64';
 import { utf8Decode, utf8Encode } from '../platform/secureStore/utf8';
 import type { WiFiCode } from './qrCodesSlice';
-import { networkKindOf, type NetworkKind } from './wifiPayload';
+import { networkKindOf, type NetworkKind } from '../wifi/wifiPayload';
 
 // The codes file: the saved codes sealed under a passphrase, to carry to
 // another phone or browser. docs/codes-file.md describes it byte for byte,

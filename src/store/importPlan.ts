@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../i18n/tableTypes';
 import type { FileCode } from './codesFile';
 import type { WiFiCode } from './qrCodesSlice';
-import { networkKindOf, type NetworkKind } from './wifiPayload';
+import { networkKindOf, type NetworkKind } from '../wifi/wifiPayload';
 
 /** The protocol key each kind of network is shown with. */
 const PROTOCOL_KEY_OF: Record<NetworkKind, TranslationKey> = {

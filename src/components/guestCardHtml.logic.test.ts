@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 
 import type { PaperSize } from '../platform/print/types';
 import type { WiFiCode } from '../store/qrCodesSlice';
-import { wifiPayload } from '../store/wifiPayload';
+import { wifiPayload } from '../wifi/wifiPayload';
 import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import { escapeHtml, fittingFontSize, guestCardHtml, PAGES, QUIET_ZONE } from './guestCardHtml';
 

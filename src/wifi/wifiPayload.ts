@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import { protocolTexts } from '../i18n/catalogue';
-import type { WiFiCode } from './qrCodesSlice';
+import type { WiFiCode } from '../store/qrCodesSlice';
 
 /** The error-correction level every card renders its code with. */
 export const QR_ERROR_CORRECTION = 'M' as const;

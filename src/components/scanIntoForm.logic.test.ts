@@ -1,6 +1,6 @@
-import type { ScannedWifiCode } from '../store/wifiPayloadParse';
+import type { ScannedWifiCode } from '../wifi/wifiPayloadParse';
 import { fillFormFromScan } from './scanIntoForm';
-import { FIELD_MAX_LENGTH } from './wifiFormRules';
+import { FIELD_MAX_LENGTH } from '../wifi/wifiFormRules';
 
 /** Fills a form from `code`; answers what each field was set to and the message. */
 function fill(code: Partial<ScannedWifiCode>) {

@@ -1,4 +1,4 @@
-import { networkKindOf } from '../store/wifiPayload';
+import { networkKindOf } from './wifiPayload';
 
 // A password for a network the user sets up: drawn from the platform's secure
 // random source over an alphabet without look-alikes (no I, l, 1, O, 0), so

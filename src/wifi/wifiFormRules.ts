@@ -1,7 +1,7 @@
 import type { RegisterOptions } from 'react-hook-form';
 
 import type { TranslationKey } from '../i18n/tableTypes';
-import { networkKindOf } from '../store/wifiPayload';
+import { networkKindOf } from './wifiPayload';
 
 /**
  * The fields of a form that makes or changes a Wi-Fi code (the create screen

@@ -1,10 +1,10 @@
 import type { TranslationKey } from '../i18n/tableTypes';
-import { networkKindOf } from '../store/wifiPayload';
+import { networkKindOf } from './wifiPayload';
 
 /**
  * The warnings a name or password gets under its field: texts that make a
  * code no phone model rejects, yet that some phone reads otherwise
- * (src/store/wifiReaders.ts, docs/wifi-readers.md), or that hold what nobody
+ * (src/wifi/wifiReaders.ts, docs/wifi-readers.md), or that hold what nobody
  * sees. A warning never stops Generate.
  */
 

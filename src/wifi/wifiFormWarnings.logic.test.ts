@@ -1,5 +1,5 @@
-import { secondWifiPayload, wifiPayload } from '../store/wifiPayload';
-import { joinVerdict, READERS, type TargetNetwork } from '../store/wifiReaders';
+import { secondWifiPayload, wifiPayload } from './wifiPayload';
+import { joinVerdict, READERS, type TargetNetwork } from './wifiReaders';
 import { nameWarnings, passwordWarnings, protocolHint } from './wifiFormWarnings';
 
 const HEX_KEY = '0123456789abcdef'.repeat(4);
