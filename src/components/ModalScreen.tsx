@@ -41,15 +41,15 @@ export default function ModalScreen({
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { control, getValues, setValue, handleSubmit, subscribe, trigger, setFocus } =
-    useForm<WifiFormValues>({
-      defaultValues: {
-        SSID: ssid,
-        Password: password,
-        SecurityProtocols: security,
-        Hidden: hidden,
-      },
-    });
+  const form = useForm<WifiFormValues>({
+    defaultValues: {
+      SSID: ssid,
+      Password: password,
+      SecurityProtocols: security,
+      Hidden: hidden,
+    },
+  });
+  const { setValue, handleSubmit, subscribe } = form;
   // The entry as saved: its name and password are not held to today's rules while unchanged.
   const saved = useMemo(() => ({ ssid, password, security }), [ssid, password, security]);
 
@@ -109,10 +109,7 @@ export default function ModalScreen({
             {t('PLEASE_CHANGE')}
           </Text>
           <WifiCodeFields
-            control={control}
-            getValues={getValues}
-            setValue={setValue}
-            trigger={trigger}
+            form={form}
             clearDefaultValue={clearDefaultValue}
             picker={picker}
             defaultProtocol={security}
@@ -120,7 +117,6 @@ export default function ModalScreen({
             saved={saved}
             captionStyle={[styles.caption, { color: colors.fontMain }]}
             testIdPrefix="edit"
-            setFocus={setFocus}
             onPasswordMade={() => setChanged(true)}
             // Return on the password is a press of Confirm, which does nothing until a change.
             onSubmit={() => {

@@ -3,12 +3,8 @@ import {
   useController,
   useFormState,
   useWatch,
-  type Control,
   type FieldPath,
-  type UseFormGetValues,
-  type UseFormSetFocus,
-  type UseFormSetValue,
-  type UseFormTrigger,
+  type UseFormReturn,
 } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -52,10 +48,8 @@ function hintOf(security: string): TranslationKey[] {
 }
 
 type Props = {
-  control: Control<WifiFormValues>;
-  getValues: UseFormGetValues<WifiFormValues>;
-  setValue: UseFormSetValue<WifiFormValues>;
-  trigger: UseFormTrigger<WifiFormValues>;
+  /** The screen's form (its `useForm()`), whose fields these are. */
+  form: UseFormReturn<WifiFormValues>;
   clearDefaultValue: (name: FieldPath<WifiFormValues>) => void;
   picker: ProtocolPicker;
   /** The protocol text the picker starts with and shows until one is picked. */
@@ -67,8 +61,6 @@ type Props = {
   captionStyle: StyleProp<TextStyle>;
   /** The screen part of the fields' test IDs: `create` or `edit`. */
   testIdPrefix: string;
-  /** The form's focus setter: Return on the name goes on to the password. */
-  setFocus: UseFormSetFocus<WifiFormValues>;
   /** What Return on the last text field does: the screen's submit (Generate, Confirm). */
   onSubmit: () => void;
   /** Called when "Make a password" has filled the password field. */
@@ -81,10 +73,7 @@ type Props = {
  * the password field is gone and what was typed in it is dropped.
  */
 export default function WifiCodeFields({
-  control,
-  getValues,
-  setValue,
-  trigger,
+  form,
   clearDefaultValue,
   picker,
   defaultProtocol,
@@ -92,10 +81,11 @@ export default function WifiCodeFields({
   saved,
   captionStyle,
   testIdPrefix,
-  setFocus,
   onSubmit,
   onPasswordMade,
 }: Props) {
+  // (Return on the name goes on to the password: the form's focus setter)
+  const { control, getValues, setValue, trigger, setFocus } = form;
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { colors } = theme;

@@ -34,12 +34,12 @@ export default function Form() {
   // Messages show from the first press of the button on; after that a field
   // is checked again on every change of its text. A failed press moves the
   // focus nowhere (that would also bring up the keyboard).
-  const { control, getValues, setValue, resetField, handleSubmit, trigger, setFocus } =
-    useForm<WifiFormValues>({
-      mode: 'onSubmit',
-      reValidateMode: 'onChange',
-      shouldFocusError: false,
-    });
+  const form = useForm<WifiFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    shouldFocusError: false,
+  });
+  const { control, setValue, resetField, handleSubmit } = form;
 
   const picker = useProtocolPicker();
 
@@ -115,16 +115,12 @@ export default function Form() {
         <View style={{ paddingHorizontal: W * 0.05 }}>
           <ScanCodeButton onScanned={fillFromScan} />
           <WifiCodeFields
-            control={control}
-            getValues={getValues}
-            setValue={setValue}
-            trigger={trigger}
+            form={form}
             clearDefaultValue={clearDefaultValue}
             picker={picker}
             defaultProtocol={t('WPA/WPA2')}
             captionStyle={[styles.caption, { color: dark ? CAPTION_DARK : CAPTION_LIGHT }]}
             testIdPrefix="create"
-            setFocus={setFocus}
             onSubmit={onGeneratePress}
           />
           <Button
