@@ -78,7 +78,7 @@ module.exports = {
       name: 'carousel-internals-in-its-pages-module',
       severity: 'error',
       comment:
-        "Only the saved codes carousel's pages module reaches the carousel library's internal modules; scripts/carouselItems.test.ts checks that they are where it expects them.",
+        "Only the saved codes carousel's pages module reaches the carousel library's internal modules; scripts/build/carouselItems.test.ts checks that they are where it expects them.",
       from: { pathNot: '^src/screens/savedCodes/carouselItems[.]tsx$' },
       to: {
         path: '^node_modules/react-native-reanimated-carousel/(src|lib)/',

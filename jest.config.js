@@ -4,7 +4,7 @@
  * - `logic`: `*.logic.test.ts` anywhere and the tooling tests in `scripts/`,
  *   once, in plain Node. Pure modules behave the same on every platform, so a
  *   second run finds nothing new. react-native and the platform adapters are
- *   out of reach there (scripts/jest/logicGuard.cjs): a test that needs them
+ *   out of reach there (scripts/lint/jest/logicGuard.cjs): a test that needs them
  *   fails at once and belongs in the phone projects.
  * - `ios` and `android`: every other `*.test.ts(x)` in `src/` (components,
  *   screens, native adapters), once as each phone build sees the code (each
@@ -29,7 +29,7 @@ const phone = (platform) => ({
   testPathIgnorePatterns: ['/node_modules/', '\\.logic\\.test\\.ts$', '\\.web\\.test\\.ts$'],
   transformIgnorePatterns,
   // Reanimated's, with the carousel's pages module the app's own, as in the builds.
-  resolver: '<rootDir>/scripts/jest/resolver.cjs',
+  resolver: '<rootDir>/scripts/lint/jest/resolver.cjs',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 });
@@ -42,9 +42,9 @@ module.exports = {
       testMatch: LOGIC,
       transformIgnorePatterns,
       moduleNameMapper: {
-        '^react-native$': '<rootDir>/scripts/jest/logicGuard.cjs',
-        '^react-native/(.*)$': '<rootDir>/scripts/jest/logicGuard.cjs',
-        '(^|/)platform/[^/]+(/index(\\.native)?)?$': '<rootDir>/scripts/jest/logicGuard.cjs',
+        '^react-native$': '<rootDir>/scripts/lint/jest/logicGuard.cjs',
+        '^react-native/(.*)$': '<rootDir>/scripts/lint/jest/logicGuard.cjs',
+        '(^|/)platform/[^/]+(/index(\\.native)?)?$': '<rootDir>/scripts/lint/jest/logicGuard.cjs',
       },
     },
     phone('ios'),

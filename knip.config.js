@@ -4,10 +4,10 @@
 // React Native plugin every `.native`/`.ios`/`.android`/`.web` variant):
 /** @type {import('knip').KnipConfig} */
 module.exports = {
-  // The carousel's pages module is put in place by the resolvers (scripts/carouselItems.cjs).
-  entry: ['e2e/*.e2e.ts', 'scripts/*.{mjs,ts,cjs}', 'src/screens/savedCodes/carouselItems.tsx'],
+  // The carousel's pages module is put in place by the resolvers (scripts/build/carouselItems.cjs).
+  entry: ['e2e/*.e2e.ts', 'scripts/**/*.{mjs,ts,cjs}', 'src/screens/savedCodes/carouselItems.tsx'],
   ignoreDependencies: [
-    // Read from its folders by path (scripts/generateImages.ts), not imported.
+    // Read from its folders by path (scripts/generate/generateImages.ts), not imported.
     'flag-icons',
     // Expo asks for it with app.json's userInterfaceStyle (the system bars' light
     // or dark look on Android); the app's own theme does not depend on it.
@@ -18,16 +18,16 @@ module.exports = {
   // Debian's zbar-tools, which the journeys run to read QR codes back.
   ignoreBinaries: ['zbarimg'],
   // The exports the app's documented interfaces name, kept whether or not the
-  // app's own code imports them today (scripts/knipDocumentedExports.mjs drops
+  // app's own code imports them today (scripts/lint/knipDocumentedExports.mjs drops
   // them from the report; an export listed here that no longer exists fails).
-  preprocessor: './scripts/knipDocumentedExports.mjs',
+  preprocessor: './scripts/lint/knipDocumentedExports.mjs',
   preprocessorOptions: {
     documented: {
       // The image registry: look an image up by key.
       'src/assets/images.ts': ['image', 'ImageKey'],
       // The two themes and their named colours.
       'src/theme/appThemes.ts': ['lightTheme', 'darkTheme', 'AppColors'],
-      // The page's own splash, which scripts/launchSplash.mjs writes into the web export.
+      // The page's own splash, which scripts/build/launchSplash.mjs writes into the web export.
       'src/platform/launch/launchSplash.ts': ['launchSplashHtml'],
       // The font sizes and the shared style set, constants read by name.
       'src/theme/styles.ts': ['fontSizes', 'paddingCard', 'borderRadiusMain'],

@@ -1,13 +1,13 @@
 // Expo's Metro configuration, plus WebAssembly files as assets: the browser's
 // QR decoder (zxing-wasm) loads its .wasm from the export itself; and the saved
-// codes carousel's pages from the app's own module (scripts/carouselItems.cjs);
-// and the dropdown picker's React Native (scripts/dropdownPickerReactNative.cjs).
+// codes carousel's pages from the app's own module (scripts/build/carouselItems.cjs);
+// and the dropdown picker's React Native (scripts/build/dropdownPickerReactNative.cjs).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { carouselFile } = require('./scripts/carouselItems.cjs');
-const { dropdownPickerReactNative } = require('./scripts/dropdownPickerReactNative.cjs');
+const { carouselFile } = require('./scripts/build/carouselItems.cjs');
+const { dropdownPickerReactNative } = require('./scripts/build/dropdownPickerReactNative.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');

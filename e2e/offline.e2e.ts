@@ -6,14 +6,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { makeInstallable, WORKER } from '../scripts/makeInstallable.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { makeInstallable, WORKER } from '../scripts/build/makeInstallable.mjs';
+import { startServer } from '../scripts/build/serve.mjs';
 import de from '../src/i18n/tables/de';
 import { BASE_URL, isSelected, screenshot } from './browser';
 import { journey } from './journey';
 import { readStoredState } from './storage';
 
-// The export the journeys run against (scripts/e2e.mjs builds it).
+// The export the journeys run against (scripts/test/e2e.mjs builds it).
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const NEW_VERSION = 'A new version is ready';
 

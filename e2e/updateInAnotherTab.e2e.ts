@@ -16,8 +16,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { makeInstallable } from '../scripts/makeInstallable.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { makeInstallable } from '../scripts/build/makeInstallable.mjs';
+import { startServer } from '../scripts/build/serve.mjs';
 import de from '../src/i18n/tables/de';
 import { ARTIFACTS, BASE_URL } from './browser';
 import { journey } from './journey';

@@ -1,5 +1,5 @@
 // React Native as react-native-dropdown-picker sees it on a phone (see
-// scripts/dropdownPickerReactNative.cjs): SafeAreaView is
+// scripts/build/dropdownPickerReactNative.cjs): SafeAreaView is
 // react-native-safe-area-context's. A Proxy, so that no other export of React
 // Native (each a getter, some of them deprecated) is read before the picker
 // reads it.

@@ -2,7 +2,7 @@
  * A clock that only moves forward, for guards and waits: unlike the date, it
  * does not jump when the device's clock is set back (or forward).
  */
-export const monotonicNow = (): number => performance.now();
+const monotonicNow = (): number => performance.now();
 
 /**
  * Takes a tap only when the last one it took is `waitMs` old on `now`;

@@ -1,4 +1,4 @@
-// Written by scripts/writeProtocolLabels.ts from the tables (npm run i18n:labels);
+// Written by scripts/generate/writeProtocolLabels.ts from the tables (npm run i18n:labels);
 // do not edit. A Jest test fails while it does not match the tables.
 
 /**

@@ -5,7 +5,7 @@ import { nextWriteOf } from './writeWatch';
 import { addQrCode, type WiFiCode } from '../store/qrCodesSlice';
 import { store } from '../store/store';
 
-// Hooks for the performance benchmark (scripts/bench.mjs). They are built only
+// Hooks for the performance benchmark (scripts/bench/bench.mjs). They are built only
 // into the test builds (EXPO_PUBLIC_TEST_HOOKS=1) and exist only on a page
 // opened with `?bench=1`; everywhere else installing them does nothing.
 // They go through the app's own actions and persistence layer, so what they

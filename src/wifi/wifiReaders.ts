@@ -6,7 +6,7 @@
  * says whether that configuration joins a given network. The models decide
  * the form the app writes for each kind of network, the card's note for a
  * WPA3-only network, and the form's warnings; docs/wifi-readers.md is made
- * from them (scripts/writeReaderTable.ts).
+ * from them (scripts/generate/writeReaderTable.ts).
  */
 
 /** The readers modelled, in the order the table shows them. */

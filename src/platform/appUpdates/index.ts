@@ -1,7 +1,7 @@
 import { warn } from '../../log/log';
 import type { AppUpdates } from './types';
 
-// The service worker the web build's last step writes (scripts/makeInstallable.mjs).
+// The service worker the web build's last step writes (scripts/build/makeInstallable.mjs).
 const WORKER_URL = '/sw.js';
 
 let started = false;

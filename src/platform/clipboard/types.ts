@@ -11,4 +11,4 @@ export const CLEAR_AFTER_MS = 60_000;
  */
 export type CopySecret = (text: string) => Promise<CopyOutcome>;
 
-export type CopyOutcome = 'cleared' | 'stays';
+type CopyOutcome = 'cleared' | 'stays';

@@ -1,5 +1,5 @@
 // The splash as the page's own HTML (put into the web export by
-// scripts/launchSplash.mjs): painted before any of the app's code has
+// scripts/build/launchSplash.mjs): painted before any of the app's code has
 // loaded, in the theme of the hint the last run kept, and drawn to the same
 // measures as the app's splash (components/SplashView.tsx), which then takes its
 // place without a visible change. Plain text only: this runs in Node too.

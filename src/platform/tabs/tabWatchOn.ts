@@ -21,7 +21,7 @@ import type { TabWatch } from './types';
 // write itself (localStorage) follows at once, in the same task.
 
 export const WRITER_LOCK = 'lumetra.writer';
-export const CLAIM_LOCK = 'lumetra.claim';
+const CLAIM_LOCK = 'lumetra.claim';
 const SELF_LOCK_PREFIX = 'lumetra.tab.';
 export const HANDOVER_MS = 1000;
 

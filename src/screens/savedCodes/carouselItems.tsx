@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 // The carousel's pages, in place of react-native-reanimated-carousel's own
 // ItemRenderer (metro.config.js and the Jest resolver put this module where
-// the carousel imports it; scripts/carouselItems.cjs says which file that is
+// the carousel imports it; scripts/build/carouselItems.cjs says which file that is
 // on each platform). The same pages with the same keys, props and order, but a
 // change of the render window costs what the window holds, not what the list
 // holds: only the indices in the window are visited, and a page that stays in
@@ -25,7 +25,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 // this module exists.
 //
 // It leans on the library's internal modules: the library is pinned to an
-// exact version in package.json, scripts/carouselItems.test.ts checks for the
+// exact version in package.json, scripts/build/carouselItems.test.ts checks for the
 // web, iOS and Android builds that every file this override needs is where it
 // expects it, and a dependency rule keeps every other module off the
 // library's internals.

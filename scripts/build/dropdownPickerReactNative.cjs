@@ -10,7 +10,7 @@
 const path = require('node:path');
 
 const PICKER = path.dirname(require.resolve('react-native-dropdown-picker/package.json'));
-const ROOT = path.dirname(require.resolve('../package.json'));
+const ROOT = path.dirname(require.resolve('../../package.json'));
 const SHIM = path.join(ROOT, 'src', 'components', 'dropdownPickerReactNative.cjs');
 
 /** The file for the import `request` made in the folder `fromDir` of a build for `platform`; else null. */

@@ -5,21 +5,21 @@
  *   npm run docs:readers
  *
  * Run it after changing a model or the codes the app writes; a Jest test
- * (scripts/readerTable.test.ts) fails while the file is out of date.
+ * (scripts/generate/readerTable.test.ts) fails while the file is out of date.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { secondWifiPayload, wifiPayload, type PayloadFields } from '../src/wifi/wifiPayload';
+import { secondWifiPayload, wifiPayload, type PayloadFields } from '../../src/wifi/wifiPayload';
 import {
   joinVerdict,
   READER_NAMES,
   READERS,
   type TargetNetwork,
   type Verdict,
-} from '../src/wifi/wifiReaders';
+} from '../../src/wifi/wifiReaders';
 
-export const READER_TABLE_FILE = join(__dirname, '..', 'docs', 'wifi-readers.md');
+export const READER_TABLE_FILE = join(__dirname, '..', '..', 'docs', 'wifi-readers.md');
 
 type Row = { label: string; text: string; network: TargetNetwork };
 
@@ -137,7 +137,7 @@ The models are our own, written from public documentation and public reports of 
 
 /** The text of docs/wifi-readers.md. */
 export function readerTableSource(): string {
-  return `<!-- Written by scripts/writeReaderTable.ts from src/wifi/wifiReaders.ts (npm run docs:readers); do not edit. -->
+  return `<!-- Written by scripts/generate/writeReaderTable.ts from src/wifi/wifiReaders.ts (npm run docs:readers); do not edit. -->
 
 # What each code does on each phone
 

@@ -8,10 +8,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { tables } from '../src/i18n/allTables';
-import { darkTheme, lightTheme } from '../src/theme/appThemes';
+import { tables } from '../../src/i18n/allTables';
+import { darkTheme, lightTheme } from '../../src/theme/appThemes';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 type XmlNode = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 type Introspected = {

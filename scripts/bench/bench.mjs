@@ -16,7 +16,7 @@
 // The lighthouse part runs Lighthouse (the pinned dev dependency, its mobile
 // preset: simulated slow 4G and a 4x slower CPU) on the export `npm start` serves
 // (built into .bench/site) and on the blank export, both served by
-// scripts/serve.mjs with their brotli and gzip copies. The network part opens the
+// scripts/build/serve.mjs with their brotli and gzip copies. The network part opens the
 // test build over an emulated mobile network (1.6 Mbps, 150 ms round trips, 4x
 // CPU): first visits (no HTTP or service worker cache) and repeat visits.
 import { Buffer } from 'node:buffer';
@@ -38,13 +38,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { CHROMIUM_ARGS, findChromium } from './findChromium.mjs';
-import { makeInstallable } from './makeInstallable.mjs';
-import { precompress } from './precompress.mjs';
-import { startServer } from './serve.mjs';
-import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../test/findChromium.mjs';
+import { precompress } from '../build/precompress.mjs';
+import { startServer } from '../build/serve.mjs';
+import { exportWeb as exportAppWeb } from '../build/webExport.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = join(ROOT, '.bench');
 const APP_DIST = process.env.BENCH_APP_DIST
   ? resolve(process.env.BENCH_APP_DIST)
@@ -190,19 +189,13 @@ async function build() {
     // A test build: the benchmark drives the app through its page hooks (?bench=1);
     // with the manifest and the service worker of the build `npm start` serves.
     own
-      ? exportWeb(ROOT, APP_DIST, 'app-export.log', {
-          ...WEB_EXPORT_ENV,
-          EXPO_PUBLIC_TEST_HOOKS: '1',
-        }).then(() => makeInstallable(APP_DIST))
+      ? exportAppWeb({ outDir: APP_DIST, testBuild: true, logFile: join(OUT, 'app-export.log') })
       : Promise.resolve(),
     // Served as a production host serves it, with its compressed copies.
     exportWeb(BLANK, BLANK_DIST, 'blank-export.log').then(() => precompress(BLANK_DIST)),
     // What `npm start` serves, for Lighthouse.
     site
-      ? exportWeb(ROOT, SITE_DIST, 'site-export.log', {
-          ...WEB_EXPORT_ENV,
-          EXPO_PUBLIC_TEST_HOOKS: '',
-        }).then(() => makeInstallable(SITE_DIST))
+      ? exportAppWeb({ outDir: SITE_DIST, logFile: join(OUT, 'site-export.log') })
       : Promise.resolve(),
   ]);
   say('exports done');
@@ -874,8 +867,8 @@ async function measureLighthouse(chromePath, siteUrl, blankUrl) {
 
 async function measurePayload() {
   say('payload and QR matrix (Node)');
-  const { wifiPayload } = await tsImport('../src/wifi/wifiPayload.ts', import.meta.url);
-  const { qrMatrixFor } = await tsImport('../src/wifi/qrMatrix.ts', import.meta.url);
+  const { wifiPayload } = await tsImport('../../src/wifi/wifiPayload.ts', import.meta.url);
+  const { qrMatrixFor } = await tsImport('../../src/wifi/qrMatrix.ts', import.meta.url);
   const { default: QRCode } = await import('qrcode');
   const code = {
     ssid: 'Home Network 5G',

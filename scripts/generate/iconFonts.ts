@@ -7,16 +7,16 @@
  *   npm run icon-fonts      (writes src/assets/vector-icons/<Family>.ttf and .json)
  *
  * The phones keep the library's whole fonts. The output is deterministic, so the
- * files live in git and scripts/iconFonts.test.ts fails when they are out of date.
+ * files live in git and scripts/generate/iconFonts.test.ts fails when they are out of date.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
-import { DRAWN_GLYPHS, type IconFamily } from '../src/components/icons/glyphNames';
+import { DRAWN_GLYPHS, type IconFamily } from '../../src/components/icons/glyphNames';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const LIBRARY = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',

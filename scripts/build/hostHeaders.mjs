@@ -1,4 +1,4 @@
-// What a host sends with the exported web app, as scripts/serve.mjs does (the
+// What a host sends with the exported web app, as scripts/build/serve.mjs does (the
 // README's "Serving the web build" gives the same for another host):
 //
 // - Cache-Control: a file named after its content (Expo's `name-<32 hex>.ext`,

@@ -1,13 +1,13 @@
 // Browser journeys: a fresh web export, served on a free loopback port,
 // driven in headless Chromium by the node test runner.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
-import { makeInstallable, WORKER } from './makeInstallable.mjs';
-import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
-import { startServer } from './serve.mjs';
+import { WORKER } from '../build/makeInstallable.mjs';
+import { exportWeb } from '../build/webExport.mjs';
+import { startServer } from '../build/serve.mjs';
 
 let chromium;
 try {
@@ -28,20 +28,7 @@ const files = readdirSync('e2e')
 // E2E_OUT lets several builds run side by side; E2E_SKIP_BUILD reuses the last one.
 const out = process.env.E2E_OUT ?? 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-  // The manifest and the service worker, as in the build `npm start` serves.
-  const { count, size } = await makeInstallable(out);
+  const { count, size } = await exportWeb({ outDir: out, testBuild: true });
   console.log(`${out}/${WORKER} precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB)`);
 }
 

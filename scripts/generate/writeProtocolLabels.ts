@@ -7,14 +7,14 @@
  * The app maps a saved protocol label of any language back to its protocol
  * without loading every table (a browser fetches a table only for a language
  * in use). Run it after changing a protocol label in a table; a Jest test
- * (scripts/protocolLabels.test.ts) fails while the module is out of date.
+ * (scripts/generate/protocolLabels.test.ts) fails while the module is out of date.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { tables } from '../src/i18n/allTables';
+import { tables } from '../../src/i18n/allTables';
 
-export const PROTOCOL_LABELS_FILE = join(__dirname, '..', 'src', 'i18n', 'protocolLabels.ts');
+export const PROTOCOL_LABELS_FILE = join(__dirname, '..', '..', 'src', 'i18n', 'protocolLabels.ts');
 
 /** The protocol keys, in the order the create screen offers them (WPA3: the label of older codes). */
 const KEYS = ['WPA/WPA2', 'WPA3_ONLY', 'WEP', 'OPEN_NETWORK', 'WPA3'] as const;
@@ -29,7 +29,7 @@ export function protocolLabelsOf(): Record<(typeof KEYS)[number], string[]> {
 
 /** The text of src/i18n/protocolLabels.ts. */
 export function protocolLabelsSource(): string {
-  return `// Written by scripts/writeProtocolLabels.ts from the tables (npm run i18n:labels);
+  return `// Written by scripts/generate/writeProtocolLabels.ts from the tables (npm run i18n:labels);
 // do not edit. A Jest test fails while it does not match the tables.
 
 /**

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 // The config's own modules are CommonJS, as app.config.js loads them.
 const {
   AD_SLOTS,
@@ -44,7 +44,7 @@ function checkWith(env: Record<string, string>) {
     Object.entries(process.env).filter(([key]) => !/^(LUMETRA_|EAS_BUILD)/.test(key)),
   );
   try {
-    const out = execFileSync('node', [path.join(ROOT, 'scripts/releaseCheck.mjs')], {
+    const out = execFileSync('node', [path.join(ROOT, 'scripts/build/releaseCheck.mjs')], {
       cwd: ROOT,
       env: { ...clean, ...env } as NodeJS.ProcessEnv,
       encoding: 'utf8',

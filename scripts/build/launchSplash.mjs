@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HEAD_START = '<!-- launch splash -->';
 const HEAD_END = '<!-- /launch splash -->';
 const BLOCK = new RegExp(`\\n?${HEAD_START}[\\s\\S]*?${HEAD_END}\\n?`);
@@ -54,7 +54,7 @@ function logoUrl(dir, name) {
 
 export async function addLaunchSplash(dir) {
   const { launchSplashHtml } = await tsImport(
-    '../src/platform/launch/launchSplash.ts',
+    '../../src/platform/launch/launchSplash.ts',
     import.meta.url,
   );
   const { version } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;

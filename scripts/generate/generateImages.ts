@@ -2,7 +2,7 @@
  * Draws every bitmap the app ships with (icons, logos, round flags, app
  * icons) as SVG in code and rasterises it with resvg.
  *
- *   npx tsx scripts/generateImages.ts
+ *   npx tsx scripts/generate/generateImages.ts
  *
  * The output is deterministic: running the script twice produces byte-identical
  * PNGs, so the generated files can live in git next to this script.
@@ -14,7 +14,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { Resvg, type RenderedImage, type ResvgRenderOptions } from '@resvg/resvg-js';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const ASSETS = path.join(ROOT, 'src', 'assets');
 const FLAG_SOURCE = path.join(ROOT, 'node_modules', 'flag-icons', 'flags', '1x1');
 
@@ -699,7 +699,7 @@ const PICTURES: Picture[] = [
   { file: 'app/icon', svg: appIcon },
   { file: 'app/adaptive-icon', svg: adaptiveIcon },
   { file: 'app/favicon', svg: favicon },
-  // the web app's icons (scripts/makeInstallable.mjs puts them in the export)
+  // the web app's icons (scripts/build/makeInstallable.mjs puts them in the export)
   { file: 'app/web-icon-192', svg: webIcon(192) },
   { file: 'app/web-icon-512', svg: webIcon(512) },
   { file: 'app/web-icon-maskable-512', svg: maskableWebIcon },

@@ -7,13 +7,13 @@ const { carouselFile } = require('./carouselItems.cjs') as {
 };
 
 // The saved codes carousel takes its pages from the app's module in place of the
-// library's ItemRenderer (scripts/carouselItems.cjs). Upgrading the library must
+// library's ItemRenderer (scripts/build/carouselItems.cjs). Upgrading the library must
 // not quietly undo that: these cases fail when the file the override replaces is
 // gone, when the library's layout no longer imports it, or when a module the
 // pages module reaches by its path is missing from the tree a build loads.
 
 const CAROUSEL = dirname(require.resolve('react-native-reanimated-carousel/package.json'));
-const PAGES = join(__dirname, '..', 'src', 'screens', 'savedCodes', 'carouselItems.tsx');
+const PAGES = join(__dirname, '..', '..', 'src', 'screens', 'savedCodes', 'carouselItems.tsx');
 const INTERNAL = 'react-native-reanimated-carousel/src/';
 
 /** The carousel's modules the pages module imports by their source paths. */

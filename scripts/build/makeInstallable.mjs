@@ -1,10 +1,10 @@
 // Makes a web export an installable app that works offline, after `expo export`:
 //
-//   node scripts/makeInstallable.mjs [dir]      (dir: the export, dist/ by default)
+//   node scripts/build/makeInstallable.mjs [dir]      (dir: the export, dist/ by default)
 //
 // - the web manifest (manifest.webmanifest) from app.json's `expo.web`, with the
-//   icons drawn by scripts/generateImages.ts copied into icons/;
-// - index.html holds the splash, painted before any script (scripts/launchSplash.mjs);
+//   icons drawn by scripts/generate/generateImages.ts copied into icons/;
+// - index.html holds the splash, painted before any script (scripts/build/launchSplash.mjs);
 // - index.html links the manifest and the iOS home-screen icon, and names the
 //   build (<meta name="build-id">, a hash of the export's files);
 // - sw.js, a Workbox service worker that precaches every file of the export and
@@ -26,7 +26,7 @@ import { COMPRESSED_COPY, precompress, removeCompressedCopies } from './precompr
 import { keepSourceMapsApart } from './sourceMapsApart.mjs';
 import { keepOlderBuildsCode } from './workerKeepsOlderBuilds.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';

@@ -3,7 +3,7 @@
 // this moves the maps into a folder beside the export (`dist` → `dist-maps`, the
 // same paths inside) and takes the line naming the map out of each script, so
 // that neither the server nor the service worker ever sends one unasked.
-// `node scripts/serve.mjs --source-maps` serves them from there, named to the
+// `node scripts/build/serve.mjs --source-maps` serves them from there, named to the
 // browser's developer tools by a `SourceMap` header.
 import {
   existsSync,

@@ -1,5 +1,5 @@
-// The codes file's benchmark: `node scripts/benchCodesFile.mjs` after a test
-// build (`node scripts/e2e.mjs codesFile`, which leaves it in dist-e2e).
+// The codes file's benchmark: `node scripts/bench/benchCodesFile.mjs` after a test
+// build (`node scripts/test/e2e.mjs codesFile`, which leaves it in dist-e2e).
 //
 // Prints, at a 4x CPU slow-down in headless Chromium (390x844):
 // - the key derivation alone (WebCrypto PBKDF2-SHA-256 at the file's count);
@@ -19,8 +19,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { CHROMIUM_ARGS, findChromium } from './findChromium.mjs';
-import { startServer } from './serve.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../test/findChromium.mjs';
+import { startServer } from '../build/serve.mjs';
 
 const CPU_SLOWDOWN = 4;
 const FILE_CODES = Number(process.env.BENCH_FILE_CODES ?? 10_000);
@@ -29,8 +29,14 @@ const SHARED = 100;
 const PASSPHRASE = 'violet harbour tram seventeen kites';
 const root = process.env.E2E_OUT ?? 'dist-e2e';
 
-const { sealCodes, KDF_ITERATIONS } = await tsImport('../src/store/codesFile.ts', import.meta.url);
-const { backupCrypto } = await tsImport('../src/platform/backupCrypto/index.ts', import.meta.url);
+const { sealCodes, KDF_ITERATIONS } = await tsImport(
+  '../../src/store/codesFile.ts',
+  import.meta.url,
+);
+const { backupCrypto } = await tsImport(
+  '../../src/platform/backupCrypto/index.ts',
+  import.meta.url,
+);
 
 const fileCode = (i) => ({
   ssid: `Network ${i}`,

@@ -1,6 +1,6 @@
 // A small static server for the exported web app, on the loopback interface only,
-// answering as a production static host does (scripts/hostHeaders.mjs):
-// - the brotli or gzip copy the build made beside a file (scripts/precompress.mjs),
+// answering as a production static host does (scripts/build/hostHeaders.mjs):
+// - the brotli or gzip copy the build made beside a file (scripts/build/precompress.mjs),
 //   as the browser's Accept-Encoding allows, else the file itself;
 // - files named after their content kept a year (immutable); index.html, the
 //   service worker (sw.js) and the manifest asked for again at every use, answered

@@ -3,7 +3,7 @@ import { relative } from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
-import { DRAWN_GLYPHS } from '../src/components/icons/glyphNames';
+import { DRAWN_GLYPHS } from '../../src/components/icons/glyphNames';
 import {
   FAMILIES,
   glyphMapText,

@@ -7,7 +7,7 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dropdownPickerReactNative } = require('./dropdownPickerReactNative.cjs');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const SHIM = path.join(ROOT, 'src/components/dropdownPickerReactNative.cjs');
 const picker = (dir: string) => path.join(ROOT, 'node_modules/react-native-dropdown-picker', dir);
 

@@ -1,12 +1,12 @@
 // Where the saved codes carousel's pages come from, for Metro (metro.config.js)
-// and Jest (scripts/jest/resolver.cjs) alike: react-native-reanimated-carousel's
+// and Jest (scripts/lint/jest/resolver.cjs) alike: react-native-reanimated-carousel's
 // own ItemRenderer walks the whole list and renders every page of its window
 // again at each page change; the app's module (src/screens/savedCodes/carouselItems.tsx)
 // takes its place and reaches the carousel's other modules by their paths.
 const path = require('node:path');
 
 const CAROUSEL = path.dirname(require.resolve('react-native-reanimated-carousel/package.json'));
-const ROOT = path.dirname(require.resolve('../package.json'));
+const ROOT = path.dirname(require.resolve('../../package.json'));
 const PAGES = path.join(ROOT, 'src', 'screens', 'savedCodes', 'carouselItems.tsx');
 const INTERNAL = 'react-native-reanimated-carousel/src/';
 

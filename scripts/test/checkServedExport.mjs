@@ -10,8 +10,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, relative, sep } from 'node:path';
 
-import { COMPRESSED_COPY } from './precompress.mjs';
-import { startServer } from './serve.mjs';
+import { COMPRESSED_COPY } from '../build/precompress.mjs';
+import { startServer } from '../build/serve.mjs';
 
 const DIST = 'dist';
 

@@ -1,10 +1,10 @@
 // Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each file of a web
-// export that compresses, as a static host sends them (scripts/serve.mjs picks
+// export that compresses, as a static host sends them (scripts/build/serve.mjs picks
 // one by the request's Accept-Encoding). Made once at build time at the
 // strongest settings, so no server compresses anything per request. A copy that
 // would not be smaller than its file is not written.
 //
-//   node scripts/precompress.mjs [dir]      (dir: the export, dist/ by default)
+//   node scripts/build/precompress.mjs [dir]      (dir: the export, dist/ by default)
 //
 // Running it again on the same folder replaces what an earlier run wrote.
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';

@@ -1,5 +1,5 @@
 // The part of the service worker (put before Workbox's code in sw.js by
-// scripts/makeInstallable.mjs) that lets a tab of an older build go on with its
+// scripts/build/makeInstallable.mjs) that lets a tab of an older build go on with its
 // own files after a newer build has taken over in another tab:
 //
 // - each build precaches into a cache of its own (`<cacheId>-precache-v2-<scope>`);
