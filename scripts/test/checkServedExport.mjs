@@ -21,7 +21,8 @@ const FORBIDDEN = [
   ['the benchmark’s page hooks', /__lumetraBench|installBenchHooks|watchWrite|nextWriteOf/],
   ['the card gallery', /CardGallery|cardGallery|gallery\./],
   ['the build flag', /EXPO_PUBLIC_TEST_HOOKS/],
-  ['a hook’s page query', /testHooks|harness|["'`](bench|cards)["'`]/],
+  // (as the code names them, in quotes: the strength estimator's word lists hold "harness")
+  ['a hook’s page query', /testHooks|["'`](harness|bench|cards)["'`]/],
 ];
 
 const built = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
