@@ -787,7 +787,7 @@ async function measureNetwork(browser, appUrl) {
   return result;
 }
 
-/** Lighthouse (the command the README gives) on one URL; the report's JSON. */
+/** Lighthouse (the command docs/performance.md gives) on one URL; the report's JSON. */
 function lighthouseRun(url, out, chromePath) {
   return new Promise((done, reject) => {
     const child = spawn(

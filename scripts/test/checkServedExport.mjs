@@ -113,18 +113,18 @@ if (problems.length > 0) {
   console.error(`The served export is not an installable offline app:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-/** What keeps the server from answering as a production host does (README: "Serving the web build on a host"). */
+/** What keeps the server from answering as a production host does (docs/web-app.md: "Serving the web build on a host"). */
 async function servingProblems() {
   const problems = [];
-  const readme = readFileSync('README.md', 'utf8');
-  const documented = readme.match(/^ *Content-Security-Policy: (.+)$/m)?.[1];
+  const hostNotes = readFileSync('docs/web-app.md', 'utf8');
+  const documented = hostNotes.match(/^ *Content-Security-Policy: (.+)$/m)?.[1];
   const server = await startServer({ root: DIST });
   const get = (path, headers = {}) => fetch(`${server.url}${path}`, { headers });
   try {
     const page = await get('/', { 'Accept-Encoding': 'br, gzip' });
     if (page.headers.get('content-security-policy') !== documented)
       problems.push(
-        `the page's Content-Security-Policy is not the README's:\n    ${page.headers.get('content-security-policy')}`,
+        `the page's Content-Security-Policy is not the one docs/web-app.md gives:\n    ${page.headers.get('content-security-policy')}`,
       );
     if (page.headers.get('x-content-type-options') !== 'nosniff') problems.push('no nosniff');
     if (page.headers.get('cache-control') !== 'no-cache') problems.push('index.html is cached');
@@ -173,5 +173,5 @@ console.log(
   `The served export (${files.length} scripts and pages in ${DIST}/) holds no page hook, ` +
     'carries no whole icon font, links its web manifest and precaches every file in its service ' +
     'worker; the server sends it compressed, cached as a production host does, with the ' +
-    "README's Content-Security-Policy.",
+    'Content-Security-Policy of docs/web-app.md.',
 );
