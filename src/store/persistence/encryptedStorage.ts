@@ -3,6 +3,8 @@ import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
+import { isPlain, open, parseEnvelope, seal } from './envelope';
+import { backupKeyFor, backupTime, KEPT_OF_KIND, kindsKeyFor, type KeptKind } from './keptCopyKeys';
 import type { WriteGuard } from '../../platform/tabs/types';
 
 // The one module that talks to the device's key-value store. Every entry it
@@ -36,12 +38,7 @@ import type { WriteGuard } from '../../platform/tabs/types';
 //   its state kept as a copy);
 // - `storageFull` / `writeFailed`: a write failed; the next change tries again.
 
-const ENVELOPE_FORMAT = 'lumetra-sealed';
-/** Version 2 binds format, version and storage key as additional data. */
-const ENVELOPE_VERSION = 2;
-const UNBOUND_ENVELOPE_VERSION = 1;
 const READ_TIMEOUT_MS = 5000;
-const KEPT_UNREADABLE_COPIES = 3;
 /** The key store is asked this many times, with these pauses, before an entry counts as unopened. */
 const KEY_ATTEMPTS = 3;
 const KEY_RETRY_PAUSE_MS = 300;
@@ -52,8 +49,6 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
 }
-
-type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
 
 /** The state as handed over: its slices, or the persistence layer's text of them. */
 export type HandedState = StateSlices | string;
@@ -68,13 +63,8 @@ export type StorageProblem =
   | 'newerVersion'
   | 'keyGone';
 
-/**
- * Why a copy was kept: an entry that could not be read, a change another tab
- * kept from being written, an entry a newer build wrote, the entry set aside
- * when the user started without it. Each kind keeps its own copies: those of
- * one kind never push out those of another.
- */
-export type KeptKind = 'unreadable' | 'refused' | 'newer' | 'setAside';
+export { backupKeyFor };
+export type { KeptKind };
 
 /** A kept copy as Settings shows it: when, why, and its text (null when it does not open). */
 export type KeptCopy = { id: string; at: number; kind: KeptKind; text: string | null };
@@ -96,88 +86,6 @@ type KeyState = {
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
   ready?: { sealed: string; written: boolean };
 };
-
-export function backupKeyFor(key: string, at: number): string {
-  return `${key}.unreadable.${at}`;
-}
-
-/** Where the kind of each kept copy of `key` is noted (a copy not named there could not be read). */
-function kindsKeyFor(key: string): string {
-  return `${key}.keptKinds`;
-}
-
-/** The newest copies of each kind that are kept; the copies of an entry a newer build wrote stay until the user deletes them. */
-const KEPT_OF_KIND: Record<KeptKind, number> = {
-  unreadable: KEPT_UNREADABLE_COPIES,
-  refused: KEPT_UNREADABLE_COPIES,
-  setAside: KEPT_UNREADABLE_COPIES,
-  newer: Number.POSITIVE_INFINITY,
-};
-
-/** The time a copy of `key` was kept, or null for a key that is not such a copy. */
-function backupTime(key: string, candidate: string): number | null {
-  const prefix = backupKeyFor(key, 0).slice(0, -1);
-  if (!candidate.startsWith(prefix)) return null;
-  const at = candidate.slice(prefix.length);
-  return /^\d+$/.test(at) ? Number(at) : null;
-}
-
-function parseEnvelope(raw: string): Envelope | 'plain' {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    throw new Error('entry is not JSON');
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error('entry is not an object');
-  }
-  const record = parsed as Record<string, unknown>;
-  if (record.format !== ENVELOPE_FORMAT) return 'plain';
-  if (record.v !== ENVELOPE_VERSION && record.v !== UNBOUND_ENVELOPE_VERSION)
-    throw new Error(`unknown envelope version ${String(record.v)}`);
-  if (typeof record.iv !== 'string' || typeof record.data !== 'string') {
-    throw new Error('envelope is incomplete');
-  }
-  return record as unknown as Envelope;
-}
-
-function isPlain(raw: string): boolean {
-  try {
-    return parseEnvelope(raw) === 'plain';
-  } catch {
-    return false;
-  }
-}
-
-/** The additional data of an envelope: what it is, and under which key it belongs. */
-function boundTo(key: string): string {
-  return JSON.stringify([ENVELOPE_FORMAT, ENVELOPE_VERSION, key]);
-}
-
-const ENVELOPE_HEAD = JSON.stringify({
-  format: ENVELOPE_FORMAT,
-  v: ENVELOPE_VERSION,
-  alg: 'AES-256-GCM',
-}).slice(0, -1);
-
-async function seal(
-  cipher: AtRestCipher,
-  plain: string | Uint8Array<ArrayBuffer>,
-  key: string,
-): Promise<string> {
-  const { iv, data } = await cipher.encrypt(plain, boundTo(key));
-  // The envelope's JSON, put together: base64 needs no escaping, and a
-  // megabyte of it is not scanned once more for characters to escape.
-  return `${ENVELOPE_HEAD},"iv":"${iv}","data":"${data}"}`;
-}
-
-function open(cipher: AtRestCipher, envelope: Envelope, key: string): Promise<string> {
-  const sealed = { iv: envelope.iv, data: envelope.data };
-  return envelope.v === UNBOUND_ENVELOPE_VERSION
-    ? cipher.decrypt(sealed)
-    : cipher.decrypt(sealed, boundTo(key));
-}
 
 function isQuotaError(reason: unknown): boolean {
   const text = reason instanceof Error ? `${reason.name} ${reason.message}` : String(reason);
