@@ -4,6 +4,7 @@ import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
 import { isPlain, open, parseEnvelope, seal } from './envelope';
+import { createWriteQueue } from './writeQueue';
 import { backupKeyFor, backupTime, KEPT_OF_KIND, kindsKeyFor, type KeptKind } from './keptCopyKeys';
 import type { WriteGuard } from '../../platform/tabs/types';
 
@@ -153,7 +154,7 @@ export function createEncryptedStorage({
   onProblem = () => undefined,
 }: EncryptedStorageOptions) {
   const states = new Map<string, KeyState>();
-  const writeQueues = new Map<string, Promise<void>>();
+  const writes = createWriteQueue();
   const encoders = new Map<string, (state: StateSlices) => Uint8Array<ArrayBuffer>>();
   let plainCopiesSealed = false;
 
@@ -457,16 +458,13 @@ export function createEncryptedStorage({
     // time, and changes its slices (never a slice itself) for the next write.
     const value = typeof handed === 'string' ? handed : { ...handed };
     // Writes of one key go out strictly in order, so the last change wins.
-    const previous = writeQueues.get(key) ?? Promise.resolve();
-    const next = previous
-      .catch(() => undefined)
-      .then(() => write(key, value))
-      .catch((reason: unknown) => {
+    const next = writes.enqueue(key, () =>
+      write(key, value).catch((reason: unknown) => {
         error('Stored state could not be written:', reasonOf(reason));
         onProblem(isQuotaError(reason) ? 'storageFull' : 'writeFailed');
         throw reason;
-      });
-    writeQueues.set(key, next);
+      }),
+    );
     onWrite?.(key, value, next);
     return next;
   }
