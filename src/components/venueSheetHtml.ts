@@ -2,6 +2,7 @@ import { PAGE_SIZE_CSS } from '../platform/print/pageSize';
 import type { WiFiCode } from '../store/qrCodesSlice';
 import {
   CARD_BLOCKS_CSS,
+  PRINTED_PAGE_CSS,
   escapeHtml,
   guestCardBlocks,
   PAGES,
@@ -87,8 +88,7 @@ export async function venueSheetHtml(
 <title>${escapeHtml(cards[0].ssid)}</title>
 <style>
 @page { size: ${PAGE_SIZE_CSS[paper]}; margin: 0; }
-html, body { margin: 0; padding: 0; background: #ffffff; color: #000000; }
-body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "DejaVu Sans", sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+${PRINTED_PAGE_CSS}
 .page { box-sizing: border-box; width: ${mm(page.width)}; height: ${mm(page.height - 1)}; padding: ${mm(page.margin)}; display: grid; grid-template-columns: repeat(${columns}, ${mm(cellWidth)}); grid-template-rows: repeat(${rows}, ${mm(cellHeight)}); overflow: hidden; break-after: page; break-inside: avoid; }
 .page:last-child { break-after: auto; }
 .cell { box-sizing: border-box; padding: ${mm(CELL_PADDING)}; border: 0.2mm dashed #000000; margin: -0.1mm; display: flex; flex-direction: column; align-items: center; justify-content: space-evenly; overflow: hidden; }

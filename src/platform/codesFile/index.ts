@@ -1,20 +1,11 @@
+import { downloadBlob } from '../share/download';
 import type { PickCodesFile, SaveCodesFile } from './types';
 
 // In a browser the file is a download and a pick is a file input; nothing is
 // kept by the page once the file has gone.
 
 export const saveCodesFile: SaveCodesFile = async (fileName, text) => {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy by then.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  downloadBlob(new Blob([text], { type: 'application/octet-stream' }), fileName);
 };
 
 export const pickCodesFile: PickCodesFile = () =>

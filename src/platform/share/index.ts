@@ -1,22 +1,8 @@
+import { downloadBlob as download } from './download';
 import type { DiscardSharedImages, ShareImage } from './types';
 
 function isUserCancel(reason: unknown): boolean {
   return reason instanceof Error && reason.name === 'AbortError';
-}
-
-/** Saves the picture through the browser's download, under the given name. */
-function download(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy by the next turn of the event loop.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
 const CAPTION_FONT_PX = 22;
