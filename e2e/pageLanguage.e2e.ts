@@ -167,11 +167,12 @@ test('the picker finds a language by its English name, its own name or its count
     const search = page.getByRole('searchbox', { name: en.LANGUAGE_SEARCH });
     const rows = page.getByTestId('languagePicker.list').getByRole('button');
     for (const [typed, found] of [
-      ['GERMAN', ['German, Deutsch']],
-      ['deutsch', ['German, Deutsch']],
-      ['francais', ['French, Français']],
-      ['taiwan', ['Chinese (Taiwan), 繁體中文']],
-      ['日本', ['Japanese, 日本語']],
+      // (a row is named with every line it shows: the language, its own name, its country)
+      ['GERMAN', ['German, Deutsch, Germany']],
+      ['deutsch', ['German, Deutsch, Germany']],
+      ['francais', ['French, Français, France']],
+      ['taiwan', ['Chinese (Taiwan), 繁體中文, Taiwan']],
+      ['日本', ['Japanese, 日本語, Japan']],
     ] as const) {
       await search.fill(typed);
       await page.waitForTimeout(100);
