@@ -149,7 +149,7 @@ test('a tab of the older build keeps working with its own files after another ta
       await older.getByRole('tab', { name: 'Settings' }).click();
       await older.getByRole('button', { name: 'Change Language' }).click();
       await older.getByRole('button', { name: 'German, Deutsch' }).click();
-      await older.getByRole('button', { name: 'Save' }).click();
+      await older.getByRole('button', { name: 'Save', exact: true }).click();
       await older.getByRole('switch', { name: de.DARK_MODE }).waitFor({ timeout: 20_000 });
 
       // Both builds' caches are kept while the older tab is open; reloaded, it is
