@@ -59,7 +59,7 @@ test('"in use in another tab": the focus stays in the dialog, the page behind is
     await older.bringToFront();
     assert.equal((await active(older)).name, en.STORE_USE_HERE);
 
-    for (let step = 0; step < 6; step += 1) {
+    for (let step = 0; step < 7; step += 1) {
       await older.keyboard.press(step % 2 ? 'Shift+Tab' : 'Tab');
       const now = await active(older);
       assert.equal(now.name, en.STORE_USE_HERE, `step ${step} went to ${now.name}`);
@@ -206,7 +206,7 @@ test('the protocol list: arrows, Home and End move, Enter picks, Escape closes; 
     await page.waitForTimeout(100);
     assert.equal((await active(page)).name, en['WPA/WPA2']);
     await page.keyboard.press('ArrowDown');
-    assert.equal((await active(page)).name, en.WPA3);
+    assert.equal((await active(page)).name, en.WPA3_ONLY);
     await page.keyboard.press('End');
     assert.equal((await active(page)).name, en.OPEN_NETWORK);
     await page.keyboard.press('Home');
@@ -374,7 +374,7 @@ test("Tab goes through a card's controls as they are drawn, row by row", async (
     await card.waitFor();
     await card.focus();
     const stops: { name: string; x: number; y: number }[] = [];
-    for (let step = 0; step < 6; step += 1) {
+    for (let step = 0; step < 7; step += 1) {
       await page.keyboard.press('Tab');
       const name = (await active(page)).name;
       const where = await box(page.getByRole('button', { name, exact: true }).first());
@@ -382,7 +382,15 @@ test("Tab goes through a card's controls as they are drawn, row by row", async (
     }
     assert.deepEqual(
       stops.map((stop) => stop.name),
-      [en.EDIT, en.SHARE, en.PRINT, en.SHOW_PASSWORD, en.COPY_PASSWORD, en.DELETE],
+      [
+        en.EDIT,
+        en.SHARE,
+        en.PRINT,
+        en.SHOW_PASSWORD,
+        en.COPY_PASSWORD,
+        en.SHOW_TO_GUEST,
+        en.DELETE,
+      ],
     );
     // Row by row, and along a row from the start edge.
     for (let at = 1; at < stops.length; at += 1) {

@@ -87,7 +87,9 @@ export async function isSelected(page: Page, role: 'tab' | 'button', name: strin
  * after it ("Privacy, Please check the privacy policy.").
  */
 export function rowNamed(title: string): RegExp {
-  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // Playwright gives a name its spaces as plain ones, also a narrow no-break space (French "!").
+  return new RegExp(`^${escaped.replace(/\s+/g, '\\s+')}(, |$)`);
 }
 
 /** Whether a row of the language list is the marked one (the current of the list). */

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, phonePage, screenshot } from './browser';
+import { BASE_URL, launchBrowser, phonePage, rowNamed, screenshot } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -120,7 +120,7 @@ test('without a consent step Settings has no "Privacy choices" row', async () =>
   const { context, page, errors } = await phonePage(browser);
   await page.goto(`${BASE_URL}/`);
   await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Privacy', exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed('Privacy') }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Privacy choices' }).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, openApp } from './browser';
+import { openApp } from './browser';
 import { journey } from './journey';
 import { hooks, hooksReady } from './pageHooks';
 import { persistedForm, readStoredState, seedOnce, type StoredCode } from './storage';
@@ -89,19 +89,14 @@ test('the key database deleted while the app is closed: the user is told, and th
     await hooks(page, (h) => h.flush());
     await page.close();
     // With the app closed, the site's key database goes (the user cleared part of the site's data).
-    const other = await context.newPage();
-    await other.goto(`${BASE_URL}/missing-page-for-the-test`);
-    await other.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const request = indexedDB.deleteDatabase('lumetra-keys');
-          request.onsuccess = () => resolve();
-          request.onblocked = () => resolve();
-        }),
-    );
-    await other.close();
-
+    // Every page of the site is the app (its worker serves it), so the database goes as the next
+    // page starts, before any of the app's code: the app's own opening waits for the deletion.
     const again = await context.newPage();
+    await again.addInitScript(() => {
+      if (sessionStorage.getItem('keysDeleted')) return;
+      sessionStorage.setItem('keysDeleted', 'yes');
+      indexedDB.deleteDatabase('lumetra-keys');
+    });
     await openApp(again, '?testHooks=1');
     await dialog(
       again,

@@ -130,7 +130,7 @@ test('Save waits for a table not fetched yet: a failure says so and keeps the la
     await page.getByRole('tab', { name: en.SETTINGS }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: en.CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'French, Français' }).click();
-    const save = page.getByRole('button', { name: en.SAVE });
+    const save = page.getByRole('button', { name: en.SAVE, exact: true });
 
     await routeTable(page, 'fr', 'fail');
     await save.click();

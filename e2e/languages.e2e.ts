@@ -226,7 +226,7 @@ test('the list shows each language in its own words, opens at the mark and close
     // Japanese, the last row, saved.
     await page.getByRole('button', { name: 'Japanese, 日本語' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Japanese, 日本語' }).click();
-    await page.getByRole('button', { name: en.SAVE }).click();
+    await page.getByRole('button', { name: en.SAVE, exact: true }).click();
     const ja = texts(japanese);
     await page.getByRole('switch', { name: ja.DARK_MODE }).waitFor();
 

@@ -203,7 +203,7 @@ test('offline, a table never fetched before comes from the offline copy, also at
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('button', { name: 'German, Deutsch' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('switch', { name: de.DARK_MODE }).waitFor();
     await page.reload();
     await page.getByRole('tab', { name: de.SAVED_CODES }).waitFor({ timeout: 15_000 });

@@ -67,13 +67,13 @@ test('the page language follows every change of language in the picker', async (
     const zh = texts(zhTW);
     await openPicker(page, texts({}));
     await page.getByRole('button', { name: 'Chinese (Taiwan), 繁體中文' }).click();
-    await page.getByRole('button', { name: en.SAVE }).click();
+    await page.getByRole('button', { name: en.SAVE, exact: true }).click();
     await page.getByRole('switch', { name: zh.DARK_MODE }).waitFor();
     assert.equal(await pageLanguage(page), 'zh-Hant');
 
     await page.getByRole('button', { name: zh.CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'Israeli, עברית' }).click();
-    await page.getByRole('button', { name: zh.SAVE }).click();
+    await page.getByRole('button', { name: `${zh.SAVE}, Save`, exact: true }).click();
     await page.getByRole('switch', { name: iw.DARK_MODE }).waitFor();
     assert.equal(await pageLanguage(page), 'he');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -167,11 +167,12 @@ test('the picker finds a language by its English name, its own name or its count
     const search = page.getByRole('searchbox', { name: en.LANGUAGE_SEARCH });
     const rows = page.getByTestId('languagePicker.list').getByRole('button');
     for (const [typed, found] of [
-      ['GERMAN', ['German, Deutsch']],
-      ['deutsch', ['German, Deutsch']],
-      ['francais', ['French, Français']],
-      ['taiwan', ['Chinese (Taiwan), 繁體中文']],
-      ['日本', ['Japanese, 日本語']],
+      // (a row is named with every line it shows: the language, its own name, its country)
+      ['GERMAN', ['German, Deutsch, Germany']],
+      ['deutsch', ['German, Deutsch, Germany']],
+      ['francais', ['French, Français, France']],
+      ['taiwan', ['Chinese (Taiwan), 繁體中文, Taiwan']],
+      ['日本', ['Japanese, 日本語, Japan']],
     ] as const) {
       await search.fill(typed);
       await page.waitForTimeout(100);
@@ -185,7 +186,7 @@ test('the picker finds a language by its English name, its own name or its count
     // A row found is marked and saved as any other.
     await search.fill('suomi');
     await page.getByRole('button', { name: 'Finnish, Suomi' }).click();
-    await page.getByRole('button', { name: en.SAVE }).click();
+    await page.getByRole('button', { name: en.SAVE, exact: true }).click();
     await page.getByRole('tab', { name: 'Asetukset' }).waitFor();
   });
 });

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { wifiPayload } from '../src/wifi/wifiPayload';
-import { ARTIFACTS, openApp } from './browser';
+import { ARTIFACTS, openApp, rowNamed } from './browser';
 import { currentPageText, SETTLE_MS } from './carousel';
 import { journey } from './journey';
 import { persistedForm, ROOT_KEY, seedOnce } from './storage';
@@ -173,7 +173,7 @@ test('every tab and the edit dialog follow the window from 390x844 to 800x600 to
         const heading =
           tab === 'Create'
             ? page.getByRole('button', { name: 'Generate Qr' })
-            : page.getByRole('button', { name: 'Privacy', exact: true });
+            : page.getByRole('button', { name: rowNamed('Privacy') });
         await heading.scrollIntoViewIfNeeded();
         const box = await heading.boundingBox();
         const frameWidth = size.width > 500 ? 430 : size.width;

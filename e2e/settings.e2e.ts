@@ -57,8 +57,8 @@ async function chooseLanguage(page: Page, language: string) {
   await page.getByRole('button', { name: 'Change Language' }).click();
   // A row is named by its English name and its own ("Arabic, العربية").
   await page.getByRole('button', { name: new RegExp(`^${language}(,|$)`) }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).waitFor({ state: 'hidden' });
 }
 
 /** The file name of the flag shown in the language row, or none. */
@@ -135,8 +135,10 @@ test('French saved in the picker turns every text French, shows France and survi
     assert.equal(await isMarked(page, 'English'), false);
     // A tap only moves the mark.
     await page.getByText('Settings', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: fr.SAVE }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page
+      .getByRole('button', { name: `${fr.SAVE}, Save`, exact: true })
+      .waitFor({ state: 'hidden' });
 
     const french = [
       'Paramètres',
@@ -178,9 +180,9 @@ test('the picker in the dark theme, and the screen in a right-to-left language',
     await openSettings(page);
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
     await page.getByRole('button', { name: 'Change Language' }).click();
-    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await page.getByRole('button', { name: 'Save', exact: true }).waitFor();
     await screenshot(page, 'picker-dark');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
 
     await chooseLanguage(page, 'Arabic');

@@ -45,13 +45,17 @@ async function nextBuildOf(dir: string) {
   const next = mkdtempSync(join(tmpdir(), 'lumetra-next-build-'));
   cpSync(dir, next, { recursive: true });
   const renamed = new Map<string, string>();
+  // Libraries' own chunks are named index too; the main script is the one the page loads.
+  const html = readFileSync(join(next, 'index.html'), 'utf8');
   for (const name of readdirSync(join(next, CHUNKS))) {
     const match = /^(index|qrDecoder|de)-([0-9a-f]{32})\.js$/.exec(name);
-    if (!match) continue;
+    if (!match || (match[1] === 'index' && !html.includes(`/${name}`))) continue;
     const newName = `${match[1]}-${'0'.repeat(31)}1.js`;
     const path = join(next, CHUNKS, name);
     writeFileSync(path, `${readFileSync(path, 'utf8')}\n// the next build\n`);
     renameSync(path, join(next, CHUNKS, newName));
+    // Its compressed copies go with the old name.
+    for (const copy of [`${path}.br`, `${path}.gz`]) rmSync(copy, { force: true });
     renamed.set(name, newName);
   }
   assert.equal(renamed.size, 3, 'the export has no main script, scanner chunk or German table');
@@ -145,7 +149,7 @@ test('a tab of the older build keeps working with its own files after another ta
       await older.getByRole('tab', { name: 'Settings' }).click();
       await older.getByRole('button', { name: 'Change Language' }).click();
       await older.getByRole('button', { name: 'German, Deutsch' }).click();
-      await older.getByRole('button', { name: 'Save' }).click();
+      await older.getByRole('button', { name: 'Save', exact: true }).click();
       await older.getByRole('switch', { name: de.DARK_MODE }).waitFor({ timeout: 20_000 });
 
       // Both builds' caches are kept while the older tab is open; reloaded, it is

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { LINE_END, withShownLines } from './accessibleName';
 import Button from './Button';
 import SettingsLine from './SettingsLine';
 import { useTranslation } from './useTranslation';
@@ -29,10 +30,19 @@ export function CodesFileRow({
   const text = [sharedStyles.textSmall, sharedStyles.textStart, { color: colors.fontMain }];
   return (
     <>
-      <Pressable role="button" aria-label={title} onPress={onPress} style={styles.row}>
+      <Pressable
+        role="button"
+        aria-label={withShownLines(title, subtitle)}
+        accessibilityHint={subtitle}
+        onPress={onPress}
+        style={styles.row}
+      >
         <View style={styles.iconRoom} />
         <View style={styles.rowTexts}>
-          <Text style={[...text, styles.rowTitle]}>{title}</Text>
+          <Text style={[...text, styles.rowTitle]}>
+            {title}
+            {LINE_END}
+          </Text>
           <Text style={[...text, styles.subtitle]}>{subtitle}</Text>
         </View>
       </Pressable>

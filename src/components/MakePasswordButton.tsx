@@ -38,7 +38,7 @@ export default function MakePasswordButton({
   testID,
 }: Props) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { isSubmitted } = useFormState({ control });
 
   const fill = () => {
@@ -61,10 +61,15 @@ export default function MakePasswordButton({
 
   return (
     <Pressable role="button" onPress={press} testID={testID} style={styles.button} hitSlop={8}>
-      <Text style={[styles.title, { color: colors.primary }]}>{t('MAKE_PASSWORD')}</Text>
+      <Text style={[styles.title, { color: dark ? LINK_DARK : colors.primary }]}>
+        {t('MAKE_PASSWORD')}
+      </Text>
     </Pressable>
   );
 }
+
+// The brand blue gives 3.6:1 on the dark theme's #101010; #2A77FF, a shade lighter, 4.7:1.
+const LINK_DARK = '#2A77FF';
 
 const styles = StyleSheet.create({
   button: {
