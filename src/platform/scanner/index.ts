@@ -76,6 +76,9 @@ const canUseWorker = () => typeof Worker === 'function' && typeof OffscreenCanva
  */
 async function readPictureFile(file: Blob): Promise<string | undefined> {
   if (!canUseWorker()) return readPicture(file, read);
+  // The page's decoder script (which the camera reads with) is the build's
+  // decoder: when it cannot be had, neither can the worker's copy of it.
+  await loadDecoder();
   const answer = await new Promise<PictureAnswer>((resolve) => {
     const id = (nextRequest += 1);
     pending.set(id, resolve);
