@@ -45,9 +45,11 @@ async function nextBuildOf(dir: string) {
   const next = mkdtempSync(join(tmpdir(), 'lumetra-next-build-'));
   cpSync(dir, next, { recursive: true });
   const renamed = new Map<string, string>();
+  // (the main script is the index chunk the page names; other folders' index modules have chunks too)
+  const page = readFileSync(join(next, 'index.html'), 'utf8');
   for (const name of readdirSync(join(next, CHUNKS))) {
     const match = /^(index|qrDecoder|de)-([0-9a-f]{32})\.js$/.exec(name);
-    if (!match) continue;
+    if (!match || (match[1] === 'index' && !page.includes(`/${CHUNKS}/${name}`))) continue;
     const newName = `${match[1]}-${'0'.repeat(31)}1.js`;
     const path = join(next, CHUNKS, name);
     writeFileSync(path, `${readFileSync(path, 'utf8')}\n// the next build\n`);
