@@ -4,8 +4,14 @@
 // React Native plugin every `.native`/`.ios`/`.android`/`.web` variant):
 /** @type {import('knip').KnipConfig} */
 module.exports = {
-  // The carousel's pages module is put in place by the resolvers (scripts/build/carouselItems.cjs).
-  entry: ['e2e/*.e2e.ts', 'scripts/**/*.{mjs,ts,cjs}', 'src/screens/savedCodes/carouselItems.tsx'],
+  // The carousel's pages module is put in place by the resolvers (scripts/build/carouselItems.cjs);
+  // the picture worker is a script of its own, started by the web scanner.
+  entry: [
+    'e2e/*.e2e.ts',
+    'scripts/**/*.{mjs,ts,cjs}',
+    'src/screens/savedCodes/carouselItems.tsx',
+    'src/platform/scanner/pictureWorker.ts',
+  ],
   ignoreDependencies: [
     // Read from its folders by path (scripts/generate/generateImages.ts), not imported.
     'flag-icons',

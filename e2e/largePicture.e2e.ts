@@ -11,7 +11,10 @@ import { openApp } from './browser';
 import { journey } from './journey';
 
 // A photo of 20 megapixels picked for "Scan a code", read at a 4x CPU
-// slow-down: the code is read, and the page's longest task is printed.
+// slow-down: the code is read, and no task holds the page up over 200 ms
+// (the longest is printed).
+
+const LONGEST_TASK_MS = 200;
 
 const WIDTH = 5472;
 const HEIGHT = 3648;
@@ -62,7 +65,7 @@ const longestSoFar = (page: import('playwright-core').Page) =>
     return Math.round(ms);
   });
 
-test('a 20-megapixel picture is read at 4x slow-down; the longest task is printed', async () => {
+test('a 20-megapixel picture is read at 4x slow-down without a task over 200 ms', async () => {
   const small = largePicture('WIFI:T:WPA;S:Small Photo Net;P:photo-password-0;;', 800, 600, 10);
   const file = largePicture('WIFI:T:WPA;S:Big Photo Net;P:photo-password-1;;');
   await journey(async ({ page, context }) => {
@@ -92,5 +95,7 @@ test('a 20-megapixel picture is read at 4x slow-down; the longest task is printe
       await page.getByLabel('Password', { exact: true }).inputValue(),
       'photo-password-1',
     );
+    assert.ok(first <= LONGEST_TASK_MS, `the first picture held the page ${first} ms`);
+    assert.ok(large <= LONGEST_TASK_MS, `20 megapixels held the page ${large} ms`);
   });
 });

@@ -1,4 +1,6 @@
 import { warn } from '../../log/log';
+import type { PictureAnswer, PictureRequest } from './pictureMessages';
+import { readPicture } from './readPicture';
 import type { CameraTexts, ScanOutcome, Scanner } from './types';
 
 type Decoder = typeof import('./qrDecoder');
@@ -27,74 +29,78 @@ async function read(image: Blob | ImageData): Promise<string | undefined> {
 const failureOf = (err: unknown): ScanOutcome =>
   err instanceof DecoderNotLoaded ? { kind: 'loadFailed' } : { kind: 'noCode' };
 
-/**
- * A picture is read at most this wide or high, as a camera frame is read
- * small; when no code is found there, once more at the larger size (a code
- * that is a small part of a large photo).
- */
-const PICTURE_SIDES = [1000, 2000];
+/** The picture worker, started at the first picture and kept for the next. */
+let pictureWorker: Worker | undefined;
+let nextRequest = 0;
+const pending = new Map<number, (answer: PictureAnswer) => void>();
 
-/**
- * A picture file as pixels no wider or higher than `maxSide`. The browser
- * decodes and scales it off the page's thread (`createImageBitmap`), so a
- * photo of 20 megapixels does not hold the page up while it is decoded; the
- * decoder then reads only the scaled pixels. Where that is not offered, the
- * file goes to the decoder as it is.
- */
-async function picturePixels(file: Blob, maxSide: number): Promise<Blob | ImageData> {
-  if (typeof createImageBitmap !== 'function') return file;
-  let bitmap: ImageBitmap;
-  try {
-    // Its size first; then the file again, decoded straight to the smaller size.
-    const full = await createImageBitmap(file);
-    const scale = Math.min(1, maxSide / Math.max(full.width, full.height));
-    if (scale < 1) {
-      const resizeWidth = Math.max(1, Math.round(full.width * scale));
-      const resizeHeight = Math.max(1, Math.round(full.height * scale));
-      full.close();
-      bitmap = await createImageBitmap(file, {
-        resizeWidth,
-        resizeHeight,
-        resizeQuality: 'medium',
-      });
-    } else {
-      bitmap = full;
-    }
-  } catch {
-    return file;
-  }
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return file;
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, bitmap.width, bitmap.height);
-  } finally {
-    bitmap.close();
-  }
+/** Every request still waiting gets `answer`; the worker is let go (a new one next time). */
+function dropWorker(answer: { kind: 'loadFailed' | 'failed'; message: string }) {
+  pictureWorker?.terminate();
+  pictureWorker = undefined;
+  const waiting = [...pending.values()];
+  pending.clear();
+  waiting.forEach((settle) => settle({ ...answer, id: -1 }));
 }
 
-/** The text of a code in a picture file: read small first, then larger. */
-async function readPicture(file: Blob): Promise<string | undefined> {
-  let last: Blob | ImageData | undefined;
-  for (const side of PICTURE_SIDES) {
-    const pixels = await picturePixels(file, side);
-    // A picture no larger than the smaller size has been read whole already.
-    if (last !== undefined && pixels instanceof ImageData && last instanceof ImageData) {
-      if (pixels.width === last.width) return undefined;
-    }
-    const text = await read(pixels);
-    if (text !== undefined || !(pixels instanceof ImageData)) return text;
-    last = pixels;
+function startPictureWorker(): Worker {
+  if (pictureWorker) return pictureWorker;
+  // Metro makes the worker's module a script of its own and gives its URL here.
+  const worker = new Worker(
+    (require as unknown as { unstable_resolveWorker(name: string): string }).unstable_resolveWorker(
+      './pictureWorker',
+    ),
+  );
+  worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
+    const settle = pending.get(event.data.id);
+    pending.delete(event.data.id);
+    settle?.(event.data);
+  };
+  // Its script could not be had (no network before the offline copy was made,
+  // or a newer build took this one's files away).
+  worker.onerror = (event) => {
+    event.preventDefault();
+    dropWorker({ kind: 'loadFailed', message: event.message || 'The picture worker failed' });
+  };
+  worker.onmessageerror = () => dropWorker({ kind: 'failed', message: 'An unreadable answer' });
+  pictureWorker = worker;
+  return worker;
+}
+
+const canUseWorker = () => typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
+
+/**
+ * The text of a code in a picture file. A photo of 20 megapixels is decoded,
+ * scaled and read in a worker, so the page goes on answering meanwhile; where
+ * no worker with an off-screen canvas is offered, on the page.
+ */
+async function readPictureFile(file: Blob): Promise<string | undefined> {
+  if (!canUseWorker()) return readPicture(file, read);
+  // The page's decoder script (which the camera reads with) is the build's
+  // decoder: when it cannot be had, neither can the worker's copy of it.
+  await loadDecoder();
+  const answer = await new Promise<PictureAnswer>((resolve) => {
+    const id = (nextRequest += 1);
+    pending.set(id, resolve);
+    startPictureWorker().postMessage({ id, file } satisfies PictureRequest);
+  });
+  switch (answer.kind) {
+    case 'found':
+      return answer.text;
+    case 'noCode':
+      return undefined;
+    case 'loadFailed':
+      throw new DecoderNotLoaded(answer.message);
+    default:
+      throw new Error(answer.message);
   }
-  return undefined;
 }
 
 /** A file input, opened at once (while the tap still counts as the user's). */
 function scanPicture(): Promise<ScanOutcome> {
-  loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
+  // What reading needs is loaded while the user picks.
+  if (canUseWorker()) startPictureWorker();
+  else loadDecoder().catch((err: unknown) => warn('The QR decoder failed to load', err));
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -112,7 +118,7 @@ function scanPicture(): Promise<ScanOutcome> {
         done({ kind: 'cancelled' });
         return;
       }
-      readPicture(file).then(
+      readPictureFile(file).then(
         (text) => done(text === undefined ? { kind: 'noCode' } : { kind: 'found', text }),
         (err: unknown) => {
           warn('Reading a picture failed', err);
