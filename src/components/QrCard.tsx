@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
 
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
@@ -15,6 +15,7 @@ import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
 import { secondWifiPayload, wifiPayload } from '../wifi/wifiPayload';
 import { paddingOuter } from '../theme/styles';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
 import GuestCode from './GuestCode';
@@ -59,6 +60,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
   const card = useCardLayout();
+  const tabBarRoom = useTabBarRoom();
   const cardRef = useRef<ComponentRef<typeof View>>(null);
   const focusCard = useRef(false);
 
@@ -131,8 +133,19 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const testIdPrefix = `card.${dataId}`;
 
+  // In a window too short for the code and the card, the page scrolls: the
+  // card's foot comes above the tab bar. (Always the same view, so that the
+  // card keeps its state when the window turns.)
   return (
-    <View style={styles.column}>
+    <ScrollView
+      style={[styles.page, !card.scrolls && styles.passThrough]}
+      contentContainerStyle={[
+        styles.column,
+        card.scrolls && { paddingBottom: tabBarRoom + SCROLL_ROOM },
+      ]}
+      scrollEnabled={card.scrolls}
+      showsVerticalScrollIndicator={card.scrolls}
+    >
       <ModalScreen
         key={shownEntry}
         Id={dataId}
@@ -200,14 +213,19 @@ function QrCard({ data, dataId }: QrCardProps) {
           </View>
         </Shadow>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 export default memo(QrCard);
 
+// Past the tab bar's room, what a scrolled page keeps under the card's foot.
+const SCROLL_ROOM = 16;
+
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   column: { padding: paddingOuter, alignItems: 'center', pointerEvents: 'box-none' },
+  page: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
   card: { overflow: 'hidden' },
 });
