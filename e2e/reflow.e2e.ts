@@ -126,7 +126,10 @@ for (const size of SIZES)
 
         for (const [index, code] of CODES.entries()) {
           if (index > 0) {
-            await page.getByRole('region', { name: 'Saved codes' }).focus();
+            // (Focused as the carousel focuses itself, without scrolling it into view.)
+            await page
+              .getByRole('region', { name: 'Saved codes' })
+              .evaluate((region) => (region as HTMLElement).focus({ preventScroll: true }));
             await page.keyboard.press('ArrowRight');
             await page.waitForTimeout(SETTLE_MS);
           }
@@ -137,6 +140,9 @@ for (const size of SIZES)
           const closeAd = card.getByRole('button', { name: 'Close Ad' });
           await bringAboveBar(page, closeAd, barTop, `${where} Close Ad`);
           await closeAd.click();
+          // The banner above the pages stays in view: only the page scrolls.
+          const region = await box(page.getByRole('region', { name: 'Saved codes' }), 'pages');
+          assert.ok(region.y >= 49.5, `${where}: the pages moved up to ${region.y}`);
           await currentPageText(page, code.ssid);
           if (code.hidden) await currentPageText(page, 'Hidden network');
 

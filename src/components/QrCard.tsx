@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Shadow } from 'react-native-shadow-2';
 
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
@@ -23,7 +24,9 @@ import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
+import { TOP_BANNER_HEIGHT } from './qrCardLayout';
 import { useCardLayout } from './useCardLayout';
+import { useAppWindow } from '../platform/window';
 import { useDeleteCode } from './UndoDelete';
 import { useTranslation } from './useTranslation';
 
@@ -61,6 +64,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const captureArea = useRef<ComponentRef<typeof View>>(null);
   const card = useCardLayout();
   const tabBarRoom = useTabBarRoom();
+  // A scrolling page ends at the window's foot (the pages reach further down, under nothing).
+  const pageHeight = useAppWindow().height - TOP_BANNER_HEIGHT - useSafeAreaInsets().top;
   const cardRef = useRef<ComponentRef<typeof View>>(null);
   const focusCard = useRef(false);
 
@@ -97,7 +102,9 @@ function QrCard({ data, dataId }: QrCardProps) {
   useEffect(() => {
     if (!adClosed || !focusCard.current) return;
     focusCard.current = false;
-    (cardRef.current as { focus?: () => void } | null)?.focus?.();
+    // The page stays where the user scrolled it to press the bar.
+    type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
+    (cardRef.current as Focusable | null)?.focus?.({ preventScroll: true });
   }, [adClosed]);
 
   const shareQRCode = async () => {
@@ -138,7 +145,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   // card keeps its state when the window turns.)
   return (
     <ScrollView
-      style={[styles.page, !card.scrolls && styles.passThrough]}
+      style={card.scrolls ? { height: pageHeight, flexGrow: 0 } : styles.page}
       contentContainerStyle={[
         styles.column,
         card.scrolls && { paddingBottom: tabBarRoom + SCROLL_ROOM },
@@ -225,7 +232,6 @@ const SCROLL_ROOM = 16;
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   column: { padding: paddingOuter, alignItems: 'center', pointerEvents: 'box-none' },
-  page: { flex: 1 },
-  passThrough: { pointerEvents: 'box-none' },
+  page: { flex: 1, pointerEvents: 'box-none' },
   card: { overflow: 'hidden' },
 });

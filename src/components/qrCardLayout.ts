@@ -70,7 +70,8 @@ export function nameFontSize(name: string, card: CardLayout): number {
 /** The room around the page's code: the QR block's padding and the page's own. */
 const QR_PADDING = 20;
 const PAGE_PADDING = 10;
-const TOP_BANNER_HEIGHT = 50;
+/** The banner above the pages. */
+export const TOP_BANNER_HEIGHT = 50;
 
 /**
  * The side of the QR code: as large as the card's width allows, within the
