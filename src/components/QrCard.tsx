@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Shadow } from 'react-native-shadow-2';
 
 import { ENTRY_AD_SHOWS_AD_TILE } from '../ads/adTilePlacement';
@@ -15,6 +16,7 @@ import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
 import { secondWifiPayload, wifiPayload } from '../wifi/wifiPayload';
 import { paddingOuter } from '../theme/styles';
+import { useTabBarRoom } from '../theme/tabBarRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
 import GuestCode from './GuestCode';
@@ -22,7 +24,9 @@ import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
+import { TOP_BANNER_HEIGHT } from './qrCardLayout';
 import { useCardLayout } from './useCardLayout';
+import { useAppWindow } from '../platform/window';
 import { useDeleteCode } from './UndoDelete';
 import { useTranslation } from './useTranslation';
 
@@ -59,6 +63,9 @@ function QrCard({ data, dataId }: QrCardProps) {
   const pulse = useAppSelector((state) => state.setUserPreferences.pulse);
   const captureArea = useRef<ComponentRef<typeof View>>(null);
   const card = useCardLayout();
+  const tabBarRoom = useTabBarRoom();
+  // A scrolling page ends at the window's foot (the pages reach further down, under nothing).
+  const pageHeight = useAppWindow().height - TOP_BANNER_HEIGHT - useSafeAreaInsets().top;
   const cardRef = useRef<ComponentRef<typeof View>>(null);
   const focusCard = useRef(false);
 
@@ -95,7 +102,9 @@ function QrCard({ data, dataId }: QrCardProps) {
   useEffect(() => {
     if (!adClosed || !focusCard.current) return;
     focusCard.current = false;
-    (cardRef.current as { focus?: () => void } | null)?.focus?.();
+    // The page stays where the user scrolled it to press the bar.
+    type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
+    (cardRef.current as Focusable | null)?.focus?.({ preventScroll: true });
   }, [adClosed]);
 
   const shareQRCode = async () => {
@@ -131,8 +140,19 @@ function QrCard({ data, dataId }: QrCardProps) {
 
   const testIdPrefix = `card.${dataId}`;
 
+  // In a window too short for the code and the card, the page scrolls: the
+  // card's foot comes above the tab bar. (Always the same view, so that the
+  // card keeps its state when the window turns.)
   return (
-    <View style={styles.column}>
+    <ScrollView
+      style={card.scrolls ? { height: pageHeight, flexGrow: 0 } : styles.page}
+      contentContainerStyle={[
+        styles.column,
+        card.scrolls && { paddingBottom: tabBarRoom + SCROLL_ROOM },
+      ]}
+      scrollEnabled={card.scrolls}
+      showsVerticalScrollIndicator={card.scrolls}
+    >
       <ModalScreen
         key={shownEntry}
         Id={dataId}
@@ -200,14 +220,18 @@ function QrCard({ data, dataId }: QrCardProps) {
           </View>
         </Shadow>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 export default memo(QrCard);
 
+// Past the tab bar's room, what a scrolled page keeps under the card's foot.
+const SCROLL_ROOM = 16;
+
 const styles = StyleSheet.create({
   // Touches pass through wherever the page draws nothing, to the pages around it.
   column: { padding: paddingOuter, alignItems: 'center', pointerEvents: 'box-none' },
+  page: { flex: 1, pointerEvents: 'box-none' },
   card: { overflow: 'hidden' },
 });

@@ -95,7 +95,14 @@ export default function QrCardDetails({
   const id = (element: string) => `${testIdPrefix}.${element}`;
   const card = useCardLayout();
   const { height } = useAppWindow();
-  const heights = { logo: { marginTop: 0.1 * height, height: 0.1 * height }, name: 0.15 * height };
+  // On a page that scrolls (a short window) the logo keeps its own height, and
+  // the room above it is what the top corners' buttons need.
+  const heights = {
+    logo: card.scrolls
+      ? { marginTop: 0.025 * height, height: LOGO_HEIGHT }
+      : { marginTop: 0.1 * height, height: 0.1 * height },
+    name: 0.15 * height,
+  };
   const copied = notice === 'COPIED' || notice === 'COPIED_CLEAR_CLIPBOARD';
 
   // The controls come in the order they are drawn in, row by row: Tab goes through
@@ -132,7 +139,12 @@ export default function QrCardDetails({
           },
         ]}
       >
-        <Image source={logoFor(dark)} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logoFor(dark)}
+          testID={id('logo')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       </View>
       <View style={[styles.nameArea, { height: heights.name }]}>
         <Text
@@ -225,6 +237,7 @@ export default function QrCardDetails({
 
 // The icon's offset inside its pressable box, so that a corner icon stays where the layout puts it.
 const TARGET_INSET = (MIN_TARGET - 24) / 2;
+const LOGO_HEIGHT = 70;
 // The print control's box reaches this far past its place in the lower corner.
 const CORNER_MARGIN = 10;
 
@@ -248,7 +261,7 @@ const styles = StyleSheet.create({
     margin: -CORNER_MARGIN,
   },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 70 },
+  logo: { width: 150, height: LOGO_HEIGHT },
   // Gives up of its room above the name when a long password needs it.
   nameArea: {
     flexShrink: 1,

@@ -44,6 +44,45 @@ describe.each(WINDOWS)('in a window of $width x $height', (window) => {
   });
 });
 
+// Short windows: a desktop window at 200 % zoom, a phone turned sideways.
+describe.each([
+  { width: 430, height: 400 },
+  { width: 430, height: 390 },
+])('in a short window of $width x $height', (window) => {
+  const card = cardLayout(window);
+
+  it('the page scrolls and the card keeps the height its details need', () => {
+    expect(card.scrolls).toBe(true);
+    expect(card.cardHeight).toBeGreaterThan(0.55 * window.height);
+    expect(card.cardHeight).toBeGreaterThanOrEqual(330);
+  });
+
+  it('the code takes the room above the tab bar, the card comes below it', () => {
+    const side = qrSide(90, window);
+    expect(side).toBeLessThanOrEqual(card.cardWidth);
+    expect(90 + 50 + 60 + side).toBeLessThanOrEqual(window.height);
+    expect(side).toBeGreaterThan(0.4 * window.height);
+  });
+});
+
+it.each([
+  { width: 390, height: 844 },
+  { width: 375, height: 667 },
+  { width: 430, height: 800 },
+  { width: 430, height: 600 },
+])('a window of $width x $height keeps its card and code as they were', (window) => {
+  expect(cardLayout(window)).toEqual({
+    cardWidth: 0.7 * window.width,
+    cardHeight: 0.55 * window.height,
+    titleSize: 0.03 * window.height,
+    scrolls: false,
+  });
+  const left = window.height - 90 - 50 - 60 - 0.55 * window.height;
+  expect(qrSide(90, window)).toBe(
+    Math.floor(Math.min(0.7 * window.width, Math.max(0.15 * window.height, left))),
+  );
+});
+
 it('follows a change of window size', () => {
   const [phone, landscape] = WINDOWS;
   expect(cardLayout(landscape).cardHeight).toBeLessThan(cardLayout(phone).cardHeight);

@@ -1,12 +1,37 @@
 /** The area the app draws in (the window, or the column a wide browser shows). */
 export type WindowSize = { width: number; height: number };
 
-/** The card under a page's QR code: its box and the size of its headings. */
-export type CardLayout = { cardWidth: number; cardHeight: number; titleSize: number };
+/**
+ * The card under a page's QR code: its box, the size of its headings, and
+ * whether the page scrolls (a window too short for the code and the card).
+ */
+export type CardLayout = {
+  cardWidth: number;
+  cardHeight: number;
+  titleSize: number;
+  scrolls: boolean;
+};
 
-/** The card's box and heading size in a window of this size. */
+/**
+ * The card is never shorter than this: its logo, name, protocol, password and
+ * the two rows of controls in the corners fit in it without running into each
+ * other.
+ */
+const MIN_CARD_HEIGHT = 330;
+
+/**
+ * The card's box and heading size in a window of this size. In a short window
+ * (a desktop window zoomed in, a phone turned sideways) the card keeps the
+ * height its details need and the page scrolls down to it.
+ */
 export function cardLayout({ width, height }: WindowSize): CardLayout {
-  return { cardWidth: 0.7 * width, cardHeight: 0.55 * height, titleSize: 0.03 * height };
+  const cardHeight = Math.max(0.55 * height, MIN_CARD_HEIGHT);
+  return {
+    cardWidth: 0.7 * width,
+    cardHeight,
+    titleSize: 0.03 * height,
+    scrolls: cardHeight > 0.55 * height,
+  };
 }
 
 /** The smallest box a finger or a pointer gets for any control of the card. */
@@ -45,17 +70,20 @@ export function nameFontSize(name: string, card: CardLayout): number {
 /** The room around the page's code: the QR block's padding and the page's own. */
 const QR_PADDING = 20;
 const PAGE_PADDING = 10;
-const TOP_BANNER_HEIGHT = 50;
+/** The banner above the pages. */
+export const TOP_BANNER_HEIGHT = 50;
 
 /**
  * The side of the QR code: as large as the card's width allows, within the
  * height that is left between the banner above and the tab bar below once
- * the card has its place; never smaller than 0.15 of the window's height.
- * `taken` is the room the screen's insets and the tab bar take.
+ * the card has its place (on a page that scrolls the card comes below, and
+ * the code has that whole height); never smaller than 0.15 of the window's
+ * height. `taken` is the room the screen's insets and the tab bar take.
  */
 export function qrSide(taken: number, window: WindowSize): number {
-  const { cardWidth, cardHeight } = cardLayout(window);
+  const { cardWidth, cardHeight, scrolls } = cardLayout(window);
   const H = window.height;
-  const left = H - taken - TOP_BANNER_HEIGHT - 2 * (QR_PADDING + PAGE_PADDING) - cardHeight;
+  const below = scrolls ? 0 : cardHeight;
+  const left = H - taken - TOP_BANNER_HEIGHT - 2 * (QR_PADDING + PAGE_PADDING) - below;
   return Math.floor(Math.min(cardWidth, Math.max(0.15 * H, left)));
 }
