@@ -18,6 +18,7 @@ import { networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { GUEST_QUIET_MODULES, guestCodeLayout } from './guestCodeLayout';
 import { darkModulesPath } from './QrCardImage';
 import { useTranslation } from './useTranslation';
+import PasswordText from './PasswordText';
 
 // The screen is the same in both themes: black on white, as a camera reads a code best.
 const INK = 'black';
@@ -103,9 +104,12 @@ function GuestCodeScreen({ code, onClose }: { code: WiFiCode; onClose: () => voi
             {code.ssid}
           </Text>
           {hasPassword && showPassword && (
-            <Text testID="guest.password" selectable style={styles.password}>
-              {code.password}
-            </Text>
+            <PasswordText
+              password={code.password}
+              revealed
+              testID="guest.password"
+              style={styles.password}
+            />
           )}
           <View style={styles.buttons}>
             {hasPassword && (
