@@ -113,9 +113,9 @@ The models are our own, written from public documentation and public reports of 
   of both classes). Reports: openwrt/luci#6377 (a WPA3-only network joins from \`T:SAE\` but not
   from \`T:WPA\`, "Check connection and try again"); kokoye2007/wifi-qr#22 (Pixel phones write
   \`T:SAE\` for WPA3-Personal only).
-- **Android 15 and later**: the same parser, plus the WPA3 specification's transition-disable
+- **Android 15 and later**: the same parser, plus the Wi-Fi Alliance WPA3 standard's transition-disable
   field (\`R:\`, bit 0 = WPA3 only), and WEP networks off until the user allows them in the
-  Wi-Fi settings. Sources: Wi-Fi Alliance, WPA3 Specification v3.x, section "Wi-Fi URI"
+  Wi-Fi settings. Sources: Wi-Fi Alliance, WPA3 standard v3.x, section "Wi-Fi URI"
   (the ABNF \`WIFI-qr\`, \`type = "T:"\`, \`trdisable = "R:" *HEXDIG\`); kenglxn/QRGen#160 and
   openwrt/luci#8099 (codes with \`R:\`). Which Android release first reads \`R:\` is taken from
   our brief's reports; a phone must confirm it.
@@ -149,7 +149,7 @@ network named "Home". "joins" means the phone sets up the network as the router 
 ${tableOf(kindRows())}
 
 No single text joins a WPA3-only network on every phone: the first code is the one the
-WPA3 specification describes; the card offers the second for older Android phones (on screen
+Wi-Fi Alliance's WPA3 standard gives; the card offers the second for older Android phones (on screen
 at a tap, on paper beside the first). ZXing's app
 sets up WPA2 only, so no code can take it onto a WPA3-only network.
 
