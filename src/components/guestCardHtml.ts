@@ -115,12 +115,15 @@ function qrSvg(payload: string): Promise<string> {
   });
 }
 
-/** The rules of a card's blocks that both the single card and the sheet use. */
 /** The printed page's ground: black on white in any theme, the system's sans-serif, colours kept when printed. */
 export const PRINTED_PAGE_CSS = `html, body { margin: 0; padding: 0; background: #ffffff; color: #000000; }
 body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "DejaVu Sans", sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }`;
 
-export const CARD_BLOCKS_CSS = `.codes { display: flex; justify-content: space-evenly; align-items: flex-start; }
+/** The rules of a card's blocks that both the single card and the sheet use. */
+export const CARD_BLOCKS_CSS = `.name { font-weight: bold; }
+.qr { flex: none; }
+.qr svg { display: block; width: 100%; height: 100%; }
+.codes { display: flex; justify-content: space-evenly; align-items: flex-start; }
 .second { display: flex; flex-direction: column; align-items: center; gap: 1mm; }
 .second-note { text-align: center; }`;
 
@@ -229,9 +232,6 @@ export async function guestCardHtml(
 ${PRINTED_PAGE_CSS}
 .page { box-sizing: border-box; width: ${mm(page.width)}; height: ${mm(page.height - 1)}; padding: ${mm(page.margin)}; display: flex; flex-direction: column; align-items: center; justify-content: space-evenly; overflow: hidden; break-inside: avoid; }
 .page > div { width: 100%; text-align: center; line-height: ${LINE_HEIGHT}; overflow-wrap: anywhere; unicode-bidi: isolate; }
-.name { font-weight: bold; }
-.qr { flex: none; }
-.qr svg { display: block; width: 100%; height: 100%; }
 ${CARD_BLOCKS_CSS}
 ${passwordFontCss(texts.passwordFontUrl)}
 </style>

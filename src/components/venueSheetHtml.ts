@@ -93,9 +93,6 @@ ${PRINTED_PAGE_CSS}
 .page:last-child { break-after: auto; }
 .cell { box-sizing: border-box; padding: ${mm(CELL_PADDING)}; border: 0.2mm dashed #000000; margin: -0.1mm; display: flex; flex-direction: column; align-items: center; justify-content: space-evenly; overflow: hidden; }
 .cell > div { width: 100%; text-align: center; line-height: 1.15; overflow-wrap: anywhere; unicode-bidi: isolate; }
-.name { font-weight: bold; }
-.qr { flex: none; }
-.qr svg { display: block; width: 100%; height: 100%; }
 ${CARD_BLOCKS_CSS}
 ${passwordFontCss(texts.passwordFontUrl)}
 </style>
