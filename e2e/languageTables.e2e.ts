@@ -146,7 +146,8 @@ test('Save waits for a table not fetched yet: a failure says so and keeps the la
     assert.equal(await save.getAttribute('aria-busy'), 'true');
     await save.click({ force: true });
     await page.getByRole('switch', { name: fr.DARK_MODE }).waitFor();
-    assert.equal(await page.getByRole('dialog', { name: fr.LANGUAGE_LIST }).count(), 0);
+    // The list closes (its slide-out may still run when the new texts are drawn).
+    await page.getByRole('dialog', { name: fr.LANGUAGE_LIST }).waitFor({ state: 'detached' });
     await storedLanguageBecomes(page, 'fr');
     assert.deepEqual(fetched, ['fr', 'fr']);
   });
