@@ -19,9 +19,9 @@ import type { WiFiCode } from '../store/qrCodesSlice';
 import { fitsInQrCode, networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import Button from './Button';
 import { guestCardHtml, type GuestCardTexts } from './guestCardHtml';
 import { passwordFontUrl } from './passwordFont';
+import { ChoiceRow, PrintButtons, PrintTitle, RadioGroup } from './PrintChoices';
 import VenueSheetDialog from './VenueSheetDialog';
 import { useTranslation } from './useTranslation';
 
@@ -61,7 +61,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
   const printable = useMemo(() => fitsInQrCode(wifiPayload(data)), [data]);
   const hasPassword = networkKindOf(data.security) !== 'open';
 
-  const papers: [PaperSize, string][] = [
+  const papers: readonly (readonly [PaperSize, string])[] = [
     ['A4', fixedTexts.print.a4],
     ['letter', t('PRINT_LETTER')],
     ['A6', t('PRINT_A6_CARD')],
@@ -142,60 +142,23 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
             aria-label={t('PRINT')}
             style={[sharedStyles.modalPanel, { backgroundColor: colors.background_0 }]}
           >
-            <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>
-              {t('PRINT')}
-            </Text>
-            <Text style={[sharedStyles.textSmall, styles.caption, { color: colors.fontMain }]}>
-              {t('PRINT_PAGE_SIZE')}
-            </Text>
-            <View role="radiogroup" aria-label={t('PRINT_PAGE_SIZE')}>
-              {papers.map(([size, label]) => (
-                <Pressable
-                  key={size}
-                  role="radio"
-                  aria-label={label}
-                  aria-checked={paper === size}
-                  testID={`print.paper.${size}`}
-                  onPress={() => setPaper(size)}
-                  style={styles.option}
-                >
-                  <Ionicons
-                    name={paper === size ? 'radio-button-on' : 'radio-button-off'}
-                    size={22}
-                    color={paper === size ? colors.primary : colors.fontMain}
-                  />
-                  <Text
-                    style={[
-                      sharedStyles.textRegular,
-                      styles.optionText,
-                      { color: colors.fontMain },
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+            <PrintTitle>{t('PRINT')}</PrintTitle>
+            <RadioGroup
+              label={t('PRINT_PAGE_SIZE')}
+              options={papers}
+              value={paper}
+              onChange={setPaper}
+              testIDPrefix="print.paper"
+            />
             {hasPassword && (
-              <Pressable
-                role="checkbox"
-                aria-label={t('PRINT_SHOW_PASSWORD')}
-                aria-checked={showPassword}
+              <ChoiceRow
+                kind="checkbox"
+                label={t('PRINT_SHOW_PASSWORD')}
+                checked={showPassword}
                 testID="print.showPassword"
                 onPress={() => setShowPassword((shown) => !shown)}
-                style={[styles.option, styles.checkbox]}
-              >
-                <Ionicons
-                  name={showPassword ? 'checkbox' : 'square-outline'}
-                  size={22}
-                  color={showPassword ? colors.primary : colors.fontMain}
-                />
-                <Text
-                  style={[sharedStyles.textRegular, styles.optionText, { color: colors.fontMain }]}
-                >
-                  {t('PRINT_SHOW_PASSWORD')}
-                </Text>
-              </Pressable>
+                style={styles.checkbox}
+              />
             )}
             {/* A link: it leads on to the sheet's dialog, and Print stays the one button that prints. */}
             <Pressable
@@ -220,26 +183,7 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
                 {t('SHEET_OPEN')}
               </Text>
             </Pressable>
-            <View style={styles.buttons}>
-              <Button
-                look="dialog"
-                title={t('CANCEL')}
-                testID="print.cancel"
-                touchAreaStyle={styles.buttonArea}
-                onPress={() => setOpen(false)}
-                backgroundColor={colors.buttonGreyDark}
-                titleColor="white"
-              />
-              <Button
-                look="dialog"
-                title={t('PRINT')}
-                testID="print.confirm"
-                touchAreaStyle={styles.buttonArea}
-                onPress={confirm}
-                backgroundColor={colors.primary}
-                titleColor="white"
-              />
-            </View>
+            <PrintButtons testIDPrefix="print" onCancel={() => setOpen(false)} onPrint={confirm} />
           </View>
         </View>
       </Modal>
@@ -263,17 +207,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.35 },
-  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
-  caption: { marginBottom: 4 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, gap: 12 },
   optionText: { flexShrink: 1 },
   checkbox: { marginTop: 12 },
   link: { textDecorationLine: 'underline' },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'stretch',
-    marginTop: 24,
-  },
-  buttonArea: { minHeight: TARGET, justifyContent: 'center' },
 });

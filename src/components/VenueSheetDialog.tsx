@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Ionicons from './icons/Ionicons';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error } from '../log/log';
 import { printDocument } from '../platform/print';
@@ -11,7 +10,7 @@ import type { WiFiCode } from '../store/qrCodesSlice';
 import { fitsInQrCode, networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import Button from './Button';
+import { ChoiceRow, PrintButtons, PrintTitle, RadioGroup } from './PrintChoices';
 import type { GuestCardTexts } from './guestCardHtml';
 import { useTranslation } from './useTranslation';
 import {
@@ -84,21 +83,10 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
     }
   };
 
-  const radio = (selected: boolean) => (
-    <Ionicons
-      name={selected ? 'radio-button-on' : 'radio-button-off'}
-      size={22}
-      color={selected ? colors.primary : colors.fontMain}
-    />
-  );
-  const box = (checked: boolean) => (
-    <Ionicons
-      name={checked ? 'checkbox' : 'square-outline'}
-      size={22}
-      color={checked ? colors.primary : colors.fontMain}
-    />
-  );
-  const text = [sharedStyles.textRegular, styles.optionText, { color: colors.fontMain }];
+  const papers = [
+    ['A4', fixedTexts.print.a4],
+    ['letter', t('PRINT_LETTER')],
+  ] as const;
   const caption = [sharedStyles.textSmall, styles.caption, { color: colors.fontMain }];
 
   return (
@@ -111,25 +99,18 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
           style={[sharedStyles.modalPanel, styles.panel, { backgroundColor: colors.background_0 }]}
         >
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={[sharedStyles.h3, styles.title, { color: colors.fontMain }]}>
-              {t('SHEET_OPEN')}
-            </Text>
+            <PrintTitle>{t('SHEET_OPEN')}</PrintTitle>
             <Text style={caption}>{t('SHEET_CODES')}</Text>
             {saved.map(({ code, position }) => (
-              <Pressable
+              <ChoiceRow
                 key={position}
-                role="checkbox"
-                aria-label={code.ssid}
-                aria-checked={chosen.has(position)}
+                kind="checkbox"
+                label={code.ssid}
+                checked={chosen.has(position)}
                 testID={`sheet.code.${position}`}
                 onPress={() => toggle(position)}
-                style={styles.option}
-              >
-                {box(chosen.has(position))}
-                <Text style={text} numberOfLines={2}>
-                  {code.ssid}
-                </Text>
-              </Pressable>
+                numberOfLines={2}
+              />
             ))}
             {codes.length === 0 && (
               <Text style={[styles.warning, { color: colors.fontMain }]} role="alert">
@@ -137,59 +118,33 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
               </Text>
             )}
 
-            <Text style={caption}>{t('SHEET_PER_PAGE')}</Text>
-            <View role="radiogroup" aria-label={t('SHEET_PER_PAGE')} style={styles.row}>
-              {CARDS_PER_PAGE.map((count) => (
-                <Pressable
-                  key={count}
-                  role="radio"
-                  aria-label={String(count)}
-                  aria-checked={perPage === count}
-                  testID={`sheet.perPage.${count}`}
-                  onPress={() => setPerPage(count)}
-                  style={styles.option}
-                >
-                  {radio(perPage === count)}
-                  <Text style={text}>{count}</Text>
-                </Pressable>
-              ))}
-            </View>
-
-            <Text style={caption}>{t('PRINT_PAGE_SIZE')}</Text>
-            <View role="radiogroup" aria-label={t('PRINT_PAGE_SIZE')} style={styles.row}>
-              {(
-                [
-                  ['A4', fixedTexts.print.a4],
-                  ['letter', t('PRINT_LETTER')],
-                ] as const
-              ).map(([size, label]) => (
-                <Pressable
-                  key={size}
-                  role="radio"
-                  aria-label={label}
-                  aria-checked={paper === size}
-                  testID={`sheet.paper.${size}`}
-                  onPress={() => setPaper(size)}
-                  style={styles.option}
-                >
-                  {radio(paper === size)}
-                  <Text style={text}>{label}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <RadioGroup
+              label={t('SHEET_PER_PAGE')}
+              options={CARDS_PER_PAGE.map((count) => [count, String(count)] as const)}
+              value={perPage}
+              onChange={setPerPage}
+              testIDPrefix="sheet.perPage"
+              style={styles.row}
+              captionStyle={styles.caption}
+            />
+            <RadioGroup
+              label={t('PRINT_PAGE_SIZE')}
+              options={papers}
+              value={paper}
+              onChange={setPaper}
+              testIDPrefix="sheet.paper"
+              style={styles.row}
+              captionStyle={styles.caption}
+            />
 
             {anyPassword && (
-              <Pressable
-                role="checkbox"
-                aria-label={t('PRINT_SHOW_PASSWORD')}
-                aria-checked={showPassword}
+              <ChoiceRow
+                kind="checkbox"
+                label={t('PRINT_SHOW_PASSWORD')}
+                checked={showPassword}
                 testID="sheet.showPassword"
                 onPress={() => setShowPassword((shown) => !shown)}
-                style={styles.option}
-              >
-                {box(showPassword)}
-                <Text style={text}>{t('PRINT_SHOW_PASSWORD')}</Text>
-              </Pressable>
+              />
             )}
 
             <Text style={caption}>{t('SHEET_OWN_LINE')}</Text>
@@ -206,27 +161,12 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
               ]}
             />
 
-            <View style={styles.buttons}>
-              <Button
-                look="dialog"
-                title={t('CANCEL')}
-                testID="sheet.cancel"
-                touchAreaStyle={styles.buttonArea}
-                onPress={onClose}
-                backgroundColor={colors.buttonGreyDark}
-                titleColor="white"
-              />
-              <Button
-                look="dialog"
-                title={t('PRINT')}
-                testID="sheet.confirm"
-                disabled={codes.length === 0}
-                touchAreaStyle={styles.buttonArea}
-                onPress={() => void print()}
-                backgroundColor={colors.primary}
-                titleColor="white"
-              />
-            </View>
+            <PrintButtons
+              testIDPrefix="sheet"
+              onCancel={onClose}
+              onPrint={() => void print()}
+              disabled={codes.length === 0}
+            />
           </ScrollView>
         </View>
       </View>
@@ -237,18 +177,8 @@ export default function VenueSheetDialog({ visible, onClose, start, texts }: Pro
 const styles = StyleSheet.create({
   panel: { maxHeight: '90%', maxWidth: 560 },
   content: { paddingBottom: 4 },
-  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   caption: { marginTop: 12, marginBottom: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20 },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, gap: 12 },
-  optionText: { flexShrink: 1 },
   warning: { marginTop: 4 },
   input: { minHeight: TARGET, borderRadius: 12, paddingHorizontal: 12 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignSelf: 'stretch',
-    marginTop: 24,
-  },
-  buttonArea: { minHeight: TARGET, justifyContent: 'center' },
 });
