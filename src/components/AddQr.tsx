@@ -102,13 +102,23 @@ export default function AddQr({ Type }: AddQrProps) {
   const { width: W, height: H } = useAppWindow();
   if (!adLoaded) return null;
 
+  // The tile's size, given to its shadow: measured instead, the shadow would be
+  // drawn twice at start (once at no size, again after the first layout).
+  const tile =
+    Type === AD_TILE_TYPE ? { width: 270, height: H * 0.55 } : { width: 0.7 * W, height: 0.55 * H };
+
   return (
     <View style={styles.column}>
-      <Shadow distance={30} startColor="rgba(0,0,0,0.08)" offset={softShadowOffset(dark)}>
+      <Shadow
+        distance={30}
+        startColor="rgba(0,0,0,0.08)"
+        offset={softShadowOffset(dark)}
+        style={tile}
+      >
         {Type === AD_TILE_TYPE ? (
           <AdBanner
             slot="cardOverviewBannerTwo"
-            size={bannerSize(270, H * 0.55)}
+            size={bannerSize(tile.width, tile.height)}
             requestOptions={NON_PERSONALISED}
             onAdFailedToLoad={(reason) => error('Ad tile banner failed to load:', reason)}
           />
@@ -118,8 +128,8 @@ export default function AddQr({ Type }: AddQrProps) {
             title={t('CREATE_NEW')}
             testID="addCard.create"
             onPress={showAlert}
-            width={0.7 * W}
-            height={0.55 * H}
+            width={tile.width}
+            height={tile.height}
             backgroundColor="#222222"
             titleColor="white"
             icon={<Ionicons name="add-outline" size={70} color="white" />}
