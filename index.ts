@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { logoFor } from './src/assets/images';
 import { holdLaunchScreen } from './src/navigation/launchScreen';
@@ -11,5 +12,8 @@ holdLaunchScreen();
 
 // The root is registered with the platform once the splash's logo can be drawn
 // from the first frame (at once on phones). It asks for the rest of the app's
-// code at program load (src/navigation/Root.tsx, src/navigation/startApp.ts).
-launch.whenLogoReady(logoFor(launchTheme === 'dark'), () => registerRootComponent(Root));
+// code at program load (src/navigation/Root.tsx, src/navigation/startApp.ts). Its
+// first render is a transition: drawn in short tasks, the page answering between them.
+launch.whenLogoReady(logoFor(launchTheme === 'dark'), () =>
+  startTransition(() => registerRootComponent(Root)),
+);

@@ -5,8 +5,10 @@
 /** @type {import('knip').KnipConfig} */
 module.exports = {
   // The carousel's pages module is put in place by the resolvers (scripts/build/carouselItems.cjs);
-  // the picture worker is a script of its own, started by the web scanner.
+  // the picture worker is a script of its own, started by the web scanner; the page's
+  // first script is copied into the web export (scripts/build/launchSplash.mjs).
   entry: [
+    'scripts/build/slicedStart.js',
     'e2e/*.e2e.ts',
     'scripts/**/*.{mjs,ts,cjs}',
     'src/screens/savedCodes/carouselItems.tsx',

@@ -22,4 +22,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   );
 };
 
+// In the web build the entry's modules, and those of each piece of code loaded
+// later, are evaluated a slice at a time before they are run, so that the start
+// holds no long task (scripts/build/slicedStart.js). Phones run the entry as Metro does.
+const SLICED_START = path.join(__dirname, 'scripts', 'build', 'slicedStart.js');
+const polyfills = config.serializer.getPolyfills;
+config.serializer.getPolyfills = (options) => [
+  ...polyfills(options),
+  ...(options.platform === 'web' ? [SLICED_START] : []),
+];
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix = '') =>
+  `(globalThis.${globalPrefix}__runSliced || ${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
+
 module.exports = config;

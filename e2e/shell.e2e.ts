@@ -44,6 +44,9 @@ test('a stored dark theme (even from an older plain entry) draws the splash dark
     });
     await page.goto(`${BASE_URL}/`);
     await page.getByText('V  1.0.0').waitFor();
+    // (the page's own splash, painted before any script, has no hint yet and is light;
+    // the app's splash, in the stored theme, takes its place once the code has run)
+    await page.getByTestId('splash.screen').waitFor();
     assert.deepEqual(await pixel(page, 5, 5), [0x10, 0x10, 0x10]);
     await screenshot(page, 'splash-dark');
     await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 6000 });

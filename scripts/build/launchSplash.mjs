@@ -3,7 +3,8 @@
 // files, the same URLs the app's splash draws. The app's scripts (and the piece
 // of code the first one asks for at once) are fetched from the start, but run
 // only after that first paint. Running it again replaces what an earlier run wrote.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,22 @@ const LOGOS = 'assets/src/assets/images';
 const CHUNKS = '_expo/static/js/web';
 /** The piece of code the first script asks for at program load (src/navigation/Root.tsx). */
 const FIRST_CHUNK = /^startApp-[0-9a-f]{32}\.js$/;
+/** The script run before Metro's, which evaluates the modules in slices (slicedStart.js). */
+const SLICED_START = join(ROOT, 'scripts', 'build', 'slicedStart.js');
+const SLICED_START_NAME = /^slicedStart-[0-9a-f]{32}\.js$/;
+
+/** Writes the slicing script into the export, named after its content; its address. */
+function addSlicedStart(dir) {
+  const folder = join(dir, CHUNKS);
+  for (const name of readdirSync(folder).filter((f) => SLICED_START_NAME.test(f))) {
+    rmSync(join(folder, name));
+  }
+  const code = readFileSync(SLICED_START);
+  const name = `slicedStart-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, name), code);
+  return `/${CHUNKS}/${name}`;
+}
+
 /** How long the scripts wait for the first frame where none comes (a page opened in the background). */
 const FIRST_FRAME_WAIT_MS = 300;
 
@@ -64,8 +81,11 @@ export async function addLaunchSplash(dir) {
   });
   const indexPath = join(dir, 'index.html');
   const original = readFileSync(indexPath, 'utf8');
-  const sources = appScripts(original);
-  if (sources.length === 0) throw new Error(`${indexPath} loads no script`);
+  const metroScripts = appScripts(original).filter(
+    (src) => !SLICED_START_NAME.test(src.split('/').pop()),
+  );
+  if (metroScripts.length === 0) throw new Error(`${indexPath} loads no script`);
+  const sources = [addSlicedStart(dir), ...metroScripts];
   const html = original.replace(BLOCK, '').replace(SCRIPT_TAG, '').replace(LOADER, '');
   if (!html.includes('</head>') || !html.includes('</body>') || !ROOT_ELEMENT.test(html)) {
     throw new Error(`${indexPath} has no </head>, </body> or root element before its scripts`);

@@ -1,9 +1,13 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import AdHost from '../ads/AdHost';
 import UpdateBar from '../components/UpdateBar';
@@ -33,6 +37,21 @@ import TranslationProvider from './TranslationProvider';
 
 // A test build's page may ask for the card gallery in place of the app.
 const gallery: ReactElement | undefined = testBuild()?.screen();
+
+/**
+ * The safe area at the first frame: the phone's own figures, or in a browser the
+ * window with no insets (measured once drawn; only a change draws again). With
+ * them the screens are drawn in the app's first render, not one render later.
+ */
+const START_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The name of each screen in the browser's tab title; the splash has only the app's. */
 const SCREEN_TITLES: Record<string, TranslationKey> = {
@@ -96,7 +115,7 @@ export default function App() {
         fallback={<BootSplash theme={launchTheme} />}
       >
         <TranslationProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={START_METRICS}>
             <GestureRoot style={appFrame.root}>
               <ThemedNavigation />
             </GestureRoot>

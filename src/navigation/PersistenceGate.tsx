@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import type { ReadBack } from '../store/persistence/readBack';
 
@@ -23,7 +23,8 @@ export default function PersistenceGate({
     let live = true;
     readBack.whenReadEnded(() => {
       void ready().then(() => {
-        if (live) setOpen(true);
+        // (in a transition: the app's first render comes in short tasks)
+        if (live) startTransition(() => setOpen(true));
       });
     });
     return () => {
