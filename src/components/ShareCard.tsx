@@ -23,6 +23,8 @@ type ShareCardProps = ShareCardContent & {
   /** Called once the card is laid out, and so may be captured. */
   onLayout: () => void;
   testID: string;
+  /** Drawn where it stands, for the test build's gallery, not outside the window. */
+  inPlace?: boolean;
 };
 
 // Black on white in every theme, as the printed card and the guest's full-screen code.
@@ -47,6 +49,7 @@ export default function ShareCard({
   captureArea,
   onLayout,
   testID,
+  inPlace = false,
 }: ShareCardProps) {
   const matrix = useMemo(() => qrMatrixFor(payload), [payload]);
   const path = useMemo(() => (matrix ? darkModulesPath(matrix) : ''), [matrix]);
@@ -69,10 +72,10 @@ export default function ShareCard({
 
   return (
     <View
-      style={styles.away}
+      style={inPlace ? undefined : styles.away}
       pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden={!inPlace}
+      importantForAccessibility={inPlace ? 'auto' : 'no-hide-descendants'}
     >
       <View
         ref={captureArea}
