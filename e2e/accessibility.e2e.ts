@@ -451,3 +451,49 @@ test('the language list is a named modal dialog, and the page behind it is out o
     assert.equal(await page.evaluate(() => document.getElementById('root')?.inert), false);
   });
 });
+
+for (const [locale, table] of [
+  ['de-DE', de],
+  ['ru-RU', ru],
+  ['hu-HU', hu],
+] as const) {
+  test(`in a ${locale} browser the storage prompt of the first read is in the browser's language`, async () => {
+    await journey({ locale }, async ({ page }) => {
+      await openApp(page, '?testHooks=1', table.SAVED_CODES);
+      await hooksReady(page);
+      await hooks(page, (h, c: StoredCode) => h.add(c), {
+        ssid: 'Home',
+        password: 'home-pass-1',
+        security: 'WPA/WPA2',
+      });
+      await hooks(page, (h) => h.flush());
+      // From now on the key store fails: the list cannot be opened, and the
+      // prompt comes before the saved language could be read.
+      await page.addInitScript(() => {
+        Object.defineProperty(indexedDB, 'open', {
+          value: () => {
+            const request = {} as IDBOpenDBRequest;
+            setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
+            return request;
+          },
+        });
+      });
+      await page.reload();
+      const dialog = page.getByRole('alertdialog', { name: table.STORE_NOT_OPENED });
+      await dialog.waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText(en.STORE_NOT_OPENED, { exact: true }).count(), 0);
+      await dialog.getByRole('button', { name: table.STORE_START_WITHOUT }).click();
+      await page.waitForTimeout(500);
+      await page.reload();
+      await dialog
+        .getByRole('button', { name: table.STORE_RESTORE_COPY })
+        .waitFor({ timeout: 15_000 });
+      await screenshot(page, `a11y-storage-prompt-${locale}`);
+      await stackedWhole(dialog, [
+        table.STORE_TRY_AGAIN,
+        table.STORE_START_WITHOUT,
+        table.STORE_RESTORE_COPY,
+      ]);
+    });
+  });
+}
