@@ -72,8 +72,7 @@ export default function ShareCard({
 
   return (
     <View
-      style={inPlace ? undefined : styles.away}
-      pointerEvents="none"
+      style={inPlace ? styles.inPlace : styles.away}
       aria-hidden={!inPlace}
       importantForAccessibility={inPlace ? 'auto' : 'no-hide-descendants'}
     >
@@ -116,7 +115,8 @@ export default function ShareCard({
 
 const styles = StyleSheet.create({
   // Just past the page's far edge, where the page clips it: laid out, never seen.
-  away: { position: 'absolute', top: 0, left: '100%', marginLeft: 8 },
+  away: { position: 'absolute', top: 0, left: '100%', marginLeft: 8, pointerEvents: 'none' },
+  inPlace: { pointerEvents: 'none' },
   card: { backgroundColor: PAPER },
   tooLong: { alignItems: 'center', justifyContent: 'center' },
   text: { color: INK, textAlign: 'center' },
