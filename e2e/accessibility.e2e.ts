@@ -400,3 +400,100 @@ test("Tab goes through a card's controls as they are drawn, row by row", async (
     }
   });
 });
+
+/** The names of what the browser's accessibility tree holds (what a screen reader can reach). */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.name?.value)
+    .map((node) => `${node.role?.value ?? ''} ${node.name!.value}`);
+}
+
+test('the language list is a named modal dialog, and the page behind it is out of the accessibility tree', async () => {
+  await journey(async ({ page }) => {
+    await seed(page, []);
+    await openApp(page);
+    await page.getByRole('tab', { name: en.SETTINGS }).click();
+    await page.getByRole('switch', { name: en.DARK_MODE }).waitFor();
+    const reached = (names: string[], text: string) => names.some((name) => name.includes(text));
+    assert.ok(reached(await accessibleNames(page), en.DARK_MODE));
+
+    await page.getByRole('button', { name: en.CHANGE_LANGUAGE }).first().click();
+    const dialog = page.getByRole('dialog', { name: en.LANGUAGE_LIST });
+    await dialog.waitFor();
+    await page.waitForTimeout(600);
+    const open = await accessibleNames(page);
+    assert.ok(open.includes(`dialog ${en.LANGUAGE_LIST}`), open.join(' | '));
+    assert.ok(reached(open, 'Deutsch'), 'the list is in the tree');
+    for (const behind of [en.DARK_MODE, en.PULSE, en.SAVED_CODES, en.CREATE])
+      assert.ok(!reached(open, behind), `${behind} is out of the tree while the list shows`);
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        page: document.getElementById('root')?.inert,
+        list: document.querySelector('[role="dialog"][aria-modal="true"] [inert]') !== null,
+      })),
+      { page: true, list: false },
+    );
+    await screenshot(page, 'language-list-tree');
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    let closed: string[] = [];
+    for (let tries = 0; tries < 20 && !reached(closed, en.DARK_MODE); tries += 1) {
+      await page.waitForTimeout(100);
+      closed = await accessibleNames(page);
+    }
+    assert.ok(reached(closed, en.DARK_MODE), `the page is back in the tree: ${closed.join(' | ')}`);
+    assert.equal(await page.evaluate(() => document.getElementById('root')?.inert), false);
+  });
+});
+
+for (const [locale, table] of [
+  ['de-DE', de],
+  ['ru-RU', ru],
+  ['hu-HU', hu],
+] as const) {
+  test(`in a ${locale} browser the storage prompt of the first read is in the browser's language`, async () => {
+    await journey({ locale }, async ({ page }) => {
+      await openApp(page, '?testHooks=1', table.SAVED_CODES);
+      await hooksReady(page);
+      await hooks(page, (h, c: StoredCode) => h.add(c), {
+        ssid: 'Home',
+        password: 'home-pass-1',
+        security: 'WPA/WPA2',
+      });
+      await hooks(page, (h) => h.flush());
+      // From now on the key store fails: the list cannot be opened, and the
+      // prompt comes before the saved language could be read.
+      await page.addInitScript(() => {
+        Object.defineProperty(indexedDB, 'open', {
+          value: () => {
+            const request = {} as IDBOpenDBRequest;
+            setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
+            return request;
+          },
+        });
+      });
+      await page.reload();
+      const dialog = page.getByRole('alertdialog', { name: table.STORE_NOT_OPENED });
+      await dialog.waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText(en.STORE_NOT_OPENED, { exact: true }).count(), 0);
+      await dialog.getByRole('button', { name: table.STORE_START_WITHOUT }).click();
+      await page.waitForTimeout(500);
+      await page.reload();
+      await dialog
+        .getByRole('button', { name: table.STORE_RESTORE_COPY })
+        .waitFor({ timeout: 15_000 });
+      await screenshot(page, `a11y-storage-prompt-${locale}`);
+      await stackedWhole(dialog, [
+        table.STORE_TRY_AGAIN,
+        table.STORE_START_WITHOUT,
+        table.STORE_RESTORE_COPY,
+      ]);
+    });
+  });
+}

@@ -25,6 +25,7 @@ import { languages, rowForLanguage, type LanguageRow } from '../i18n/languages';
 import { searchLanguages } from '../i18n/languageSearch';
 import { escapeKey } from '../platform/escapeKey';
 import { layoutDirection } from '../platform/layoutDirection';
+import { usePageBehindHidden } from '../platform/pageBehind';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentLanguage as storeCurrentLanguage } from '../store/userPreferencesSlice';
 import { sharedStyles } from '../theme/styles';
@@ -86,6 +87,8 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
   }
   const shown = searchLanguages(languages, search);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
+  // While the list shows, the page behind it is out of a screen reader's reach.
+  const hidePageBehind = usePageBehindHidden();
   // Counts the Saves and closings: a table that arrives after a closing changes nothing.
   const attempt = useRef(0);
 
@@ -202,8 +205,10 @@ export default function LanguagePickerModal({ modalVisible, onCancel }: Props) {
           testID="languagePicker.outside"
         />
         <View
+          ref={hidePageBehind}
           role="dialog"
           aria-modal
+          accessibilityViewIsModal
           aria-label={t('LANGUAGE_LIST')}
           style={[
             sharedStyles.modalPanel,

@@ -58,6 +58,14 @@ async function renderCard(entries: WiFiCode[] = [home], pulse = 'false') {
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
 const passwordField = () => screen.getByTestId('card.0.password');
+/** The phone lays out the card drawn for sharing; it is captured a frame later. */
+async function layOutShareCard() {
+  const shareCard = screen.getByTestId('card.0.shareCard', { includeHiddenElements: true });
+  await fireEvent(shareCard, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 430 } },
+  });
+  await act(() => jest.advanceTimersByTime(16));
+}
 const pulseCircles = () => screen.queryAllByTestId('pulse.circle', { includeHiddenElements: true });
 
 let logs: jest.SpyInstance;
@@ -153,6 +161,7 @@ test.each([
   await renderCard();
   await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Share'));
+  await layOutShareCard();
   expect(screen.queryAllByText('Image saved')).toHaveLength(notices);
 });
 
@@ -241,6 +250,7 @@ test('share captures the code and hands it to the share sheet with its message',
   await renderCard();
   await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Share'));
+  await layOutShareCard();
 
   expect(logs).toHaveBeenCalledWith('do something with', 'file:///cache/qr.png');
   expect(shareImage).toHaveBeenCalledWith('file:///cache/qr.png', {
@@ -258,6 +268,7 @@ test('a failed capture goes to the error log and the card stays as it was', asyn
   await renderCard();
   await fireEvent.press(button('Close Ad'));
   await fireEvent.press(button('Share'));
+  await layOutShareCard();
 
   expect(errors).toHaveBeenCalledWith('Error sharing QR code:', failure);
   expect(shareImage).not.toHaveBeenCalled();

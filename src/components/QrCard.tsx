@@ -10,7 +10,7 @@ import type { TranslationKey } from '../i18n/tableTypes';
 import { captureImage } from '../platform/capture';
 import { copySecret } from '../platform/clipboard';
 import { describeFileReference } from '../platform/capture/fileReference';
-import { shareImage } from '../platform/share';
+import { shareImage, writesCaption } from '../platform/share';
 import { qrImageFileName } from '../platform/share/fileName';
 import { useAppSelector } from '../store/hooks';
 import { type WiFiCode } from '../store/qrCodesSlice';
@@ -28,6 +28,7 @@ import { TOP_BANNER_HEIGHT } from './qrCardLayout';
 import { useCardLayout } from './useCardLayout';
 import { useAppWindow } from '../platform/window';
 import { useDeleteCode } from './UndoDelete';
+import { useShareCard } from './useShareCard';
 import { useTranslation } from './useTranslation';
 
 /** How long a card says what a copy or a download did. */
@@ -68,6 +69,8 @@ function QrCard({ data, dataId }: QrCardProps) {
   const pageHeight = useAppWindow().height - TOP_BANNER_HEIGHT - useSafeAreaInsets().top;
   const cardRef = useRef<ComponentRef<typeof View>>(null);
   const focusCard = useRef(false);
+  const shareCard = useShareCard(`card.${dataId}.shareCard`);
+  const sharing = useRef(false);
 
   const [adClosed, setAdClosed] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
@@ -91,6 +94,7 @@ function QrCard({ data, dataId }: QrCardProps) {
   const guestCode = data.placeholder === undefined;
   const secondPayload = secondWifiPayload(data);
   const secondShown = secondPayload !== null && secondFor === shownEntry;
+  const payload = secondShown ? secondPayload : wifiPayload(data);
 
   const closeAd = () => {
     log('closing Ad');
@@ -108,19 +112,32 @@ function QrCard({ data, dataId }: QrCardProps) {
   }, [adClosed]);
 
   const shareQRCode = async () => {
+    // One share at a time: a second tap while the card is being drawn does nothing.
+    if (sharing.current) return;
+    sharing.current = true;
+    const caption = data.ssid;
+    const hint = t('PRINT_SCAN_HINT');
     try {
-      const reference = await captureImage(captureArea);
+      // The picture is the code on screen where the share writes the caption
+      // under it, else a card drawn for sharing that carries both.
+      const target = writesCaption
+        ? captureArea
+        : await shareCard.compose({ payload, name: caption, hint, tooLong: t('QR_TOO_LONG') });
+      const reference = await captureImage(target);
       log('do something with', describeFileReference(reference));
       const outcome = await shareImage(reference, {
         message: fixedTexts.card.shareMessage,
         fileName: qrImageFileName(data.ssid),
-        caption: data.ssid,
-        hint: t('PRINT_SCAN_HINT'),
+        caption,
+        hint,
       });
       // The share sheet shows for itself what it did; a download is silent.
       if (outcome === 'saved') setNotice('IMAGE_SAVED');
     } catch (reason) {
       error('Error sharing QR code:', reason);
+    } finally {
+      shareCard.clear();
+      sharing.current = false;
     }
   };
 
@@ -165,7 +182,7 @@ function QrCard({ data, dataId }: QrCardProps) {
       />
 
       <QrCardImage
-        payload={secondShown ? secondPayload : wifiPayload(data)}
+        payload={payload}
         pulse={pulse === 'true'}
         captureArea={captureArea}
         testID={`${testIdPrefix}.qr`}
@@ -220,6 +237,7 @@ function QrCard({ data, dataId }: QrCardProps) {
           </View>
         </Shadow>
       )}
+      {shareCard.card}
     </ScrollView>
   );
 }

@@ -104,6 +104,35 @@ export function languageForLocales(locales: readonly DeviceLocale[]): string {
 
 let startup: Promise<void> | undefined;
 
+/** How long a notice raised at start waits for its language; after that it shows as the texts stand. */
+const NOTICE_LANGUAGE_LIMIT_MS = 2000;
+
+/**
+ * Resolves once a notice raised now can be drawn in the start's language, or
+ * after a short limit (then in English at worst). Once the stored state is
+ * read that is the start's own language. Before (a notice of that very read)
+ * the saved choice is not known yet: the device's language is made current, as
+ * on a first start; a saved one read later takes its place.
+ */
+export function noticeLanguageReady(
+  deviceLocales: () => readonly DeviceLocale[],
+  limitMs = NOTICE_LANGUAGE_LIMIT_MS,
+): Promise<void> {
+  const ready =
+    startup ??
+    (getCurrentLanguage() === undefined
+      ? switchLanguage(languageForLocales(deviceLocales()))
+      : Promise.resolve());
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    ready.then(done, done);
+  });
+}
+
 /** Resolves once the start's language is in force (at once where no start-up runs). */
 export function startupLanguageReady(): Promise<void> {
   return startup ?? Promise.resolve();

@@ -1,12 +1,14 @@
 import { lookUp } from '../i18n/catalogue';
+import { noticeLanguageReady } from '../i18n/startup';
 import type { TranslationKey } from '../i18n/tableTypes';
 import { error } from '../log/log';
 import { showAlert } from '../platform/alert';
+import { deviceInfo } from '../platform/device';
 import { tabWatch } from '../platform/tabs';
 import type { StorageProblem } from '../store/persistence/encryptedStorage';
 import { storedStateChoices, subscribeToStorageProblems } from '../store/store';
 
-// Tells the user of each problem of the stored state, in the current language,
+// Tells the user of each problem of the stored state, in the start's language,
 // and carries the choice back to the persistence layer. One notice per problem
 // is shown at a time; the same problem again while it shows adds nothing.
 
@@ -17,17 +19,23 @@ const showing = new Set<StorageProblem>();
 function notify(problem: StorageProblem, text: TranslationKey, choices: Choice[]): void {
   if (showing.has(problem)) return;
   showing.add(problem);
-  showAlert(
-    lookUp(text),
-    '',
-    choices.map(({ label, run, cancel }) => ({
-      text: lookUp(label),
-      style: cancel ? 'cancel' : 'default',
-      onPress: () => {
-        showing.delete(problem);
-        run?.().catch((reason: unknown) => error('The stored state could not be handled:', reason));
-      },
-    })),
+  // A problem of the first read comes before the start's language is in force:
+  // the notice waits for it a moment, so it is not shown in English first.
+  void noticeLanguageReady(deviceInfo.deviceLocales).then(() =>
+    showAlert(
+      lookUp(text),
+      '',
+      choices.map(({ label, run, cancel }) => ({
+        text: lookUp(label),
+        style: cancel ? 'cancel' : 'default',
+        onPress: () => {
+          showing.delete(problem);
+          run?.().catch((reason: unknown) =>
+            error('The stored state could not be handled:', reason),
+          );
+        },
+      })),
+    ),
   );
 }
 

@@ -167,3 +167,28 @@ test('"Privacy choices" shows only where the ad network requires it, and opens i
   await act(() => setPrivacyChoicesRequired(false));
   expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
 });
+
+test('while the language list shows, the screen behind it is hidden from screen readers', async () => {
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'Change Language' }));
+  await act(() => jest.advanceTimersByTime(500));
+
+  // The list is a modal dialog (VoiceOver stays in it); the screen is hidden
+  // (on Android no-hide-descendants), there all the same.
+  const dialog = screen.getByLabelText('Languages');
+  expect(dialog.props).toEqual(
+    expect.objectContaining({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true }),
+  );
+  expect(screen.queryByRole('switch', { name: 'Dark Mode' })).toBeNull();
+  expect(screen.queryByText('Settings')).toBeNull();
+  expect(screen.getByText('Settings', { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getByRole('switch', { name: 'Dark Mode', includeHiddenElements: true }),
+  ).toBeTruthy();
+
+  await fireEvent(screen.getByRole('button', { name: 'French, Français' }), 'requestClose');
+  await act(() => jest.advanceTimersByTime(500));
+  expect(screen.queryByLabelText('Languages')).toBeNull();
+  expect(darkSwitch()).toBeOnTheScreen();
+  expect(screen.getByText('Settings')).toBeOnTheScreen();
+});

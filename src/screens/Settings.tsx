@@ -201,17 +201,22 @@ export default function Settings() {
     setPulseText(next);
   };
 
+  // While the language list shows over it, the screen is hidden from screen readers.
+  const behindPicker = pickerShown
+    ? { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const }
+    : {};
+
   return (
     // The bottom edge is the tab bar's: it lies over the screen down to the display's edge.
     <SafeAreaView
       edges={['top', 'left', 'right']}
       style={[styles.screen, { backgroundColor: colors.background_0 }]}
     >
-      <View style={styles.header}>
+      <View style={styles.header} {...behindPicker}>
         <Image source={logoFor(dark)} style={styles.logo} />
         <Text style={[styles.title, { color: colors.fontMain }]}>{t('SETTINGS')}</Text>
       </View>
-      <View style={tallWindow ? styles.bodyTall : styles.body}>
+      <View style={tallWindow ? styles.bodyTall : styles.body} {...behindPicker}>
         {/* Room under the content for the tab bar, which lies over the bottom of the screen. */}
         <ScrollView
           testID="settings.scroll"

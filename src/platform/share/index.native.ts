@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
 import { removeCaptures } from '../capture/captureFolder';
-import type { DiscardSharedImages, ShareImage } from './types';
+import type { DiscardSharedImages, ShareImage, WritesCaption } from './types';
 
 // The shared picture is not removed when the share sheet returns: on Android
 // the sheet returns as soon as an app is chosen, and that app may read the
@@ -18,5 +18,9 @@ export const shareImage: ShareImage = async (reference, { message }) => {
   });
   return 'shared';
 };
+
+// On a phone the picture handed here is the captured share card, which
+// already carries the name and the join line under the code.
+export const writesCaption: WritesCaption = false;
 
 export const discardSharedImages: DiscardSharedImages = () => removeCaptures();

@@ -1,15 +1,10 @@
 import { downloadBlob as download } from './download';
-import type { DiscardSharedImages, ShareImage } from './types';
+import { shareCardMetrics, writingDirectionOf } from './shareCardLayout';
+import type { DiscardSharedImages, ShareImage, WritesCaption } from './types';
 
 function isUserCancel(reason: unknown): boolean {
   return reason instanceof Error && reason.name === 'AbortError';
 }
-
-const CAPTION_FONT_PX = 22;
-const CAPTION_LINE_PX = 28;
-const CAPTION_PADDING_PX = 12;
-const HINT_FONT_PX = 15;
-const HINT_LINE_PX = 20;
 
 /** The words of a caption broken into lines no wider than `width`, a long word cut where it must. */
 function captionLines(context: CanvasRenderingContext2D, text: string, width: number): string[] {
@@ -35,43 +30,42 @@ function captionLines(context: CanvasRenderingContext2D, text: string, width: nu
 }
 
 /**
- * The saved picture: the code, and under it the network's name and the line
- * that says how to join, in the code's own colours (its border's colour as
- * the ground, the other for the text), as on the printed card.
+ * The shared picture: the code, and under it the network's name and the line
+ * that says how to join, black on white (the code's own ground in every theme),
+ * laid out as the phones' shared card is.
  */
 async function withCaption(blob: Blob, caption: string, hint = ''): Promise<Blob> {
   const picture = await createImageBitmap(blob);
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (context === null || caption.trim() === '') return blob;
-  const font = `bold ${CAPTION_FONT_PX}px sans-serif`;
-  const hintFont = `${HINT_FONT_PX}px sans-serif`;
   const { width } = picture;
+  const { padding, nameSize, nameLine, hintSize, hintLine } = shareCardMetrics(width);
+  const font = `bold ${nameSize}px sans-serif`;
+  const hintFont = `${hintSize}px sans-serif`;
   context.font = hintFont;
-  const hintLines = captionLines(context, hint, width - 2 * CAPTION_PADDING_PX);
+  const hintLines = captionLines(context, hint, width - 2 * padding);
   context.font = font;
-  const lines = captionLines(context, caption, width - 2 * CAPTION_PADDING_PX);
-  const hintTop = picture.height + CAPTION_PADDING_PX + lines.length * CAPTION_LINE_PX;
+  const lines = captionLines(context, caption, width - 2 * padding);
+  const hintTop = picture.height + padding + lines.length * nameLine;
   canvas.width = width;
-  canvas.height = hintTop + hintLines.length * HINT_LINE_PX + CAPTION_PADDING_PX;
+  canvas.height = Math.ceil(hintTop + hintLines.length * hintLine + padding);
 
+  context.fillStyle = 'white';
+  context.fillRect(0, 0, width, canvas.height);
   context.drawImage(picture, 0, 0);
-  const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-  const ground = `rgb(${r}, ${g}, ${b})`;
-  const lightGround = 0.299 * r + 0.587 * g + 0.114 * b > 128;
-  context.fillStyle = ground;
-  context.fillRect(0, picture.height, width, canvas.height - picture.height);
-  context.font = font;
-  context.fillStyle = lightGround ? 'black' : 'white';
+  context.fillStyle = 'black';
   context.textAlign = 'center';
   context.textBaseline = 'middle';
+  context.font = font;
+  context.direction = writingDirectionOf(caption);
   lines.forEach((line, index) => {
-    const y = picture.height + CAPTION_PADDING_PX + (index + 0.5) * CAPTION_LINE_PX;
-    context.fillText(line, width / 2, y);
+    context.fillText(line, width / 2, picture.height + padding + (index + 0.5) * nameLine);
   });
   context.font = hintFont;
+  context.direction = writingDirectionOf(hint);
   hintLines.forEach((line, index) => {
-    context.fillText(line, width / 2, hintTop + (index + 0.5) * HINT_LINE_PX);
+    context.fillText(line, width / 2, hintTop + (index + 0.5) * hintLine);
   });
   return new Promise((resolve) => {
     canvas.toBlob((captioned) => resolve(captioned ?? blob), 'image/png');
@@ -79,10 +73,10 @@ async function withCaption(blob: Blob, caption: string, hint = ''): Promise<Blob
 }
 
 // A browser shares a file through the Web Share API where it can (phones);
-// elsewhere the picture is downloaded, named after the network and with its
-// name written under the code.
+// elsewhere the picture is downloaded, named after the network. Either way the
+// name and the join line are written under the code here.
 export const shareImage: ShareImage = async (reference, { message, fileName, caption, hint }) => {
-  const blob = await (await fetch(reference)).blob();
+  const blob = await withCaption(await (await fetch(reference)).blob(), caption, hint);
   const file = new File([blob], fileName, { type: 'image/png' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
@@ -93,9 +87,12 @@ export const shareImage: ShareImage = async (reference, { message, fileName, cap
     }
     return 'shared';
   }
-  download(await withCaption(blob, caption, hint), fileName);
+  download(blob, fileName);
   return 'saved';
 };
+
+// The picture handed to the share is of the code alone: the caption is drawn here.
+export const writesCaption: WritesCaption = true;
 
 // A browser keeps no file of its own: the picture is a data: URL in memory.
 export const discardSharedImages: DiscardSharedImages = () => undefined;

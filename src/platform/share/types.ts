@@ -3,9 +3,9 @@ type ShareImageOptions = {
   message: string;
   /** A file name for the picture where one is needed, such as Home-wifi-qr.png. */
   fileName: string;
-  /** The network's name, written under the code where the picture is saved as a file. */
+  /** The network's name, written under the code (see `WritesCaption`). */
   caption: string;
-  /** A line written under the name in the saved picture: how a guest joins. */
+  /** A line written under the name: how a guest joins (see `WritesCaption`). */
   hint?: string;
 };
 
@@ -23,3 +23,11 @@ export type ShareImage = (reference: string, options: ShareImageOptions) => Prom
  * that show the password); called once at start.
  */
 export type DiscardSharedImages = () => void;
+
+/**
+ * Whether `shareImage` writes the network's name and the join line under a
+ * picture of the bare code itself (a browser draws them onto the picture).
+ * Where it does not, the picture handed to it must already carry them: the
+ * caller captures the card composed for sharing.
+ */
+export type WritesCaption = boolean;
