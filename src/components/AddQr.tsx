@@ -100,7 +100,13 @@ export default function AddQr({ Type }: AddQrProps) {
     );
 
   const { width: W, height: H } = useAppWindow();
-  if (!adLoaded) return null;
+
+  // Until the rewarded ad has loaded the tile is built but not shown (out of the
+  // layout and of screen readers' reach): its shadow and button are made under
+  // the splash with the rest of the first screen, and the ad's arrival, often
+  // just after the splash, only shows them. The ad tile's banner is asked for
+  // only once the tile is shown.
+  const waiting = !adLoaded;
 
   // The tile's size, given to its shadow: measured instead, the shadow would be
   // drawn twice at start (once at no size, again after the first layout).
@@ -108,7 +114,7 @@ export default function AddQr({ Type }: AddQrProps) {
     Type === AD_TILE_TYPE ? { width: 270, height: H * 0.55 } : { width: 0.7 * W, height: 0.55 * H };
 
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, waiting && styles.waiting]} aria-hidden={waiting}>
       <Shadow
         distance={30}
         startColor="rgba(0,0,0,0.08)"
@@ -116,12 +122,16 @@ export default function AddQr({ Type }: AddQrProps) {
         style={tile}
       >
         {Type === AD_TILE_TYPE ? (
-          <AdBanner
-            slot="cardOverviewBannerTwo"
-            size={bannerSize(tile.width, tile.height)}
-            requestOptions={NON_PERSONALISED}
-            onAdFailedToLoad={(reason) => error('Ad tile banner failed to load:', reason)}
-          />
+          waiting ? (
+            <View style={tile} />
+          ) : (
+            <AdBanner
+              slot="cardOverviewBannerTwo"
+              size={bannerSize(tile.width, tile.height)}
+              requestOptions={NON_PERSONALISED}
+              onAdFailedToLoad={(reason) => error('Ad tile banner failed to load:', reason)}
+            />
+          )
         ) : (
           <Button
             look="tile"
@@ -142,4 +152,5 @@ export default function AddQr({ Type }: AddQrProps) {
 
 const styles = StyleSheet.create({
   column: { padding: paddingOuter, alignItems: 'center' },
+  waiting: { display: 'none' },
 });
