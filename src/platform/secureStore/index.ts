@@ -1,4 +1,5 @@
-import type { OpenCipher } from './types';
+import { nobleSessionCipher } from './sessionCipher';
+import type { OpenCipher, SessionCipher } from './types';
 import { generateAesKey, webCryptoCipher } from './webCryptoCipher';
 
 // In the browser the key is a non-extractable WebCrypto key kept in IndexedDB:
@@ -120,3 +121,8 @@ export const openCipher: OpenCipher = async (options) => {
   const cipher = webCryptoCipher(key, () => isStoredKey(tag));
   return made ? { ...cipher, madeThisRun: true } : cipher;
 };
+
+// A tab may be closed a moment after a change, before WebCrypto has sealed it:
+// what is left is sealed in the same task under a key of this run (see
+// SessionCipher), itself sealed under the key above.
+export const sessionCipher: SessionCipher | undefined = nobleSessionCipher;

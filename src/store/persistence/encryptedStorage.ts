@@ -1,10 +1,23 @@
-import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types';
+import type { AtRestCipher, OpenCipher, SessionCipher } from '../../platform/secureStore/types';
 import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
 import { isPlain, open, parseEnvelope, seal } from './envelope';
 import { createWriteQueue } from './writeQueue';
+import {
+  isRefusedJournalKey,
+  journalAgainst,
+  journalHead,
+  journalKeyFor,
+  openJournal,
+  openSession,
+  refusedJournalKeyFor,
+  sealJournal,
+  type JournalSession,
+  type OpenedJournal,
+} from './journal';
+import { utf8Encode } from '../../platform/secureStore/utf8';
 import { backupKeyFor, backupTime, KEPT_OF_KIND, kindsKeyFor, type KeptKind } from './keptCopyKeys';
 import type { WriteGuard } from '../../platform/tabs/types';
 
@@ -85,7 +98,18 @@ type KeyState = {
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
-  ready?: { sealed: string; written: boolean };
+  ready?: { sealed: string; n: number; written: boolean };
+  /** How many states have been handed over in this run; the latest of them. */
+  handed: number;
+  latest?: { n: number; value: HandedState };
+  /** The latest state of this run known to be in the entry (0: none). */
+  written: number;
+  /** The state this run's journal holds, until a write of the entry holds it too. */
+  journaled?: number;
+  /** The state this run's refused journal holds, until its copy is made the usual way. */
+  refusedJournaled?: number;
+  /** A journal found at the read, removed once this run has written the entry. */
+  journalRead?: string;
 };
 
 function isQuotaError(reason: unknown): boolean {
@@ -117,9 +141,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Names a run, nothing more (it is no secret): the time and a random part. */
+const randomRunId = () =>
+  `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+
 /** The one copy of the app on a phone: it always may write. */
 const aloneWriter: WriteGuard = {
   claim: (read) => read(),
+  isWriterNow: () => true,
   writeIfWriter: async (value, store) => {
     await store(value);
     return true;
@@ -138,6 +167,13 @@ export type EncryptedStorageOptions = {
   storedVersion?: number;
   /** Who may write when several copies of the app (browser tabs) share the store. */
   guard?: WriteGuard;
+  /**
+   * Seals in the same task, for the journal written when the page is put away
+   * (journal.ts); without it there is none (a phone's storage is asynchronous).
+   */
+  sessionCipher?: SessionCipher;
+  /** A fresh id for this run of the app. */
+  newRunId?: () => string;
   /** Told of each problem the user has to hear of (see above). */
   onProblem?: (problem: StorageProblem) => void;
 };
@@ -152,8 +188,13 @@ export function createEncryptedStorage({
   storedVersion = STORED_VERSION,
   guard = aloneWriter,
   onProblem = () => undefined,
+  sessionCipher,
+  newRunId = randomRunId,
 }: EncryptedStorageOptions) {
   const states = new Map<string, KeyState>();
+  const run = newRunId();
+  let session: JournalSession | undefined;
+  let sessionOpening: Promise<void> | undefined;
   const writes = createWriteQueue();
   const encoders = new Map<string, (state: StateSlices) => Uint8Array<ArrayBuffer>>();
   let plainCopiesSealed = false;
@@ -161,7 +202,7 @@ export function createEncryptedStorage({
   const stateOf = (key: string): KeyState => {
     let state = states.get(key);
     if (!state) {
-      state = { outcome: 'clean' };
+      state = { outcome: 'clean', handed: 0, written: 0 };
       states.set(key, state);
     }
     return state;
@@ -339,6 +380,128 @@ export function createEncryptedStorage({
     }
   }
 
+  /** Makes this run's session key for the journal, once the at-rest key opens. */
+  function prepareSession(): void {
+    const journalCipher = sessionCipher;
+    if (!journalCipher || session || sessionOpening) return;
+    sessionOpening = openCipher()
+      .then((cipher) => openSession(cipher, journalCipher, run))
+      .then(
+        (made) => {
+          session = made;
+        },
+        () => {
+          sessionOpening = undefined;
+        },
+      );
+  }
+
+  /** Keeps a state a journal held as a copy of a change another tab kept from being written. */
+  async function keepJournaled(key: string, text: string): Promise<void> {
+    let at = now();
+    while ((await kv.getItem(backupKeyFor(key, at))) !== null) at += 1;
+    const copyKey = backupKeyFor(key, at);
+    await kv.setItem(copyKey, await seal(await openCipher(), text, copyKey));
+    await noteKind(key, copyKey, 'refused');
+    await removeOlderCopies(key, copyKey, 'refused');
+    error('A change left in a journal is kept under', copyKey);
+  }
+
+  /** A journal's state, or null (and the journal removed) when it does not open. */
+  async function openedJournal(
+    cipher: AtRestCipher,
+    journalCipher: SessionCipher,
+    journalKey: string,
+    raw: string,
+  ): Promise<OpenedJournal | null> {
+    try {
+      return await openJournal(cipher, journalCipher, journalKey, raw);
+    } catch (reason) {
+      error('A journal of stored state did not open; it is left out:', reasonOf(reason));
+      return null;
+    }
+  }
+
+  /** The refused journals of runs that have ended: each kept as a copy, then removed. */
+  async function keepRefusedJournals(
+    key: string,
+    cipher: AtRestCipher,
+    journalCipher: SessionCipher,
+    candidates: readonly string[],
+  ): Promise<void> {
+    for (const candidate of candidates) {
+      const raw = await kv.getItem(candidate);
+      if (raw === null) continue;
+      const opened = await openedJournal(cipher, journalCipher, candidate, raw);
+      try {
+        if (opened) await keepJournaled(key, opened.text);
+        await kv.removeItem(candidate);
+      } catch (reason) {
+        // Tried again at the next read.
+        error('A refused journal of stored state could not be kept yet:', reasonOf(reason));
+      }
+    }
+  }
+
+  /**
+   * The entry the read goes on from: the journal's state where it is a later
+   * one of the run that wrote the entry (journal.ts), else the entry as read.
+   */
+  async function withJournal(key: string, raw: string | null): Promise<string | null> {
+    const journalCipher = sessionCipher;
+    if (!journalCipher) return raw;
+    const state = stateOf(key);
+    const journalKey = journalKeyFor(key);
+    try {
+      const refused = (await kv.getAllKeys()).filter(
+        (candidate) =>
+          isRefusedJournalKey(key, candidate) && candidate !== refusedJournalKeyFor(key, run),
+      );
+      const text = await kv.getItem(journalKey);
+      if (text === null && refused.length === 0) return raw;
+      // When the key store does not answer, the journals wait for a later read.
+      const cipher = await openCipher();
+      await keepRefusedJournals(key, cipher, journalCipher, refused);
+      if (text === null) return raw;
+      // Removed once this run has written the entry, whatever it held.
+      state.journalRead = text;
+      const opened = await openedJournal(cipher, journalCipher, journalKey, text);
+      if (!opened) return raw;
+      const against = journalAgainst(opened, raw);
+      if (against === 'newer') {
+        error('The last run ended before its latest change was written; taken from its journal');
+        return opened.text;
+      }
+      if (against === 'apart') {
+        await keepJournaled(key, opened.text);
+        await kv.removeItem(journalKey);
+        state.journalRead = undefined;
+      }
+    } catch (reason) {
+      error('The journal of stored state could not be read:', reasonOf(reason));
+    }
+    return raw;
+  }
+
+  /** After state `n` was written: the journal, where the entry now holds what it held, is removed. */
+  async function settleJournal(key: string, n: number): Promise<void> {
+    const state = stateOf(key);
+    if (state.journaled !== undefined && state.journaled > n) return;
+    const read = state.journalRead;
+    if (state.journaled === undefined && read === undefined) return;
+    state.journaled = undefined;
+    state.journalRead = undefined;
+    const journalKey = journalKeyFor(key);
+    try {
+      const stored = await kv.getItem(journalKey);
+      if (stored === null) return;
+      const head = journalHead(stored);
+      if (stored === read || (head?.s === run && head.n <= n)) await kv.removeItem(journalKey);
+    } catch (reason) {
+      error('The journal of stored state could not be removed:', reasonOf(reason));
+    }
+  }
+
   async function readEntry(key: string, raw: string, late: () => boolean): Promise<string | null> {
     let plain: string;
     try {
@@ -379,8 +542,9 @@ export function createEncryptedStorage({
     let timedOut = false;
     const late = () => timedOut;
     // The read is where this copy of the app becomes the one that writes.
-    const rawRead = guard.claim(() => kv.getItem(key));
+    const rawRead = guard.claim(() => kv.getItem(key)).then((raw) => withJournal(key, raw));
     state.raw = rawRead;
+    prepareSession();
     const read = rawRead.then((raw) => {
       if (raw === null) {
         if (!late()) state.outcome = 'clean';
@@ -411,7 +575,7 @@ export function createEncryptedStorage({
     return keep(key, raw, 'it could not be read in full');
   }
 
-  async function write(key: string, value: HandedState): Promise<void> {
+  async function write(key: string, value: HandedState, n: number): Promise<void> {
     const state = stateOf(key);
     if (state.hold) {
       // Held until the user chooses: each change asks again (a notice shows once at a time).
@@ -429,8 +593,8 @@ export function createEncryptedStorage({
       hold(key, 'keyLost', value);
       return;
     }
-    const sealed = await seal(cipher, plainForm(key, value), key);
-    const ready = { sealed, written: false };
+    const sealed = await seal(cipher, plainForm(key, value), key, { s: run, n });
+    const ready = { sealed, n, written: false };
     state.ready = ready;
     const written =
       ready.written ||
@@ -447,9 +611,15 @@ export function createEncryptedStorage({
       await kv.setItem(copyKey, sealed).catch(() => undefined);
       await noteKind(key, copyKey, 'refused').catch(() => undefined);
       await removeOlderCopies(key, copyKey, 'refused');
+      if (state.refusedJournaled !== undefined && state.refusedJournaled <= n) {
+        state.refusedJournaled = undefined;
+        await kv.removeItem(refusedJournalKeyFor(key, run)).catch(() => undefined);
+      }
       onProblem('otherTab');
       return;
     }
+    state.written = Math.max(state.written, n);
+    await settleJournal(key, n);
     await sealPlainCopies(key, cipher);
   }
 
@@ -457,9 +627,12 @@ export function createEncryptedStorage({
     // The state as it is now: redux-persist hands over the same object each
     // time, and changes its slices (never a slice itself) for the next write.
     const value = typeof handed === 'string' ? handed : { ...handed };
+    const state = stateOf(key);
+    const n = (state.handed += 1);
+    state.latest = { n, value };
     // Writes of one key go out strictly in order, so the last change wins.
     const next = writes.enqueue(key, () =>
-      write(key, value).catch((reason: unknown) => {
+      write(key, value, n).catch((reason: unknown) => {
         error('Stored state could not be written:', reasonOf(reason));
         onProblem(isQuotaError(reason) ? 'storageFull' : 'writeFailed');
         throw reason;
@@ -472,15 +645,43 @@ export function createEncryptedStorage({
   /**
    * The page is being put away: a sealed state still waiting for the writer's
    * check is written at once, in this task (localStorage writes synchronously;
-   * nothing can be awaited any more). A state not sealed yet cannot be.
+   * nothing can be awaited any more). A later state, not sealed yet, goes to
+   * the journal, sealed in this task under the session key (journal.ts); in a
+   * tab that may not write, to a refused journal, kept as a copy at the next
+   * read.
    */
   function writeReadyNow(key: string): void {
-    const ready = stateOf(key).ready;
-    if (!ready || ready.written || !guard.writeNowIfWriter) return;
-    guard.writeNowIfWriter(ready.sealed, (text) => {
-      ready.written = true;
-      return kv.setItem(key, text);
-    });
+    const state = stateOf(key);
+    const ready = state.ready;
+    if (ready && !ready.written && guard.writeNowIfWriter) {
+      const wrote = guard.writeNowIfWriter(ready.sealed, (text) => {
+        ready.written = true;
+        return kv.setItem(key, text);
+      });
+      if (wrote) state.written = Math.max(state.written, ready.n);
+    }
+    journalNow(key);
+  }
+
+  function journalNow(key: string): void {
+    const state = stateOf(key);
+    const latest = state.latest;
+    if (!sessionCipher || !session || state.hold || !latest || latest.n <= state.written) return;
+    const writer = guard.isWriterNow?.() ?? true;
+    if ((writer ? state.journaled : state.refusedJournaled) === latest.n) return;
+    const journalKey = writer ? journalKeyFor(key) : refusedJournalKeyFor(key, run);
+    try {
+      const form = plainForm(key, latest.value);
+      const plain = typeof form === 'string' ? utf8Encode(form) : form;
+      const text = sealJournal(sessionCipher, session, journalKey, latest.n, plain);
+      kv.setItem(journalKey, text).catch((reason: unknown) =>
+        error('The latest change could not be kept in the journal:', reasonOf(reason)),
+      );
+      if (writer) state.journaled = latest.n;
+      else state.refusedJournaled = latest.n;
+    } catch (reason) {
+      error('The latest change could not be sealed for the journal:', reasonOf(reason));
+    }
   }
 
   function removeItem(key: string): Promise<void> {
@@ -541,6 +742,10 @@ export function createEncryptedStorage({
     stateOf(key).hold = undefined;
     if (raw !== null && !(await keep(key, raw, 'its key is gone'))) return;
     await openCipher({ renew: true });
+    // The session key is sealed under the key in use: sealed again under the new one.
+    session = undefined;
+    sessionOpening = undefined;
+    prepareSession();
     await release(key);
   }
 

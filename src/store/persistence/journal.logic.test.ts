@@ -1,0 +1,235 @@
+import { nobleSessionCipher } from '../../platform/secureStore/sessionCipher';
+import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types';
+import { generateAesKey, webCryptoCipher } from '../../platform/secureStore/webCryptoCipher';
+import type { WriteGuard } from '../../platform/tabs/types';
+import { createEncryptedStorage, type KeyValueStore } from './encryptedStorage';
+import { open, parseEnvelope } from './envelope';
+import { journalKeyFor, refusedJournalKeyFor } from './journal';
+import { STORED_VERSION } from './migrations';
+
+// The journal: a change not sealed yet when the page is put away is sealed in
+// that task under the run's session key, and taken at the next read only when
+// it is a later state than the stored entry.
+
+const KEY = 'persist:root';
+const JOURNAL = journalKeyFor(KEY);
+/** What the entry's envelope is bound to (the copies are bound to their own keys). */
+const ENTRY_BINDING = JSON.stringify(['lumetra-sealed', 2, KEY]);
+
+function memoryKv() {
+  const data = new Map<string, string>();
+  const kv: KeyValueStore & { data: Map<string, string> } = {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+    getAllKeys: async () => [...data.keys()],
+  };
+  return kv;
+}
+
+const stateWith = (names: string[]) =>
+  JSON.stringify({
+    QrCodes: JSON.stringify(
+      names.map((ssid) => ({
+        ssid,
+        password: `secret-of-${ssid}`,
+        security: 'WPA/WPA2',
+        hidden: false,
+      })),
+    ),
+    setUserPreferences: JSON.stringify({ currentTheme: 'light', pulse: 'false' }),
+    _persist: JSON.stringify({ version: STORED_VERSION, rehydrated: true }),
+  });
+
+const pause = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The at-rest cipher over one key for every run, whose sealing of entries can
+ * be held (`hold()`): a change that is not sealed yet when the page goes.
+ */
+function atRest() {
+  const key = generateAesKey();
+  let held: Promise<void> | undefined;
+  let letGo = () => undefined as void;
+  const openCipher: OpenCipher = async () => {
+    const cipher = webCryptoCipher(await key);
+    const gated: AtRestCipher = {
+      ...cipher,
+      async encrypt(plain, boundTo) {
+        if (held && boundTo === ENTRY_BINDING) await held;
+        return cipher.encrypt(plain, boundTo);
+      },
+    };
+    return gated;
+  };
+  return {
+    openCipher,
+    hold() {
+      held = new Promise<void>((resolve) => (letGo = resolve));
+    },
+    release() {
+      held = undefined;
+      letGo();
+    },
+  };
+}
+
+type AtRest = ReturnType<typeof atRest>;
+
+function run(kv: KeyValueStore, keys: AtRest, guard?: WriteGuard) {
+  return createEncryptedStorage({
+    kv,
+    openCipher: keys.openCipher,
+    sessionCipher: nobleSessionCipher,
+    keyRetryPauseMs: 1,
+    guard,
+  });
+}
+
+/** A run that wrote `First` and then made `Second`, not sealed yet when its page went. */
+async function runEndedBeforeSealing(kv: KeyValueStore & { data: Map<string, string> }) {
+  const keys = atRest();
+  const first = run(kv, keys);
+  await first.getItem(KEY);
+  await first.setItem(KEY, stateWith(['First']));
+  keys.hold();
+  void first.setItem(KEY, stateWith(['Second', 'First']));
+  await pause();
+  first.writeReadyNow(KEY);
+  return { keys, first };
+}
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => logged.mockRestore());
+
+test('a change not sealed when the page goes is in the journal, sealed, and taken at the next start; then the journal is removed', async () => {
+  const kv = memoryKv();
+  const { keys } = await runEndedBeforeSealing(kv);
+  const journal = kv.data.get(JOURNAL) ?? '';
+  expect(journal).toContain('"format":"lumetra-journal"');
+  // Nothing of the list in clear, the session key only sealed.
+  for (const text of [journal, kv.data.get(KEY) ?? '']) {
+    expect(text).not.toContain('secret-of');
+    expect(text).not.toContain('Second');
+  }
+
+  const next = run(kv, keys);
+  const read = await next.getItem(KEY);
+  expect(read).toBe(stateWith(['Second', 'First']));
+  // Kept until the entry holds it.
+  expect(kv.data.has(JOURNAL)).toBe(true);
+  keys.release();
+  await next.setItem(KEY, read as string);
+  expect(kv.data.has(JOURNAL)).toBe(false);
+  expect(await run(kv, keys).getItem(KEY)).toBe(stateWith(['Second', 'First']));
+});
+
+test('the run that wrote the journal removes it once its own write holds the change', async () => {
+  const kv = memoryKv();
+  const { keys } = await runEndedBeforeSealing(kv);
+  expect(kv.data.has(JOURNAL)).toBe(true);
+  keys.release();
+  await pause();
+  expect(kv.data.has(JOURNAL)).toBe(false);
+  expect(await run(kv, keys).getItem(KEY)).toBe(stateWith(['Second', 'First']));
+});
+
+test('a journal older than the stored entry is never taken over it', async () => {
+  const kv = memoryKv();
+  const { keys, first } = await runEndedBeforeSealing(kv);
+  const journal = kv.data.get(JOURNAL) as string;
+  keys.release();
+  await first.setItem(KEY, stateWith(['Third', 'Second', 'First']));
+  // The journal of an earlier state, left behind.
+  kv.data.set(JOURNAL, journal);
+
+  const next = run(kv, keys);
+  expect(await next.getItem(KEY)).toBe(stateWith(['Third', 'Second', 'First']));
+  await next.setItem(KEY, stateWith(['Third', 'Second', 'First']));
+  expect(kv.data.has(JOURNAL)).toBe(false);
+});
+
+test.each([
+  [
+    'its data changed',
+    (text: string) => text.replace(/"data":"(.)/, (_, c) => `"data":"${c === 'A' ? 'B' : 'A'}`),
+  ],
+  ['its state number changed', (text: string) => text.replace(/"n":\d+/, '"n":99')],
+  ['cut short', (text: string) => text.slice(0, text.length / 2)],
+  ['not a journal', () => '{"format":"lumetra-journal","v":1}'],
+])('a damaged journal (%s) is left out and the stored entry used', async (_, damage) => {
+  const kv = memoryKv();
+  const { keys } = await runEndedBeforeSealing(kv);
+  kv.data.set(JOURNAL, damage(kv.data.get(JOURNAL) as string));
+
+  const next = run(kv, keys);
+  expect(await next.getItem(KEY)).toBe(stateWith(['First']));
+  keys.release();
+  await next.setItem(KEY, stateWith(['First']));
+  expect(kv.data.has(JOURNAL)).toBe(false);
+});
+
+test('a journal whose change never reached the entry (another tab wrote since) is kept as a copy, not taken', async () => {
+  const kv = memoryKv();
+  const { keys } = await runEndedBeforeSealing(kv);
+  const journal = kv.data.get(JOURNAL) as string;
+  keys.release();
+  await pause();
+  const other = run(kv, keys);
+  await other.getItem(KEY);
+  await other.setItem(KEY, stateWith(['Other']));
+  kv.data.set(JOURNAL, journal);
+
+  const next = run(kv, keys);
+  expect(await next.getItem(KEY)).toBe(stateWith(['Other']));
+  expect(kv.data.has(JOURNAL)).toBe(false);
+  const copies = await next.listKeptCopies(KEY);
+  expect(copies).toMatchObject([{ kind: 'refused' }]);
+  expect(copies[0].text).toContain('Second');
+});
+
+test('a tab that may not write puts its unsealed change aside on the way out; the next read keeps it as a copy', async () => {
+  const kv = memoryKv();
+  const keys = atRest();
+  const writer = run(kv, keys);
+  await writer.getItem(KEY);
+  await writer.setItem(KEY, stateWith(['Writer']));
+  const notWriter: WriteGuard = {
+    claim: (read) => read(),
+    writeIfWriter: async () => false,
+    isWriterNow: () => false,
+  };
+  const refused = run(kv, keys, notWriter);
+  await refused.getItem(KEY);
+  keys.hold();
+  void refused.setItem(KEY, stateWith(['Refused', 'Writer']));
+  await pause();
+  refused.writeReadyNow(KEY);
+  expect(kv.data.has(JOURNAL)).toBe(false);
+  const aside = [...kv.data.keys()].filter((key) => key.startsWith(refusedJournalKeyFor(KEY, '')));
+  expect(aside).toHaveLength(1);
+  expect(kv.data.get(aside[0])).not.toContain('secret-of');
+
+  const next = run(kv, keys);
+  expect(await next.getItem(KEY)).toBe(stateWith(['Writer']));
+  expect(kv.data.has(aside[0])).toBe(false);
+  const texts = (await next.listKeptCopies(KEY)).map((copy) => copy.text);
+  expect(texts.some((text) => text?.includes('Refused'))).toBe(true);
+});
+
+test('the entry keeps its envelope as every build reads it, beside the run and state it holds', async () => {
+  const kv = memoryKv();
+  const keys = atRest();
+  const storage = run(kv, keys);
+  await storage.getItem(KEY);
+  await storage.setItem(KEY, stateWith(['First']));
+  const envelope = parseEnvelope(kv.data.get(KEY) as string);
+  expect(envelope).toMatchObject({ format: 'lumetra-sealed', v: 2, n: 1 });
+  expect(
+    await open(await keys.openCipher(), envelope as Exclude<typeof envelope, 'plain'>, KEY),
+  ).toBe(stateWith(['First']));
+});
