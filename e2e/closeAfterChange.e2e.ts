@@ -60,6 +60,21 @@ async function trials(leave: Leave, startCodes: number) {
       await hooks(first, (h, codes: StoredCode[]) => h.addMany(codes), seed);
     }
     await hooks(first, (h) => h.flush());
+    // A figure for the record, not a timed check: how long the page's way out
+    // takes in its last task when the change is not sealed yet (the journal).
+    const wayOut = await hooks(first, (h) => {
+      h.add({ ssid: 'Way out', password: 'way-out-password', security: 'WPA/WPA2' });
+      const start = performance.now();
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+      return performance.now() - start;
+    });
+    await hooks(first, (h) => {
+      h.remove(0);
+      return h.flush();
+    });
+    console.log(
+      `the way out right after a change, ${startCodes} codes at ${CPU}x: ${Math.round(wayOut)} ms`,
+    );
     let page = first;
     const lost: string[] = [];
     for (let trial = 0; trial < TRIALS; trial += 1) {

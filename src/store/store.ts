@@ -22,7 +22,7 @@ import {
 } from 'redux-persist';
 
 import { onPageHidden } from '../platform/pageHidden';
-import { openCipher, sessionCipher } from '../platform/secureStore';
+import { loadSessionCipher, openCipher } from '../platform/secureStore';
 import { tabWatch } from '../platform/tabs';
 import { testBuild } from '../testBuild';
 import {
@@ -142,7 +142,7 @@ export const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
   guard: tabWatch.guard,
-  sessionCipher,
+  loadSessionCipher,
   onProblem: (problem) => problemListeners.forEach((listener) => listener(problem)),
   // The benchmark times each write (test builds only).
   onWrite: testBuild()?.onWrite,

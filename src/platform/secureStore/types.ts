@@ -33,3 +33,6 @@ export interface SessionCipher {
   /** The bytes sealed under `key`; throws when the key or `boundTo` does not match or the data was changed. */
   openNow(key: Uint8Array, sealed: { iv: string; data: string }, boundTo: string): Uint8Array;
 }
+
+/** Loads the session cipher (its code comes when asked for, not with the app's first screen). */
+export type LoadSessionCipher = () => Promise<SessionCipher>;

@@ -1,4 +1,9 @@
-import type { AtRestCipher, OpenCipher, SessionCipher } from '../../platform/secureStore/types';
+import type {
+  AtRestCipher,
+  LoadSessionCipher,
+  OpenCipher,
+  SessionCipher,
+} from '../../platform/secureStore/types';
 import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
@@ -108,6 +113,8 @@ type KeyState = {
   journaled?: number;
   /** The state this run's refused journal holds, until its copy is made the usual way. */
   refusedJournaled?: number;
+  /** The latest state of this run kept as a copy when its write was refused (0: none). */
+  refusedKept: number;
   /** A journal found at the read, removed once this run has written the entry. */
   journalRead?: string;
 };
@@ -171,7 +178,7 @@ export type EncryptedStorageOptions = {
    * Seals in the same task, for the journal written when the page is put away
    * (journal.ts); without it there is none (a phone's storage is asynchronous).
    */
-  sessionCipher?: SessionCipher;
+  loadSessionCipher?: LoadSessionCipher;
   /** A fresh id for this run of the app. */
   newRunId?: () => string;
   /** Told of each problem the user has to hear of (see above). */
@@ -188,11 +195,13 @@ export function createEncryptedStorage({
   storedVersion = STORED_VERSION,
   guard = aloneWriter,
   onProblem = () => undefined,
-  sessionCipher,
+  loadSessionCipher,
   newRunId = randomRunId,
 }: EncryptedStorageOptions) {
   const states = new Map<string, KeyState>();
   const run = newRunId();
+  /** The session cipher, once loaded, and this run's session key under it. */
+  let sessionCipher: SessionCipher | undefined;
   let session: JournalSession | undefined;
   let sessionOpening: Promise<void> | undefined;
   const writes = createWriteQueue();
@@ -202,7 +211,7 @@ export function createEncryptedStorage({
   const stateOf = (key: string): KeyState => {
     let state = states.get(key);
     if (!state) {
-      state = { outcome: 'clean', handed: 0, written: 0 };
+      state = { outcome: 'clean', handed: 0, written: 0, refusedKept: 0 };
       states.set(key, state);
     }
     return state;
@@ -382,10 +391,13 @@ export function createEncryptedStorage({
 
   /** Makes this run's session key for the journal, once the at-rest key opens. */
   function prepareSession(): void {
-    const journalCipher = sessionCipher;
-    if (!journalCipher || session || sessionOpening) return;
-    sessionOpening = openCipher()
-      .then((cipher) => openSession(cipher, journalCipher, run))
+    const load = loadSessionCipher;
+    if (!load || session || sessionOpening) return;
+    sessionOpening = Promise.all([openCipher(), load()])
+      .then(async ([cipher, journalCipher]) => {
+        sessionCipher = journalCipher;
+        return openSession(cipher, journalCipher, run);
+      })
       .then(
         (made) => {
           session = made;
@@ -448,8 +460,7 @@ export function createEncryptedStorage({
    * one of the run that wrote the entry (journal.ts), else the entry as read.
    */
   async function withJournal(key: string, raw: string | null): Promise<string | null> {
-    const journalCipher = sessionCipher;
-    if (!journalCipher) return raw;
+    if (!loadSessionCipher) return raw;
     const state = stateOf(key);
     const journalKey = journalKeyFor(key);
     try {
@@ -461,6 +472,7 @@ export function createEncryptedStorage({
       if (text === null && refused.length === 0) return raw;
       // When the key store does not answer, the journals wait for a later read.
       const cipher = await openCipher();
+      const journalCipher = await loadSessionCipher();
       await keepRefusedJournals(key, cipher, journalCipher, refused);
       if (text === null) return raw;
       // Removed once this run has written the entry, whatever it held.
@@ -544,7 +556,6 @@ export function createEncryptedStorage({
     // The read is where this copy of the app becomes the one that writes.
     const rawRead = guard.claim(() => kv.getItem(key)).then((raw) => withJournal(key, raw));
     state.raw = rawRead;
-    prepareSession();
     const read = rawRead.then((raw) => {
       if (raw === null) {
         if (!late()) state.outcome = 'clean';
@@ -552,6 +563,8 @@ export function createEncryptedStorage({
       }
       return readEntry(key, raw, late);
     });
+    // Once the read has ended, this run's session key is made (journal.ts).
+    void read.then(prepareSession, prepareSession);
     // Nothing is written over an entry that could not be opened, or whose read
     // did not answer in time, until the user has chosen what to do.
     return withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
@@ -588,6 +601,7 @@ export function createEncryptedStorage({
       return;
     }
     const cipher = await openCipher();
+    prepareSession();
     if (!(await cipher.isStoredKey())) {
       error('The storage key is no longer in the key store; nothing is written');
       hold(key, 'keyLost', value);
@@ -608,7 +622,10 @@ export function createEncryptedStorage({
       // Another tab writes now: this state is kept aside, restorable, not lost
       // (one copy, the latest, until this tab reads the stored state again).
       const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
-      await kv.setItem(copyKey, sealed).catch(() => undefined);
+      await kv.setItem(copyKey, sealed).then(
+        () => void (state.refusedKept = Math.max(state.refusedKept, n)),
+        () => undefined,
+      );
       await noteKind(key, copyKey, 'refused').catch(() => undefined);
       await removeOlderCopies(key, copyKey, 'refused');
       if (state.refusedJournaled !== undefined && state.refusedJournaled <= n) {
@@ -669,6 +686,8 @@ export function createEncryptedStorage({
     if (!sessionCipher || !session || state.hold || !latest || latest.n <= state.written) return;
     const writer = guard.isWriterNow?.() ?? true;
     if ((writer ? state.journaled : state.refusedJournaled) === latest.n) return;
+    // A tab that may not write keeps aside only what is not kept as a copy already.
+    if (!writer && latest.n <= state.refusedKept) return;
     const journalKey = writer ? journalKeyFor(key) : refusedJournalKeyFor(key, run);
     try {
       const form = plainForm(key, latest.value);

@@ -81,7 +81,7 @@ function run(kv: KeyValueStore, keys: AtRest, guard?: WriteGuard) {
   return createEncryptedStorage({
     kv,
     openCipher: keys.openCipher,
-    sessionCipher: nobleSessionCipher,
+    loadSessionCipher: async () => nobleSessionCipher,
     keyRetryPauseMs: 1,
     guard,
   });
@@ -232,4 +232,22 @@ test('the entry keeps its envelope as every build reads it, beside the run and s
   expect(
     await open(await keys.openCipher(), envelope as Exclude<typeof envelope, 'plain'>, KEY),
   ).toBe(stateWith(['First']));
+});
+
+test('a tab that may not write and has its change kept as a copy already puts nothing more aside', async () => {
+  const kv = memoryKv();
+  const keys = atRest();
+  const notWriter: WriteGuard = {
+    claim: (read) => read(),
+    writeIfWriter: async () => false,
+    isWriterNow: () => false,
+  };
+  const refused = run(kv, keys, notWriter);
+  await refused.getItem(KEY);
+  await refused.setItem(KEY, stateWith(['Refused']));
+  refused.writeReadyNow(KEY);
+  expect([...kv.data.keys()].some((key) => key.startsWith(refusedJournalKeyFor(KEY, '')))).toBe(
+    false,
+  );
+  expect(await refused.listKeptCopies(KEY)).toMatchObject([{ kind: 'refused' }]);
 });
