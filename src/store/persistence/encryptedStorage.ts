@@ -8,13 +8,14 @@ import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
-import { isPlain, open, parseEnvelope, seal } from './envelope';
+import { isPlain, open, parseEnvelope, seal, type Envelope } from './envelope';
 import { createWriteQueue } from './writeQueue';
 import {
   isRefusedJournalKey,
   journalAgainst,
   journalHead,
   journalKeyFor,
+  journalText,
   openJournal,
   openSession,
   refusedJournalKeyFor,
@@ -103,14 +104,17 @@ type KeyState = {
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
-  ready?: { sealed: string; n: number; written: boolean };
+  ready?: { sealed: string; n: number; plain?: Uint8Array; written: boolean };
   /** How many states have been handed over in this run; the latest of them. */
   handed: number;
   latest?: { n: number; value: HandedState };
   /** The latest state of this run known to be in the entry (0: none). */
   written: number;
-  /** The state this run's journal holds, until a write of the entry holds it too. */
+  /** That state's plain form, which a journal need not repeat (kept only where there is a journal). */
+  base?: { n: number; bytes: Uint8Array };
+  /** The state this run's journal holds, until a write of the entry holds it too; and its base. */
   journaled?: number;
+  journaledOn?: number;
   /** The state this run's refused journal holds, until its copy is made the usual way. */
   refusedJournaled?: number;
   /** The latest state of this run kept as a copy when its write was refused (0: none). */
@@ -446,7 +450,7 @@ export function createEncryptedStorage({
       if (raw === null) continue;
       const opened = await openedJournal(cipher, journalCipher, candidate, raw);
       try {
-        if (opened) await keepJournaled(key, opened.text);
+        if (opened && opened.b === undefined) await keepJournaled(key, journalText(opened));
         await kv.removeItem(candidate);
       } catch (reason) {
         // Tried again at the next read.
@@ -481,11 +485,17 @@ export function createEncryptedStorage({
       if (!opened) return raw;
       const against = journalAgainst(opened, raw);
       if (against === 'newer') {
+        const base =
+          opened.b === undefined || raw === null
+            ? undefined
+            : await open(cipher, parseEnvelope(raw) as Envelope, key);
+        const taken = journalText(opened, base);
         error('The last run ended before its latest change was written; taken from its journal');
-        return opened.text;
+        return taken;
       }
       if (against === 'apart') {
-        await keepJournaled(key, opened.text);
+        if (opened.b === undefined) await keepJournaled(key, journalText(opened));
+        else error('A change left in a journal no longer follows the stored entry; it is left out');
         await kv.removeItem(journalKey);
         state.journalRead = undefined;
       }
@@ -493,6 +503,13 @@ export function createEncryptedStorage({
       error('The journal of stored state could not be read:', reasonOf(reason));
     }
     return raw;
+  }
+
+  /** State `n` (its plain form `plain`) is in the entry now. */
+  function confirmWritten(state: KeyState, n: number, plain: Uint8Array | undefined): void {
+    if (n < state.written) return;
+    state.written = n;
+    if (plain) state.base = { n, bytes: plain };
   }
 
   /** After state `n` was written: the journal, where the entry now holds what it held, is removed. */
@@ -551,6 +568,8 @@ export function createEncryptedStorage({
     state.hold = undefined;
     state.pending = undefined;
     state.refusedCopy = undefined;
+    // The entry read may be another run's: a journal repeats the whole state until this run writes.
+    state.base = undefined;
     let timedOut = false;
     const late = () => timedOut;
     // The read is where this copy of the app becomes the one that writes.
@@ -607,8 +626,15 @@ export function createEncryptedStorage({
       hold(key, 'keyLost', value);
       return;
     }
-    const sealed = await seal(cipher, plainForm(key, value), key, { s: run, n });
-    const ready = { sealed, n, written: false };
+    const form = plainForm(key, value);
+    // Kept for the journal: the bytes the encoder answers are overwritten later.
+    const plain = loadSessionCipher
+      ? typeof form === 'string'
+        ? utf8Encode(form)
+        : form.slice()
+      : undefined;
+    const sealed = await seal(cipher, form, key, { s: run, n });
+    const ready = { sealed, n, plain, written: false };
     state.ready = ready;
     const written =
       ready.written ||
@@ -635,7 +661,7 @@ export function createEncryptedStorage({
       onProblem('otherTab');
       return;
     }
-    state.written = Math.max(state.written, n);
+    confirmWritten(state, n, plain);
     await settleJournal(key, n);
     await sealPlainCopies(key, cipher);
   }
@@ -675,7 +701,7 @@ export function createEncryptedStorage({
         ready.written = true;
         return kv.setItem(key, text);
       });
-      if (wrote) state.written = Math.max(state.written, ready.n);
+      if (wrote) confirmWritten(state, ready.n, ready.plain);
     }
     journalNow(key);
   }
@@ -685,19 +711,23 @@ export function createEncryptedStorage({
     const latest = state.latest;
     if (!sessionCipher || !session || state.hold || !latest || latest.n <= state.written) return;
     const writer = guard.isWriterNow?.() ?? true;
-    if ((writer ? state.journaled : state.refusedJournaled) === latest.n) return;
+    // The writer's journal holds only what differs from the state the entry holds.
+    const base = writer ? state.base : undefined;
+    if (writer && state.journaled === latest.n && state.journaledOn === base?.n) return;
     // A tab that may not write keeps aside only what is not kept as a copy already.
-    if (!writer && latest.n <= state.refusedKept) return;
+    if (!writer && (state.refusedJournaled === latest.n || latest.n <= state.refusedKept)) return;
     const journalKey = writer ? journalKeyFor(key) : refusedJournalKeyFor(key, run);
     try {
       const form = plainForm(key, latest.value);
       const plain = typeof form === 'string' ? utf8Encode(form) : form;
-      const text = sealJournal(sessionCipher, session, journalKey, latest.n, plain);
+      const text = sealJournal(sessionCipher, session, journalKey, latest.n, plain, base);
       kv.setItem(journalKey, text).catch((reason: unknown) =>
         error('The latest change could not be kept in the journal:', reasonOf(reason)),
       );
-      if (writer) state.journaled = latest.n;
-      else state.refusedJournaled = latest.n;
+      if (writer) {
+        state.journaled = latest.n;
+        state.journaledOn = base?.n;
+      } else state.refusedJournaled = latest.n;
     } catch (reason) {
       error('The latest change could not be sealed for the journal:', reasonOf(reason));
     }

@@ -4,7 +4,7 @@ import { generateAesKey, webCryptoCipher } from '../../platform/secureStore/webC
 import type { WriteGuard } from '../../platform/tabs/types';
 import { createEncryptedStorage, type KeyValueStore } from './encryptedStorage';
 import { open, parseEnvelope } from './envelope';
-import { journalKeyFor, refusedJournalKeyFor } from './journal';
+import { journalAgainst, journalKeyFor, refusedJournalKeyFor, sharedEnds } from './journal';
 import { STORED_VERSION } from './migrations';
 
 // The journal: a change not sealed yet when the page is put away is sealed in
@@ -173,10 +173,20 @@ test.each([
   expect(kv.data.has(JOURNAL)).toBe(false);
 });
 
-test('a journal whose change never reached the entry (another tab wrote since) is kept as a copy, not taken', async () => {
+test('a whole journal whose change never reached the entry (another tab wrote since) is kept as a copy, not taken', async () => {
   const kv = memoryKv();
-  const { keys } = await runEndedBeforeSealing(kv);
+  const keys = atRest();
+  const first = run(kv, keys);
+  await first.getItem(KEY);
+  // The session key is made once the read has ended.
+  await pause(50);
+  // Its first state is not sealed yet: the journal holds the whole state.
+  keys.hold();
+  void first.setItem(KEY, stateWith(['Second', 'First']));
+  await pause();
+  first.writeReadyNow(KEY);
   const journal = kv.data.get(JOURNAL) as string;
+  expect(journal).not.toContain('"b":');
   keys.release();
   await pause();
   const other = run(kv, keys);
@@ -205,6 +215,7 @@ test('a tab that may not write puts its unsealed change aside on the way out; th
   };
   const refused = run(kv, keys, notWriter);
   await refused.getItem(KEY);
+  await pause(50);
   keys.hold();
   void refused.setItem(KEY, stateWith(['Refused', 'Writer']));
   await pause();
@@ -250,4 +261,99 @@ test('a tab that may not write and has its change kept as a copy already puts no
     false,
   );
   expect(await refused.listKeptCopies(KEY)).toMatchObject([{ kind: 'refused' }]);
+});
+
+test('a journal of a change to a long list seals only what changed, and the next read puts the state together', async () => {
+  const kv = memoryKv();
+  const keys = atRest();
+  const names = Array.from({ length: 2000 }, (_, i) => `Net ${i}`);
+  const first = run(kv, keys);
+  await first.getItem(KEY);
+  await first.setItem(KEY, stateWith(names));
+  const changed = names.map((name, i) => (i === 1000 ? 'Café ☕ edited' : name));
+  keys.hold();
+  void first.setItem(KEY, stateWith(changed));
+  await pause();
+  first.writeReadyNow(KEY);
+  const journal = kv.data.get(JOURNAL) as string;
+  expect(journal).toContain('"b":1');
+  expect(journal.length).toBeLessThan(1000);
+
+  expect(await run(kv, keys).getItem(KEY)).toBe(stateWith(changed));
+});
+
+test('a journal of a change against a state the entry no longer holds (another tab wrote since) is left out', async () => {
+  const kv = memoryKv();
+  const { keys } = await runEndedBeforeSealing(kv);
+  const journal = kv.data.get(JOURNAL) as string;
+  keys.release();
+  await pause();
+  const other = run(kv, keys);
+  await other.getItem(KEY);
+  await other.setItem(KEY, stateWith(['Other']));
+  kv.data.set(JOURNAL, journal);
+
+  const next = run(kv, keys);
+  expect(await next.getItem(KEY)).toBe(stateWith(['Other']));
+  expect(kv.data.has(JOURNAL)).toBe(false);
+  expect(await next.listKeptCopies(KEY)).toEqual([]);
+});
+
+const entryAt = (s: string, n: number) =>
+  `{"format":"lumetra-sealed","v":2,"alg":"AES-256-GCM","iv":"aa","data":"bb","s":"${s}","n":${n}}`;
+const whole = { h: 0, t: 0, baseLength: 0 };
+
+test.each([
+  ['whole, no entry', { s: 'a', n: 3, ...whole }, null, 'newer'],
+  ['whole, an earlier state of its run', { s: 'a', n: 3, ...whole }, entryAt('a', 2), 'newer'],
+  ['whole, the same state', { s: 'a', n: 3, ...whole }, entryAt('a', 3), 'older'],
+  ['whole, a later state', { s: 'a', n: 3, ...whole }, entryAt('a', 4), 'older'],
+  ['whole, another run', { s: 'a', n: 3, ...whole }, entryAt('b', 9), 'apart'],
+  [
+    'whole, an earlier build (no run named)',
+    { s: 'a', n: 3, ...whole },
+    '{"format":"lumetra-sealed","v":2,"alg":"AES-256-GCM","iv":"aa","data":"bb"}',
+    'apart',
+  ],
+  ['whole, a plain entry', { s: 'a', n: 3, ...whole }, '{"QrCodes":"[]"}', 'apart'],
+  ['a change, on its base', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 1), 'newer'],
+  ['a change, a state between', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 2), 'apart'],
+  ['a change, a later state', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 3), 'older'],
+  ['a change, no entry', { s: 'a', n: 3, b: 1, ...whole }, null, 'apart'],
+  ['a change, another run', { s: 'a', n: 3, b: 1, ...whole }, entryAt('b', 1), 'apart'],
+] as const)('a journal against the entry: %s', (_, journal, entry, verdict) => {
+  expect(journalAgainst(journal, entry)).toBe(verdict);
+});
+
+test('the shared start and end of two byte runs, wherever they lie in their buffers', () => {
+  const naive = (a: Uint8Array, b: Uint8Array) => {
+    const most = Math.min(a.length, b.length);
+    let h = 0;
+    while (h < most && a[h] === b[h]) h += 1;
+    let t = 0;
+    while (t < most - h && a[a.length - 1 - t] === b[b.length - 1 - t]) t += 1;
+    return { h, t };
+  };
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  for (let round = 0; round < 400; round += 1) {
+    const length = random(200);
+    const base = Uint8Array.from({ length }, () => 97 + random(3));
+    const at = random(length + 1);
+    const cut = random(Math.min(5, length - at) + 1);
+    const put = Uint8Array.from({ length: random(6) }, () => 97 + random(3));
+    const changed = new Uint8Array([...base.subarray(0, at), ...put, ...base.subarray(at + cut)]);
+    // Laid at any offset in a larger buffer, as views of the encoder's buffers may be.
+    const lay = (bytes: Uint8Array) => {
+      const offset = random(5);
+      const room = new Uint8Array(bytes.length + offset + random(5));
+      room.set(bytes, offset);
+      return room.subarray(offset, offset + bytes.length);
+    };
+    const [a, b] = [lay(changed), lay(base)];
+    expect(sharedEnds(a, b)).toEqual(naive(a, b));
+  }
 });

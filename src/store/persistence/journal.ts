@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from '../../platform/secureStore/base64';
 import type { AtRestCipher, SessionCipher } from '../../platform/secureStore/types';
-import { utf8Decode } from '../../platform/secureStore/utf8';
+import { utf8Decode, utf8Encode } from '../../platform/secureStore/utf8';
 import { parseEnvelope, writtenAt, type WrittenAt } from './envelope';
 
 // The journal: the latest state of a run, written when the page is put away
@@ -45,9 +45,16 @@ export function isRefusedJournalKey(key: string, candidate: string): boolean {
 /** This run's session key, and the same sealed under the at-rest key. */
 export type JournalSession = { s: string; key: Uint8Array; wrapped: { iv: string; data: string } };
 
+/**
+ * What a journal holds: state `n` of run `s`, whole, or (`b` set) as a change
+ * of the run's state `b` of `baseLength` bytes: its first `h` bytes and its
+ * last `t`, with the sealed bytes between them.
+ */
+export type JournalHead = WrittenAt & { b?: number; h: number; t: number; baseLength: number };
+
 const keyBinding = (run: string) => JSON.stringify([JOURNAL_FORMAT, JOURNAL_VERSION, 'key', run]);
-const dataBinding = (journalKey: string, { s, n }: WrittenAt) =>
-  JSON.stringify([JOURNAL_FORMAT, JOURNAL_VERSION, journalKey, s, n]);
+const dataBinding = (journalKey: string, { s, n, b, h, t, baseLength }: JournalHead) =>
+  JSON.stringify([JOURNAL_FORMAT, JOURNAL_VERSION, journalKey, s, n, b ?? null, h, t, baseLength]);
 
 /** Makes this run's session key and seals it under the at-rest key. */
 export async function openSession(
@@ -60,38 +67,94 @@ export async function openSession(
   return { s: run, key, wrapped };
 }
 
-/** The journal of state `n` (its plain form `plain`), to be stored under `journalKey`; in this task. */
+/** A view of the whole 32-bit words of `bytes` from `from` on, where it starts on a word. */
+const words = (bytes: Uint8Array, from: number, count: number) =>
+  new Int32Array(bytes.buffer, bytes.byteOffset + from, count);
+
+/**
+ * How many bytes `a` and `b` share at the start, and then at the end: a word
+ * at a time where both line up (a megabyte in well under the time it takes
+ * to seal it), then byte by byte.
+ */
+export function sharedEnds(a: Uint8Array, b: Uint8Array): { h: number; t: number } {
+  const most = Math.min(a.length, b.length);
+  let h = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const wa = words(a, 0, most >> 2);
+    const wb = words(b, 0, most >> 2);
+    while (h < wa.length && wa[h] === wb[h]) h += 1;
+    h *= 4;
+  }
+  while (h < most && a[h] === b[h]) h += 1;
+  let t = 0;
+  const left = most - h;
+  const aEnd = a.byteOffset + a.length;
+  const bEnd = b.byteOffset + b.length;
+  // Byte by byte until both ends sit on a word, if they ever do together.
+  while (t < left && (aEnd - t) % 4 !== 0 && a[a.length - 1 - t] === b[b.length - 1 - t]) t += 1;
+  if (t < left && (aEnd - t) % 4 === 0 && (bEnd - t) % 4 === 0) {
+    const count = (left - t) >> 2;
+    const wa = words(a, a.length - t - count * 4, count);
+    const wb = words(b, b.length - t - count * 4, count);
+    let k = 0;
+    while (k < count && wa[count - 1 - k] === wb[count - 1 - k]) k += 1;
+    t += k * 4;
+  }
+  while (t < left && a[a.length - 1 - t] === b[b.length - 1 - t]) t += 1;
+  return { h, t };
+}
+
+/**
+ * The journal of state `n` (its plain form `plain`), to be stored under
+ * `journalKey`; in this task. With `base` (a state of this run that the entry
+ * holds, and its plain form), only what differs from it is sealed.
+ */
 export function sealJournal(
   cipher: SessionCipher,
   session: JournalSession,
   journalKey: string,
   n: number,
   plain: Uint8Array,
+  base?: { n: number; bytes: Uint8Array },
 ): string {
-  const at = { s: session.s, n };
-  const { iv, data } = cipher.sealNow(session.key, plain, dataBinding(journalKey, at));
-  const head = JSON.stringify({
+  const { h, t } = base ? sharedEnds(plain, base.bytes) : { h: 0, t: 0 };
+  const head: JournalHead = {
+    s: session.s,
+    n,
+    ...(base ? { b: base.n } : {}),
+    h,
+    t,
+    baseLength: base ? base.bytes.length : 0,
+  };
+  const middle = plain.subarray(h, plain.length - t);
+  const { iv, data } = cipher.sealNow(session.key, middle, dataBinding(journalKey, head));
+  const text = JSON.stringify({
     format: JOURNAL_FORMAT,
     v: JOURNAL_VERSION,
-    s: at.s,
-    n,
+    ...head,
     key: session.wrapped,
   }).slice(0, -1);
-  // Put together as the envelope is: a megabyte of base64 needs no escaping.
-  return `${head},"iv":"${iv}","data":"${data}"}`;
+  // Put together as the envelope is: base64 needs no escaping.
+  return `${text},"iv":"${iv}","data":"${data}"}`;
 }
 
-type Parsed = WrittenAt & { key: { iv: string; data: string }; iv: string; data: string };
+type Parsed = JournalHead & { key: { iv: string; data: string }; iv: string; data: string };
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 function parseJournal(raw: string): Parsed {
   const parsed = JSON.parse(raw) as Partial<Parsed> & { format?: unknown; v?: unknown };
-  const { s, n, key, iv, data } = parsed;
+  const { s, n, b, h, t, baseLength, key, iv, data } = parsed;
   if (
     parsed.format !== JOURNAL_FORMAT ||
     parsed.v !== JOURNAL_VERSION ||
     typeof s !== 'string' ||
-    typeof n !== 'number' ||
-    !Number.isSafeInteger(n) ||
+    !isCount(n) ||
+    (b !== undefined && !isCount(b)) ||
+    !isCount(h) ||
+    !isCount(t) ||
+    !isCount(baseLength) ||
     typeof key?.iv !== 'string' ||
     typeof key.data !== 'string' ||
     typeof iv !== 'string' ||
@@ -99,7 +162,7 @@ function parseJournal(raw: string): Parsed {
   ) {
     throw new Error('not a journal');
   }
-  return { s, n, key: { iv: key.iv, data: key.data }, iv, data };
+  return { s, n, b, h, t, baseLength, key: { iv: key.iv, data: key.data }, iv, data };
 }
 
 /** Which run and state a stored journal holds; undefined for anything that is not one. */
@@ -112,9 +175,10 @@ export function journalHead(raw: string): WrittenAt | undefined {
   }
 }
 
-export type OpenedJournal = WrittenAt & { text: string };
+/** An opened journal: what it holds, and the bytes that were sealed. */
+export type OpenedJournal = JournalHead & { middle: Uint8Array };
 
-/** The state a journal holds, as text; rejects when it is damaged or does not open under these keys. */
+/** Opens a journal; rejects when it is damaged or does not open under these keys. */
 export async function openJournal(
   cipher: AtRestCipher,
   session: SessionCipher,
@@ -123,29 +187,49 @@ export async function openJournal(
 ): Promise<OpenedJournal> {
   const journal = parseJournal(raw);
   const key = fromBase64(await cipher.decrypt(journal.key, keyBinding(journal.s)));
-  const bytes = session.openNow(key, journal, dataBinding(journalKey, journal));
-  const text =
-    typeof TextDecoder === 'function' ? new TextDecoder().decode(bytes) : utf8Decode(bytes);
-  return { s: journal.s, n: journal.n, text };
+  const middle = session.openNow(key, journal, dataBinding(journalKey, journal));
+  const { s, n, b, h, t, baseLength } = journal;
+  return { s, n, b, h, t, baseLength, middle };
+}
+
+const decode = (bytes: Uint8Array) =>
+  typeof TextDecoder === 'function' ? new TextDecoder().decode(bytes) : utf8Decode(bytes);
+const encode = (text: string) =>
+  typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : utf8Encode(text);
+
+/** The text of the state a journal holds; `base` is the text of its state `b`, when it has one. */
+export function journalText(journal: OpenedJournal, base?: string): string {
+  if (journal.b === undefined) return decode(journal.middle);
+  const bytes = base === undefined ? undefined : encode(base);
+  if (!bytes || bytes.length !== journal.baseLength || journal.h + journal.t > bytes.length) {
+    throw new Error('the journal does not follow this entry');
+  }
+  const out = new Uint8Array(journal.h + journal.middle.length + journal.t);
+  out.set(bytes.subarray(0, journal.h));
+  out.set(journal.middle, journal.h);
+  out.set(bytes.subarray(bytes.length - journal.t), journal.h + journal.middle.length);
+  return decode(out);
 }
 
 /**
- * How a journal stands to the stored entry: `newer` (a later state of the run
- * that wrote the entry, or there is no entry), `older` (the entry holds it
- * already), or `apart` (the entry was written by another run or build: the
- * journal's change never reached it).
+ * How a journal stands to the stored entry: `newer` (a later state than the
+ * entry, which it can be read against: the entry is its base state, or it is
+ * whole and the entry is of its run or missing), `older` (the entry holds it
+ * already), `apart` (the entry was written by another run or build, or holds a
+ * state between the journal's base and its own: its change never reached the
+ * entry, and only a whole journal can still be kept).
  */
 export function journalAgainst(
-  journal: WrittenAt,
+  journal: JournalHead,
   entry: string | null,
 ): 'newer' | 'older' | 'apart' {
-  if (entry === null) return 'newer';
   let at: WrittenAt | undefined;
   try {
-    at = writtenAt(parseEnvelope(entry));
+    at = entry === null ? undefined : writtenAt(parseEnvelope(entry));
   } catch {
     return 'apart';
   }
-  if (at?.s !== journal.s) return 'apart';
-  return journal.n > at.n ? 'newer' : 'older';
+  if (at?.s === journal.s && at.n >= journal.n) return 'older';
+  if (journal.b !== undefined) return at?.s === journal.s && at.n === journal.b ? 'newer' : 'apart';
+  return entry === null || at?.s === journal.s ? 'newer' : 'apart';
 }
