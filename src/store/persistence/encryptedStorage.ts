@@ -134,6 +134,9 @@ function reasonOf(reason: unknown): string {
 
 class KeyStoreUnavailable extends Error {}
 
+/** A write left out: a later state is in the journal, written against the entry as it stands. */
+class SupersededByJournal extends Error {}
+
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
@@ -636,14 +639,29 @@ export function createEncryptedStorage({
     const sealed = await seal(cipher, form, key, { s: run, n });
     const ready = { sealed, n, plain, written: false };
     state.ready = ready;
-    const written =
-      ready.written ||
-      (await guard.writeIfWriter(sealed, (text) => {
-        if (ready.written) return Promise.resolve();
-        ready.written = true;
-        return kv.setItem(key, text);
-      }));
-    if (state.ready === ready) state.ready = undefined;
+    let written = false;
+    let superseded = false;
+    try {
+      written =
+        ready.written ||
+        (await guard.writeIfWriter(sealed, (text) => {
+          if (ready.written) return Promise.resolve();
+          // The page went meanwhile and its journal holds a later state, as a change
+          // of the state the entry holds: that entry stays as it is for the journal.
+          // (The later state's own write follows.)
+          if (state.journaled !== undefined && n < state.journaled) {
+            return Promise.reject(new SupersededByJournal());
+          }
+          ready.written = true;
+          return kv.setItem(key, text);
+        }));
+    } catch (reason) {
+      if (!(reason instanceof SupersededByJournal)) throw reason;
+      superseded = true;
+    } finally {
+      if (state.ready === ready) state.ready = undefined;
+    }
+    if (superseded) return;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
       // (one copy, the latest, until this tab reads the stored state again).

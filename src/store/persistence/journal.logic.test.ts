@@ -357,3 +357,34 @@ test('the shared start and end of two byte runs, wherever they lie in their buff
     expect(sharedEnds(a, b)).toEqual(naive(a, b));
   }
 });
+
+test('a write still on its way when the page went leaves the entry to the journal, which holds a change of it', async () => {
+  const kv = memoryKv();
+  const written: number[] = [];
+  const setItem = kv.setItem;
+  kv.setItem = async (key, value) => {
+    if (key === KEY) written.push((JSON.parse(value) as { n: number }).n);
+    return setItem(key, value);
+  };
+  const keys = atRest();
+  const first = run(kv, keys);
+  await first.getItem(KEY);
+  await first.setItem(KEY, stateWith(['First']));
+  keys.hold();
+  const onItsWay = first.setItem(KEY, stateWith(['Second', 'First']));
+  const latest = first.setItem(KEY, stateWith(['Third', 'Second', 'First']));
+  await pause();
+  // The journal holds state 3 as a change of state 1, while state 2 is being sealed.
+  first.writeReadyNow(KEY);
+  expect(kv.data.get(JOURNAL)).toMatch(/"n":3,"b":1/);
+  const entry = kv.data.get(KEY);
+  const next = run(kv, keys);
+  // The page runs on a moment: state 2's write ends and leaves the entry as it is.
+  keys.release();
+  await onItsWay;
+  expect(kv.data.get(KEY)).toBe(entry);
+  expect(await next.getItem(KEY)).toBe(stateWith(['Third', 'Second', 'First']));
+  await latest;
+  expect(written).toEqual([1, 3]);
+  expect(kv.data.has(JOURNAL)).toBe(false);
+});
