@@ -8,7 +8,15 @@ import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
-import { isPlain, open, parseEnvelope, seal, type Envelope } from './envelope';
+import {
+  isPlain,
+  open,
+  parseEnvelope,
+  seal,
+  writtenAt,
+  type Envelope,
+  type WrittenAt,
+} from './envelope';
 import { createWriteQueue } from './writeQueue';
 import {
   isRefusedJournalKey,
@@ -110,11 +118,14 @@ type KeyState = {
   latest?: { n: number; value: HandedState };
   /** The latest state of this run known to be in the entry (0: none). */
   written: number;
-  /** That state's plain form, which a journal need not repeat (kept only where there is a journal). */
-  base?: { n: number; bytes: Uint8Array };
+  /**
+   * The state the entry holds (this run's last write, or the entry as read) and its plain form,
+   * which a journal need not repeat (kept only where there is a journal).
+   */
+  base?: WrittenAt & { bytes: Uint8Array };
   /** The state this run's journal holds, until a write of the entry holds it too; and its base. */
   journaled?: number;
-  journaledOn?: number;
+  journaledOn?: WrittenAt;
   /** The state this run's refused journal holds, until its copy is made the usual way. */
   refusedJournaled?: number;
   /** The latest state of this run kept as a copy when its write was refused (0: none). */
@@ -154,6 +165,9 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const bytesOf = (text: string): Uint8Array =>
+  typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : utf8Encode(text);
 
 /** Names a run, nothing more (it is no secret): the time and a random part. */
 const randomRunId = () =>
@@ -512,7 +526,7 @@ export function createEncryptedStorage({
   function confirmWritten(state: KeyState, n: number, plain: Uint8Array | undefined): void {
     if (n < state.written) return;
     state.written = n;
-    if (plain) state.base = { n, bytes: plain };
+    if (plain) state.base = { s: run, n, bytes: plain };
   }
 
   /** After state `n` was written: the journal, where the entry now holds what it held, is removed. */
@@ -552,7 +566,12 @@ export function createEncryptedStorage({
         await keep(key, raw, checked.problem ?? 'newer', 'newer');
         if (!known) onProblem('newerVersion');
       } else if (checked.problem) await keep(key, raw, checked.problem);
-      else if (!late()) stateOf(key).outcome = 'clean';
+      else {
+        if (!late()) stateOf(key).outcome = 'clean';
+        // The entry as read: what a journal of this run is written against until it writes.
+        const at = writtenAt(envelope);
+        if (loadSessionCipher && at) stateOf(key).base = { ...at, bytes: bytesOf(plain) };
+      }
       return checked.serialized;
     } catch (reason) {
       if (reason instanceof KeyStoreUnavailable) throw reason;
@@ -731,7 +750,8 @@ export function createEncryptedStorage({
     const writer = guard.isWriterNow?.() ?? true;
     // The writer's journal holds only what differs from the state the entry holds.
     const base = writer ? state.base : undefined;
-    if (writer && state.journaled === latest.n && state.journaledOn === base?.n) return;
+    const on = state.journaledOn;
+    if (writer && state.journaled === latest.n && on?.s === base?.s && on?.n === base?.n) return;
     // A tab that may not write keeps aside only what is not kept as a copy already.
     if (!writer && (state.refusedJournaled === latest.n || latest.n <= state.refusedKept)) return;
     const journalKey = writer ? journalKeyFor(key) : refusedJournalKeyFor(key, run);
@@ -744,7 +764,7 @@ export function createEncryptedStorage({
       );
       if (writer) {
         state.journaled = latest.n;
-        state.journaledOn = base?.n;
+        state.journaledOn = base && { s: base.s, n: base.n };
       } else state.refusedJournaled = latest.n;
     } catch (reason) {
       error('The latest change could not be sealed for the journal:', reasonOf(reason));

@@ -316,11 +316,22 @@ test.each([
     'apart',
   ],
   ['whole, a plain entry', { s: 'a', n: 3, ...whole }, '{"QrCodes":"[]"}', 'apart'],
-  ['a change, on its base', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 1), 'newer'],
-  ['a change, a state between', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 2), 'apart'],
-  ['a change, a later state', { s: 'a', n: 3, b: 1, ...whole }, entryAt('a', 3), 'older'],
-  ['a change, no entry', { s: 'a', n: 3, b: 1, ...whole }, null, 'apart'],
-  ['a change, another run', { s: 'a', n: 3, b: 1, ...whole }, entryAt('b', 1), 'apart'],
+  ['a change, on its base', { s: 'a', n: 3, b: 1, bs: 'a', ...whole }, entryAt('a', 1), 'newer'],
+  [
+    'a change, on its base read from another run',
+    { s: 'a', n: 3, b: 7, bs: 'z', ...whole },
+    entryAt('z', 7),
+    'newer',
+  ],
+  [
+    'a change, a state between',
+    { s: 'a', n: 3, b: 1, bs: 'a', ...whole },
+    entryAt('a', 2),
+    'apart',
+  ],
+  ['a change, a later state', { s: 'a', n: 3, b: 1, bs: 'a', ...whole }, entryAt('a', 3), 'older'],
+  ['a change, no entry', { s: 'a', n: 3, b: 1, bs: 'a', ...whole }, null, 'apart'],
+  ['a change, another run', { s: 'a', n: 3, b: 1, bs: 'a', ...whole }, entryAt('b', 1), 'apart'],
 ] as const)('a journal against the entry: %s', (_, journal, entry, verdict) => {
   expect(journalAgainst(journal, entry)).toBe(verdict);
 });
@@ -387,4 +398,25 @@ test('a write still on its way when the page went leaves the entry to the journa
   await latest;
   expect(written).toEqual([1, 3]);
   expect(kv.data.has(JOURNAL)).toBe(false);
+});
+
+test('a run that has read the entry and not written yet journals its change against the entry it read', async () => {
+  const kv = memoryKv();
+  const keys = atRest();
+  const names = Array.from({ length: 500 }, (_, i) => `Net ${i}`);
+  const earlier = run(kv, keys);
+  await earlier.getItem(KEY);
+  await earlier.setItem(KEY, stateWith(names));
+
+  const later = run(kv, keys);
+  expect(await later.getItem(KEY)).toBe(stateWith(names));
+  await pause(50);
+  keys.hold();
+  void later.setItem(KEY, stateWith(['New', ...names]));
+  await pause();
+  later.writeReadyNow(KEY);
+  const journal = kv.data.get(JOURNAL) as string;
+  expect(journal).toMatch(/"b":1,"bs":/);
+  expect(journal.length).toBeLessThan(1000);
+  expect(await run(kv, keys).getItem(KEY)).toBe(stateWith(['New', ...names]));
 });

@@ -47,14 +47,31 @@ export type JournalSession = { s: string; key: Uint8Array; wrapped: { iv: string
 
 /**
  * What a journal holds: state `n` of run `s`, whole, or (`b` set) as a change
- * of the run's state `b` of `baseLength` bytes: its first `h` bytes and its
- * last `t`, with the sealed bytes between them.
+ * of the entry it was written against, state `b` of run `bs`, of `baseLength`
+ * bytes: its first `h` bytes and its last `t`, with the sealed bytes between.
  */
-export type JournalHead = WrittenAt & { b?: number; h: number; t: number; baseLength: number };
+export type JournalHead = WrittenAt & {
+  b?: number;
+  bs?: string;
+  h: number;
+  t: number;
+  baseLength: number;
+};
 
 const keyBinding = (run: string) => JSON.stringify([JOURNAL_FORMAT, JOURNAL_VERSION, 'key', run]);
-const dataBinding = (journalKey: string, { s, n, b, h, t, baseLength }: JournalHead) =>
-  JSON.stringify([JOURNAL_FORMAT, JOURNAL_VERSION, journalKey, s, n, b ?? null, h, t, baseLength]);
+const dataBinding = (journalKey: string, { s, n, b, bs, h, t, baseLength }: JournalHead) =>
+  JSON.stringify([
+    JOURNAL_FORMAT,
+    JOURNAL_VERSION,
+    journalKey,
+    s,
+    n,
+    b ?? null,
+    bs ?? null,
+    h,
+    t,
+    baseLength,
+  ]);
 
 /** Makes this run's session key and seals it under the at-rest key. */
 export async function openSession(
@@ -106,8 +123,8 @@ export function sharedEnds(a: Uint8Array, b: Uint8Array): { h: number; t: number
 
 /**
  * The journal of state `n` (its plain form `plain`), to be stored under
- * `journalKey`; in this task. With `base` (a state of this run that the entry
- * holds, and its plain form), only what differs from it is sealed.
+ * `journalKey`; in this task. With `base` (the state the entry holds, which
+ * run wrote it, and its plain form), only what differs from it is sealed.
  */
 export function sealJournal(
   cipher: SessionCipher,
@@ -115,13 +132,13 @@ export function sealJournal(
   journalKey: string,
   n: number,
   plain: Uint8Array,
-  base?: { n: number; bytes: Uint8Array },
+  base?: WrittenAt & { bytes: Uint8Array },
 ): string {
   const { h, t } = base ? sharedEnds(plain, base.bytes) : { h: 0, t: 0 };
   const head: JournalHead = {
     s: session.s,
     n,
-    ...(base ? { b: base.n } : {}),
+    ...(base ? { b: base.n, bs: base.s } : {}),
     h,
     t,
     baseLength: base ? base.bytes.length : 0,
@@ -145,13 +162,13 @@ const isCount = (value: unknown): value is number =>
 
 function parseJournal(raw: string): Parsed {
   const parsed = JSON.parse(raw) as Partial<Parsed> & { format?: unknown; v?: unknown };
-  const { s, n, b, h, t, baseLength, key, iv, data } = parsed;
+  const { s, n, b, bs, h, t, baseLength, key, iv, data } = parsed;
   if (
     parsed.format !== JOURNAL_FORMAT ||
     parsed.v !== JOURNAL_VERSION ||
     typeof s !== 'string' ||
     !isCount(n) ||
-    (b !== undefined && !isCount(b)) ||
+    (b !== undefined && (!isCount(b) || typeof bs !== 'string')) ||
     !isCount(h) ||
     !isCount(t) ||
     !isCount(baseLength) ||
@@ -162,7 +179,7 @@ function parseJournal(raw: string): Parsed {
   ) {
     throw new Error('not a journal');
   }
-  return { s, n, b, h, t, baseLength, key: { iv: key.iv, data: key.data }, iv, data };
+  return { s, n, b, bs, h, t, baseLength, key: { iv: key.iv, data: key.data }, iv, data };
 }
 
 /** Which run and state a stored journal holds; undefined for anything that is not one. */
@@ -188,8 +205,8 @@ export async function openJournal(
   const journal = parseJournal(raw);
   const key = fromBase64(await cipher.decrypt(journal.key, keyBinding(journal.s)));
   const middle = session.openNow(key, journal, dataBinding(journalKey, journal));
-  const { s, n, b, h, t, baseLength } = journal;
-  return { s, n, b, h, t, baseLength, middle };
+  const { s, n, b, bs, h, t, baseLength } = journal;
+  return { s, n, b, bs, h, t, baseLength, middle };
 }
 
 const decode = (bytes: Uint8Array) =>
@@ -230,6 +247,8 @@ export function journalAgainst(
     return 'apart';
   }
   if (at?.s === journal.s && at.n >= journal.n) return 'older';
-  if (journal.b !== undefined) return at?.s === journal.s && at.n === journal.b ? 'newer' : 'apart';
+  if (journal.b !== undefined) {
+    return at !== undefined && at.s === journal.bs && at.n === journal.b ? 'newer' : 'apart';
+  }
   return entry === null || at?.s === journal.s ? 'newer' : 'apart';
 }
