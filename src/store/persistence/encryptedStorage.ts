@@ -590,7 +590,7 @@ export function createEncryptedStorage({
     state.hold = undefined;
     state.pending = undefined;
     state.refusedCopy = undefined;
-    // The entry read may be another run's: a journal repeats the whole state until this run writes.
+    // What the entry holds is known again once the read below has opened it.
     state.base = undefined;
     let timedOut = false;
     const late = () => timedOut;
