@@ -22,7 +22,7 @@ import {
 } from 'redux-persist';
 
 import { onPageHidden } from '../platform/pageHidden';
-import { openCipher } from '../platform/secureStore';
+import { loadSessionCipher, openCipher } from '../platform/secureStore';
 import { tabWatch } from '../platform/tabs';
 import { testBuild } from '../testBuild';
 import {
@@ -99,7 +99,8 @@ export type AppDispatch = AppStore['dispatch'];
 export function startPersistence(appStore: AppStore, readBack: ReadBack): Persistor {
   const persistor = persistStore(appStore, null, () => readBack.markReadEnded());
   // Going out of sight may be the end of the page: the latest change goes to
-  // storage now, and a state sealed already is written in this very task.
+  // storage now, and in this very task a state sealed already is written and
+  // a later one goes to the journal.
   onPageHidden(() => {
     void persistor.flush().catch(() => undefined);
     appStorage.writeReadyNow(STORAGE_KEY);
@@ -141,6 +142,7 @@ export const appStorage = createEncryptedStorage({
   kv: AsyncStorage,
   openCipher,
   guard: tabWatch.guard,
+  loadSessionCipher,
   onProblem: (problem) => problemListeners.forEach((listener) => listener(problem)),
   // The benchmark times each write (test builds only).
   onWrite: testBuild()?.onWrite,

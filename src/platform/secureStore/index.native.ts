@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { warn } from '../../log/log';
 import { toBase64 } from './base64';
-import type { AtRestCipher, OpenCipher } from './types';
+import type { AtRestCipher, LoadSessionCipher, OpenCipher } from './types';
 import { utf8Decode, utf8Encode } from './utf8';
 
 // On a phone the key's bytes are generated once and kept in the platform's
@@ -90,3 +90,8 @@ export const openCipher: OpenCipher = async (options) => {
   });
   return cipherFor(await opening);
 };
+
+// A phone app sent to the background keeps running long enough to finish its
+// write, and its storage writes asynchronously anyway: nothing is sealed in
+// the same task there.
+export const loadSessionCipher: LoadSessionCipher | undefined = undefined;

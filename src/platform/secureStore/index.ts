@@ -1,4 +1,4 @@
-import type { OpenCipher } from './types';
+import type { LoadSessionCipher, OpenCipher, SessionCipher } from './types';
 import { generateAesKey, webCryptoCipher } from './webCryptoCipher';
 
 // In the browser the key is a non-extractable WebCrypto key kept in IndexedDB:
@@ -120,3 +120,17 @@ export const openCipher: OpenCipher = async (options) => {
   const cipher = webCryptoCipher(key, () => isStoredKey(tag));
   return made ? { ...cipher, madeThisRun: true } : cipher;
 };
+
+// A tab may be closed a moment after a change, before WebCrypto has sealed it:
+// what is left is sealed in the same task under a key of this run (see
+// SessionCipher), itself sealed under the key above. Its code is a chunk of its
+// own, loaded once the stored state has been read.
+let loadingSession: Promise<SessionCipher> | undefined;
+export const loadSessionCipher: LoadSessionCipher | undefined = () =>
+  (loadingSession ??= import('./sessionCipher').then(
+    ({ nobleSessionCipher }) => nobleSessionCipher,
+    (reason: unknown) => {
+      loadingSession = undefined;
+      throw reason;
+    },
+  ));

@@ -209,6 +209,7 @@ export function tabWatchOn({
         }
         return true;
       },
+      isWriterNow: () => holding,
       writeNowIfWriter(value, store) {
         if (!holding) return false;
         store(value);

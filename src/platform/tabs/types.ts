@@ -14,6 +14,8 @@ export interface WriteGuard {
    * of the writer, since nothing can be awaited there.
    */
   writeNowIfWriter?(value: string, store: (value: string) => unknown): boolean;
+  /** Whether this copy is the writer, as it last heard (in the same task, like `writeNowIfWriter`). */
+  isWriterNow?(): boolean;
 }
 
 export type TabWatch = {

@@ -1,10 +1,37 @@
-import type { AtRestCipher, OpenCipher } from '../../platform/secureStore/types';
+import type {
+  AtRestCipher,
+  LoadSessionCipher,
+  OpenCipher,
+  SessionCipher,
+} from '../../platform/secureStore/types';
 import { error } from '../../log/log';
 import { STORED_VERSION } from './migrations';
 import { createPlainFormEncoder, type StateSlices } from './plainForm';
 import { checkStoredState } from './storedState';
-import { isPlain, open, parseEnvelope, seal } from './envelope';
+import {
+  isPlain,
+  open,
+  parseEnvelope,
+  seal,
+  writtenAt,
+  type Envelope,
+  type WrittenAt,
+} from './envelope';
 import { createWriteQueue } from './writeQueue';
+import {
+  isRefusedJournalKey,
+  journalAgainst,
+  journalHead,
+  journalKeyFor,
+  journalText,
+  openJournal,
+  openSession,
+  refusedJournalKeyFor,
+  sealJournal,
+  type JournalSession,
+  type OpenedJournal,
+} from './journal';
+import { utf8Encode } from '../../platform/secureStore/utf8';
 import { backupKeyFor, backupTime, KEPT_OF_KIND, kindsKeyFor, type KeptKind } from './keptCopyKeys';
 import type { WriteGuard } from '../../platform/tabs/types';
 
@@ -85,7 +112,26 @@ type KeyState = {
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
-  ready?: { sealed: string; written: boolean };
+  ready?: { sealed: string; n: number; plain?: Uint8Array; written: boolean };
+  /** How many states have been handed over in this run; the latest of them. */
+  handed: number;
+  latest?: { n: number; value: HandedState };
+  /** The latest state of this run known to be in the entry (0: none). */
+  written: number;
+  /**
+   * The state the entry holds (this run's last write, or the entry as read) and its plain form,
+   * which a journal need not repeat (kept only where there is a journal).
+   */
+  base?: WrittenAt & { bytes: Uint8Array };
+  /** The state this run's journal holds, until a write of the entry holds it too; and its base. */
+  journaled?: number;
+  journaledOn?: WrittenAt;
+  /** The state this run's refused journal holds, until its copy is made the usual way. */
+  refusedJournaled?: number;
+  /** The latest state of this run kept as a copy when its write was refused (0: none). */
+  refusedKept: number;
+  /** A journal found at the read, removed once this run has written the entry. */
+  journalRead?: string;
 };
 
 function isQuotaError(reason: unknown): boolean {
@@ -98,6 +144,9 @@ function reasonOf(reason: unknown): string {
 }
 
 class KeyStoreUnavailable extends Error {}
+
+/** A write left out: a later state is in the journal, written against the entry as it stands. */
+class SupersededByJournal extends Error {}
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -117,9 +166,17 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const bytesOf = (text: string): Uint8Array =>
+  typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : utf8Encode(text);
+
+/** Names a run, nothing more (it is no secret): the time and a random part. */
+const randomRunId = () =>
+  `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+
 /** The one copy of the app on a phone: it always may write. */
 const aloneWriter: WriteGuard = {
   claim: (read) => read(),
+  isWriterNow: () => true,
   writeIfWriter: async (value, store) => {
     await store(value);
     return true;
@@ -138,6 +195,13 @@ export type EncryptedStorageOptions = {
   storedVersion?: number;
   /** Who may write when several copies of the app (browser tabs) share the store. */
   guard?: WriteGuard;
+  /**
+   * Seals in the same task, for the journal written when the page is put away
+   * (journal.ts); without it there is none (a phone's storage is asynchronous).
+   */
+  loadSessionCipher?: LoadSessionCipher;
+  /** A fresh id for this run of the app. */
+  newRunId?: () => string;
   /** Told of each problem the user has to hear of (see above). */
   onProblem?: (problem: StorageProblem) => void;
 };
@@ -152,8 +216,15 @@ export function createEncryptedStorage({
   storedVersion = STORED_VERSION,
   guard = aloneWriter,
   onProblem = () => undefined,
+  loadSessionCipher,
+  newRunId = randomRunId,
 }: EncryptedStorageOptions) {
   const states = new Map<string, KeyState>();
+  const run = newRunId();
+  /** The session cipher, once loaded, and this run's session key under it. */
+  let sessionCipher: SessionCipher | undefined;
+  let session: JournalSession | undefined;
+  let sessionOpening: Promise<void> | undefined;
   const writes = createWriteQueue();
   const encoders = new Map<string, (state: StateSlices) => Uint8Array<ArrayBuffer>>();
   let plainCopiesSealed = false;
@@ -161,7 +232,7 @@ export function createEncryptedStorage({
   const stateOf = (key: string): KeyState => {
     let state = states.get(key);
     if (!state) {
-      state = { outcome: 'clean' };
+      state = { outcome: 'clean', handed: 0, written: 0, refusedKept: 0 };
       states.set(key, state);
     }
     return state;
@@ -339,6 +410,144 @@ export function createEncryptedStorage({
     }
   }
 
+  /** Makes this run's session key for the journal, once the at-rest key opens. */
+  function prepareSession(): void {
+    const load = loadSessionCipher;
+    if (!load || session || sessionOpening) return;
+    sessionOpening = Promise.all([openCipher(), load()])
+      .then(async ([cipher, journalCipher]) => {
+        sessionCipher = journalCipher;
+        return openSession(cipher, journalCipher, run);
+      })
+      .then(
+        (made) => {
+          session = made;
+        },
+        () => {
+          sessionOpening = undefined;
+        },
+      );
+  }
+
+  /** Keeps a state a journal held as a copy of a change another tab kept from being written. */
+  async function keepJournaled(key: string, text: string): Promise<void> {
+    let at = now();
+    while ((await kv.getItem(backupKeyFor(key, at))) !== null) at += 1;
+    const copyKey = backupKeyFor(key, at);
+    await kv.setItem(copyKey, await seal(await openCipher(), text, copyKey));
+    await noteKind(key, copyKey, 'refused');
+    await removeOlderCopies(key, copyKey, 'refused');
+    error('A change left in a journal is kept under', copyKey);
+  }
+
+  /** A journal's state, or null (and the journal removed) when it does not open. */
+  async function openedJournal(
+    cipher: AtRestCipher,
+    journalCipher: SessionCipher,
+    journalKey: string,
+    raw: string,
+  ): Promise<OpenedJournal | null> {
+    try {
+      return await openJournal(cipher, journalCipher, journalKey, raw);
+    } catch (reason) {
+      error('A journal of stored state did not open; it is left out:', reasonOf(reason));
+      return null;
+    }
+  }
+
+  /** The refused journals of runs that have ended: each kept as a copy, then removed. */
+  async function keepRefusedJournals(
+    key: string,
+    cipher: AtRestCipher,
+    journalCipher: SessionCipher,
+    candidates: readonly string[],
+  ): Promise<void> {
+    for (const candidate of candidates) {
+      const raw = await kv.getItem(candidate);
+      if (raw === null) continue;
+      const opened = await openedJournal(cipher, journalCipher, candidate, raw);
+      try {
+        if (opened && opened.b === undefined) await keepJournaled(key, journalText(opened));
+        await kv.removeItem(candidate);
+      } catch (reason) {
+        // Tried again at the next read.
+        error('A refused journal of stored state could not be kept yet:', reasonOf(reason));
+      }
+    }
+  }
+
+  /**
+   * The entry the read goes on from: the journal's state where it is a later
+   * one of the run that wrote the entry (journal.ts), else the entry as read.
+   */
+  async function withJournal(key: string, raw: string | null): Promise<string | null> {
+    if (!loadSessionCipher) return raw;
+    const state = stateOf(key);
+    const journalKey = journalKeyFor(key);
+    try {
+      const refused = (await kv.getAllKeys()).filter(
+        (candidate) =>
+          isRefusedJournalKey(key, candidate) && candidate !== refusedJournalKeyFor(key, run),
+      );
+      const text = await kv.getItem(journalKey);
+      if (text === null && refused.length === 0) return raw;
+      // When the key store does not answer, the journals wait for a later read.
+      const cipher = await openCipher();
+      const journalCipher = await loadSessionCipher();
+      await keepRefusedJournals(key, cipher, journalCipher, refused);
+      if (text === null) return raw;
+      // Removed once this run has written the entry, whatever it held.
+      state.journalRead = text;
+      const opened = await openedJournal(cipher, journalCipher, journalKey, text);
+      if (!opened) return raw;
+      const against = journalAgainst(opened, raw);
+      if (against === 'newer') {
+        const base =
+          opened.b === undefined || raw === null
+            ? undefined
+            : await open(cipher, parseEnvelope(raw) as Envelope, key);
+        const taken = journalText(opened, base);
+        error('The last run ended before its latest change was written; taken from its journal');
+        return taken;
+      }
+      if (against === 'apart') {
+        if (opened.b === undefined) await keepJournaled(key, journalText(opened));
+        else error('A change left in a journal no longer follows the stored entry; it is left out');
+        await kv.removeItem(journalKey);
+        state.journalRead = undefined;
+      }
+    } catch (reason) {
+      error('The journal of stored state could not be read:', reasonOf(reason));
+    }
+    return raw;
+  }
+
+  /** State `n` (its plain form `plain`) is in the entry now. */
+  function confirmWritten(state: KeyState, n: number, plain: Uint8Array | undefined): void {
+    if (n < state.written) return;
+    state.written = n;
+    if (plain) state.base = { s: run, n, bytes: plain };
+  }
+
+  /** After state `n` was written: the journal, where the entry now holds what it held, is removed. */
+  async function settleJournal(key: string, n: number): Promise<void> {
+    const state = stateOf(key);
+    if (state.journaled !== undefined && state.journaled > n) return;
+    const read = state.journalRead;
+    if (state.journaled === undefined && read === undefined) return;
+    state.journaled = undefined;
+    state.journalRead = undefined;
+    const journalKey = journalKeyFor(key);
+    try {
+      const stored = await kv.getItem(journalKey);
+      if (stored === null) return;
+      const head = journalHead(stored);
+      if (stored === read || (head?.s === run && head.n <= n)) await kv.removeItem(journalKey);
+    } catch (reason) {
+      error('The journal of stored state could not be removed:', reasonOf(reason));
+    }
+  }
+
   async function readEntry(key: string, raw: string, late: () => boolean): Promise<string | null> {
     let plain: string;
     try {
@@ -357,7 +566,12 @@ export function createEncryptedStorage({
         await keep(key, raw, checked.problem ?? 'newer', 'newer');
         if (!known) onProblem('newerVersion');
       } else if (checked.problem) await keep(key, raw, checked.problem);
-      else if (!late()) stateOf(key).outcome = 'clean';
+      else {
+        if (!late()) stateOf(key).outcome = 'clean';
+        // The entry as read: what a journal of this run is written against until it writes.
+        const at = writtenAt(envelope);
+        if (loadSessionCipher && at) stateOf(key).base = { ...at, bytes: bytesOf(plain) };
+      }
       return checked.serialized;
     } catch (reason) {
       if (reason instanceof KeyStoreUnavailable) throw reason;
@@ -376,10 +590,12 @@ export function createEncryptedStorage({
     state.hold = undefined;
     state.pending = undefined;
     state.refusedCopy = undefined;
+    // What the entry holds is known again once the read below has opened it.
+    state.base = undefined;
     let timedOut = false;
     const late = () => timedOut;
     // The read is where this copy of the app becomes the one that writes.
-    const rawRead = guard.claim(() => kv.getItem(key));
+    const rawRead = guard.claim(() => kv.getItem(key)).then((raw) => withJournal(key, raw));
     state.raw = rawRead;
     const read = rawRead.then((raw) => {
       if (raw === null) {
@@ -388,6 +604,8 @@ export function createEncryptedStorage({
       }
       return readEntry(key, raw, late);
     });
+    // Once the read has ended, this run's session key is made (journal.ts).
+    void read.then(prepareSession, prepareSession);
     // Nothing is written over an entry that could not be opened, or whose read
     // did not answer in time, until the user has chosen what to do.
     return withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
@@ -411,7 +629,7 @@ export function createEncryptedStorage({
     return keep(key, raw, 'it could not be read in full');
   }
 
-  async function write(key: string, value: HandedState): Promise<void> {
+  async function write(key: string, value: HandedState, n: number): Promise<void> {
     const state = stateOf(key);
     if (state.hold) {
       // Held until the user chooses: each change asks again (a notice shows once at a time).
@@ -424,32 +642,64 @@ export function createEncryptedStorage({
       return;
     }
     const cipher = await openCipher();
+    prepareSession();
     if (!(await cipher.isStoredKey())) {
       error('The storage key is no longer in the key store; nothing is written');
       hold(key, 'keyLost', value);
       return;
     }
-    const sealed = await seal(cipher, plainForm(key, value), key);
-    const ready = { sealed, written: false };
+    const form = plainForm(key, value);
+    // Kept for the journal: the bytes the encoder answers are overwritten later.
+    const plain = loadSessionCipher
+      ? typeof form === 'string'
+        ? utf8Encode(form)
+        : form.slice()
+      : undefined;
+    const sealed = await seal(cipher, form, key, { s: run, n });
+    const ready = { sealed, n, plain, written: false };
     state.ready = ready;
-    const written =
-      ready.written ||
-      (await guard.writeIfWriter(sealed, (text) => {
-        if (ready.written) return Promise.resolve();
-        ready.written = true;
-        return kv.setItem(key, text);
-      }));
-    if (state.ready === ready) state.ready = undefined;
+    let written = false;
+    let superseded = false;
+    try {
+      written =
+        ready.written ||
+        (await guard.writeIfWriter(sealed, (text) => {
+          if (ready.written) return Promise.resolve();
+          // The page went meanwhile and its journal holds a later state, as a change
+          // of the state the entry holds: that entry stays as it is for the journal.
+          // (The later state's own write follows.)
+          if (state.journaled !== undefined && n < state.journaled) {
+            return Promise.reject(new SupersededByJournal());
+          }
+          ready.written = true;
+          return kv.setItem(key, text);
+        }));
+    } catch (reason) {
+      if (!(reason instanceof SupersededByJournal)) throw reason;
+      superseded = true;
+    } finally {
+      if (state.ready === ready) state.ready = undefined;
+    }
+    if (superseded) return;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
       // (one copy, the latest, until this tab reads the stored state again).
       const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
-      await kv.setItem(copyKey, sealed).catch(() => undefined);
+      await kv.setItem(copyKey, sealed).then(
+        () => void (state.refusedKept = Math.max(state.refusedKept, n)),
+        () => undefined,
+      );
       await noteKind(key, copyKey, 'refused').catch(() => undefined);
       await removeOlderCopies(key, copyKey, 'refused');
+      if (state.refusedJournaled !== undefined && state.refusedJournaled <= n) {
+        state.refusedJournaled = undefined;
+        await kv.removeItem(refusedJournalKeyFor(key, run)).catch(() => undefined);
+      }
       onProblem('otherTab');
       return;
     }
+    confirmWritten(state, n, plain);
+    await settleJournal(key, n);
     await sealPlainCopies(key, cipher);
   }
 
@@ -457,9 +707,12 @@ export function createEncryptedStorage({
     // The state as it is now: redux-persist hands over the same object each
     // time, and changes its slices (never a slice itself) for the next write.
     const value = typeof handed === 'string' ? handed : { ...handed };
+    const state = stateOf(key);
+    const n = (state.handed += 1);
+    state.latest = { n, value };
     // Writes of one key go out strictly in order, so the last change wins.
     const next = writes.enqueue(key, () =>
-      write(key, value).catch((reason: unknown) => {
+      write(key, value, n).catch((reason: unknown) => {
         error('Stored state could not be written:', reasonOf(reason));
         onProblem(isQuotaError(reason) ? 'storageFull' : 'writeFailed');
         throw reason;
@@ -472,15 +725,50 @@ export function createEncryptedStorage({
   /**
    * The page is being put away: a sealed state still waiting for the writer's
    * check is written at once, in this task (localStorage writes synchronously;
-   * nothing can be awaited any more). A state not sealed yet cannot be.
+   * nothing can be awaited any more). A later state, not sealed yet, goes to
+   * the journal, sealed in this task under the session key (journal.ts); in a
+   * tab that may not write, to a refused journal, kept as a copy at the next
+   * read.
    */
   function writeReadyNow(key: string): void {
-    const ready = stateOf(key).ready;
-    if (!ready || ready.written || !guard.writeNowIfWriter) return;
-    guard.writeNowIfWriter(ready.sealed, (text) => {
-      ready.written = true;
-      return kv.setItem(key, text);
-    });
+    const state = stateOf(key);
+    const ready = state.ready;
+    if (ready && !ready.written && guard.writeNowIfWriter) {
+      const wrote = guard.writeNowIfWriter(ready.sealed, (text) => {
+        ready.written = true;
+        return kv.setItem(key, text);
+      });
+      if (wrote) confirmWritten(state, ready.n, ready.plain);
+    }
+    journalNow(key);
+  }
+
+  function journalNow(key: string): void {
+    const state = stateOf(key);
+    const latest = state.latest;
+    if (!sessionCipher || !session || state.hold || !latest || latest.n <= state.written) return;
+    const writer = guard.isWriterNow?.() ?? true;
+    // The writer's journal holds only what differs from the state the entry holds.
+    const base = writer ? state.base : undefined;
+    const on = state.journaledOn;
+    if (writer && state.journaled === latest.n && on?.s === base?.s && on?.n === base?.n) return;
+    // A tab that may not write keeps aside only what is not kept as a copy already.
+    if (!writer && (state.refusedJournaled === latest.n || latest.n <= state.refusedKept)) return;
+    const journalKey = writer ? journalKeyFor(key) : refusedJournalKeyFor(key, run);
+    try {
+      const form = plainForm(key, latest.value);
+      const plain = typeof form === 'string' ? utf8Encode(form) : form;
+      const text = sealJournal(sessionCipher, session, journalKey, latest.n, plain, base);
+      kv.setItem(journalKey, text).catch((reason: unknown) =>
+        error('The latest change could not be kept in the journal:', reasonOf(reason)),
+      );
+      if (writer) {
+        state.journaled = latest.n;
+        state.journaledOn = base && { s: base.s, n: base.n };
+      } else state.refusedJournaled = latest.n;
+    } catch (reason) {
+      error('The latest change could not be sealed for the journal:', reasonOf(reason));
+    }
   }
 
   function removeItem(key: string): Promise<void> {
@@ -541,6 +829,10 @@ export function createEncryptedStorage({
     stateOf(key).hold = undefined;
     if (raw !== null && !(await keep(key, raw, 'its key is gone'))) return;
     await openCipher({ renew: true });
+    // The session key is sealed under the key in use: sealed again under the new one.
+    session = undefined;
+    sessionOpening = undefined;
+    prepareSession();
     await release(key);
   }
 

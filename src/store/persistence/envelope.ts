@@ -14,6 +14,14 @@ const UNBOUND_ENVELOPE_VERSION = 1;
 
 export type Envelope = { format: string; v: number; alg: string; iv: string; data: string };
 
+/**
+ * Which run of the app wrote an entry (`s`), and its how-manyth state (`n`):
+ * beside the sealed data, outside what is authenticated, so that every build
+ * reads the envelope as before (earlier builds leave the two out when they
+ * write). Only ever compared with the journal (journal.ts).
+ */
+export type WrittenAt = { s: string; n: number };
+
 /** The envelope of a stored entry, or 'plain' for an earlier build's plain JSON; throws on anything else. */
 export function parseEnvelope(raw: string): Envelope | 'plain' {
   let parsed: unknown;
@@ -55,16 +63,27 @@ const ENVELOPE_HEAD = JSON.stringify({
   alg: 'AES-256-GCM',
 }).slice(0, -1);
 
-/** The envelope of `plain`, sealed for the storage key `key`. */
+/** The envelope of `plain`, sealed for the storage key `key` (and which state of which run it is). */
 export async function seal(
   cipher: AtRestCipher,
   plain: string | Uint8Array<ArrayBuffer>,
   key: string,
+  at?: WrittenAt,
 ): Promise<string> {
   const { iv, data } = await cipher.encrypt(plain, boundTo(key));
   // The envelope's JSON, put together: base64 needs no escaping, and a
   // megabyte of it is not scanned once more for characters to escape.
-  return `${ENVELOPE_HEAD},"iv":"${iv}","data":"${data}"}`;
+  const written = at ? `,"s":${JSON.stringify(at.s)},"n":${at.n}` : '';
+  return `${ENVELOPE_HEAD},"iv":"${iv}","data":"${data}"${written}}`;
+}
+
+/** Which state of which run an entry is, where the envelope says so. */
+export function writtenAt(envelope: Envelope | 'plain'): WrittenAt | undefined {
+  if (envelope === 'plain') return undefined;
+  const { s, n } = envelope as Partial<WrittenAt>;
+  return typeof s === 'string' && typeof n === 'number' && Number.isSafeInteger(n)
+    ? { s, n }
+    : undefined;
 }
 
 /** The text sealed in `envelope`, stored under `key`; rejects when it does not open. */
