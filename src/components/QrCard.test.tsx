@@ -60,6 +60,12 @@ const queryButton = (name: string) => screen.queryByRole('button', { name });
 const passwordField = () => screen.getByTestId('card.0.password');
 const pulseCircles = () => screen.queryAllByTestId('pulse.circle', { includeHiddenElements: true });
 
+// The edit dialog's code is a part loaded on first use: loaded once here, ahead
+// of the tests' clocks.
+beforeAll(async () => {
+  await import('./ModalScreen');
+});
+
 let logs: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();

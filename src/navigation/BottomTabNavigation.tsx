@@ -6,14 +6,17 @@ import { useNavigationState } from '@react-navigation/native';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadLaterParts } from '../components/lazyPart';
 import { keyboardEvents } from '../platform/keyboard';
-import Form from '../screens/Form';
 import SavedQr from '../screens/SavedQr';
-import Settings from '../screens/Settings';
+import { LaterForm, LaterSettings } from './laterScreens';
 import type { TabParamList } from './routes';
 import TabBar from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The longest wait for an idle moment before the other screens' code is fetched. */
+const LATER_PARTS_WAIT_MS = 1000;
 
 /** Whether the on-screen keyboard is up, from the platform's show and hide events. */
 function useKeyboardShown(): boolean {
@@ -71,8 +74,8 @@ const Tabs = memo(function Tabs({ barVisible }: { barVisible: boolean }) {
       tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
     >
       <Tab.Screen name="SavedQr" component={SavedQr} />
-      <Tab.Screen name="Form" component={Form} />
-      <Tab.Screen name="Settings" component={Settings} />
+      <Tab.Screen name="Form" component={LaterForm} />
+      <Tab.Screen name="Settings" component={LaterSettings} />
     </Tab.Navigator>
   );
 });
@@ -84,6 +87,16 @@ export default function BottomTabNavigation() {
   const covered = useNavigationState((state) =>
     state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
   );
+  // Once the splash has gone and the page is idle, the other screens' code comes.
+  useEffect(() => {
+    if (covered) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(loadLaterParts, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(loadLaterParts, { timeout: LATER_PARTS_WAIT_MS });
+    return () => cancelIdleCallback(idle);
+  }, [covered]);
   return (
     <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
       <Tabs barVisible={!keyboardShown} />
