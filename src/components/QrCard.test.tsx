@@ -60,10 +60,10 @@ const queryButton = (name: string) => screen.queryByRole('button', { name });
 const passwordField = () => screen.getByTestId('card.0.password');
 const pulseCircles = () => screen.queryAllByTestId('pulse.circle', { includeHiddenElements: true });
 
-// The edit dialog's code is a part loaded on first use: loaded once here, ahead
-// of the tests' clocks.
+// The dialogs' code are parts loaded on first use: loaded once here, ahead of
+// the tests' clocks.
 beforeAll(async () => {
-  await import('./ModalScreen');
+  await Promise.all([import('./ModalScreen'), import('./GuestCode')]);
 });
 
 let logs: jest.SpyInstance;

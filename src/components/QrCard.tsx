@@ -19,7 +19,6 @@ import { paddingOuter } from '../theme/styles';
 import { useTabBarRoom } from '../theme/tabBarRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
-import GuestCode from './GuestCode';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
@@ -30,12 +29,20 @@ import { useAppWindow } from '../platform/window';
 import { useDeleteCode } from './UndoDelete';
 import { useTranslation } from './useTranslation';
 
-/** The edit dialog, fetched when first opened or once the first screen is up. */
+/** The edit dialog, fetched when first opened or once the first screen is up (lazyPart). */
 const EditDialog = lazyPart(() => import('./ModalScreen'), {
   kind: 'dialog',
   wanted: (props) => props.isVisible,
   title: 'EDIT',
   close: (props) => props.closeModal(),
+});
+
+/** The code full screen for a guest, fetched alike. */
+const GuestCode = lazyPart(() => import('./GuestCode'), {
+  kind: 'dialog',
+  wanted: (props) => props.visible,
+  title: 'SHOW_TO_GUEST',
+  close: (props) => props.onClose(),
 });
 
 /** How long a card says what a copy or a download did. */

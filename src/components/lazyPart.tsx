@@ -127,14 +127,23 @@ function PartPlaceholder({ failed }: { failed: boolean }): ReactNode {
   );
 }
 
+/** Says in an alert titled `title` that a part could not be loaded, with OK and Reload. */
+export function tellPartNotLoaded(
+  title: string,
+  t: (key: TranslationKey) => string,
+  onDone?: () => void,
+): void {
+  showAlert(title, t('PART_NOT_LOADED'), [
+    { text: t('SCAN_OK'), style: 'cancel', onPress: onDone },
+    { text: t('RELOAD_NEW_VERSION'), onPress: appUpdates.reloadIntoNewVersion },
+  ]);
+}
+
 /** A dialog that could not be loaded: said in an alert, with OK and Reload. */
 function DialogNotLoaded({ title, onDone }: { title?: TranslationKey; onDone: () => void }): null {
   const { t } = useTranslation();
   useEffect(() => {
-    showAlert(title ? t(title) : fixedTexts.appName, t('PART_NOT_LOADED'), [
-      { text: t('SCAN_OK'), style: 'cancel', onPress: onDone },
-      { text: t('RELOAD_NEW_VERSION'), onPress: appUpdates.reloadIntoNewVersion },
-    ]);
+    tellPartNotLoaded(title ? t(title) : fixedTexts.appName, t, onDone);
     // Shown once per failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
