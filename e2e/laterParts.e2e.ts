@@ -5,20 +5,20 @@ import { BASE_URL } from './browser';
 import { journey } from './journey';
 
 // The first screen's code comes first: the create screen's, the settings screen's
-// and the dialogs' pieces are fetched once the splash has gone, and a screen whose
-// piece cannot be had says so and offers Reload.
+// and the dialogs' pieces are fetched once the saved codes are built (under the
+// splash, or after it), and a screen whose piece cannot be had says so and offers
+// Reload.
 
 const NOT_LOADED = 'This part of the app could not be loaded. Reload the app to try again.';
 const LATER = /\/(Form|Settings|ModalScreen)-[0-9a-f]{32}\.js$/;
 
-test('the other screens’ code is fetched only once the saved codes are up, and a tap on Create finds it there', async () => {
+test('the other screens’ code is fetched only once the saved codes are built, and a tap on Create finds it there', async () => {
   await journey(async ({ page }) => {
-    // The page notes when the saved codes' tab is first reachable (the splash gone),
-    // on its own clock, which also times the fetches.
+    // The page notes when the saved codes' tab is first there (under the splash or
+    // not), on its own clock, which also times the fetches.
     await page.addInitScript(() => {
       const look = () => {
-        const tab = document.querySelector('[role="tab"][aria-label="Saved codes"]');
-        if (tab && !tab.closest('[aria-hidden="true"]')) {
+        if (document.querySelector('[role="tab"][aria-label="Saved codes"]')) {
           (window as unknown as { tabsAt: number }).tabsAt = performance.now();
         } else requestAnimationFrame(look);
       };
@@ -33,7 +33,7 @@ test('the other screens’ code is fetched only once the saved codes are up, and
     await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 15_000 });
     for (let wait = 0; fetched.length < 3 && wait < 50; wait += 1) await page.waitForTimeout(100);
     assert.deepEqual([...fetched].sort(), ['Form', 'ModalScreen', 'Settings']);
-    // Fetched while the saved codes show, none before them.
+    // None before the saved codes were there.
     const { tabsAt, starts } = await page.evaluate(() => ({
       tabsAt: (window as unknown as { tabsAt: number }).tabsAt,
       starts: performance
@@ -43,7 +43,10 @@ test('the other screens’ code is fetched only once the saved codes are up, and
     }));
     assert.equal(starts.length, 3);
     for (const { name, at } of starts)
-      assert.ok(at >= tabsAt, `${name} was fetched ${Math.round(tabsAt - at)} ms before the tabs`);
+      assert.ok(
+        at >= tabsAt,
+        `${name} was fetched ${Math.round(tabsAt - at)} ms before the saved codes`,
+      );
     const before = fetched.length;
     await page.getByRole('tab', { name: 'Create' }).click();
     await page.getByLabel('Wifi name').waitFor({ timeout: 1000 });

@@ -18,6 +18,30 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The longest wait for an idle moment before the other screens' code is fetched. */
 const LATER_PARTS_WAIT_MS = 1000;
 
+/** How long the page is left to the first swipe after the splash, before that code comes. */
+const FIRST_SWIPE_MS = 1000;
+
+/**
+ * Once the splash has gone, the other screens' and dialogs' code comes: a
+ * moment later, at the next idle time, so that the first swipe has the page
+ * to itself (a screen asked for sooner is fetched at once).
+ */
+function useLaterParts(covered: boolean) {
+  useEffect(() => {
+    if (covered) return;
+    let idle: number | undefined;
+    const whenIdle = () => {
+      if (typeof requestIdleCallback !== 'function') loadLaterParts();
+      else idle = requestIdleCallback(loadLaterParts, { timeout: LATER_PARTS_WAIT_MS });
+    };
+    const timer = setTimeout(whenIdle, FIRST_SWIPE_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [covered]);
+}
+
 /** Whether the on-screen keyboard is up, from the platform's show and hide events. */
 function useKeyboardShown(): boolean {
   const [keyboardShown, setKeyboardShown] = useState(false);
@@ -87,16 +111,7 @@ export default function BottomTabNavigation() {
   const covered = useNavigationState((state) =>
     state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
   );
-  // Once the splash has gone and the page is idle, the other screens' code comes.
-  useEffect(() => {
-    if (covered) return;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(loadLaterParts, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(loadLaterParts, { timeout: LATER_PARTS_WAIT_MS });
-    return () => cancelIdleCallback(idle);
-  }, [covered]);
+  useLaterParts(covered);
   return (
     <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
       <Tabs barVisible={!keyboardShown} />
