@@ -5,9 +5,9 @@ import { BASE_URL } from './browser';
 import { journey } from './journey';
 
 // The first screen's code comes first: the create screen's, the settings screen's
-// and the dialogs' pieces are fetched once the saved codes are built (under the
-// splash, or after it), and a screen whose piece cannot be had says so and offers
-// Reload.
+// and the dialogs' pieces are fetched only once the saved codes are there (a moment
+// after the splash has gone), and a screen whose piece cannot be had says so and
+// offers Reload.
 
 const NOT_LOADED = 'This part of the app could not be loaded. Reload the app to try again.';
 const LATER = /\/(Form|Settings|ModalScreen)-[0-9a-f]{32}\.js$/;
