@@ -37,6 +37,8 @@ async function previewPulses(page: Page, within = 3000): Promise<boolean> {
 async function openSettings(page: Page, query = '') {
   await openApp(page, query);
   await page.getByRole('tab', { name: 'Settings' }).click();
+  // (its code may still be coming in the second after the splash)
+  await page.getByTestId('settings.languageFlag').waitFor();
 }
 
 async function storedPreference(page: Page, name: string): Promise<string | undefined> {

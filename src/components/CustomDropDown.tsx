@@ -13,40 +13,11 @@ import DropDownPicker, {
 } from 'react-native-dropdown-picker';
 
 import Feather from './icons/Feather';
-import { keyForText } from '../i18n/catalogue';
 import { focusTarget } from '../platform/focusTarget';
-import type { TranslationKey } from '../i18n/tableTypes';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
+import { PROTOCOL_KEYS, protocolLabel, type ProtocolItem } from './protocolNames';
 import { useTranslation } from './useTranslation';
-
-export type ProtocolItem = { label: string; value: string };
-
-/** The protocols the picker offers, in order. */
-const PROTOCOL_KEYS = [
-  'WPA/WPA2',
-  'WPA3_ONLY',
-  'WEP',
-  'OPEN_NETWORK',
-] as const satisfies readonly TranslationKey[];
-
-/**
- * The picker's items in the language of `t`: value and label are both the
- * translated text, which is what a saved code keeps. The screen that owns the
- * picker builds them once; the picker shows them in the current language.
- */
-export function protocolItems(t: (key: TranslationKey) => string): ProtocolItem[] {
-  return PROTOCOL_KEYS.map((key) => ({ label: t(key), value: t(key) }));
-}
-
-/**
- * A protocol text, saved in whatever language was current then, in the
- * language of `t`; a text that names no protocol as it is.
- */
-export function protocolLabel(text: string, t: (key: TranslationKey) => string): string {
-  const key = keyForText(text, PROTOCOL_KEYS);
-  return key === undefined ? text : t(key);
-}
 
 /** The height of one protocol in the open list. */
 const ITEM_HEIGHT = 40;

@@ -68,6 +68,12 @@ async function layOutShareCard() {
 }
 const pulseCircles = () => screen.queryAllByTestId('pulse.circle', { includeHiddenElements: true });
 
+// The dialogs' code are parts loaded on first use: loaded once here, ahead of
+// the tests' clocks.
+beforeAll(async () => {
+  await Promise.all([import('./ModalScreen'), import('./GuestCode')]);
+});
+
 let logs: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();

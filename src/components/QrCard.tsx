@@ -19,17 +19,32 @@ import { paddingOuter } from '../theme/styles';
 import { useTabBarRoom } from '../theme/tabBarRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import AddQr, { AD_TILE_TYPE, softShadowOffset } from './AddQr';
-import GuestCode from './GuestCode';
-import ModalScreen from './ModalScreen';
 import QrCardAd from './QrCardAd';
 import QrCardDetails from './QrCardDetails';
 import QrCardImage from './QrCardImage';
 import { TOP_BANNER_HEIGHT } from './qrCardLayout';
+import { lazyPart } from './lazyPart';
 import { useCardLayout } from './useCardLayout';
 import { useAppWindow } from '../platform/window';
 import { useDeleteCode } from './UndoDelete';
 import { useShareCard } from './useShareCard';
 import { useTranslation } from './useTranslation';
+
+/** The edit dialog, fetched when first opened or once the first screen is up (lazyPart). */
+const EditDialog = lazyPart(() => import('./ModalScreen'), {
+  kind: 'dialog',
+  wanted: (props) => props.isVisible,
+  title: 'EDIT',
+  close: (props) => props.closeModal(),
+});
+
+/** The code full screen for a guest, fetched alike. */
+const GuestCode = lazyPart(() => import('./GuestCode'), {
+  kind: 'dialog',
+  wanted: (props) => props.visible,
+  title: 'SHOW_TO_GUEST',
+  close: (props) => props.onClose(),
+});
 
 /** How long a card says what a copy or a download did. */
 export const NOTICE_MS = 2500;
@@ -170,7 +185,7 @@ function QrCard({ data, dataId }: QrCardProps) {
       scrollEnabled={card.scrolls}
       showsVerticalScrollIndicator={card.scrolls}
     >
-      <ModalScreen
+      <EditDialog
         key={shownEntry}
         Id={dataId}
         ssid={data.ssid}

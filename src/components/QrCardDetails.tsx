@@ -22,7 +22,7 @@ import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MIN_TARGET, NAME_LINES, NAME_PADDING, nameFontSize, PASSWORD_SIZE } from './qrCardLayout';
 import { useCardLayout } from './useCardLayout';
-import { protocolLabel } from './CustomDropDown';
+import { protocolLabel } from './protocolNames';
 import PasswordText from './PasswordText';
 import QrCardPrint from './QrCardPrint';
 import ShowToGuestButton from './ShowToGuestButton';

@@ -19,10 +19,10 @@ import type { WiFiCode } from '../store/qrCodesSlice';
 import { fitsInQrCode, networkKindOf, wifiPayload } from '../wifi/wifiPayload';
 import { sharedStyles } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
-import { guestCardHtml, type GuestCardTexts } from './guestCardHtml';
+import type { GuestCardTexts } from './guestCardHtml';
+import { lazyPart, tellPartNotLoaded } from './lazyPart';
 import { passwordFontUrl } from './passwordFont';
 import { ChoiceRow, PrintButtons, PrintTitle, RadioGroup } from './PrintChoices';
-import VenueSheetDialog from './VenueSheetDialog';
 import { useTranslation } from './useTranslation';
 
 type QrCardPrintProps = {
@@ -31,6 +31,14 @@ type QrCardPrintProps = {
   /** Where the control sits on the card. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The venue sheet's dialog, fetched when first opened or once the first screen is up. */
+const VenueSheetDialog = lazyPart(() => import('./VenueSheetDialog'), {
+  kind: 'dialog',
+  wanted: (props) => props.visible,
+  title: 'SHEET_OPEN',
+  close: (props) => props.onClose(),
+});
 
 /** How long a closing dialog's slide takes at most, where its end is not reported. */
 const DISMISS_WAIT_MS = 500;
@@ -104,8 +112,17 @@ export default function QrCardPrint({ data, testID, style }: QrCardPrintProps) {
   };
 
   const print = async () => {
+    let layout: typeof import('./guestCardHtml');
     try {
-      const html = await guestCardHtml(data, { paper, showPassword }, cardTexts);
+      // The printed page's layout is code of its own, fetched on the first print.
+      layout = await import('./guestCardHtml');
+    } catch (reason) {
+      error('The printed page could not be loaded:', reason);
+      tellPartNotLoaded(t('PRINT'), t);
+      return;
+    }
+    try {
+      const html = await layout.guestCardHtml(data, { paper, showPassword }, cardTexts);
       await printDocument(html, paper, guestCardFileName(data.ssid));
     } catch (reason) {
       error('Error printing the guest card:', reason);

@@ -10,7 +10,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'rea
 
 import { switchColours } from '../theme/switchColours';
 import { useAppTheme } from '../theme/useAppTheme';
-import CustomDropDown, { protocolItems, type ProtocolItem } from './CustomDropDown';
+import CustomDropDown from './CustomDropDown';
+import { protocolItems, type ProtocolItem } from './protocolNames';
 import type { TranslationKey } from '../i18n/tableTypes';
 import CustomInput from './CustomInput';
 import FieldWarnings from './FieldWarnings';

@@ -6,14 +6,41 @@ import { useNavigationState } from '@react-navigation/native';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadLaterParts } from '../components/lazyPart';
 import { keyboardEvents } from '../platform/keyboard';
-import Form from '../screens/Form';
 import SavedQr from '../screens/SavedQr';
-import Settings from '../screens/Settings';
+import { LaterForm, LaterSettings } from './laterScreens';
 import type { TabParamList } from './routes';
 import TabBar from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The longest wait for an idle moment before the other screens' code is fetched. */
+const LATER_PARTS_WAIT_MS = 1000;
+
+/** How long the page is left to the first swipe after the splash, before that code comes. */
+const FIRST_SWIPE_MS = 1000;
+
+/**
+ * Once the splash has gone, the other screens' and dialogs' code comes: a
+ * moment later, at the next idle time, so that the first swipe has the page
+ * to itself (a screen asked for sooner is fetched at once).
+ */
+function useLaterParts(covered: boolean) {
+  useEffect(() => {
+    if (covered) return;
+    let idle: number | undefined;
+    const whenIdle = () => {
+      if (typeof requestIdleCallback !== 'function') loadLaterParts();
+      else idle = requestIdleCallback(loadLaterParts, { timeout: LATER_PARTS_WAIT_MS });
+    };
+    const timer = setTimeout(whenIdle, FIRST_SWIPE_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [covered]);
+}
 
 /** Whether the on-screen keyboard is up, from the platform's show and hide events. */
 function useKeyboardShown(): boolean {
@@ -71,8 +98,8 @@ const Tabs = memo(function Tabs({ barVisible }: { barVisible: boolean }) {
       tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
     >
       <Tab.Screen name="SavedQr" component={SavedQr} />
-      <Tab.Screen name="Form" component={Form} />
-      <Tab.Screen name="Settings" component={Settings} />
+      <Tab.Screen name="Form" component={LaterForm} />
+      <Tab.Screen name="Settings" component={LaterSettings} />
     </Tab.Navigator>
   );
 });
@@ -84,6 +111,7 @@ export default function BottomTabNavigation() {
   const covered = useNavigationState((state) =>
     state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
   );
+  useLaterParts(covered);
   return (
     <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
       <Tabs barVisible={!keyboardShown} />

@@ -1,15 +1,14 @@
 import type { InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import Form from '../screens/Form';
-import LanguagePickerScreen from '../screens/LanguagePickerScreen';
 import SplashScreen from '../screens/SplashScreen';
 import BottomTabNavigation from './BottomTabNavigation';
+import { LaterForm, LaterLanguagePicker } from './laterScreens';
 import type { RootStackParamList } from './routes';
 
 // The stack comes with the rest of the app's code, which loads while the
-// page's own splash is on show (Root.tsx): every screen is there when the
-// splash hands over.
+// page's own splash is on show (Root.tsx): the tabs and the saved codes are
+// there when the splash hands over; the other screens follow (laterScreens.ts).
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
@@ -36,8 +35,8 @@ export default function Navigator() {
           gestureEnabled: false,
         }}
       />
-      <Stack.Screen name="Form" component={Form} options={{ headerShown: false }} />
-      <Stack.Screen name="TransModal" component={LanguagePickerScreen} />
+      <Stack.Screen name="Form" component={LaterForm} options={{ headerShown: false }} />
+      <Stack.Screen name="TransModal" component={LaterLanguagePicker} />
       <Stack.Screen name="tab" component={BottomTabNavigation} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -193,6 +193,9 @@ const af: TranslationTable = {
   KEPT_KIND_REFUSED: 'Verander terwyl ’n ander oortjie in gebruik was',
   KEPT_KIND_NEWER: 'Gestoor deur ’n nuwer weergawe van die app',
   KEPT_KIND_SET_ASIDE: 'Opsy gesit toe jy daarsonder begin het',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Hierdie deel van die app kon nie gelaai word nie. Herlaai die app om weer te probeer.',
 };
 
 export default af;

@@ -184,6 +184,8 @@ const ar: TranslationTable = {
   KEPT_KIND_REFUSED: 'تغيّرت أثناء استخدام علامة تبويب أخرى',
   KEPT_KIND_NEWER: 'حُفظت بواسطة إصدار أحدث من التطبيق',
   KEPT_KIND_SET_ASIDE: 'وُضعت جانبًا عندما بدأت من دونها',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'تعذّر تحميل هذا الجزء من التطبيق. أعِد تحميل التطبيق للمحاولة مرة أخرى.',
 };
 
 export default ar;

@@ -190,6 +190,9 @@ const az: TranslationTable = {
   KEPT_KIND_REFUSED: 'Başqa tab istifadədə olarkən dəyişdirilib',
   KEPT_KIND_NEWER: 'Tətbiqin daha yeni versiyası ilə saxlanılıb',
   KEPT_KIND_SET_ASIDE: 'Onlarsız başlayanda kənara qoyulub',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Tətbiqin bu hissəsi yüklənə bilmədi. Yenidən cəhd etmək üçün tətbiqi yenidən yükləyin.',
 };
 
 export default az;

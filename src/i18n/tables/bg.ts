@@ -194,6 +194,9 @@ const bg: TranslationTable = {
   KEPT_KIND_REFUSED: 'Променено, докато друг раздел беше в употреба',
   KEPT_KIND_NEWER: 'Запазено от по-нова версия на приложението',
   KEPT_KIND_SET_ASIDE: 'Оставено настрана, когато започнахте без тях',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Тази част от приложението не можа да се зареди. Презаредете приложението, за да опитате отново.',
 };
 
 export default bg;

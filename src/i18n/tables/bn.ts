@@ -187,6 +187,8 @@ const bn: TranslationTable = {
   KEPT_KIND_REFUSED: 'অন্য ট্যাব ব্যবহারের সময় পরিবর্তিত',
   KEPT_KIND_NEWER: 'অ্যাপের নতুন সংস্করণে সংরক্ষিত',
   KEPT_KIND_SET_ASIDE: 'এগুলো ছাড়া শুরু করার সময় সরিয়ে রাখা',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'অ্যাপের এই অংশটি লোড করা যায়নি। আবার চেষ্টা করতে অ্যাপটি আবার লোড করুন।',
 };
 
 export default bn;

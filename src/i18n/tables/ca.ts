@@ -194,6 +194,9 @@ const ca: TranslationTable = {
   KEPT_KIND_REFUSED: 'Canviat mentre una altra pestanya era en ús',
   KEPT_KIND_NEWER: "Desat per una versió més nova de l'app",
   KEPT_KIND_SET_ASIDE: 'Apartat quan vas començar sense ells',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    "No s'ha pogut carregar aquesta part de l'app. Torna a carregar l'app per tornar-ho a provar.",
 };
 
 export default ca;

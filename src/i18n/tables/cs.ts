@@ -191,6 +191,9 @@ const cs: TranslationTable = {
   KEPT_KIND_REFUSED: 'Změněno, když se používala jiná karta',
   KEPT_KIND_NEWER: 'Uloženo novější verzí aplikace',
   KEPT_KIND_SET_ASIDE: 'Odloženo, když jste začali bez nich',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Tuto část aplikace se nepodařilo načíst. Načtěte aplikaci znovu a zkuste to znovu.',
 };
 
 export default cs;

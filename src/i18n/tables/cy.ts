@@ -193,6 +193,8 @@ const cy: TranslationTable = {
   KEPT_KIND_REFUSED: 'Newidiwyd tra oedd tab arall yn cael ei ddefnyddio',
   KEPT_KIND_NEWER: "Wedi'i gadw gan fersiwn mwy newydd o'r ap",
   KEPT_KIND_SET_ASIDE: "Wedi'i roi o'r neilltu pan ddechreuoch hebddynt",
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: "Methu llwytho'r rhan hon o'r ap. Ail-lwythwch yr ap i roi cynnig arall arni.",
 };
 
 export default cy;

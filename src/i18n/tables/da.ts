@@ -191,6 +191,8 @@ const da: TranslationTable = {
   KEPT_KIND_REFUSED: 'Ændret, mens en anden fane var i brug',
   KEPT_KIND_NEWER: 'Gemt af en nyere version af appen',
   KEPT_KIND_SET_ASIDE: 'Lagt til side, da du startede uden dem',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'Denne del af appen kunne ikke indlæses. Genindlæs appen for at prøve igen.',
 };
 
 export default da;

@@ -197,6 +197,9 @@ const de: TranslationTable = {
   KEPT_KIND_REFUSED: 'Geändert, während ein anderer Tab verwendet wurde',
   KEPT_KIND_NEWER: 'Von einer neueren Version der App gespeichert',
   KEPT_KIND_SET_ASIDE: 'Beiseitegelegt, als du ohne sie begonnen hast',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Dieser Teil der App konnte nicht geladen werden. Lade die App neu, um es noch einmal zu versuchen.',
 };
 
 export default de;

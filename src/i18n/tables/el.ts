@@ -198,6 +198,9 @@ const el: TranslationTable = {
   KEPT_KIND_REFUSED: 'Άλλαξε ενώ χρησιμοποιούνταν άλλη καρτέλα',
   KEPT_KIND_NEWER: 'Αποθηκεύτηκε από νεότερη έκδοση της εφαρμογής',
   KEPT_KIND_SET_ASIDE: 'Παραμερίστηκε όταν ξεκινήσατε χωρίς αυτούς',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Δεν ήταν δυνατή η φόρτωση αυτού του τμήματος της εφαρμογής. Φορτώστε ξανά την εφαρμογή για να δοκιμάσετε ξανά.',
 };
 
 export default el;

@@ -190,6 +190,8 @@ const en = {
   KEPT_KIND_REFUSED: 'Changed while another tab was in use',
   KEPT_KIND_NEWER: 'Saved by a newer version of the app',
   KEPT_KIND_SET_ASIDE: 'Set aside when you started without them',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'This part of the app could not be loaded. Reload the app to try again.',
 } as const;
 
 export default en;

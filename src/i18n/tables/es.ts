@@ -194,6 +194,9 @@ const es: TranslationTable = {
   KEPT_KIND_REFUSED: 'Cambiado mientras se usaba otra pestaña',
   KEPT_KIND_NEWER: 'Guardado por una versión más reciente de la app',
   KEPT_KIND_SET_ASIDE: 'Apartado cuando empezaste sin ellos',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'No se ha podido cargar esta parte de la app. Vuelve a cargar la app para intentarlo de nuevo.',
 };
 
 export default es;

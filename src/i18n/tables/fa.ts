@@ -188,6 +188,9 @@ const fa: TranslationTable = {
   KEPT_KIND_REFUSED: 'هنگام استفاده از زبانهٔ دیگری تغییر کرد',
   KEPT_KIND_NEWER: 'با نسخهٔ جدیدتری از برنامه ذخیره شده',
   KEPT_KIND_SET_ASIDE: 'وقتی بدون آن‌ها شروع کردید کنار گذاشته شد',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'این بخش از برنامه بارگذاری نشد. برای تلاش دوباره، برنامه را دوباره بارگذاری کنید.',
 };
 
 export default fa;

@@ -191,6 +191,9 @@ const fi: TranslationTable = {
   KEPT_KIND_REFUSED: 'Muutettu, kun toinen välilehti oli käytössä',
   KEPT_KIND_NEWER: 'Tallennettu sovelluksen uudemmalla versiolla',
   KEPT_KIND_SET_ASIDE: 'Siirretty syrjään, kun aloitit ilman niitä',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Tätä sovelluksen osaa ei voitu ladata. Lataa sovellus uudelleen ja yritä uudelleen.',
 };
 
 export default fi;

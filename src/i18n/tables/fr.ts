@@ -196,6 +196,8 @@ const fr: TranslationTable = {
   KEPT_KIND_REFUSED: 'Modifiée pendant qu’un autre onglet était utilisé',
   KEPT_KIND_NEWER: 'Enregistrée par une version plus récente de l’app',
   KEPT_KIND_SET_ASIDE: 'Mise de côté quand vous avez commencé sans eux',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'Cette partie de l’app n’a pas pu être chargée. Rechargez l’app pour réessayer.',
 };
 
 export default fr;

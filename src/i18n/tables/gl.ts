@@ -190,6 +190,8 @@ const gl: TranslationTable = {
   KEPT_KIND_REFUSED: 'Cambiado mentres se usaba outra lapela',
   KEPT_KIND_NEWER: 'Gardado por unha versión máis recente da app',
   KEPT_KIND_SET_ASIDE: 'Apartado cando comezaches sen eles',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'Non se puido cargar esta parte da app. Recarga a app para tentalo de novo.',
 };
 
 export default gl;

@@ -184,6 +184,8 @@ const gu: TranslationTable = {
   KEPT_KIND_REFUSED: 'બીજું ટૅબ વપરાશમાં હતું ત્યારે બદલાયું',
   KEPT_KIND_NEWER: 'ઍપના નવા સંસ્કરણ દ્વારા સાચવેલું',
   KEPT_KIND_SET_ASIDE: 'તેમના વિના શરૂ કર્યું ત્યારે બાજુએ રાખેલું',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'ઍપનો આ ભાગ લોડ થઈ શક્યો નહીં. ફરી પ્રયાસ કરવા માટે ઍપ ફરી લોડ કરો.',
 };
 
 export default gu;

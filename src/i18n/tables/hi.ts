@@ -186,6 +186,8 @@ const hi: TranslationTable = {
   KEPT_KIND_REFUSED: 'दूसरा टैब इस्तेमाल में होने के दौरान बदला गया',
   KEPT_KIND_NEWER: 'ऐप के नए संस्करण से सहेजा गया',
   KEPT_KIND_SET_ASIDE: 'इनके बिना शुरू करने पर अलग रखा गया',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'ऐप का यह हिस्सा लोड नहीं हो सका। फिर से कोशिश करने के लिए ऐप को फिर से लोड करें।',
 };
 
 export default hi;

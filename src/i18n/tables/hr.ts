@@ -191,6 +191,9 @@ const hr: TranslationTable = {
   KEPT_KIND_REFUSED: 'Promijenjeno dok je bila u upotrebi druga kartica',
   KEPT_KIND_NEWER: 'Spremljeno novijom verzijom aplikacije',
   KEPT_KIND_SET_ASIDE: 'Ostavljeno po strani kad ste počeli bez njih',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Ovaj dio aplikacije nije se mogao učitati. Ponovno učitajte aplikaciju i pokušajte ponovno.',
 };
 
 export default hr;

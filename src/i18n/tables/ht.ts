@@ -189,6 +189,9 @@ const ht: TranslationTable = {
   KEPT_KIND_REFUSED: 'Chanje pandan yon lòt onglè t ap sèvi',
   KEPT_KIND_NEWER: 'Yon vèsyon aplikasyon an ki pi nouvo anrejistre l',
   KEPT_KIND_SET_ASIDE: 'Mete sou kote lè ou te kòmanse san yo',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Pati sa a nan aplikasyon an pa t ka chaje. Rechaje aplikasyon an pou w eseye ankò.',
 };
 
 export default ht;

@@ -195,6 +195,9 @@ const hu: TranslationTable = {
   KEPT_KIND_REFUSED: 'Akkor módosult, amikor egy másik lap volt használatban',
   KEPT_KIND_NEWER: 'Az alkalmazás újabb verziója mentette',
   KEPT_KIND_SET_ASIDE: 'Félretéve, amikor nélkülük kezdtél',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Az alkalmazás ezen részét nem sikerült betölteni. Töltse be újra az alkalmazást, és próbálja újra.',
 };
 
 export default hu;

@@ -192,6 +192,9 @@ const id: TranslationTable = {
   KEPT_KIND_REFUSED: 'Diubah saat tab lain sedang digunakan',
   KEPT_KIND_NEWER: 'Disimpan oleh versi aplikasi yang lebih baru',
   KEPT_KIND_SET_ASIDE: 'Disisihkan saat Anda memulai tanpanya',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Bagian aplikasi ini tidak dapat dimuat. Muat ulang aplikasi untuk mencoba lagi.',
 };
 
 export default id;

@@ -190,6 +190,9 @@ const is: TranslationTable = {
   KEPT_KIND_REFUSED: 'Breytt meðan annar flipi var í notkun',
   KEPT_KIND_NEWER: 'Vistað af nýrri útgáfu forritsins',
   KEPT_KIND_SET_ASIDE: 'Lagt til hliðar þegar þú byrjaðir án þeirra',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Ekki tókst að hlaða þessum hluta forritsins. Endurhlaðið forritinu til að reyna aftur.',
 };
 
 export default is;

@@ -192,6 +192,9 @@ const it: TranslationTable = {
   KEPT_KIND_REFUSED: "Modificata mentre era in uso un'altra scheda",
   KEPT_KIND_NEWER: "Salvata da una versione più recente dell'app",
   KEPT_KIND_SET_ASIDE: 'Messa da parte quando hai iniziato senza',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Non è stato possibile caricare questa parte dell’app. Ricarica l’app per riprovare.',
 };
 
 export default it;

@@ -187,6 +187,9 @@ const iw: TranslationTable = {
   KEPT_KIND_REFUSED: 'שונה בזמן שכרטיסייה אחרת הייתה בשימוש',
   KEPT_KIND_NEWER: 'נשמר על ידי גרסה חדשה יותר של האפליקציה',
   KEPT_KIND_SET_ASIDE: 'הונח בצד כשהתחלתם בלעדיהם',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'לא ניתן היה לטעון את החלק הזה של האפליקציה. יש לטעון מחדש את האפליקציה כדי לנסות שוב.',
 };
 
 export default iw;

@@ -191,6 +191,9 @@ const ja: TranslationTable = {
   KEPT_KIND_REFUSED: '別のタブを使用中に変更されました',
   KEPT_KIND_NEWER: 'アプリの新しいバージョンで保存されました',
   KEPT_KIND_SET_ASIDE: 'それらなしで始めたときに取り分けました',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'アプリのこの部分を読み込めませんでした。アプリを再読み込みして、もう一度お試しください。',
 };
 
 export default ja;

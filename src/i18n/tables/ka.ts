@@ -189,6 +189,8 @@ const ka: TranslationTable = {
   KEPT_KIND_REFUSED: 'შეიცვალა, როცა სხვა ჩანართი იყო გამოყენებაში',
   KEPT_KIND_NEWER: 'შენახულია აპის უფრო ახალი ვერსიით',
   KEPT_KIND_SET_ASIDE: 'გვერდზე გადაიდო, როცა მათ გარეშე დაიწყეთ',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'აპის ეს ნაწილი ვერ ჩაიტვირთა. ხელახლა საცდელად გადატვირთეთ აპი.',
 };
 
 export default ka;

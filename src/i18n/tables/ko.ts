@@ -186,6 +186,8 @@ const ko: TranslationTable = {
   KEPT_KIND_REFUSED: '다른 탭을 사용하는 동안 변경됨',
   KEPT_KIND_NEWER: '앱의 새 버전으로 저장됨',
   KEPT_KIND_SET_ASIDE: '없이 시작할 때 따로 보관됨',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: '앱의 이 부분을 불러올 수 없습니다. 앱을 새로고침한 후 다시 시도하세요.',
 };
 
 export default ko;

@@ -193,6 +193,9 @@ const lt: TranslationTable = {
   KEPT_KIND_REFUSED: 'Pakeista, kai buvo naudojamas kitas skirtukas',
   KEPT_KIND_NEWER: 'Išsaugota naujesnės programėlės versijos',
   KEPT_KIND_SET_ASIDE: 'Atidėta, kai pradėjote be jų',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Šios programos dalies nepavyko įkelti. Įkelkite programą iš naujo ir bandykite dar kartą.',
 };
 
 export default lt;

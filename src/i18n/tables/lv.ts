@@ -191,6 +191,9 @@ const lv: TranslationTable = {
   KEPT_KIND_REFUSED: 'Mainīts, kamēr tika lietota cita cilne',
   KEPT_KIND_NEWER: 'Saglabāts ar jaunāku lietotnes versiju',
   KEPT_KIND_SET_ASIDE: 'Nolikts malā, kad sākāt bez tiem',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Šo lietotnes daļu neizdevās ielādēt. Pārlādējiet lietotni, lai mēģinātu vēlreiz.',
 };
 
 export default lv;

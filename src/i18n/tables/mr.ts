@@ -186,6 +186,8 @@ const mr: TranslationTable = {
   KEPT_KIND_REFUSED: 'दुसरा टॅब वापरात असताना बदलले',
   KEPT_KIND_NEWER: 'ॲपच्या नवीन आवृत्तीने जतन केले',
   KEPT_KIND_SET_ASIDE: 'त्यांच्याशिवाय सुरू केल्यावर बाजूला ठेवले',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'ॲपचा हा भाग लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी ॲप पुन्हा लोड करा.',
 };
 
 export default mr;

@@ -195,6 +195,8 @@ const ms: TranslationTable = {
   KEPT_KIND_REFUSED: 'Diubah semasa tab lain sedang digunakan',
   KEPT_KIND_NEWER: 'Disimpan oleh versi apl yang lebih baharu',
   KEPT_KIND_SET_ASIDE: 'Diketepikan apabila anda bermula tanpanya',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'Bahagian apl ini tidak dapat dimuatkan. Muat semula apl untuk mencuba lagi.',
 };
 
 export default ms;

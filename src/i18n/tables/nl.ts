@@ -194,6 +194,9 @@ const nl: TranslationTable = {
   KEPT_KIND_REFUSED: 'Gewijzigd terwijl een ander tabblad in gebruik was',
   KEPT_KIND_NEWER: 'Opgeslagen door een nieuwere versie van de app',
   KEPT_KIND_SET_ASIDE: 'Opzijgezet toen je zonder begon',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Dit deel van de app kon niet worden geladen. Laad de app opnieuw om het nog eens te proberen.',
 };
 
 export default nl;

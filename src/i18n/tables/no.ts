@@ -190,6 +190,9 @@ const no: TranslationTable = {
   KEPT_KIND_REFUSED: 'Endret mens en annen fane var i bruk',
   KEPT_KIND_NEWER: 'Lagret av en nyere versjon av appen',
   KEPT_KIND_SET_ASIDE: 'Lagt til side da du startet uten dem',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Denne delen av appen kunne ikke lastes inn. Last inn appen på nytt for å prøve igjen.',
 };
 
 export default no;

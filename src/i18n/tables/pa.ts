@@ -184,6 +184,8 @@ const pa: TranslationTable = {
   KEPT_KIND_REFUSED: 'ਹੋਰ ਟੈਬ ਵਰਤੋਂ ਵਿੱਚ ਹੋਣ ਦੌਰਾਨ ਬਦਲਿਆ',
   KEPT_KIND_NEWER: 'ਐਪ ਦੇ ਨਵੇਂ ਸੰਸਕਰਣ ਵੱਲੋਂ ਸੰਭਾਲਿਆ',
   KEPT_KIND_SET_ASIDE: 'ਇਹਨਾਂ ਤੋਂ ਬਿਨਾਂ ਸ਼ੁਰੂ ਕਰਨ ’ਤੇ ਪਾਸੇ ਰੱਖਿਆ',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਲਈ ਐਪ ਮੁੜ ਲੋਡ ਕਰੋ।',
 };
 
 export default pa;

@@ -194,6 +194,9 @@ const pl: TranslationTable = {
   KEPT_KIND_REFUSED: 'Zmieniono, gdy używana była inna karta',
   KEPT_KIND_NEWER: 'Zapisano w nowszej wersji aplikacji',
   KEPT_KIND_SET_ASIDE: 'Odłożono, gdy zacząłeś bez nich',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Nie udało się wczytać tej części aplikacji. Wczytaj aplikację ponownie, aby spróbować jeszcze raz.',
 };
 
 export default pl;

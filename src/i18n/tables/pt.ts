@@ -194,6 +194,9 @@ const pt: TranslationTable = {
   KEPT_KIND_REFUSED: 'Alterada enquanto outro separador estava em uso',
   KEPT_KIND_NEWER: 'Guardada por uma versão mais recente da app',
   KEPT_KIND_SET_ASIDE: 'Posta de parte quando começou sem eles',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Não foi possível carregar esta parte do app. Recarregue o app para tentar novamente.',
 };
 
 export default pt;

@@ -194,6 +194,9 @@ const ro: TranslationTable = {
   KEPT_KIND_REFUSED: 'Modificată în timp ce altă filă era folosită',
   KEPT_KIND_NEWER: 'Salvată de o versiune mai nouă a aplicației',
   KEPT_KIND_SET_ASIDE: 'Pusă deoparte când ai început fără ele',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Această parte a aplicației nu a putut fi încărcată. Reîncărcați aplicația pentru a încerca din nou.',
 };
 
 export default ro;

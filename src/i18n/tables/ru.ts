@@ -195,6 +195,9 @@ const ru: TranslationTable = {
   KEPT_KIND_REFUSED: 'Изменено, когда использовалась другая вкладка',
   KEPT_KIND_NEWER: 'Сохранено более новой версией приложения',
   KEPT_KIND_SET_ASIDE: 'Отложено, когда вы начали без них',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Не удалось загрузить эту часть приложения. Перезагрузите приложение, чтобы попробовать снова.',
 };
 
 export default ru;

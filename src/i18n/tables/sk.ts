@@ -192,6 +192,9 @@ const sk: TranslationTable = {
   KEPT_KIND_REFUSED: 'Zmenené, keď sa používala iná karta',
   KEPT_KIND_NEWER: 'Uložené novšou verziou aplikácie',
   KEPT_KIND_SET_ASIDE: 'Odložené, keď ste začali bez nich',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Túto časť aplikácie sa nepodarilo načítať. Načítajte aplikáciu znova a skúste to znova.',
 };
 
 export default sk;

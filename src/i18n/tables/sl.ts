@@ -194,6 +194,9 @@ const sl: TranslationTable = {
   KEPT_KIND_REFUSED: 'Spremenjeno, ko je bil v uporabi drug zavihek',
   KEPT_KIND_NEWER: 'Shranjeno z novejšo različico aplikacije',
   KEPT_KIND_SET_ASIDE: 'Odloženo, ko ste začeli brez njih',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Tega dela aplikacije ni bilo mogoče naložiti. Znova naložite aplikacijo in poskusite znova.',
 };
 
 export default sl;

@@ -193,6 +193,9 @@ const sq: TranslationTable = {
   KEPT_KIND_REFUSED: 'Ndryshuar ndërsa një skedë tjetër ishte në përdorim',
   KEPT_KIND_NEWER: 'Ruajtur nga një version më i ri i aplikacionit',
   KEPT_KIND_SET_ASIDE: 'Lënë mënjanë kur fillove pa to',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Kjo pjesë e aplikacionit nuk u ngarkua dot. Ringarkoni aplikacionin për të provuar përsëri.',
 };
 
 export default sq;

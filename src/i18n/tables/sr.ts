@@ -192,6 +192,9 @@ const sr: TranslationTable = {
   KEPT_KIND_REFUSED: 'Промењено док је друга картица била у употреби',
   KEPT_KIND_NEWER: 'Сачувано новијом верзијом апликације',
   KEPT_KIND_SET_ASIDE: 'Остављено по страни кад сте почели без њих',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Овај део апликације није могао да се учита. Поново учитајте апликацију да бисте покушали поново.',
 };
 
 export default sr;

@@ -191,6 +191,9 @@ const sv: TranslationTable = {
   KEPT_KIND_REFUSED: 'Ändrad medan en annan flik användes',
   KEPT_KIND_NEWER: 'Sparad av en nyare version av appen',
   KEPT_KIND_SET_ASIDE: 'Undanlagd när du började utan dem',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Den här delen av appen kunde inte läsas in. Läs in appen igen för att försöka på nytt.',
 };
 
 export default sv;

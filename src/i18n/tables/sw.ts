@@ -193,6 +193,9 @@ const sw: TranslationTable = {
   KEPT_KIND_REFUSED: 'Ilibadilishwa kichupo kingine kikiwa kinatumika',
   KEPT_KIND_NEWER: 'Imehifadhiwa na toleo jipya zaidi la programu',
   KEPT_KIND_SET_ASIDE: 'Iliwekwa kando ulipoanza bila hiyo',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Sehemu hii ya programu haikuweza kupakiwa. Pakia upya programu ili ujaribu tena.',
 };
 
 export default sw;

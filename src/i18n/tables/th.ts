@@ -177,6 +177,8 @@ const th: TranslationTable = {
   KEPT_KIND_REFUSED: 'เปลี่ยนขณะที่ใช้แท็บอื่นอยู่',
   KEPT_KIND_NEWER: 'บันทึกโดยแอปเวอร์ชันใหม่กว่า',
   KEPT_KIND_SET_ASIDE: 'แยกเก็บไว้เมื่อคุณเริ่มโดยไม่มีโค้ดเหล่านั้น',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'โหลดส่วนนี้ของแอปไม่ได้ โหลดแอปใหม่เพื่อลองอีกครั้ง',
 };
 
 export default th;

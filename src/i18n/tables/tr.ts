@@ -189,6 +189,9 @@ const tr: TranslationTable = {
   KEPT_KIND_REFUSED: 'Başka bir sekme kullanılırken değiştirildi',
   KEPT_KIND_NEWER: 'Uygulamanın daha yeni bir sürümüyle kaydedildi',
   KEPT_KIND_SET_ASIDE: 'Onlarsız başladığınızda kenara ayrıldı',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Uygulamanın bu bölümü yüklenemedi. Yeniden denemek için uygulamayı yeniden yükleyin.',
 };
 
 export default tr;

@@ -193,6 +193,9 @@ const uk: TranslationTable = {
   KEPT_KIND_REFUSED: 'Змінено, коли використовувалася інша вкладка',
   KEPT_KIND_NEWER: 'Збережено новішою версією застосунку',
   KEPT_KIND_SET_ASIDE: 'Відкладено, коли ви почали без них',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED:
+    'Не вдалося завантажити цю частину застосунку. Перезавантажте застосунок, щоб спробувати ще раз.',
 };
 
 export default uk;

@@ -188,6 +188,8 @@ const ur: TranslationTable = {
   KEPT_KIND_REFUSED: 'دوسرا ٹیب استعمال میں ہونے کے دوران بدلا گیا',
   KEPT_KIND_NEWER: 'ایپ کے نئے ورژن نے محفوظ کیا',
   KEPT_KIND_SET_ASIDE: 'ان کے بغیر شروع کرنے پر الگ رکھا گیا',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔ دوبارہ کوشش کرنے کے لیے ایپ دوبارہ لوڈ کریں۔',
 };
 
 export default ur;

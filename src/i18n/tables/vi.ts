@@ -190,6 +190,8 @@ const vi: TranslationTable = {
   KEPT_KIND_REFUSED: 'Đã thay đổi khi một thẻ khác đang được dùng',
   KEPT_KIND_NEWER: 'Được lưu bởi phiên bản ứng dụng mới hơn',
   KEPT_KIND_SET_ASIDE: 'Được để riêng khi bạn bắt đầu mà không có chúng',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: 'Không thể tải phần này của ứng dụng. Hãy tải lại ứng dụng để thử lại.',
 };
 
 export default vi;

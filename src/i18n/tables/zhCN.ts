@@ -178,6 +178,8 @@ const zhCN: TranslationTable = {
   KEPT_KIND_REFUSED: '在另一个标签页使用期间更改',
   KEPT_KIND_NEWER: '由较新版本的应用保存',
   KEPT_KIND_SET_ASIDE: '在不使用它们开始时另存',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: '无法加载应用的这一部分。请重新加载应用后重试。',
 };
 
 export default zhCN;

@@ -179,6 +179,8 @@ const zhTW: TranslationTable = {
   KEPT_KIND_REFUSED: '在另一個分頁使用期間變更',
   KEPT_KIND_NEWER: '由較新版本的應用程式儲存',
   KEPT_KIND_SET_ASIDE: '在不使用它們開始時另存',
+  '133___comment___': 'Loaded after the first screen',
+  PART_NOT_LOADED: '無法載入應用程式的這個部分。請重新載入應用程式後再試一次。',
 };
 
 export default zhTW;
