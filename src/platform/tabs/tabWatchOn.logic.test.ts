@@ -1,3 +1,10 @@
+import {
+  createEncryptedStorage,
+  type KeyValueStore,
+  type StorageProblem,
+} from '../../store/persistence/encryptedStorage';
+import { STORED_VERSION } from '../../store/persistence/migrations';
+import { generateAesKey, webCryptoCipher } from '../secureStore/webCryptoCipher';
 import { HANDOVER_MS, tabWatchOn, type ChannelLike, type LockManagerLike } from './tabWatchOn';
 import type { TabWatch } from './types';
 
@@ -232,4 +239,75 @@ test('without Web Locks every tab writes', async () => {
   const stored = storedEntry('x');
   expect(await watch.guard.claim(stored.read)).toBe('x');
   expect(await watch.guard.writeIfWriter('y', stored.store)).toBe(true);
+});
+
+/** localStorage of a site: shared by every tab, full past `limit` characters (keys and values). */
+function limitedStore(limit: number) {
+  const data = new Map<string, string>();
+  const size = () => [...data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const kv: KeyValueStore & { data: Map<string, string> } = {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      const before = data.get(key);
+      data.set(key, value);
+      if (size() <= limit) return;
+      if (before === undefined) data.delete(key);
+      else data.set(key, before);
+      throw Object.assign(new Error(`Setting the value of '${key}' exceeded the quota.`), {
+        name: 'QuotaExceededError',
+      });
+    },
+    removeItem: async (key) => void data.delete(key),
+    getAllKeys: async () => [...data.keys()],
+  };
+  return kv;
+}
+
+const ROOT = 'persist:root';
+
+/** The persistence layer's text of a list of codes. */
+const listOf = (names: string[]) =>
+  JSON.stringify({
+    QrCodes: JSON.stringify(
+      names.map((ssid) => ({
+        ssid,
+        password: `pw-${ssid}-pw`,
+        security: 'WPA/WPA2',
+        hidden: false,
+      })),
+    ),
+    _persist: JSON.stringify({ version: STORED_VERSION, rehydrated: true }),
+  });
+
+test('"Use here" again while the list just taken over is being written back: no copy, and the next change reaches the next tab', async () => {
+  const { openTab } = browser();
+  // Room for the list and little else, as with ten thousand codes in a browser's localStorage.
+  const kv = limitedStore(900);
+  const key = generateAesKey();
+  const problems: StorageProblem[] = [];
+  const storageIn = (tab: TabWatch) =>
+    createEncryptedStorage({
+      kv,
+      openCipher: async () => webCryptoCipher(await key),
+      guard: tab.guard,
+      onProblem: (problem) => problems.push(problem),
+    });
+  const [a, b] = [storageIn(openTab()), storageIn(openTab())];
+  await a.getItem(ROOT);
+  await a.setItem(ROOT, listOf(['Home', 'Office']));
+  expect(await b.getItem(ROOT)).toBe(listOf(['Home', 'Office']));
+
+  // "Use here" in A: the list it takes over is handed back to be written, and
+  // before that write has ended the user chooses "Use here" in A once more.
+  const taken = (await a.getItem(ROOT)) as string;
+  const writtenBack = a.setItem(ROOT, taken);
+  const again = a.getItem(ROOT);
+  await writtenBack;
+  expect(await again).toBe(listOf(['Home', 'Office']));
+  await a.setItem(ROOT, listOf(['Café', 'Home', 'Office']));
+
+  expect(await b.getItem(ROOT)).toBe(listOf(['Café', 'Home', 'Office']));
+  expect([...kv.data.keys()].filter((stored) => stored !== ROOT)).toEqual([]);
+  expect(problems).toEqual([]);
 });

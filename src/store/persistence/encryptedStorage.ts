@@ -82,6 +82,10 @@ type KeyState = {
   pending?: HandedState;
   /** The entry as the read of this run found it (undefined while unknown). */
   raw?: Promise<string | null>;
+  /** Settles when the read under way (or the last one) has ended, in time or not. */
+  reading?: Promise<void>;
+  /** The text the last read handed to the persistence layer: writing it back adds nothing of this tab's own. */
+  readText?: string | null;
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
@@ -91,6 +95,14 @@ type KeyState = {
 function isQuotaError(reason: unknown): boolean {
   const text = reason instanceof Error ? `${reason.name} ${reason.message}` : String(reason);
   return /quota|full|SQLITE_FULL|ENOSPC|no space/i.test(text);
+}
+
+/** Whether a plain form (text or its UTF-8 bytes) is `text`. */
+function sameText(plain: string | Uint8Array, text: string | null | undefined): boolean {
+  if (typeof text !== 'string') return false;
+  if (typeof plain === 'string') return plain === text;
+  if (typeof TextDecoder !== 'function' || plain.length < text.length) return false;
+  return new TextDecoder().decode(plain) === text;
 }
 
 function reasonOf(reason: unknown): string {
@@ -322,6 +334,43 @@ export function createEncryptedStorage({
     }
   }
 
+  /**
+   * Keeps a refused write's state under `copyKey`. When the store is full, the
+   * older refused copies make room for it, oldest first. Answers whether it is kept.
+   */
+  async function keepRefused(key: string, copyKey: string, sealed: string): Promise<boolean> {
+    const removed = new Set<string>();
+    for (;;) {
+      try {
+        await kv.setItem(copyKey, sealed);
+        break;
+      } catch (reason) {
+        const older = isQuotaError(reason)
+          ? (await copiesOf(key).catch(() => [])).filter(
+              (copy) =>
+                copy.kind === 'refused' &&
+                copy.candidate !== copyKey &&
+                !removed.has(copy.candidate),
+            )
+          : [];
+        const oldest = older[older.length - 1];
+        if (!oldest) {
+          error(
+            'A change another tab kept from being written could not be kept:',
+            reasonOf(reason),
+          );
+          return false;
+        }
+        removed.add(oldest.candidate);
+        await kv.removeItem(oldest.candidate).catch(() => undefined);
+        await noteKind(key, oldest.candidate, undefined).catch(() => undefined);
+      }
+    }
+    await noteKind(key, copyKey, 'refused').catch(() => undefined);
+    await removeOlderCopies(key, copyKey, 'refused');
+    return true;
+  }
+
   /** Seals copies of plain entries kept in the clear by earlier builds. */
   async function sealPlainCopies(key: string, cipher: AtRestCipher): Promise<void> {
     if (plainCopiesSealed) return;
@@ -370,37 +419,53 @@ export function createEncryptedStorage({
     }
   }
 
-  async function getItem(key: string): Promise<string | null> {
+  function getItem(key: string): Promise<string | null> {
     const state = stateOf(key);
-    state.outcome = 'unsettled';
+    let timedOut = false;
+    const late = () => timedOut;
+    let ended: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    // A read again while the app runs ("Use here") starts once the changes handed
+    // over before it are written or kept aside: what this tab hands over or goes
+    // on from then holds them, and none of them is written after the read, over
+    // what it found.
     state.hold = undefined;
     state.pending = undefined;
     state.refusedCopy = undefined;
-    let timedOut = false;
-    const late = () => timedOut;
-    // The read is where this copy of the app becomes the one that writes.
-    const rawRead = guard.claim(() => kv.getItem(key));
-    state.raw = rawRead;
-    const read = rawRead.then((raw) => {
-      if (raw === null) {
-        if (!late()) state.outcome = 'clean';
-        return null;
-      }
-      return readEntry(key, raw, late);
+    state.readText = undefined;
+    const read = writes.settled(key).then(() => {
+      state.outcome = 'unsettled';
+      state.reading = done;
+      // The read is where this copy of the app becomes the one that writes.
+      const rawRead = guard.claim(() => kv.getItem(key));
+      state.raw = rawRead;
+      return rawRead.then(async (raw) => {
+        if (raw === null) {
+          if (!late()) state.outcome = 'clean';
+          return null;
+        }
+        const text = await readEntry(key, raw, late);
+        if (!late()) state.readText = text;
+        return text;
+      });
     });
     // Nothing is written over an entry that could not be opened, or whose read
     // did not answer in time, until the user has chosen what to do.
-    return withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
+    const timed = withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
       timedOut = true;
       error('Stored state could not be opened:', reasonOf(reason));
       hold(key, 'unopened');
       throw reason;
     });
+    void timed.then(ended, ended);
+    return timed;
   }
 
   /** Before the first write over an entry that could not be read in full, keep what is there. */
   async function protectUnsettled(key: string): Promise<boolean> {
     const state = stateOf(key);
+    // An entry is unsettled while this tab reads it (again): that read settles it.
+    await state.reading;
     if (state.outcome !== 'unsettled') return true;
     const raw = await (state.raw ?? kv.getItem(key)).catch(() => kv.getItem(key));
     if (state.outcome !== 'unsettled') return true;
@@ -429,7 +494,8 @@ export function createEncryptedStorage({
       hold(key, 'keyLost', value);
       return;
     }
-    const sealed = await seal(cipher, plainForm(key, value), key);
+    const plain = plainForm(key, value);
+    const sealed = await seal(cipher, plain, key);
     const ready = { sealed, written: false };
     state.ready = ready;
     const written =
@@ -442,11 +508,12 @@ export function createEncryptedStorage({
     if (state.ready === ready) state.ready = undefined;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
-      // (one copy, the latest, until this tab reads the stored state again).
-      const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
-      await kv.setItem(copyKey, sealed).catch(() => undefined);
-      await noteKind(key, copyKey, 'refused').catch(() => undefined);
-      await removeOlderCopies(key, copyKey, 'refused');
+      // (one copy, the latest, until this tab reads the stored state again),
+      // unless it is the very state this tab read: then the other tab has it.
+      if (!sameText(plain, state.readText)) {
+        const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
+        if (!(await keepRefused(key, copyKey, sealed))) onProblem('storageFull');
+      }
       onProblem('otherTab');
       return;
     }
