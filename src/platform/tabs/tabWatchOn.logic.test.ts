@@ -9,16 +9,21 @@ import { HANDOVER_MS, tabWatchOn, type ChannelLike, type LockManagerLike } from 
 import type { TabWatch } from './types';
 
 // Tabs of one browser played in memory: a lock manager that grants, steals and
-// answers `query` as a browser does, and a channel that delivers to the other
-// tabs. A tab can be held up ("frozen"): what the browser tells it (a lost
-// lock, a message) waits until it runs again.
+// answers `query` as a browser does, a channel that delivers to the other tabs,
+// and the count of writes they share. A tab can be held up ("frozen"): what the
+// browser tells it (a lost lock, a message, if asked for, the answer to a
+// question it asked just before) waits until it runs again.
 
 type Holder = { client: string; release: () => void; lost: (reason: Error) => void };
 
 function browser() {
   const held = new Map<string, Holder>();
   const waiting = new Map<string, (() => void)[]>();
-  const tabs = new Map<string, { frozen: boolean; queued: (() => void)[]; channel: Channel }>();
+  const tabs = new Map<
+    string,
+    { frozen: boolean; answersWait: boolean; queued: (() => void)[]; channel: Channel }
+  >();
+  const count = { value: 0 };
   type Channel = ChannelLike & { deliver(data: unknown): void };
 
   const toTab = (client: string, event: () => void) => {
@@ -72,9 +77,14 @@ function browser() {
         }
         return grant(name, client, callback);
       },
-      query: async () => ({
-        held: [...held].map(([name, { client: clientId }]) => ({ name, clientId })),
-      }),
+      query: () => {
+        const answer = {
+          held: [...held].map(([name, { client: clientId }]) => ({ name, clientId })),
+        };
+        const tab = tabs.get(client)!;
+        if (!tab.frozen || !tab.answersWait) return Promise.resolve(answer);
+        return new Promise((resolve) => tab.queued.push(() => resolve(answer)));
+      },
     };
   }
 
@@ -93,19 +103,26 @@ function browser() {
   }
 
   let ids = 0;
-  /** A new tab of the app: its tab watch, a stored entry shared by all, and its own freeze. */
-  function openTab(): TabWatch & { freeze(): void; thaw(): void } {
+  /**
+   * A new tab of the app: its tab watch and its own freeze (`answersWait`: the
+   * answers to the questions it asks from then on wait too).
+   */
+  function openTab(): TabWatch & { freeze(answersWait?: boolean): void; thaw(): void } {
     const client = `client-${(ids += 1)}`;
     const channel = channelFor(client);
-    const tab = { frozen: false, queued: [] as (() => void)[], channel };
+    const tab = { frozen: false, answersWait: false, queued: [] as (() => void)[], channel };
     tabs.set(client, tab);
     const watch = tabWatchOn({
       locks: lockManager(client),
       channel,
+      writeCount: { read: () => count.value, write: (value) => void (count.value = value) },
       newId: () => `${client}.${(ids += 1)}`,
     });
     return Object.assign(watch, {
-      freeze: () => void (tab.frozen = true),
+      freeze: (answersWait = false) => {
+        tab.frozen = true;
+        tab.answersWait = answersWait;
+      },
       thaw: () => {
         tab.frozen = false;
         tab.queued.splice(0).forEach((event) => setTimeout(event, 0));
@@ -185,6 +202,57 @@ test('a frozen tab that wakes after another took over writes nothing', async () 
   a.thaw();
   await settle();
   expect(stored.entry.value).toBe('A: one code, B1');
+});
+
+test('a tab that writes late, after another took over unanswered, is not written over; "Use here" goes on from it', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('ten codes', stored.store);
+
+  // A asks the browser whether it may write, and is held up before it hears the
+  // answer (yes): B takes over meanwhile, waits out the hand-over and reads.
+  const late = a.guard.writeIfWriter('ten codes and A11', stored.store);
+  a.freeze(true);
+  const b = openTab();
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('ten codes');
+  // A runs again: first the answer it was waiting for, then the news of the loss.
+  a.thaw();
+  await jest.advanceTimersByTimeAsync(5);
+  expect(await late).toBe(true);
+  expect(stored.entry.value).toBe('ten codes and A11');
+
+  // B goes on from an older list: its change is refused (and kept), not written over A11.
+  expect(await b.guard.writeIfWriter('ten codes and B1', stored.store)).toBe(false);
+  expect(stored.entry.value).toBe('ten codes and A11');
+  expect(await b.guard.claim(stored.read)).toBe('ten codes and A11');
+  expect(await b.guard.writeIfWriter('ten codes, A11 and B1', stored.store)).toBe(true);
+  expect(await a.guard.writeIfWriter('A over', stored.store)).toBe(false);
+  expect(stored.entry.value).toBe('ten codes, A11 and B1');
+});
+
+test('a hand-over older than the stored entry counts for nothing', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const [a, b, c] = [openTab(), openTab(), openTab()];
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('ten codes', stored.store);
+  // A writes late, as above, after B took over unanswered from the stored ten codes.
+  const late = a.guard.writeIfWriter('ten codes and A11', stored.store);
+  a.freeze(true);
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('ten codes');
+  a.thaw();
+  await jest.advanceTimersByTimeAsync(5);
+  expect(await late).toBe(true);
+
+  // C takes over from B, which hands over the ten codes it knows: older than what is stored.
+  expect(await c.guard.claim(stored.read)).toBe('ten codes and A11');
+  expect(await c.guard.writeIfWriter('ten codes, A11 and C1', stored.store)).toBe(true);
 });
 
 test('"Use here" in a tab that has not heard yet that it lost the lock takes it back', async () => {

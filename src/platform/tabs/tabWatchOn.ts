@@ -19,11 +19,23 @@ import type { TabWatch } from './types';
 // hears of the loss only when it wakes), so each write first asks the browser
 // who holds the lock (`locks.query`), and writes only when it is this tab. The
 // write itself (localStorage) follows at once, in the same task.
+//
+// Even so a busy tab can write late: the browser's answer to its question may
+// wait in its queue while another tab takes over and, not answered in time,
+// reads the entry. So every write is counted: the count is stored beside the
+// entry (WRITE_COUNT) and goes with the entry a tab knows and hands over. A
+// tab taking over goes on from the hand-over only when it is as new as the
+// count stored, else from the stored entry; a writer writes only while the
+// stored count is not past the entry it goes on from. When it is, another tab
+// wrote later: that write is not written over (the change is refused, so kept
+// as a copy), and "Use here" goes on from the stored entry.
 
 export const WRITER_LOCK = 'lumetra.writer';
 const CLAIM_LOCK = 'lumetra.claim';
 const SELF_LOCK_PREFIX = 'lumetra.tab.';
 export const HANDOVER_MS = 1000;
+/** The localStorage key of the count of writes of the entry. */
+export const WRITE_COUNT = 'lumetra.writes';
 
 type LockInfo = { name?: string; clientId?: string };
 
@@ -36,13 +48,19 @@ export type LockManagerLike = {
   query(): Promise<{ held?: LockInfo[] }>;
 };
 
+/** The count of writes, stored beside the entry (read and written synchronously). */
+export type WriteCountLike = {
+  read(): number;
+  write(count: number): void;
+};
+
 export type ChannelLike = {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 };
 
 type Want = { kind: 'want'; claim: string };
-type Answer = { kind: 'entry'; claim: string; raw: string | null };
+type Answer = { kind: 'entry'; claim: string; raw: string | null; count?: number };
 
 const isWant = (data: unknown): data is Want =>
   (data as Want | null)?.kind === 'want' && typeof (data as Want).claim === 'string';
@@ -52,6 +70,8 @@ const isAnswer = (data: unknown): data is Answer =>
 export type TabWatchParts = {
   locks?: LockManagerLike;
   channel?: ChannelLike;
+  /** The count of writes beside the entry; without it, a hand-over is taken as it comes. */
+  writeCount?: WriteCountLike;
   /** A fresh id (for this tab, and for each take-over). */
   newId?: () => string;
   handoverMs?: number;
@@ -63,6 +83,7 @@ const randomId = () => Math.random().toString(36).slice(2) + Math.random().toStr
 export function tabWatchOn({
   locks,
   channel,
+  writeCount,
   newId = randomId,
   handoverMs = HANDOVER_MS,
 }: TabWatchParts): TabWatch {
@@ -73,8 +94,11 @@ export function tabWatchOn({
   let owesAnswer = false;
   /** The stored entry as this tab knows it: taken over, or written last. */
   let known: string | null = null;
+  /** The count of writes that `known` is from. */
+  let knownCount = 0;
+  const storedCount = () => writeCount?.read() ?? 0;
   let claiming: Promise<unknown> = Promise.resolve();
-  const answers = new Map<string, (raw: string | null) => void>();
+  const answers = new Map<string, (answer: Answer) => void>();
 
   // A lock of this tab's own, held for its life: the browser's id for the tab.
   const selfLock = `${SELF_LOCK_PREFIX}${newId()}`;
@@ -96,7 +120,7 @@ export function tabWatchOn({
 
   channel?.addEventListener('message', ({ data }) => {
     if (isAnswer(data)) {
-      answers.get(data.claim)?.(data.raw);
+      answers.get(data.claim)?.(data);
       return;
     }
     if (!isWant(data) || !owesAnswer) return;
@@ -106,7 +130,12 @@ export function tabWatchOn({
       if (still || !owesAnswer) return;
       owesAnswer = false;
       lose();
-      channel.postMessage({ kind: 'entry', claim: data.claim, raw: known } satisfies Answer);
+      channel.postMessage({
+        kind: 'entry',
+        claim: data.claim,
+        raw: known,
+        count: knownCount,
+      } satisfies Answer);
     });
   });
 
@@ -130,42 +159,64 @@ export function tabWatchOn({
     });
   }
 
-  function answerTo(claim: string): Promise<{ raw: string | null } | undefined> {
+  function answerTo(claim: string): Promise<Answer | undefined> {
     return new Promise((resolve) => {
-      const finish = (value: { raw: string | null } | undefined) => {
+      const finish = (value: Answer | undefined) => {
         clearTimeout(timer);
         answers.delete(claim);
         resolve(value);
       };
       const timer = setTimeout(() => finish(undefined), handoverMs);
-      answers.set(claim, (raw) => finish({ raw }));
+      answers.set(claim, finish);
     });
+  }
+
+  /** The stored entry, with the count it is at least as new as (read before it). */
+  async function readStored(
+    read: () => Promise<string | null>,
+  ): Promise<{ raw: string | null; count: number }> {
+    const count = storedCount();
+    return { raw: await read(), count };
   }
 
   async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
     // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
     // The entry is then the one it knows: its localStorage may not show yet what it took over.
-    if (holding && (await holdsLockNow())) return known;
+    if (holding && (await holdsLockNow())) {
+      if (storedCount() <= knownCount) return known;
+      // Another tab wrote late, after this one took over: go on from that.
+      ({ raw: known, count: knownCount } = await readStored(read));
+      return known;
+    }
     // This tab takes the lock again now: no word of the loss.
     holding = false;
     // A "want" still on its way from an earlier take-over is not answered now.
     owesAnswer = false;
-    let raw: string | null;
+    let taken: { raw: string | null; count: number };
     if (await takeLock(false)) {
-      raw = await read();
+      taken = await readStored(read);
     } else {
       await takeLock(true);
       const claim = newId();
       const answered = answerTo(claim);
       channel?.postMessage({ kind: 'want', claim } satisfies Want);
       const given = await answered;
-      raw = given ? given.raw : await read();
+      // A hand-over older than the stored entry (its tab wrote nothing since
+      // another wrote) counts for nothing; nor does none within the wait.
+      const handed = given && { raw: given.raw, count: given.count ?? 0 };
+      taken = handed && handed.count >= storedCount() ? handed : await readStored(read);
     }
     // What this tab goes on from is what it hands over next, until it writes.
-    known = raw;
+    ({ raw: known, count: knownCount } = taken);
     owesAnswer = true;
     holding = true;
-    return raw;
+    return known;
+  }
+
+  /** Counts a write of this tab, beside the entry. */
+  function counted(): void {
+    knownCount += 1;
+    writeCount?.write(knownCount);
   }
 
   async function holdsLockNow(): Promise<boolean> {
@@ -197,6 +248,8 @@ export function tabWatchOn({
         }
         // A "want" may have come in while the browser answered.
         if (!holding) return false;
+        // Written by another tab after what this one goes on from: not written over.
+        if (storedCount() > knownCount) return false;
         // The check and the write run in one go: localStorage writes at once.
         const written = store(value);
         const before = known;
@@ -207,12 +260,14 @@ export function tabWatchOn({
           known = before;
           throw reason;
         }
+        counted();
         return true;
       },
       writeNowIfWriter(value, store) {
-        if (!holding) return false;
+        if (!holding || storedCount() > knownCount) return false;
         store(value);
         known = value;
+        counted();
         return true;
       },
     },
