@@ -1,26 +1,26 @@
 import {
   tabWatchOn,
-  WRITE_COUNT,
+  WRITE_STAMP,
   WRITER_LOCK,
   type LockManagerLike,
-  type WriteCountLike,
+  type WriteStampLike,
 } from './tabWatchOn';
 import type { TabWatch } from './types';
 
-/** The count of writes in localStorage, beside the entry (0 where it cannot be read). */
-const writeCount: WriteCountLike = {
+/** The stamp of the last write in localStorage, beside the entry (none where it cannot be read). */
+const writeStamp: WriteStampLike = {
   read: () => {
     try {
-      return Number(globalThis.localStorage?.getItem(WRITE_COUNT)) || 0;
+      return globalThis.localStorage?.getItem(WRITE_STAMP) ?? null;
     } catch {
-      return 0;
+      return null;
     }
   },
-  write: (count) => {
+  write: (stamp) => {
     try {
-      globalThis.localStorage?.setItem(WRITE_COUNT, String(count));
+      globalThis.localStorage?.setItem(WRITE_STAMP, stamp);
     } catch {
-      // A full store: the count stays behind the entry, which refuses no write.
+      // A full store: the stamp stays behind the entry, which refuses no write of this tab.
     }
   },
 };
@@ -29,5 +29,5 @@ const writeCount: WriteCountLike = {
 export const tabWatch: TabWatch = tabWatchOn({
   locks: (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks,
   channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel(WRITER_LOCK) : undefined,
-  writeCount,
+  writeStamp,
 });

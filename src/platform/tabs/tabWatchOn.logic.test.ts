@@ -10,7 +10,7 @@ import type { TabWatch } from './types';
 
 // Tabs of one browser played in memory: a lock manager that grants, steals and
 // answers `query` as a browser does, a channel that delivers to the other tabs,
-// and the count of writes they share. A tab can be held up ("frozen"): what the
+// and the stamp of the last write they share. A tab can be held up ("frozen"): what the
 // browser tells it (a lost lock, a message, if asked for, the answer to a
 // question it asked just before) waits until it runs again.
 
@@ -23,7 +23,7 @@ function browser() {
     string,
     { frozen: boolean; answersWait: boolean; queued: (() => void)[]; channel: Channel }
   >();
-  const count = { value: 0 };
+  const stamp = { value: null as string | null };
   type Channel = ChannelLike & { deliver(data: unknown): void };
 
   const toTab = (client: string, event: () => void) => {
@@ -115,7 +115,7 @@ function browser() {
     const watch = tabWatchOn({
       locks: lockManager(client),
       channel,
-      writeCount: { read: () => count.value, write: (value) => void (count.value = value) },
+      writeStamp: { read: () => stamp.value, write: (value) => void (stamp.value = value) },
       newId: () => `${client}.${(ids += 1)}`,
     });
     return Object.assign(watch, {
@@ -232,6 +232,35 @@ test('a tab that writes late, after another took over unanswered, is not written
   expect(await b.guard.writeIfWriter('ten codes, A11 and B1', stored.store)).toBe(true);
   expect(await a.guard.writeIfWriter('A over', stored.store)).toBe(false);
   expect(stored.entry.value).toBe('ten codes, A11 and B1');
+});
+
+test('a late write of the very list the new writer took over is written over', async () => {
+  const { openTab } = browser();
+  const stored = storedEntry();
+  const a = openTab();
+  await a.guard.claim(stored.read);
+  await a.guard.writeIfWriter('ten codes', stored.store);
+  // A writes the same ten codes back (sealed anew) and is held up, as above.
+  const late = a.guard.writeIfWriter('ten codes, sealed again', stored.store);
+  a.freeze(true);
+  const b = openTab();
+  const claimed = b.guard.claim(stored.read);
+  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
+  expect(await claimed).toBe('ten codes');
+  a.thaw();
+  await jest.advanceTimersByTimeAsync(5);
+  expect(await late).toBe(true);
+
+  // The storage opens what A wrote: nothing B does not have.
+  const opened: (string | null)[] = [];
+  const nothingNew = async (entry: string | null) => {
+    opened.push(entry);
+    return entry === 'ten codes, sealed again';
+  };
+  expect(await b.guard.writeIfWriter('ten codes and B1', stored.store, nothingNew)).toBe(true);
+  expect(await b.guard.writeIfWriter('ten codes, B1, B2', stored.store, nothingNew)).toBe(true);
+  expect(opened).toEqual(['ten codes, sealed again']);
+  expect(stored.entry.value).toBe('ten codes, B1, B2');
 });
 
 test('a hand-over older than the stored entry counts for nothing', async () => {

@@ -461,6 +461,19 @@ export function createEncryptedStorage({
     return timed;
   }
 
+  /** Whether a stored entry holds just what the last read of `key` gave (an entry written back as read). */
+  async function isWhatWasRead(key: string, stored: string | null): Promise<boolean> {
+    const text = stateOf(key).readText;
+    if (stored === null || typeof text !== 'string') return false;
+    try {
+      const envelope = parseEnvelope(stored);
+      const plain = envelope === 'plain' ? stored : await open(await openCipher(), envelope, key);
+      return checkStoredState(plain, storedVersion).serialized === text;
+    } catch {
+      return false;
+    }
+  }
+
   /** Before the first write over an entry that could not be read in full, keep what is there. */
   async function protectUnsettled(key: string): Promise<boolean> {
     const state = stateOf(key);
@@ -500,11 +513,15 @@ export function createEncryptedStorage({
     state.ready = ready;
     const written =
       ready.written ||
-      (await guard.writeIfWriter(sealed, (text) => {
-        if (ready.written) return Promise.resolve();
-        ready.written = true;
-        return kv.setItem(key, text);
-      }));
+      (await guard.writeIfWriter(
+        sealed,
+        (text) => {
+          if (ready.written) return Promise.resolve();
+          ready.written = true;
+          return kv.setItem(key, text);
+        },
+        (stored) => isWhatWasRead(key, stored),
+      ));
     if (state.ready === ready) state.ready = undefined;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
