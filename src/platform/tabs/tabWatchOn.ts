@@ -278,17 +278,18 @@ export function tabWatchOn({
           if (!(await holdsNothingNew(stored.raw))) return false;
           knownStamp = stored.stamp;
         }
-        // The check and the write run in one go: localStorage writes at once.
+        // The check, the write and its stamp run in one go: localStorage writes at once.
         const written = store(value);
         const before = known;
         known = value;
+        counted();
         try {
           await written;
         } catch (reason) {
+          // Not written: the stamp stays, now on the entry as it was.
           known = before;
           throw reason;
         }
-        counted();
         return true;
       },
       writeNowIfWriter(value, store) {
