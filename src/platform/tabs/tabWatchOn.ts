@@ -19,11 +19,26 @@ import type { TabWatch } from './types';
 // hears of the loss only when it wakes), so each write first asks the browser
 // who holds the lock (`locks.query`), and writes only when it is this tab. The
 // write itself (localStorage) follows at once, in the same task.
+//
+// Even so a busy tab can write late: the browser's answer to its question may
+// wait in its queue while another tab takes over and, not answered in time,
+// reads the entry. So every write is stamped: its count and the tab that wrote
+// it are stored beside the entry (WRITE_STAMP), and the stamp goes with the
+// entry a tab knows and hands over. A tab taking over goes on from the
+// hand-over only when the stored stamp is not newer, else from the stored
+// entry; a writer writes only while the stored stamp is not newer than the
+// entry it goes on from (newer: a higher count, or the same count from another
+// tab). When it is, another tab wrote later: that write is not written over
+// (the change is refused, so kept as a copy) and "Use here" goes on from the
+// stored entry, unless it holds nothing new (the list this tab took over,
+// written back late), which the storage tells by opening it.
 
 export const WRITER_LOCK = 'lumetra.writer';
 const CLAIM_LOCK = 'lumetra.claim';
 const SELF_LOCK_PREFIX = 'lumetra.tab.';
 export const HANDOVER_MS = 1000;
+/** The localStorage key of the stamp of the last write of the entry. */
+export const WRITE_STAMP = 'lumetra.writes';
 
 type LockInfo = { name?: string; clientId?: string };
 
@@ -36,13 +51,33 @@ export type LockManagerLike = {
   query(): Promise<{ held?: LockInfo[] }>;
 };
 
+/** The stamp of the last write, stored beside the entry as text (read and written synchronously). */
+export type WriteStampLike = {
+  read(): string | null;
+  write(stamp: string): void;
+};
+
+/** The count of writes of the entry, and which tab wrote the last one. */
+type Stamp = { count: number; by: string };
+
+const NO_STAMP: Stamp = { count: 0, by: '' };
+
+function parseStamp(text: string | null): Stamp {
+  const [count, by = ''] = (text ?? '').split(' ');
+  return Number(count) > 0 ? { count: Number(count), by } : NO_STAMP;
+}
+
+/** Whether `stored` is a write after the one `known` is from. */
+const isNewer = (stored: Stamp, known: Stamp) =>
+  stored.count > known.count || (stored.count === known.count && stored.by !== known.by);
+
 export type ChannelLike = {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 };
 
 type Want = { kind: 'want'; claim: string };
-type Answer = { kind: 'entry'; claim: string; raw: string | null };
+type Answer = { kind: 'entry'; claim: string; raw: string | null; stamp?: Stamp };
 
 const isWant = (data: unknown): data is Want =>
   (data as Want | null)?.kind === 'want' && typeof (data as Want).claim === 'string';
@@ -52,6 +87,8 @@ const isAnswer = (data: unknown): data is Answer =>
 export type TabWatchParts = {
   locks?: LockManagerLike;
   channel?: ChannelLike;
+  /** The stamp beside the entry; without it, a hand-over is taken as it comes. */
+  writeStamp?: WriteStampLike;
   /** A fresh id (for this tab, and for each take-over). */
   newId?: () => string;
   handoverMs?: number;
@@ -63,6 +100,7 @@ const randomId = () => Math.random().toString(36).slice(2) + Math.random().toStr
 export function tabWatchOn({
   locks,
   channel,
+  writeStamp,
   newId = randomId,
   handoverMs = HANDOVER_MS,
 }: TabWatchParts): TabWatch {
@@ -73,8 +111,14 @@ export function tabWatchOn({
   let owesAnswer = false;
   /** The stored entry as this tab knows it: taken over, or written last. */
   let known: string | null = null;
+  /** The write that `known` is from. */
+  let knownStamp = NO_STAMP;
+  const storedStamp = () => parseStamp(writeStamp?.read() ?? null);
+  const writerId = newId();
+  /** How this tab last read the stored entry. */
+  let lastRead: (() => Promise<string | null>) | undefined;
   let claiming: Promise<unknown> = Promise.resolve();
-  const answers = new Map<string, (raw: string | null) => void>();
+  const answers = new Map<string, (answer: Answer) => void>();
 
   // A lock of this tab's own, held for its life: the browser's id for the tab.
   const selfLock = `${SELF_LOCK_PREFIX}${newId()}`;
@@ -96,7 +140,7 @@ export function tabWatchOn({
 
   channel?.addEventListener('message', ({ data }) => {
     if (isAnswer(data)) {
-      answers.get(data.claim)?.(data.raw);
+      answers.get(data.claim)?.(data);
       return;
     }
     if (!isWant(data) || !owesAnswer) return;
@@ -106,7 +150,12 @@ export function tabWatchOn({
       if (still || !owesAnswer) return;
       owesAnswer = false;
       lose();
-      channel.postMessage({ kind: 'entry', claim: data.claim, raw: known } satisfies Answer);
+      channel.postMessage({
+        kind: 'entry',
+        claim: data.claim,
+        raw: known,
+        stamp: knownStamp,
+      } satisfies Answer);
     });
   });
 
@@ -130,42 +179,64 @@ export function tabWatchOn({
     });
   }
 
-  function answerTo(claim: string): Promise<{ raw: string | null } | undefined> {
+  function answerTo(claim: string): Promise<Answer | undefined> {
     return new Promise((resolve) => {
-      const finish = (value: { raw: string | null } | undefined) => {
+      const finish = (value: Answer | undefined) => {
         clearTimeout(timer);
         answers.delete(claim);
         resolve(value);
       };
       const timer = setTimeout(() => finish(undefined), handoverMs);
-      answers.set(claim, (raw) => finish({ raw }));
+      answers.set(claim, finish);
     });
+  }
+
+  /** The stored entry, with the stamp it is at least as new as (read before it). */
+  async function readStored(
+    read: () => Promise<string | null>,
+  ): Promise<{ raw: string | null; stamp: Stamp }> {
+    const stamp = storedStamp();
+    return { raw: await read(), stamp };
   }
 
   async function takeOver(read: () => Promise<string | null>): Promise<string | null> {
     // Still the writer, as the browser says (this tab may not have heard yet that it lost the lock).
     // The entry is then the one it knows: its localStorage may not show yet what it took over.
-    if (holding && (await holdsLockNow())) return known;
+    if (holding && (await holdsLockNow())) {
+      if (!isNewer(storedStamp(), knownStamp)) return known;
+      // Another tab wrote late, after this one took over: go on from that.
+      ({ raw: known, stamp: knownStamp } = await readStored(read));
+      return known;
+    }
     // This tab takes the lock again now: no word of the loss.
     holding = false;
     // A "want" still on its way from an earlier take-over is not answered now.
     owesAnswer = false;
-    let raw: string | null;
+    let taken: { raw: string | null; stamp: Stamp };
     if (await takeLock(false)) {
-      raw = await read();
+      taken = await readStored(read);
     } else {
       await takeLock(true);
       const claim = newId();
       const answered = answerTo(claim);
       channel?.postMessage({ kind: 'want', claim } satisfies Want);
       const given = await answered;
-      raw = given ? given.raw : await read();
+      // A hand-over older than the stored entry (its tab wrote nothing since
+      // another wrote) counts for nothing; nor does none within the wait.
+      const handed = given && { raw: given.raw, stamp: given.stamp ?? NO_STAMP };
+      taken = handed && !isNewer(storedStamp(), handed.stamp) ? handed : await readStored(read);
     }
     // What this tab goes on from is what it hands over next, until it writes.
-    known = raw;
+    ({ raw: known, stamp: knownStamp } = taken);
     owesAnswer = true;
     holding = true;
-    return raw;
+    return known;
+  }
+
+  /** Stamps a write of this tab, beside the entry. */
+  function counted(): void {
+    knownStamp = { count: knownStamp.count + 1, by: writerId };
+    writeStamp?.write(`${knownStamp.count} ${knownStamp.by}`);
   }
 
   async function holdsLockNow(): Promise<boolean> {
@@ -181,6 +252,7 @@ export function tabWatchOn({
   return {
     guard: {
       claim(read) {
+        lastRead = read;
         if (!locks) return read();
         const run = claiming.then(() =>
           locks.request(CLAIM_LOCK, {}, () => takeOver(read)),
@@ -188,22 +260,33 @@ export function tabWatchOn({
         claiming = run.catch(() => undefined);
         return run;
       },
-      async writeIfWriter(value, store) {
+      async writeIfWriter(value, store, holdsNothingNew) {
         await claiming;
-        if (!holding) return false;
-        if (!(await holdsLockNow())) {
-          lose();
-          return false;
+        for (let looked = false; ; looked = true) {
+          if (!holding) return false;
+          if (!(await holdsLockNow())) {
+            lose();
+            return false;
+          }
+          // A "want" may have come in while the browser answered.
+          if (!holding) return false;
+          if (!isNewer(storedStamp(), knownStamp)) break;
+          // Written by another tab after what this one goes on from: not written
+          // over, unless it holds nothing new (the list this tab took over, written back late).
+          if (looked || !holdsNothingNew || !lastRead) return false;
+          const stored = await readStored(lastRead);
+          if (!(await holdsNothingNew(stored.raw))) return false;
+          knownStamp = stored.stamp;
         }
-        // A "want" may have come in while the browser answered.
-        if (!holding) return false;
-        // The check and the write run in one go: localStorage writes at once.
+        // The check, the write and its stamp run in one go: localStorage writes at once.
         const written = store(value);
         const before = known;
         known = value;
+        counted();
         try {
           await written;
         } catch (reason) {
+          // Not written: the stamp stays, now on the entry as it was.
           known = before;
           throw reason;
         }
@@ -211,9 +294,10 @@ export function tabWatchOn({
       },
       isWriterNow: () => holding,
       writeNowIfWriter(value, store) {
-        if (!holding) return false;
+        if (!holding || isNewer(storedStamp(), knownStamp)) return false;
         store(value);
         known = value;
+        counted();
         return true;
       },
     },

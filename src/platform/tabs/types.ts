@@ -6,8 +6,16 @@
 export interface WriteGuard {
   /** Makes this copy the writer, then reads the stored entry (`read`, or what the last writer handed over). */
   claim(read: () => Promise<string | null>): Promise<string | null>;
-  /** Stores `value` with `store` if this copy is still the writer; answers whether it did. */
-  writeIfWriter(value: string, store: (value: string) => Promise<void>): Promise<boolean>;
+  /**
+   * Stores `value` with `store` if this copy is still the writer; answers whether it did.
+   * `holdsNothingNew` tells whether a stored entry that another copy wrote after
+   * this one took over holds nothing this one does not have (then it may be written over).
+   */
+  writeIfWriter(
+    value: string,
+    store: (value: string) => Promise<void>,
+    holdsNothingNew?: (stored: string | null) => Promise<boolean>,
+  ): Promise<boolean>;
   /**
    * As `writeIfWriter`, at once and in the same task (the page is being put
    * away): `store` must write synchronously. Trusts what this copy last heard

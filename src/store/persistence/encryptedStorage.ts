@@ -109,6 +109,10 @@ type KeyState = {
   pending?: HandedState;
   /** The entry as the read of this run found it (undefined while unknown). */
   raw?: Promise<string | null>;
+  /** Settles when the read under way (or the last one) has ended, in time or not. */
+  reading?: Promise<void>;
+  /** The text the last read handed to the persistence layer: writing it back adds nothing of this tab's own. */
+  readText?: string | null;
   /** Where this copy of the app keeps the latest state another tab kept it from writing. */
   refusedCopy?: string;
   /** A sealed state waiting for the writer's check, which `writeReadyNow` can write at once. */
@@ -137,6 +141,14 @@ type KeyState = {
 function isQuotaError(reason: unknown): boolean {
   const text = reason instanceof Error ? `${reason.name} ${reason.message}` : String(reason);
   return /quota|full|SQLITE_FULL|ENOSPC|no space/i.test(text);
+}
+
+/** Whether a plain form (text or its UTF-8 bytes) is `text`. */
+function sameText(plain: string | Uint8Array, text: string | null | undefined): boolean {
+  if (typeof text !== 'string') return false;
+  if (typeof plain === 'string') return plain === text;
+  if (typeof TextDecoder !== 'function' || plain.length < text.length) return false;
+  return new TextDecoder().decode(plain) === text;
 }
 
 function reasonOf(reason: unknown): string {
@@ -393,6 +405,43 @@ export function createEncryptedStorage({
     }
   }
 
+  /**
+   * Keeps a refused write's state under `copyKey`. When the store is full, the
+   * older refused copies make room for it, oldest first. Answers whether it is kept.
+   */
+  async function keepRefused(key: string, copyKey: string, sealed: string): Promise<boolean> {
+    const removed = new Set<string>();
+    for (;;) {
+      try {
+        await kv.setItem(copyKey, sealed);
+        break;
+      } catch (reason) {
+        const older = isQuotaError(reason)
+          ? (await copiesOf(key).catch(() => [])).filter(
+              (copy) =>
+                copy.kind === 'refused' &&
+                copy.candidate !== copyKey &&
+                !removed.has(copy.candidate),
+            )
+          : [];
+        const oldest = older[older.length - 1];
+        if (!oldest) {
+          error(
+            'A change another tab kept from being written could not be kept:',
+            reasonOf(reason),
+          );
+          return false;
+        }
+        removed.add(oldest.candidate);
+        await kv.removeItem(oldest.candidate).catch(() => undefined);
+        await noteKind(key, oldest.candidate, undefined).catch(() => undefined);
+      }
+    }
+    await noteKind(key, copyKey, 'refused').catch(() => undefined);
+    await removeOlderCopies(key, copyKey, 'refused');
+    return true;
+  }
+
   /** Seals copies of plain entries kept in the clear by earlier builds. */
   async function sealPlainCopies(key: string, cipher: AtRestCipher): Promise<void> {
     if (plainCopiesSealed) return;
@@ -584,41 +633,70 @@ export function createEncryptedStorage({
     }
   }
 
-  async function getItem(key: string): Promise<string | null> {
+  function getItem(key: string): Promise<string | null> {
     const state = stateOf(key);
-    state.outcome = 'unsettled';
+    let timedOut = false;
+    const late = () => timedOut;
+    let ended: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    // A read again while the app runs ("Use here") starts once the changes handed
+    // over before it are written or kept aside: what this tab hands over or goes
+    // on from then holds them, and none of them is written after the read, over
+    // what it found.
     state.hold = undefined;
     state.pending = undefined;
     state.refusedCopy = undefined;
-    // What the entry holds is known again once the read below has opened it.
-    state.base = undefined;
-    let timedOut = false;
-    const late = () => timedOut;
-    // The read is where this copy of the app becomes the one that writes.
-    const rawRead = guard.claim(() => kv.getItem(key)).then((raw) => withJournal(key, raw));
-    state.raw = rawRead;
-    const read = rawRead.then((raw) => {
-      if (raw === null) {
-        if (!late()) state.outcome = 'clean';
-        return null;
-      }
-      return readEntry(key, raw, late);
+    state.readText = undefined;
+    const read = writes.settled(key).then(() => {
+      state.outcome = 'unsettled';
+      state.reading = done;
+      // What the entry holds is known again once the read below has opened it.
+      state.base = undefined;
+      // The read is where this copy of the app becomes the one that writes.
+      const rawRead = guard.claim(() => kv.getItem(key)).then((raw) => withJournal(key, raw));
+      state.raw = rawRead;
+      return rawRead.then(async (raw) => {
+        if (raw === null) {
+          if (!late()) state.outcome = 'clean';
+          return null;
+        }
+        const text = await readEntry(key, raw, late);
+        if (!late()) state.readText = text;
+        return text;
+      });
     });
     // Once the read has ended, this run's session key is made (journal.ts).
     void read.then(prepareSession, prepareSession);
     // Nothing is written over an entry that could not be opened, or whose read
     // did not answer in time, until the user has chosen what to do.
-    return withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
+    const timed = withTimeout(read, readTimeoutMs).catch((reason: unknown) => {
       timedOut = true;
       error('Stored state could not be opened:', reasonOf(reason));
       hold(key, 'unopened');
       throw reason;
     });
+    void timed.then(ended, ended);
+    return timed;
+  }
+
+  /** Whether a stored entry holds just what the last read of `key` gave (an entry written back as read). */
+  async function isWhatWasRead(key: string, stored: string | null): Promise<boolean> {
+    const text = stateOf(key).readText;
+    if (stored === null || typeof text !== 'string') return false;
+    try {
+      const envelope = parseEnvelope(stored);
+      const plain = envelope === 'plain' ? stored : await open(await openCipher(), envelope, key);
+      return checkStoredState(plain, storedVersion).serialized === text;
+    } catch {
+      return false;
+    }
   }
 
   /** Before the first write over an entry that could not be read in full, keep what is there. */
   async function protectUnsettled(key: string): Promise<boolean> {
     const state = stateOf(key);
+    // An entry is unsettled while this tab reads it (again): that read settles it.
+    await state.reading;
     if (state.outcome !== 'unsettled') return true;
     const raw = await (state.raw ?? kv.getItem(key)).catch(() => kv.getItem(key));
     if (state.outcome !== 'unsettled') return true;
@@ -663,17 +741,21 @@ export function createEncryptedStorage({
     try {
       written =
         ready.written ||
-        (await guard.writeIfWriter(sealed, (text) => {
-          if (ready.written) return Promise.resolve();
-          // The page went meanwhile and its journal holds a later state, as a change
-          // of the state the entry holds: that entry stays as it is for the journal.
-          // (The later state's own write follows.)
-          if (state.journaled !== undefined && n < state.journaled) {
-            return Promise.reject(new SupersededByJournal());
-          }
-          ready.written = true;
-          return kv.setItem(key, text);
-        }));
+        (await guard.writeIfWriter(
+          sealed,
+          (text) => {
+            if (ready.written) return Promise.resolve();
+            // The page went meanwhile and its journal holds a later state, as a change
+            // of the state the entry holds: that entry stays as it is for the journal.
+            // (The later state's own write follows.)
+            if (state.journaled !== undefined && n < state.journaled) {
+              return Promise.reject(new SupersededByJournal());
+            }
+            ready.written = true;
+            return kv.setItem(key, text);
+          },
+          (stored) => isWhatWasRead(key, stored),
+        ));
     } catch (reason) {
       if (!(reason instanceof SupersededByJournal)) throw reason;
       superseded = true;
@@ -683,14 +765,13 @@ export function createEncryptedStorage({
     if (superseded) return;
     if (!written) {
       // Another tab writes now: this state is kept aside, restorable, not lost
-      // (one copy, the latest, until this tab reads the stored state again).
-      const copyKey = (state.refusedCopy ??= backupKeyFor(key, now()));
-      await kv.setItem(copyKey, sealed).then(
-        () => void (state.refusedKept = Math.max(state.refusedKept, n)),
-        () => undefined,
-      );
-      await noteKind(key, copyKey, 'refused').catch(() => undefined);
-      await removeOlderCopies(key, copyKey, 'refused');
+      // (one copy, the latest, until this tab reads the stored state again),
+      // unless it is the very state this tab read: then the other tab has it.
+      const kept =
+        sameText(plain ?? form, state.readText) ||
+        (await keepRefused(key, (state.refusedCopy ??= backupKeyFor(key, now())), sealed));
+      if (kept) state.refusedKept = Math.max(state.refusedKept, n);
+      else onProblem('storageFull');
       if (state.refusedJournaled !== undefined && state.refusedJournaled <= n) {
         state.refusedJournaled = undefined;
         await kv.removeItem(refusedJournalKeyFor(key, run)).catch(() => undefined);

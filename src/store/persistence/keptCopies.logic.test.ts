@@ -143,3 +143,36 @@ test('a sealed state still waiting for the writer check is written at once when 
   release(true);
   await writing;
 });
+
+test('a refused write of the very list the tab read keeps no copy; a refused change that does not fit pushes the oldest refused copy out', async () => {
+  const kv = memoryKv({ [KEY]: stateWith(['Hall']) });
+  let room = Number.POSITIVE_INFINITY;
+  const used = () => [...kv.data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const setItem = kv.setItem;
+  kv.setItem = async (key, value) => {
+    const before = kv.data.get(key);
+    await setItem(key, value);
+    if (used() <= room) return;
+    if (before === undefined) kv.data.delete(key);
+    else kv.data.set(key, before);
+    throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  };
+  const { storage, problems } = storageOn(kv, { guard: notWriter });
+  await storage.setItem(KEY, (await storage.getItem(KEY)) as string);
+  expect(await storage.listKeptCopies(KEY)).toEqual([]);
+  expect(problems).toEqual(['otherTab']);
+
+  for (const name of ['Kitchen', 'Garden']) {
+    await storage.getItem(KEY);
+    await storage.setItem(KEY, stateWith([name]));
+  }
+  // Room for what is there and about half a copy more.
+  room = used() + 300;
+  await storage.getItem(KEY);
+  await storage.setItem(KEY, stateWith(['Attic']));
+  const names = (await storage.listKeptCopies(KEY)).map(
+    (copy) => copy.kind === 'refused' && JSON.parse(JSON.parse(copy.text ?? '{}').QrCodes)[0].ssid,
+  );
+  expect(names).toEqual(['Attic', 'Garden']);
+  expect(problems).not.toContain('storageFull');
+});

@@ -12,5 +12,9 @@ export function createWriteQueue() {
       last.set(key, next);
       return next;
     },
+    /** Settles once every write of `key` handed over so far has settled (failed ones too). */
+    settled(key: string): Promise<void> {
+      return (last.get(key) ?? Promise.resolve()).catch(() => undefined);
+    },
   };
 }
