@@ -204,26 +204,33 @@ test('a frozen tab that wakes after another took over writes nothing', async () 
   expect(stored.entry.value).toBe('A: one code, B1');
 });
 
-test('a tab that writes late, after another took over unanswered, is not written over; "Use here" goes on from it', async () => {
+/**
+ * A, the writer of "ten codes", writes `lateText`: it asks the browser whether it
+ * may write and is held up before it hears the answer (yes). B takes over
+ * meanwhile, waits out the hand-over and reads; then A runs again, first the
+ * answer it was waiting for, then the news of the loss: its write lands.
+ */
+async function lateWriteAfterTakeOver(lateText: string) {
   const { openTab } = browser();
   const stored = storedEntry();
   const a = openTab();
   await a.guard.claim(stored.read);
   await a.guard.writeIfWriter('ten codes', stored.store);
-
-  // A asks the browser whether it may write, and is held up before it hears the
-  // answer (yes): B takes over meanwhile, waits out the hand-over and reads.
-  const late = a.guard.writeIfWriter('ten codes and A11', stored.store);
+  const late = a.guard.writeIfWriter(lateText, stored.store);
   a.freeze(true);
   const b = openTab();
   const claimed = b.guard.claim(stored.read);
   await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
   expect(await claimed).toBe('ten codes');
-  // A runs again: first the answer it was waiting for, then the news of the loss.
   a.thaw();
   await jest.advanceTimersByTimeAsync(5);
   expect(await late).toBe(true);
-  expect(stored.entry.value).toBe('ten codes and A11');
+  expect(stored.entry.value).toBe(lateText);
+  return { a, b, stored };
+}
+
+test('a tab that writes late, after another took over unanswered, is not written over; "Use here" goes on from it', async () => {
+  const { a, b, stored } = await lateWriteAfterTakeOver('ten codes and A11');
 
   // B goes on from an older list: its change is refused (and kept), not written over A11.
   expect(await b.guard.writeIfWriter('ten codes and B1', stored.store)).toBe(false);
@@ -235,21 +242,8 @@ test('a tab that writes late, after another took over unanswered, is not written
 });
 
 test('a late write of the very list the new writer took over is written over', async () => {
-  const { openTab } = browser();
-  const stored = storedEntry();
-  const a = openTab();
-  await a.guard.claim(stored.read);
-  await a.guard.writeIfWriter('ten codes', stored.store);
-  // A writes the same ten codes back (sealed anew) and is held up, as above.
-  const late = a.guard.writeIfWriter('ten codes, sealed again', stored.store);
-  a.freeze(true);
-  const b = openTab();
-  const claimed = b.guard.claim(stored.read);
-  await jest.advanceTimersByTimeAsync(HANDOVER_MS + 10);
-  expect(await claimed).toBe('ten codes');
-  a.thaw();
-  await jest.advanceTimersByTimeAsync(5);
-  expect(await late).toBe(true);
+  // A writes the same ten codes back (sealed anew), late.
+  const { b, stored } = await lateWriteAfterTakeOver('ten codes, sealed again');
 
   // The storage opens what A wrote: nothing B does not have.
   const opened: (string | null)[] = [];
