@@ -137,7 +137,11 @@ test('Save waits for a table not fetched yet: a failure says so and keeps the la
     await page.getByRole('alert').getByText(en.LANGUAGE_NOT_LOADED).waitFor();
     // (a reload may bring the table: a newer build may hold it under another name)
     await page.getByRole('button', { name: en.RELOAD_NEW_VERSION }).waitFor();
-    assert.equal(await page.getByRole('switch', { name: en.DARK_MODE }).count(), 1);
+    // (the page behind the open list is out of screen readers' reach, but still English)
+    assert.equal(
+      await page.getByRole('switch', { name: en.DARK_MODE, includeHidden: true }).count(),
+      1,
+    );
     assert.equal((await readStoredState(page))?.setUserPreferences?.currentLanguage, undefined);
 
     await routeTable(page, 'fr', { delay: 1500 });
