@@ -58,6 +58,36 @@ function itemAnimationFor(pageWidth: number) {
 const Motion = createContext<CarouselMotion>(createCarouselMotion());
 
 /**
+ * The cards waiting to be built are built one per task, in the order asked
+ * (at start the current page's first: its page is the first built), so that
+ * each is a render and a commit of its own and none holds the page up long.
+ * Returns what takes a card off the queue.
+ */
+type CardQueue = (build: () => void) => () => void;
+
+function createCardQueue(): CardQueue {
+  const waiting = new Set<() => void>();
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const buildNext = () => {
+    task = undefined;
+    const [next] = waiting;
+    if (next === undefined) return;
+    waiting.delete(next);
+    next();
+    if (waiting.size > 0) task = setTimeout(buildNext, 0);
+  };
+  return (build) => {
+    waiting.add(build);
+    task ??= setTimeout(buildNext, 0);
+    return () => {
+      waiting.delete(build);
+    };
+  };
+}
+
+const Cards = createContext<CardQueue>(createCardQueue());
+
+/**
  * A page's card is built in a render of its own at low priority, so that a
  * change of the list does not wait for it; a page that comes in while the
  * carousel moves (two pages or more from the current one, out of view) gets
@@ -66,8 +96,18 @@ const Motion = createContext<CarouselMotion>(createCarouselMotion());
  */
 function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
   const motion = useContext(Motion);
+  const oneCardPerTask = useContext(Cards);
   const [ready, setReady] = useState(false);
-  useEffect(() => motion.whenAtRest(() => startTransition(() => setReady(true))), [motion]);
+  useEffect(() => {
+    let dequeue = () => undefined as void;
+    const stopWaiting = motion.whenAtRest(() => {
+      dequeue = oneCardPerTask(() => startTransition(() => setReady(true)));
+    });
+    return () => {
+      stopWaiting();
+      dequeue();
+    };
+  }, [motion, oneCardPerTask]);
   return ready ? <QrCard data={data} dataId={dataId} /> : null;
 }
 
@@ -91,6 +131,7 @@ const Pages = memo(function Pages({
   carouselRef: RefObject<CarouselRef | null>;
 }) {
   const motion = useMemo(() => createCarouselMotion(), []);
+  const cards = useMemo(() => createCardQueue(), []);
   const onSettled = useCallback(() => {
     motion.settled();
     onSnapToItem();
@@ -100,25 +141,27 @@ const Pages = memo(function Pages({
   // (A new size keeps the current page current: the carousel scales its offset with the size.)
   return (
     <Motion.Provider value={motion}>
-      <Carousel
-        ref={carouselRef}
-        testID="saved.carousel"
-        loop
-        // A page belongs to its code: when the list shifts, each card keeps
-        // its own state and moves with its code.
-        keyExtractor={keyOf}
-        data={codes}
-        style={{ width, height }}
-        // The page width given, not measured: a new window width reaches the pages at once.
-        itemSize={width}
-        autoplay={false}
-        animation={{ type: 'timing', duration: 1000 }}
-        renderItem={renderItem}
-        itemAnimation={itemAnimation}
-        renderWindowSize={PAGES_BUILT}
-        onScrollStart={motion.started}
-        onSnapToItem={onSettled}
-      />
+      <Cards.Provider value={cards}>
+        <Carousel
+          ref={carouselRef}
+          testID="saved.carousel"
+          loop
+          // A page belongs to its code: when the list shifts, each card keeps
+          // its own state and moves with its code.
+          keyExtractor={keyOf}
+          data={codes}
+          style={{ width, height }}
+          // The page width given, not measured: a new window width reaches the pages at once.
+          itemSize={width}
+          autoplay={false}
+          animation={{ type: 'timing', duration: 1000 }}
+          renderItem={renderItem}
+          itemAnimation={itemAnimation}
+          renderWindowSize={PAGES_BUILT}
+          onScrollStart={motion.started}
+          onSnapToItem={onSettled}
+        />
+      </Cards.Provider>
     </Motion.Provider>
   );
 });
