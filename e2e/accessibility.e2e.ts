@@ -162,27 +162,34 @@ for (const [language, table, locale] of LANGUAGES) {
   });
 }
 
+/**
+ * Saves a code, then starts the app again with a key store that fails from
+ * then on: the saved list cannot be opened and the storage prompt comes.
+ */
+async function startWithKeyStoreFailing(page: Page, savedCodesTab?: string) {
+  await openApp(page, '?testHooks=1', savedCodesTab);
+  await hooksReady(page);
+  await hooks(page, (h, c: StoredCode) => h.add(c), {
+    ssid: 'Home',
+    password: 'home-pass-1',
+    security: 'WPA/WPA2',
+  });
+  await hooks(page, (h) => h.flush());
+  await page.addInitScript(() => {
+    Object.defineProperty(indexedDB, 'open', {
+      value: () => {
+        const request = {} as IDBOpenDBRequest;
+        setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
+        return request;
+      },
+    });
+  });
+  await page.reload();
+}
+
 test('the storage prompt with its three buttons: they stack inside the dialog, each word whole', async () => {
   await journey(async ({ page }) => {
-    await openApp(page, '?testHooks=1');
-    await hooksReady(page);
-    await hooks(page, (h, c: StoredCode) => h.add(c), {
-      ssid: 'Home',
-      password: 'home-pass-1',
-      security: 'WPA/WPA2',
-    });
-    await hooks(page, (h) => h.flush());
-    // From now on the key store fails: the list cannot be opened.
-    await page.addInitScript(() => {
-      Object.defineProperty(indexedDB, 'open', {
-        value: () => {
-          const request = {} as IDBOpenDBRequest;
-          setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
-          return request;
-        },
-      });
-    });
-    await page.reload();
+    await startWithKeyStoreFailing(page);
     const dialog = page.getByRole('alertdialog', { name: en.STORE_NOT_OPENED });
     await dialog.waitFor({ timeout: 15_000 });
     // "Start without them" keeps the entry aside; the next start offers it back.
@@ -459,26 +466,8 @@ for (const [locale, table] of [
 ] as const) {
   test(`in a ${locale} browser the storage prompt of the first read is in the browser's language`, async () => {
     await journey({ locale }, async ({ page }) => {
-      await openApp(page, '?testHooks=1', table.SAVED_CODES);
-      await hooksReady(page);
-      await hooks(page, (h, c: StoredCode) => h.add(c), {
-        ssid: 'Home',
-        password: 'home-pass-1',
-        security: 'WPA/WPA2',
-      });
-      await hooks(page, (h) => h.flush());
-      // From now on the key store fails: the list cannot be opened, and the
-      // prompt comes before the saved language could be read.
-      await page.addInitScript(() => {
-        Object.defineProperty(indexedDB, 'open', {
-          value: () => {
-            const request = {} as IDBOpenDBRequest;
-            setTimeout(() => (request.onerror as (() => void) | null)?.(), 0);
-            return request;
-          },
-        });
-      });
-      await page.reload();
+      // (the prompt comes before the saved language could be read)
+      await startWithKeyStoreFailing(page, table.SAVED_CODES);
       const dialog = page.getByRole('alertdialog', { name: table.STORE_NOT_OPENED });
       await dialog.waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText(en.STORE_NOT_OPENED, { exact: true }).count(), 0);
