@@ -31,6 +31,19 @@ async function labelInside(page: Page, field: Locator, label: string) {
   return text.y >= entry.y;
 }
 
+/**
+ * Where a field's label is once its move has ended: waits up to 2 s for it to
+ * be where `expected` says (the label slides there), and answers where it is.
+ */
+async function labelSettled(page: Page, field: Locator, label: string, expected: boolean) {
+  const deadline = Date.now() + 2000;
+  for (;;) {
+    const inside = await labelInside(page, field, label);
+    if (inside === expected || Date.now() > deadline) return inside;
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Every pressable box at least 44 x 44. */
 async function assertFingerSized(buttons: Locator) {
   const count = await buttons.count();
@@ -126,19 +139,19 @@ for (const [size, options] of [
       await page.getByRole('tab', { name: 'Create' }).click();
       await page.waitForTimeout(400);
       assert.equal(await name.inputValue(), '');
-      assert.equal(await labelInside(page, name, 'Wifi name'), true);
-      assert.equal(await labelInside(page, password, 'Password'), true);
+      assert.equal(await labelSettled(page, name, 'Wifi name', true), true);
+      assert.equal(await labelSettled(page, password, 'Password', true), true);
       await screenshot(page, `fields-after-generate-${size}`);
 
       // The same after Generate pressed with the pointer.
       await name.fill('Office');
       await password.fill('office-pass');
-      assert.equal(await labelInside(page, name, 'Wifi name'), false);
+      assert.equal(await labelSettled(page, name, 'Wifi name', false), false);
       await page.getByRole('button', { name: 'Generate Qr' }).click();
       await page.getByRole('tab', { name: 'Create' }).click();
       await page.waitForTimeout(400);
-      assert.equal(await labelInside(page, name, 'Wifi name'), true);
-      assert.equal(await labelInside(page, password, 'Password'), true);
+      assert.equal(await labelSettled(page, name, 'Wifi name', true), true);
+      assert.equal(await labelSettled(page, password, 'Password', true), true);
     });
   });
 }
