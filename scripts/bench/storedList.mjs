@@ -21,13 +21,7 @@ export async function measureStoredList(browser, appUrl) {
     ['empty', 0],
     ['full', CODES],
   ]) {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-    });
+    const context = await phoneContext(browser);
     const { page, errors, close } = await openPage(browser, { context, throttle: false });
     await page.goto(url);
     await tabOpen(page);
@@ -79,15 +73,20 @@ export async function measureStoredList(browser, appUrl) {
   return lists;
 }
 
-/** A profile (browser context) whose stored list holds `count` codes, put in through the page hooks. */
-export async function profileWith(browser, appUrl, count) {
-  const context = await browser.newContext({
+/** A fresh browser profile at phone size, without the page's own slow-down. */
+function phoneContext(browser) {
+  return browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 1,
     locale: 'en-US',
   });
+}
+
+/** A profile (browser context) whose stored list holds `count` codes, put in through the page hooks. */
+export async function profileWith(browser, appUrl, count) {
+  const context = await phoneContext(browser);
   const { page, errors, close } = await openPage(browser, { context, throttle: false });
   await page.goto(`${appUrl}/?bench=1`);
   await tabOpen(page);
