@@ -39,10 +39,11 @@ export function exportWeb({ outDir, testBuild = false, sourceMaps = false, logFi
         CI: '1',
       },
     });
-    child.stdout?.pipe(log);
-    child.stderr?.pipe(log);
+    // Both streams into one file: it is closed once the process and both streams are done.
+    child.stdout?.pipe(log, { end: false });
+    child.stderr?.pipe(log, { end: false });
     child.on('error', reject);
-    child.on('exit', (code) => {
+    child.on('close', (code) => {
       log?.end();
       if (code === 0) resolveExport();
       else
