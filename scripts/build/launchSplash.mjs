@@ -40,17 +40,23 @@ function addSlicedStart(dir) {
   return `/${CHUNKS}/${name}`;
 }
 
-/** How long the scripts wait for the first frame where none comes (a page opened in the background). */
-const FIRST_FRAME_WAIT_MS = 300;
+/** How long the scripts wait for the splash's logo to be painted (a picture that never comes). */
+const LOGO_PAINT_WAIT_MS = 1000;
 
 /**
- * An inline script that adds the app's scripts, in order, after the first
- * frame: the splash is painted before any of them runs.
+ * An inline script that adds the app's scripts, in order, once the splash is
+ * painted whole, its logo included: none of them takes the main thread from
+ * that first paint. (They, and the piece of code the first one asks for at
+ * once, are fetched from the start at low priority, so that the logo's picture
+ * comes first.) A page opened in the background, where nothing is painted,
+ * adds them at once.
  */
 function loaderOf(sources) {
   // The same text in every build (the scripts' names are in its attribute), so that
-  // the Content-Security-Policy's hash of it stays the same too.
-  const code = `(function(){var list=JSON.parse(document.currentScript.getAttribute("data-app-scripts")),done=0;function go(){if(done)return;done=1;list.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${FIRST_FRAME_WAIT_MS})})()`;
+  // the Content-Security-Policy's hash of it stays the same too. The logo is painted
+  // when the page reports it as its largest paint; a browser without that report
+  // waits for the picture to load and one frame more.
+  const code = `(function(){var list=JSON.parse(document.currentScript.getAttribute("data-app-scripts")),done=0;function go(){if(done)return;done=1;list.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}function soon(){setTimeout(go,0)}if(document.visibilityState==="hidden")return go();setTimeout(go,${LOGO_PAINT_WAIT_MS});var logo=/url\\("?([^")]+)/.exec(getComputedStyle(document.querySelector("#launch-splash .ls-logo")).backgroundImage);if(!logo)return requestAnimationFrame(soon);var picture=new Image();picture.onerror=soon;if((PerformanceObserver.supportedEntryTypes||[]).indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(list){if(list.getEntries().some(function(e){return e.url}))soon()}).observe({type:"largest-contentful-paint",buffered:true})}else{picture.onload=function(){requestAnimationFrame(soon)}}picture.src=logo[1]})()`;
   return `${LOADER_START}<script data-app-scripts='${JSON.stringify(sources)}'>${code}</script>${LOADER_END}\n`;
 }
 
@@ -92,7 +98,8 @@ export async function addLaunchSplash(dir) {
   }
   const firstChunk = readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name));
   const preloads = [...sources, ...firstChunk.map((name) => `/${CHUNKS}/${name}`)].map(
-    (src) => `<link rel="preload" href="${src}" as="script">`,
+    // Low priority: the splash's logo goes first.
+    (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`,
   );
   writeFileSync(
     indexPath,
