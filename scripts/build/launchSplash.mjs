@@ -1,8 +1,8 @@
 // Puts the splash into a web export's index.html (see src/platform/launch/launchSplash.ts):
 // the page paints it before any script has run. The logos are the export's own
-// files, the same URLs the app's splash draws. The app's scripts (and the piece
-// of code the first one asks for at once) are fetched from the start, but run
-// only after that first paint. Running it again replaces what an earlier run wrote.
+// files, the same URLs the app's splash draws. The app's scripts are added once
+// the splash is painted, logo included; the piece of code the first one asks for
+// at once is fetched from the start. Running it again replaces what an earlier run wrote.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -45,11 +45,9 @@ const LOGO_PAINT_WAIT_MS = 1000;
 
 /**
  * An inline script that adds the app's scripts, in order, once the splash is
- * painted whole, its logo included: none of them takes the main thread from
- * that first paint. (They, and the piece of code the first one asks for at
- * once, are fetched from the start at low priority, so that the logo's picture
- * comes first.) A page opened in the background, where nothing is painted,
- * adds them at once.
+ * painted whole, its logo included: until then nothing competes with the logo's
+ * picture for the network, and no script takes the main thread from that first
+ * paint. A page opened in the background, where nothing is painted, adds them at once.
  */
 function loaderOf(sources) {
   // The same text in every build (the scripts' names are in its attribute), so that
@@ -97,9 +95,10 @@ export async function addLaunchSplash(dir) {
     throw new Error(`${indexPath} has no </head>, </body> or root element before its scripts`);
   }
   const firstChunk = readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name));
-  const preloads = [...sources, ...firstChunk.map((name) => `/${CHUNKS}/${name}`)].map(
-    // Low priority: the splash's logo goes first.
-    (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`,
+  // The large piece the first script asks for at once is fetched from the start, at
+  // low priority (the logo's picture goes first); the scripts follow the logo's paint.
+  const preloads = firstChunk.map(
+    (name) => `<link rel="preload" href="/${CHUNKS}/${name}" as="script" fetchpriority="low">`,
   );
   writeFileSync(
     indexPath,
