@@ -30,6 +30,42 @@ test('splash shows the version, then the tabs open on the saved codes', async ()
   });
 });
 
+test('while the splash shows, the tabs built beneath it are out of reach and the title is the app’s alone', async () => {
+  await journey(async ({ page }) => {
+    await page.goto(`${BASE_URL}/`);
+    // The app's splash, drawn over the tabs, which are already there under it.
+    await page.getByTestId('splash.screen').waitFor();
+    await page.locator('[role="tab"]').first().waitFor({ state: 'attached' });
+    assert.equal(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]')).every(
+          (tab) => tab.closest('[aria-hidden="true"]') !== null && tab.closest('[inert]') !== null,
+        ),
+      ),
+      true,
+    );
+    assert.equal(await page.title(), 'Lumetra');
+    // A tap on the splash (where the first card lies beneath) and the Tab key reach nothing.
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.mouse.click(width / 2, height / 2);
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+    assert.equal(await page.getByTestId('splash.screen').isVisible(), true);
+
+    // Once it has gone, the tabs are reachable, untouched by the tap, and the title names the screen.
+    await page.getByRole('tab', { name: 'Saved codes' }).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('splash.screen').count(), 0);
+    assert.equal(await isSelected(page, 'tab', 'Saved codes'), true);
+    await page.waitForFunction(() => document.title === 'Saved codes – Lumetra');
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement !== document.body),
+      true,
+      'Tab reaches the app once the splash has gone',
+    );
+  });
+});
+
 test('a stored dark theme (even from an older plain entry) draws the splash dark from its first frame', async () => {
   await journey(async ({ page }) => {
     await seedOnce(page, {

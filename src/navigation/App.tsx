@@ -1,7 +1,14 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, type ReactElement } from 'react';
-import { Dimensions, View } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import {
   initialWindowMetrics,
@@ -22,6 +29,7 @@ import { focusRing } from '../platform/focusRing';
 import GestureRoot from '../platform/gestureRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { pageLanguage } from '../platform/pageLanguage';
+import SplashScreen from '../screens/SplashScreen';
 import { useAppSelector } from '../store/hooks';
 import { readBack, store } from '../store/store';
 import { testBuild } from '../testBuild';
@@ -31,9 +39,10 @@ import { navigationThemeFor } from '../theme/themes';
 import { appFrame, useFrameStyle } from './appFrame';
 import BootSplash from './BootSplash';
 import { launchTheme } from './launchTheme';
-import Navigator, { START_STATE } from './Navigator';
+import Navigator from './Navigator';
 import PersistenceGate from './PersistenceGate';
 import TranslationProvider from './TranslationProvider';
+import { UnderSplash } from './underSplash';
 
 // A test build's page may ask for the card gallery in place of the app.
 const gallery: ReactElement | undefined = testBuild()?.screen();
@@ -53,7 +62,7 @@ const START_METRICS: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-/** The name of each screen in the browser's tab title; the splash has only the app's. */
+/** The name of each screen in the browser's tab title; while the splash shows, only the app's. */
 const SCREEN_TITLES: Record<string, TranslationKey> = {
   Form: 'CREATE',
   SavedQr: 'SAVED_CODES',
@@ -68,15 +77,19 @@ function ThemedNavigation() {
   // from the next start (the platform reads the direction when the app starts).
   const { t, language } = useTranslation();
   const rtl = isRightToLeft(language);
+  // The splash is drawn over the navigator (the gallery has none). Its end is a
+  // transition: the tabs beneath are there already, so little is left to draw.
+  const [splashShowing, setSplashShowing] = useState(gallery === undefined);
+  const endSplash = useCallback(() => startTransition(() => setSplashShowing(false)), []);
   // The page's title names the screen in the current language, then the app.
   const documentTitle = useMemo<DocumentTitleOptions>(
     () => ({
       formatter: (_options, route) => {
-        const key = route ? SCREEN_TITLES[route.name] : undefined;
+        const key = route && !splashShowing ? SCREEN_TITLES[route.name] : undefined;
         return key ? `${t(key)} – ${fixedTexts.appName}` : fixedTexts.appName;
       },
     }),
-    [t],
+    [t, splashShowing],
   );
   useEffect(() => layoutDirection.apply(rtl), [rtl]);
   // The page (and a phone's screen reader) is told the language its texts are in.
@@ -90,20 +103,33 @@ function ThemedNavigation() {
       {...pageLanguage.rootProps(tag)}
       style={[frameStyle, { backgroundColor: theme.colors.background_0 }]}
     >
-      <NavigationContainer
-        theme={theme}
-        initialState={gallery ? undefined : START_STATE}
-        documentTitle={documentTitle}
-      >
+      <NavigationContainer theme={theme} documentTitle={documentTitle}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        {gallery ?? <Navigator />}
+        {gallery ?? (
+          // While the splash covers it, nothing of the navigator is reachable: no
+          // screen reader reads it, no Tab or tap reaches it (React Native's View
+          // types lack `inert`; react-native-web passes it to the page).
+          <View
+            style={styles.navigator}
+            aria-hidden={splashShowing}
+            {...({ inert: splashShowing } as object)}
+          >
+            <UnderSplash.Provider value={splashShowing}>
+              <Navigator />
+            </UnderSplash.Provider>
+          </View>
+        )}
         <UpdateBar />
       </NavigationContainer>
+      {/* (after the navigation's: its back press handler is asked first) */}
+      {splashShowing && <SplashScreen onEnd={endSplash} />}
       <AlertHost />
       <AdHost />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ navigator: { flex: 1 } });
 
 export default function App() {
   return (

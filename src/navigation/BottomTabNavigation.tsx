@@ -2,7 +2,6 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { useNavigationState } from '@react-navigation/native';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import SavedQr from '../screens/SavedQr';
 import { LaterForm, LaterSettings } from './laterScreens';
 import type { TabParamList } from './routes';
 import TabBar from './TabBar';
+import { useUnderSplash } from './underSplash';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -108,9 +108,7 @@ export default function BottomTabNavigation() {
   const keyboardShown = useKeyboardShown();
   // While the splash covers the tabs (at start), nothing of them is reachable;
   // when it goes, only this frame changes.
-  const covered = useNavigationState((state) =>
-    state.routes.slice(state.index).some((route) => route.name === 'SplashScreen'),
-  );
+  const covered = useUnderSplash();
   useLaterParts(covered);
   return (
     <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>

@@ -1,7 +1,6 @@
-import type { InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo } from 'react';
 
-import SplashScreen from '../screens/SplashScreen';
 import BottomTabNavigation from './BottomTabNavigation';
 import { LaterForm, LaterLanguagePicker } from './laterScreens';
 import type { RootStackParamList } from './routes';
@@ -12,32 +11,17 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The stack at start: the tabs, and the splash over them. The tabs are built
- * and laid out under the splash while it shows, so that the saved codes answer
- * a swipe as soon as the splash goes (it leaves the stack, SplashScreen.tsx).
+ * The stack: the tabs from the start, the other screens over them. The splash
+ * is not one of its screens but drawn over it (App.tsx): the tabs are built and
+ * laid out beneath it, so that the saved codes answer a swipe as soon as it goes,
+ * and its end changes nothing of the navigation's state.
  */
-export const START_STATE: InitialState = {
-  index: 1,
-  routes: [{ name: 'tab' }, { name: 'SplashScreen' }],
-};
-
-export default function Navigator() {
+export default memo(function Navigator() {
   return (
     <Stack.Navigator initialRouteName="tab">
-      <Stack.Screen
-        name="SplashScreen"
-        component={SplashScreen}
-        // Drawn over the tabs, which stay laid out beneath it (the splash is opaque).
-        options={{
-          headerShown: false,
-          presentation: 'containedTransparentModal',
-          animation: 'none',
-          gestureEnabled: false,
-        }}
-      />
       <Stack.Screen name="Form" component={LaterForm} options={{ headerShown: false }} />
       <Stack.Screen name="TransModal" component={LaterLanguagePicker} />
       <Stack.Screen name="tab" component={BottomTabNavigation} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
-}
+});

@@ -1,5 +1,4 @@
 export type RootStackParamList = {
-  SplashScreen: undefined;
   Form: undefined;
   TransModal: undefined;
   tab: undefined;

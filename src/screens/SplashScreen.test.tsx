@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import * as startup from '../i18n/startup';
 import { holdLaunchScreen } from '../navigation/launchScreen';
@@ -32,27 +31,24 @@ const native = () =>
   (globalThis as unknown as { expo: { modules: { ExpoSplashScreen: NativeLaunchScreen } } }).expo
     .modules.ExpoSplashScreen;
 
-type Props = ComponentProps<typeof SplashScreen>;
+/** The back press handlers registered now, the last registered first (as the platform asks them). */
+function backPressHandlers() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.unshift(handler as () => boolean);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
+  });
+  /** Whether a back press now would be taken by the app (not leave it or go back). */
+  return () => handlers.some((handler) => handler() === true);
+}
 
 async function renderSplash(theme: 'light' | 'dark' = 'light') {
-  const pop = jest.fn();
-  const removals: ((event: { preventDefault: () => void }) => void)[] = [];
-  const addListener = jest.fn((_event: string, listener: (typeof removals)[number]) => {
-    removals.push(listener);
-    return () => removals.splice(removals.indexOf(listener), 1);
-  });
+  const backPressTaken = backPressHandlers();
+  const onEnd = jest.fn();
   const store = createTestStore();
   store.dispatch(setCurrentTheme(theme));
-  const navigation = { pop, addListener } as unknown as Props['navigation'];
-  const route = { key: 'splash', name: 'SplashScreen' } as Props['route'];
-  await renderWithProviders(<SplashScreen navigation={navigation} route={route} />, { store });
-  /** Whether a removal of the splash (a back press) now would be refused. */
-  const removalRefused = () => {
-    const preventDefault = jest.fn();
-    removals.forEach((listener) => listener({ preventDefault }));
-    return preventDefault.mock.calls.length > 0;
-  };
-  return { pop, removalRefused };
+  const rendered = await renderWithProviders(<SplashScreen onEnd={onEnd} />, { store });
+  return { onEnd, backPressTaken, unmount: rendered.unmount };
 }
 
 const layout = () =>
@@ -78,7 +74,7 @@ describe('SplashScreen and the launch screen', () => {
       under.push(StyleSheet.flatten(screen.getByTestId('splash.screen').props.style)),
     );
 
-    const { pop, removalRefused } = await renderSplash('dark');
+    const { onEnd, backPressTaken, unmount } = await renderSplash('dark');
     expect(screen.getByText('V  2.1.0')).toBeTruthy();
     expect(hide).not.toHaveBeenCalled();
 
@@ -92,14 +88,16 @@ describe('SplashScreen and the launch screen', () => {
     await layout();
     expect(hide).toHaveBeenCalledTimes(1);
 
-    // a back press during the splash does not take it away; at its end it leaves the stack
+    // a back press during the splash is taken and ends nothing; at its time the splash says so
     await act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
-    expect(removalRefused()).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(backPressTaken()).toBe(true);
+    expect(onEnd).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTime(1));
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(removalRefused()).toBe(false);
+    expect(onEnd).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
+    // once taken away, back presses are the navigation's again
+    await unmount();
+    expect(backPressTaken()).toBe(false);
   });
 
   it('stays past its time until the start language is in force, then goes', async () => {
@@ -107,10 +105,10 @@ describe('SplashScreen and the launch screen', () => {
     jest
       .spyOn(startup, 'startupLanguageReady')
       .mockReturnValue(new Promise<void>((resolve) => (inForce = resolve)));
-    const { pop } = await renderSplash();
+    const { onEnd } = await renderSplash();
     await act(() => jest.advanceTimersByTime(SPLASH_MS + 5000));
-    expect(pop).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
     await act(async () => inForce());
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,47 +1,47 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { startupLanguageReady } from '../i18n/startup';
 import { releaseLaunchScreen } from '../navigation/launchScreen';
-import type { RootStackParamList } from '../navigation/routes';
 import { launch } from '../platform/launch';
 import { useAppSelector } from '../store/hooks';
 import SplashView from '../components/SplashView';
 
 export const SPLASH_MS = 3000;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
-
-export default function SplashScreen({ navigation }: Props) {
+/**
+ * The splash, drawn over the whole app (the tabs are built and laid out beneath
+ * it) until its time is up; then `onEnd`, and whoever draws it takes it away.
+ */
+export default function SplashScreen({ onEnd }: { onEnd: () => void }) {
   const theme = useAppSelector((state) => state.setUserPreferences.currentTheme);
 
   useEffect(() => {
     // The splash's time counts from its first paint (in a browser, the page's
     // own splash, painted before the app's code had loaded). Until then it
-    // stays: a back press or gesture does not take it away early.
-    let over = false;
-    const holdUntilOver = navigation.addListener('beforeRemove', (event) => {
-      if (!over) event.preventDefault();
-    });
+    // stays: a back press does not take it away early (nor leaves the app).
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     // (and, should its table come late, until the start's language is in force:
     // the tabs never show their texts in English first)
     let live = true;
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
     const timer = setTimeout(() => {
       void startupLanguageReady().then(() => {
-        if (!live) return;
-        over = true;
-        // The tabs are under the splash already (Navigator.tsx): it leaves the stack.
-        navigation.pop();
+        if (live) onEnd();
       });
     }, left);
     return () => {
       live = false;
       clearTimeout(timer);
-      holdUntilOver();
+      back.remove();
     };
-  }, [navigation]);
+  }, [onEnd]);
 
   // Laid out means drawn in the stored theme: the launch screen over it can go.
-  return <SplashView theme={theme} testID="splash.screen" onLayout={releaseLaunchScreen} />;
+  // (Opaque and on top: a tap lands on the splash, where nothing answers it.)
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashView theme={theme} testID="splash.screen" onLayout={releaseLaunchScreen} />
+    </View>
+  );
 }
