@@ -39,6 +39,7 @@ import { createCarouselMotion, type CarouselMotion } from './savedCodes/carousel
 import { createEntryKeys, pageAfterChange } from './savedCodes/carouselPages';
 import { pageTransform } from './savedCodes/pageTransform';
 import { useTabBarRoom } from '../theme/tabBarRoom';
+import { firstScreenDrawn } from '../navigation/firstScreen';
 
 /**
  * Pages kept built around the current one: the neighbours on both sides and
@@ -61,12 +62,15 @@ const Motion = createContext<CarouselMotion>(createCarouselMotion());
  * The cards waiting to be built are built one per task, in the order asked
  * (at start the current page's first: its page is the first built), so that
  * each is a render and a commit of its own and none holds the page up long.
- * Returns what takes a card off the queue.
+ * A card is handed `drawn` with its turn and says it once on screen; `ask`
+ * returns what takes it off the queue (or counts it as drawn, if it had its
+ * turn). Whenever every card asked for is drawn, `onAllDrawn` is told.
  */
-type CardQueue = (build: () => void) => () => void;
+type CardQueue = (build: (drawn: () => void) => void) => () => void;
 
-function createCardQueue(): CardQueue {
+function createCardQueue(onAllDrawn: () => void = () => undefined): CardQueue {
   const waiting = new Set<() => void>();
+  let building = 0;
   let task: ReturnType<typeof setTimeout> | undefined;
   const buildNext = () => {
     task = undefined;
@@ -77,10 +81,23 @@ function createCardQueue(): CardQueue {
     if (waiting.size > 0) task = setTimeout(buildNext, 0);
   };
   return (build) => {
-    waiting.add(build);
+    let state: 'waiting' | 'building' | 'drawn' = 'waiting';
+    const drawn = () => {
+      if (state !== 'building') return;
+      state = 'drawn';
+      building -= 1;
+      if (building === 0 && waiting.size === 0) onAllDrawn();
+    };
+    const turn = () => {
+      state = 'building';
+      building += 1;
+      build(drawn);
+    };
+    waiting.add(turn);
     task ??= setTimeout(buildNext, 0);
     return () => {
-      waiting.delete(build);
+      waiting.delete(turn);
+      drawn();
     };
   };
 }
@@ -97,18 +114,19 @@ const Cards = createContext<CardQueue>(createCardQueue());
 function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
   const motion = useContext(Motion);
   const oneCardPerTask = useContext(Cards);
-  const [ready, setReady] = useState(false);
+  const [drawn, setDrawn] = useState<(() => void) | null>(null);
   useEffect(() => {
     let dequeue = () => undefined as void;
     const stopWaiting = motion.whenAtRest(() => {
-      dequeue = oneCardPerTask(() => startTransition(() => setReady(true)));
+      dequeue = oneCardPerTask((done) => startTransition(() => setDrawn(() => done)));
     });
     return () => {
       stopWaiting();
       dequeue();
     };
   }, [motion, oneCardPerTask]);
-  return ready ? <QrCard data={data} dataId={dataId} /> : null;
+  useEffect(() => drawn?.(), [drawn]);
+  return drawn ? <QrCard data={data} dataId={dataId} /> : null;
 }
 
 const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
@@ -131,7 +149,8 @@ const Pages = memo(function Pages({
   carouselRef: RefObject<CarouselRef | null>;
 }) {
   const motion = useMemo(() => createCarouselMotion(), []);
-  const cards = useMemo(() => createCardQueue(), []);
+  // (the first time every card of the window is drawn, the splash may go)
+  const cards = useMemo(() => createCardQueue(firstScreenDrawn), []);
   const onSettled = useCallback(() => {
     motion.settled();
     onSnapToItem();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import * as startup from '../i18n/startup';
+import * as firstScreen from '../navigation/firstScreen';
 import { holdLaunchScreen } from '../navigation/launchScreen';
 import { setCurrentTheme } from '../store/userPreferencesSlice';
 import { darkTheme } from '../theme/appThemes';
@@ -56,7 +57,11 @@ const layout = () =>
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // (the saved codes beneath are drawn, unless a test says otherwise)
+  jest.spyOn(firstScreen, 'whenFirstScreenDrawn').mockResolvedValue();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -109,6 +114,18 @@ describe('SplashScreen and the launch screen', () => {
     await act(() => jest.advanceTimersByTime(SPLASH_MS + 5000));
     expect(onEnd).not.toHaveBeenCalled();
     await act(async () => inForce());
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays past its time until the saved codes beneath are drawn, then goes', async () => {
+    let drawn: () => void = () => undefined;
+    jest
+      .spyOn(firstScreen, 'whenFirstScreenDrawn')
+      .mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)));
+    const { onEnd } = await renderSplash();
+    await act(() => jest.advanceTimersByTime(SPLASH_MS + 1000));
+    expect(onEnd).not.toHaveBeenCalled();
+    await act(async () => drawn());
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

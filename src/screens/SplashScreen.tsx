@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { startupLanguageReady } from '../i18n/startup';
+import { whenFirstScreenDrawn } from '../navigation/firstScreen';
 import { releaseLaunchScreen } from '../navigation/launchScreen';
 import { launch } from '../platform/launch';
 import { useAppSelector } from '../store/hooks';
@@ -22,13 +23,16 @@ export default function SplashScreen({ onEnd }: { onEnd: () => void }) {
     // stays: a back press does not take it away early (nor leaves the app).
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     // (and, should its table come late, until the start's language is in force:
-    // the tabs never show their texts in English first)
+    // the tabs never show their texts in English first; and until the saved codes
+    // beneath are drawn, so that they answer at once when uncovered)
     let live = true;
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
     const timer = setTimeout(() => {
-      void startupLanguageReady().then(() => {
-        if (live) onEnd();
-      });
+      void startupLanguageReady()
+        .then(() => whenFirstScreenDrawn())
+        .then(() => {
+          if (live) onEnd();
+        });
     }, left);
     return () => {
       live = false;
