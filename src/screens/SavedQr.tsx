@@ -186,7 +186,8 @@ export default function SavedQr() {
   // urgent render of a change still sees the list before it, and stops here.
   const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
   return (
-    <Later>
+    // (the screen and its pages before the tab bar: the first swipe needs them)
+    <Later early>
       <SavedCodes qrCodes={qrCodes} />
     </Later>
   );
@@ -260,7 +261,7 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
             role="region"
             aria-label={t('SAVED_CODES')}
           >
-            <Later>
+            <Later early>
               <Pages
                 codes={qrCodes}
                 keyOf={keyOf}

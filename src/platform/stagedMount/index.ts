@@ -9,7 +9,7 @@ import type { LaterComponent, UseTurn } from './types';
 // one before has been committed and drawn, so that no two parts share a commit
 // or a frame and none holds a tap or a swipe up long.
 
-type Step = () => void;
+type Step = { build: () => void; early: boolean };
 
 const waiting: Step[] = [];
 let building = false;
@@ -33,11 +33,13 @@ function afterFrame(then: () => void) {
 function buildNext() {
   const next = waiting.shift();
   building = next !== undefined;
-  next?.();
+  next?.build();
 }
 
 function ask(step: Step): () => void {
-  waiting.push(step);
+  const before = step.early ? waiting.findIndex((other) => !other.early) : -1;
+  if (before < 0) waiting.push(step);
+  else waiting.splice(before, 0, step);
   if (!building) {
     building = true;
     setTimeout(buildNext, 0);
@@ -53,15 +55,18 @@ function ended() {
   afterFrame(buildNext);
 }
 
-export const useTurn: UseTurn = (asked) => {
+export const useTurn: UseTurn = (asked, early = false) => {
   const [turn, setTurn] = useState(false);
   const open = useRef(false);
   const wanted = asked && !turn;
   useEffect(() => {
     if (!wanted) return undefined;
-    const leave = ask(() => {
-      open.current = true;
-      startTransition(() => setTurn(true));
+    const leave = ask({
+      build: () => {
+        open.current = true;
+        startTransition(() => setTurn(true));
+      },
+      early,
     });
     return () => {
       leave();
@@ -71,6 +76,8 @@ export const useTurn: UseTurn = (asked) => {
         ended();
       }
     };
+    // (`early` is read when the part asks: a later change does not move it in the queue)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted]);
   useLayoutEffect(() => {
     if (!turn || !open.current) return;
@@ -80,4 +87,5 @@ export const useTurn: UseTurn = (asked) => {
   return turn;
 };
 
-export const Later: LaterComponent = ({ children }) => (useTurn(true) ? children : null);
+export const Later: LaterComponent = ({ children, early }) =>
+  useTurn(true, early) ? children : null;
