@@ -9,6 +9,7 @@ import { bannerSize, NON_PERSONALISED } from '../ads/admobIDs';
 import { addNewQrRewarded } from '../ads/fullScreenAds';
 import { error, log } from '../log/log';
 import { showAlert as showSystemAlert } from '../platform/alert';
+import { useTurn } from '../platform/stagedMount';
 import { useAppWindow } from '../platform/window';
 import { paddingOuter } from '../theme/styles';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -106,7 +107,8 @@ export default function AddQr({ Type }: AddQrProps) {
   // the splash with the rest of the first screen, and the ad's arrival, often
   // just after the splash, only shows them. The ad tile's banner is asked for
   // only once the tile is shown.
-  const waiting = !adLoaded;
+  // (Shown in a step of its own: every tile of the carousel hears the same ad.)
+  const waiting = !useTurn(adLoaded);
 
   // The tile's size, given to its shadow: measured instead, the shadow would be
   // drawn twice at start (once at no size, again after the first layout).

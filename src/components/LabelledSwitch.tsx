@@ -8,7 +8,15 @@ import type { LabelledSwitchProps } from './labelledSwitchProps';
  * drawn 24 high (react-native-web's own is 20), the least a pointer's target may be.
  */
 export default function LabelledSwitch({ label, style, ...props }: LabelledSwitchProps) {
-  return <Switch {...props} style={[styles.size, style]} aria-label={label} />;
+  // (marked for the focus ring drawn round it: src/platform/focusRing)
+  return (
+    <Switch
+      {...props}
+      {...({ dataSet: { focusRing: 'switch' } } as object)}
+      style={[styles.size, style]}
+      aria-label={label}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ size: { height: 24 } });

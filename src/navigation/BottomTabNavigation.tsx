@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadLaterParts } from '../components/lazyPart';
 import { keyboardEvents } from '../platform/keyboard';
+import { Later } from '../platform/stagedMount';
 import SavedQr from '../screens/SavedQr';
 import { LaterForm, LaterSettings } from './laterScreens';
 import type { TabParamList } from './routes';
@@ -95,7 +96,13 @@ const Tabs = memo(function Tabs({ barVisible }: { barVisible: boolean }) {
       screenLayout={({ navigation, children }) => (
         <TabScreenFrame navigation={navigation}>{children}</TabScreenFrame>
       )}
-      tabBar={(props) => (barVisible ? <TabBar {...props} /> : null)}
+      tabBar={(props) =>
+        barVisible ? (
+          <Later>
+            <TabBar {...props} />
+          </Later>
+        ) : null
+      }
     >
       <Tab.Screen name="SavedQr" component={SavedQr} />
       <Tab.Screen name="Form" component={LaterForm} />
@@ -106,13 +113,13 @@ const Tabs = memo(function Tabs({ barVisible }: { barVisible: boolean }) {
 
 export default function BottomTabNavigation() {
   const keyboardShown = useKeyboardShown();
-  // While the splash covers the tabs (at start), nothing of them is reachable;
-  // when it goes, only this frame changes.
-  const covered = useUnderSplash();
-  useLaterParts(covered);
+  // (while the splash covers the tabs, App.tsx keeps them out of reach)
+  useLaterParts(useUnderSplash());
   return (
-    <View style={styles.frame} aria-hidden={covered} {...({ inert: covered } as object)}>
-      <Tabs barVisible={!keyboardShown} />
+    <View style={styles.frame}>
+      <Later>
+        <Tabs barVisible={!keyboardShown} />
+      </Later>
     </View>
   );
 }

@@ -31,6 +31,7 @@ import { UndoDeleteProvider } from '../components/UndoDelete';
 import { log } from '../log/log';
 import { exposeCurrentPage, listenForArrowKeys, pageLayerStyle } from '../platform/carousel';
 import { PAGE_TEST_ID_PREFIX } from '../platform/carousel/types';
+import { Later } from '../platform/stagedMount';
 import { useAppWindow } from '../platform/window';
 import { useAppSelector } from '../store/hooks';
 import type { WiFiCode } from '../store/qrCodesSlice';
@@ -125,8 +126,18 @@ function DeferredCard({ data, dataId }: { data: WiFiCode; dataId: number }) {
       dequeue();
     };
   }, [motion, oneCardPerTask]);
-  useEffect(() => drawn?.(), [drawn]);
-  return drawn ? <QrCard data={data} dataId={dataId} /> : null;
+  return drawn ? (
+    <Later>
+      <QrCard data={data} dataId={dataId} />
+      <Drawn then={drawn} />
+    </Later>
+  ) : null;
+}
+
+/** Says `then` once committed: what is drawn beside it is on screen. */
+function Drawn({ then }: { then: () => void }) {
+  useEffect(() => then(), [then]);
+  return null;
 }
 
 const renderItem: CarouselRenderItem<WiFiCode> = ({ item, index }) => (
@@ -155,6 +166,14 @@ const Pages = memo(function Pages({
     motion.settled();
     onSnapToItem();
   }, [motion, onSnapToItem]);
+  // The pages may be built after the screen around them: once drawn, the
+  // current one is made the one assistive technology and the keyboard reach.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(onSnapToItem);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [onSnapToItem]);
   const { width, height } = useAppWindow();
   const itemAnimation = useMemo(() => itemAnimationFor(width), [width]);
   // (A new size keeps the current page current: the carousel scales its offset with the size.)
@@ -191,7 +210,12 @@ export default function SavedQr() {
   // stored state behind it) never waits for the carousel to be rebuilt. The
   // urgent render of a change still sees the list before it, and stops here.
   const qrCodes = useDeferredValue(useAppSelector((state) => state.QrCodes));
-  return <SavedCodes qrCodes={qrCodes} />;
+  return (
+    // (the screen and its pages before the tab bar: the first swipe needs them)
+    <Later early>
+      <SavedCodes qrCodes={qrCodes} />
+    </Later>
+  );
 }
 
 const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }) {
@@ -262,7 +286,14 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
             role="region"
             aria-label={t('SAVED_CODES')}
           >
-            <Pages codes={qrCodes} keyOf={keyOf} onSnapToItem={exposeCurrent} carouselRef={pages} />
+            <Later early>
+              <Pages
+                codes={qrCodes}
+                keyOf={keyOf}
+                onSnapToItem={exposeCurrent}
+                carouselRef={pages}
+              />
+            </Later>
           </View>
         </UndoDeleteProvider>
       </GestureHandlerRootView>

@@ -9,7 +9,10 @@ import type { FocusRing } from './types';
 // larger than its drawn shape asks for the ring round the shape
 // (data-focus-ring="shape"); one that fills a clipped box (an alert's buttons)
 // asks for it inside its edge (data-focus-ring="inside"; "inside-light" in
-// white, on a filled bar of the ring's own blue).
+// white, on a filled bar of the ring's own blue). The switch's rule reaches only
+// the switches (data-focus-ring="switch", LabelledSwitch): a `:has()` that any
+// element could match makes the browser check the elements around every node
+// a screen inserts or removes.
 
 const VARIABLE = '--app-focus-ring';
 
@@ -32,7 +35,7 @@ const RULES = `
   outline: 2px solid var(${VARIABLE});
   outline-offset: 2px;
 }
-div:has(> input[role="switch"]:focus-visible) {
+[data-focus-ring="switch"]:has(> input:focus-visible) {
   outline: 2px solid var(${VARIABLE});
   outline-offset: 2px;
   border-radius: 10px;
