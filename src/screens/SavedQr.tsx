@@ -59,6 +59,14 @@ function itemAnimationFor(pageWidth: number) {
 
 const Motion = createContext<CarouselMotion>(createCarouselMotion());
 
+/** Calls `then` once two frames have been drawn (what was just committed is on screen); returns what cancels it. */
+function inTwoFrames(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * The cards waiting to be built are built one per task, in the order asked
  * (at start the current page's first: its page is the first built), so that
@@ -168,12 +176,7 @@ const Pages = memo(function Pages({
   }, [motion, onSnapToItem]);
   // The pages may be built after the screen around them: once drawn, the
   // current one is made the one assistive technology and the keyboard reach.
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(onSnapToItem);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [onSnapToItem]);
+  useEffect(() => inTwoFrames(onSnapToItem), [onSnapToItem]);
   const { width, height } = useAppWindow();
   const itemAnimation = useMemo(() => itemAnimationFor(width), [width]);
   // (A new size keeps the current page current: the carousel scales its offset with the size.)
@@ -250,10 +253,7 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
       const wanted = pageAfterChange(before, qrCodes, current);
       carouselPages.scrollTo({ index: wanted, animated: false });
     }
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(exposeCurrent);
-    });
-    return () => cancelAnimationFrame(frame);
+    return inTwoFrames(exposeCurrent);
   }, [qrCodes, exposeCurrent]);
 
   useEffect(
