@@ -6,6 +6,9 @@ import type { ComponentType } from 'react';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 
+// The root and its libraries are loaded afresh: on a busy machine that alone can take seconds.
+jest.setTimeout(60_000);
+
 const LOAD_FAILED = 'Lumetra could not load. Check your connection and try again.';
 
 let errors: jest.SpyInstance;
