@@ -5,10 +5,13 @@
 // at once is fetched from the start. Running it again replaces what an earlier run wrote.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { addCompileHints } from './compileHints.mjs';
+import { sourceMapsFolderOf } from './sourceMapsApart.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HEAD_START = '<!-- launch splash -->';
@@ -95,6 +98,11 @@ export async function addLaunchSplash(dir) {
     throw new Error(`${indexPath} has no </head>, </body> or root element before its scripts`);
   }
   const firstChunk = readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name));
+  // (that piece is compiled whole as it arrives: compileHints.mjs)
+  addCompileHints(
+    firstChunk.map((name) => join(dir, CHUNKS, name)),
+    (path) => `${join(sourceMapsFolderOf(dir), relative(dir, path))}.map`,
+  );
   // The large piece the first script asks for at once is fetched from the start, at
   // low priority (the logo's picture goes first); the scripts follow the logo's paint.
   const preloads = firstChunk.map(

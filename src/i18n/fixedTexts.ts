@@ -10,9 +10,10 @@ export const fixedTexts = {
   /** The splash's version line: a capital V, two blanks, the version name. */
   splashVersion: (version: string) => `V  ${version}`,
 
-  /** The start, when the app's code could not be fetched (before any table is there). */
+  /** The start, when the app's code could not be fetched (before any table is there), or a screen failed to draw. */
   start: {
     loadFailed: 'Lumetra could not load. Check your connection and try again.',
+    failed: 'Lumetra stopped on an error. Your saved codes are safe.',
     tryAgain: 'Try again',
   },
 

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedTexts } from '../i18n/fixedTexts';
 import { error } from '../log/log';
-import { themeFor } from '../theme/appThemes';
-import Button from '../components/Button';
+import AppErrorBoundary from './AppErrorBoundary';
 import BootSplash from './BootSplash';
 import { launchTheme as hint } from './launchTheme';
+import StartFailure from './StartFailure';
 
 // The code loaded first draws only the splash. Everything else (the store, the
 // stored state's read, the screens) comes as one more piece of code, asked for
@@ -31,6 +30,14 @@ async function appComponent(): Promise<ComponentType> {
 }
 
 export default function Root() {
+  return (
+    <AppErrorBoundary>
+      <RootContent />
+    </AppErrorBoundary>
+  );
+}
+
+function RootContent() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -51,27 +58,13 @@ export default function Root() {
 
   if (App) return <App />;
   if (!failed) return <BootSplash theme={hint} />;
-  const { colors } = themeFor(hint);
   return (
-    <View style={[styles.failed, { backgroundColor: colors.background_0 }]}>
-      <Text style={[styles.message, { color: colors.fontMain }]}>
-        {fixedTexts.start.loadFailed}
-      </Text>
-      <Button
-        look="dialog"
-        title={fixedTexts.start.tryAgain}
-        backgroundColor={colors.primary}
-        titleColor={colors.white}
-        onPress={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    </View>
+    <StartFailure
+      message={fixedTexts.start.loadFailed}
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
-});
