@@ -14,7 +14,7 @@
 // compiled as it is used. Running it again leaves a marked script as it is.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The map of a script given one more line at its top: Metro's are index maps

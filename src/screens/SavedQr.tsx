@@ -245,8 +245,10 @@ const SavedCodes = memo(function SavedCodes({ qrCodes }: { qrCodes: WiFiCode[] }
   useEffect(() => {
     const before = shownList.current;
     shownList.current = qrCodes;
+    // (the first list: the pages expose their current one once they are built)
+    if (before === qrCodes) return undefined;
     const carouselPages = pages.current;
-    if (before !== qrCodes && carouselPages !== null) {
+    if (carouselPages !== null) {
       // The page settled on in the list before (the carousel has not settled
       // on the new list yet); scrollTo is a no-op when that page is in view.
       const current = carouselPages.getCurrentIndex();

@@ -105,27 +105,20 @@ describe('SplashScreen and the launch screen', () => {
     expect(backPressTaken()).toBe(false);
   });
 
-  it('stays past its time until the start language is in force, then goes', async () => {
-    let inForce: () => void = () => undefined;
-    jest
-      .spyOn(startup, 'startupLanguageReady')
-      .mockReturnValue(new Promise<void>((resolve) => (inForce = resolve)));
+  it.each([
+    ['the start language is in force', () => jest.spyOn(startup, 'startupLanguageReady'), 5000],
+    [
+      'the saved codes beneath are drawn',
+      () => jest.spyOn(firstScreen, 'whenFirstScreenDrawn'),
+      1000,
+    ],
+  ])('stays past its time until %s, then goes', async (_, waitedFor, pastItsTimeMs) => {
+    let over: () => void = () => undefined;
+    waitedFor().mockReturnValue(new Promise<void>((resolve) => (over = resolve)));
     const { onEnd } = await renderSplash();
-    await act(() => jest.advanceTimersByTime(SPLASH_MS + 5000));
+    await act(() => jest.advanceTimersByTime(SPLASH_MS + pastItsTimeMs));
     expect(onEnd).not.toHaveBeenCalled();
-    await act(async () => inForce());
-    expect(onEnd).toHaveBeenCalledTimes(1);
-  });
-
-  it('stays past its time until the saved codes beneath are drawn, then goes', async () => {
-    let drawn: () => void = () => undefined;
-    jest
-      .spyOn(firstScreen, 'whenFirstScreenDrawn')
-      .mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)));
-    const { onEnd } = await renderSplash();
-    await act(() => jest.advanceTimersByTime(SPLASH_MS + 1000));
-    expect(onEnd).not.toHaveBeenCalled();
-    await act(async () => drawn());
+    await act(async () => over());
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
