@@ -2,13 +2,15 @@
 // QR decoder (zxing-wasm) loads its .wasm from the export itself; and the saved
 // codes carousel's pages from the app's own module (scripts/build/carouselItems.cjs);
 // and the dropdown picker's React Native (scripts/build/dropdownPickerReactNative.cjs);
-// and in the browser a narrower entry to reanimated (scripts/build/reanimatedWeb.cjs).
+// and in the browser a narrower entry to reanimated (scripts/build/reanimatedWeb.cjs) and
+// the gesture handler's web delegate's helpers (scripts/build/gestureHandlerWeb.cjs).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { carouselFile } = require('./scripts/build/carouselItems.cjs');
 const { dropdownPickerReactNative } = require('./scripts/build/dropdownPickerReactNative.cjs');
+const { gestureHandlerWebUtils } = require('./scripts/build/gestureHandlerWeb.cjs');
 const { reanimatedWebEntry } = require('./scripts/build/reanimatedWeb.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -19,6 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context,
     carouselFile(moduleName, fromDir, platform) ??
       dropdownPickerReactNative(moduleName, fromDir, platform) ??
+      gestureHandlerWebUtils(moduleName, fromDir, platform) ??
       reanimatedWebEntry(moduleName, platform) ??
       moduleName,
     platform,

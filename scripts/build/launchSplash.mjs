@@ -2,8 +2,10 @@
 // the page paints it before any script has run. The logos are the export's own
 // files, the same URLs the app's splash draws. The app's scripts are added once
 // the splash is painted, logo included; the piece of code the first one asks for
-// at once is fetched from the start. Running it again replaces what an earlier run wrote.
+// at once, in parts (scriptParts.cjs), is fetched as soon as that script has
+// arrived. Running it again replaces what an earlier run wrote.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +14,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { addCompileHints } from './compileHints.mjs';
 import { sourceMapsFolderOf } from './sourceMapsApart.mjs';
+
+const { cutIntoParts } = createRequire(import.meta.url)('./scriptParts.cjs');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HEAD_START = '<!-- launch splash -->';
@@ -51,14 +55,17 @@ const LOGO_PAINT_WAIT_MS = 1000;
  * painted whole, its logo included: until then nothing competes with the logo's
  * picture for the network, and no script takes the main thread from that first
  * paint. A page opened in the background, where nothing is painted, adds them at once.
+ * The parts of the piece of code the last script asks for at once (`fetched`) are
+ * fetched once that script has arrived: on a slow network they would otherwise
+ * share it with that script and hold it up, and it draws the app's first screen.
  */
-function loaderOf(sources) {
+function loaderOf(sources, fetched) {
   // The same text in every build (the scripts' names are in its attribute), so that
   // the Content-Security-Policy's hash of it stays the same too. The logo is painted
   // when the page reports it as its largest paint; a browser without that report
   // waits for the picture to load and one frame more.
-  const code = `(function(){var list=JSON.parse(document.currentScript.getAttribute("data-app-scripts")),done=0;function go(){if(done)return;done=1;list.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}function soon(){setTimeout(go,0)}if(document.visibilityState==="hidden")return go();setTimeout(go,${LOGO_PAINT_WAIT_MS});var logo=/url\\("?([^")]+)/.exec(getComputedStyle(document.querySelector("#launch-splash .ls-logo")).backgroundImage);if(!logo)return requestAnimationFrame(soon);var picture=new Image();picture.onerror=soon;if((PerformanceObserver.supportedEntryTypes||[]).indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(list){if(list.getEntries().some(function(e){return e.url}))soon()}).observe({type:"largest-contentful-paint",buffered:true})}else{picture.onload=function(){requestAnimationFrame(soon)}}picture.src=logo[1]})()`;
-  return `${LOADER_START}<script data-app-scripts='${JSON.stringify(sources)}'>${code}</script>${LOADER_END}\n`;
+  const code = `(function(){var me=document.currentScript,list=JSON.parse(me.getAttribute("data-app-scripts")),parts=JSON.parse(me.getAttribute("data-app-parts")||"[]"),done=0;function fetchParts(){parts.forEach(function(href){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=href;document.head.appendChild(l)})}function go(){if(done)return;done=1;list.forEach(function(src,i){var s=document.createElement("script");s.src=src;s.async=false;if(i===list.length-1)s.onload=s.onerror=fetchParts;document.body.appendChild(s)})}function soon(){setTimeout(go,0)}if(document.visibilityState==="hidden")return go();setTimeout(go,${LOGO_PAINT_WAIT_MS});var logo=/url\\("?([^")]+)/.exec(getComputedStyle(document.querySelector("#launch-splash .ls-logo")).backgroundImage);if(!logo)return requestAnimationFrame(soon);var picture=new Image();picture.onerror=soon;if((PerformanceObserver.supportedEntryTypes||[]).indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(list){if(list.getEntries().some(function(e){return e.url}))soon()}).observe({type:"largest-contentful-paint",buffered:true})}else{picture.onload=function(){requestAnimationFrame(soon)}}picture.src=logo[1]})()`;
+  return `${LOADER_START}<script data-app-scripts='${JSON.stringify(sources)}' data-app-parts='${JSON.stringify(fetched)}'>${code}</script>${LOADER_END}\n`;
 }
 
 /** The app's scripts: as Expo wrote them, or as an earlier run put them into the loader. */
@@ -97,22 +104,25 @@ export async function addLaunchSplash(dir) {
   if (!html.includes('</head>') || !html.includes('</body>') || !ROOT_ELEMENT.test(html)) {
     throw new Error(`${indexPath} has no </head>, </body> or root element before its scripts`);
   }
-  const firstChunk = readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name));
-  // (that piece is compiled whole as it arrives: compileHints.mjs)
+  const mapOf = (path) => `${join(sourceMapsFolderOf(dir), relative(dir, path))}.map`;
+  // The piece of code the first script asks for at once: in parts, each compiled
+  // by itself (scriptParts.cjs) and whole as it arrives (compileHints.mjs).
+  const firstChunk = cutIntoParts(
+    join(dir, CHUNKS),
+    `/${CHUNKS}`,
+    readdirSync(join(dir, CHUNKS)).filter((name) => FIRST_CHUNK.test(name)),
+    (name) => mapOf(join(dir, CHUNKS, name)),
+  );
   addCompileHints(
     firstChunk.map((name) => join(dir, CHUNKS, name)),
-    (path) => `${join(sourceMapsFolderOf(dir), relative(dir, path))}.map`,
+    mapOf,
   );
-  // The large piece the first script asks for at once is fetched from the start, at
-  // low priority (the logo's picture goes first); the scripts follow the logo's paint.
-  const preloads = firstChunk.map(
-    (name) => `<link rel="preload" href="/${CHUNKS}/${name}" as="script" fetchpriority="low">`,
-  );
+  const firstParts = firstChunk.map((name) => `/${CHUNKS}/${name}`);
   writeFileSync(
     indexPath,
     html
-      .replace('</head>', `${HEAD_START}\n${head}\n${preloads.join('\n')}\n${HEAD_END}\n</head>`)
+      .replace('</head>', `${HEAD_START}\n${head}\n${HEAD_END}\n</head>`)
       .replace(ROOT_ELEMENT, `<div id="root">${root}</div>\n  `)
-      .replace('</body>', `${loaderOf(sources)}</body>`),
+      .replace('</body>', `${loaderOf(sources, firstParts)}</body>`),
   );
 }

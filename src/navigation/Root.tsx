@@ -6,6 +6,7 @@ import AppErrorBoundary from './AppErrorBoundary';
 import BootSplash from './BootSplash';
 import { launchTheme as hint } from './launchTheme';
 import StartFailure from './StartFailure';
+import WarmCommits from './warmCommits';
 
 // The code loaded first draws only the splash. Everything else (the store, the
 // stored state's read, the screens) comes as one more piece of code, asked for
@@ -33,6 +34,7 @@ export default function Root() {
   return (
     <AppErrorBoundary>
       <RootContent />
+      <WarmCommits />
     </AppErrorBoundary>
   );
 }
