@@ -106,7 +106,8 @@ export async function addLaunchSplash(dir) {
   }
   const mapOf = (path) => `${join(sourceMapsFolderOf(dir), relative(dir, path))}.map`;
   // The piece of code the first script asks for at once: in parts, each compiled
-  // by itself (scriptParts.cjs) and whole as it arrives (compileHints.mjs).
+  // by itself (scriptParts.cjs). It and Metro's own scripts are compiled whole as
+  // they arrive (compileHints.mjs).
   const firstChunk = cutIntoParts(
     join(dir, CHUNKS),
     `/${CHUNKS}`,
@@ -114,7 +115,10 @@ export async function addLaunchSplash(dir) {
     (name) => mapOf(join(dir, CHUNKS, name)),
   );
   addCompileHints(
-    firstChunk.map((name) => join(dir, CHUNKS, name)),
+    [
+      ...metroScripts.map((src) => join(dir, src)),
+      ...firstChunk.map((name) => join(dir, CHUNKS, name)),
+    ],
     mapOf,
   );
   const firstParts = firstChunk.map((name) => `/${CHUNKS}/${name}`);

@@ -21,3 +21,23 @@ it('waits for the first screen at most its limit, and not at all once it is draw
   expect(jest.getTimerCount()).toBe(0);
   await expect(whenFirstScreenDrawn()).resolves.toBeUndefined();
 });
+
+it('waits, once the pages are drawn, for what is still being built beneath, within the same limit', async () => {
+  // (the pages were drawn in the case above)
+  let built: () => void = () => undefined;
+  const stillBuilding = () => new Promise<void>((resolve) => (built = resolve));
+  const over = jest.fn();
+  void whenFirstScreenDrawn(FIRST_SCREEN_WAIT_MS, stillBuilding).then(over);
+  await Promise.resolve();
+  expect(over).not.toHaveBeenCalled();
+  built();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(over).toHaveBeenCalledTimes(1);
+
+  // (never built: the limit still holds)
+  const late = jest.fn();
+  void whenFirstScreenDrawn(FIRST_SCREEN_WAIT_MS, () => new Promise<void>(() => {})).then(late);
+  await jest.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS);
+  expect(late).toHaveBeenCalledTimes(1);
+});

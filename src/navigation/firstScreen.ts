@@ -18,16 +18,28 @@ export function firstScreenDrawn(): void {
   waiting.clear();
 }
 
-/** Resolves once the first screen is drawn, or after `limitMs` at most. */
-export function whenFirstScreenDrawn(limitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
-  if (drawn) return Promise.resolve();
+/**
+ * Resolves once the first screen is drawn and then `alsoFor` is over (the rest
+ * of what is being built beneath), or after `limitMs` at most.
+ */
+export function whenFirstScreenDrawn(
+  limitMs = FIRST_SCREEN_WAIT_MS,
+  alsoFor?: () => Promise<void>,
+): Promise<void> {
+  if (drawn && !alsoFor) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      waiting.delete(done);
+      waiting.delete(pagesDrawn);
       resolve();
     };
+    const pagesDrawn = () => {
+      waiting.delete(pagesDrawn);
+      if (alsoFor) void alsoFor().then(done);
+      else done();
+    };
     const timer = setTimeout(done, limitMs);
-    waiting.add(done);
+    if (drawn) pagesDrawn();
+    else waiting.add(pagesDrawn);
   });
 }

@@ -5,6 +5,7 @@ import { startupLanguageReady } from '../i18n/startup';
 import { whenFirstScreenDrawn } from '../navigation/firstScreen';
 import { releaseLaunchScreen } from '../navigation/launchScreen';
 import { launch } from '../platform/launch';
+import { whenPartsBuilt } from '../platform/stagedMount';
 import { useAppSelector } from '../store/hooks';
 import SplashView from '../components/SplashView';
 
@@ -24,12 +25,13 @@ export default function SplashScreen({ onEnd }: { onEnd: () => void }) {
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     // (and, should its table come late, until the start's language is in force:
     // the tabs never show their texts in English first; and until the saved codes
-    // beneath are drawn, so that they answer at once when uncovered)
+    // beneath are drawn, and the parts still being built beneath them (the tab
+    // bar, the tiles) are, so that they answer at once when uncovered)
     let live = true;
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
     const timer = setTimeout(() => {
       void startupLanguageReady()
-        .then(() => whenFirstScreenDrawn())
+        .then(() => whenFirstScreenDrawn(undefined, whenPartsBuilt))
         .then(() => {
           if (live) onEnd();
         });

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { LaterComponent, UseTurn } from './types';
+import type { LaterComponent, UseTurn, WhenPartsBuilt } from './types';
 
 // In a browser every React commit is one task of the main thread, and the
 // style and layout of what it inserts come in the next frame. A screen's parts
@@ -13,6 +13,8 @@ type Step = { build: () => void; early: boolean };
 
 const waiting: Step[] = [];
 let building = false;
+/** Resolved once the queue has run dry (whenPartsBuilt). */
+const untilBuilt = new Set<() => void>();
 
 /** The longest a part waits for a frame after the one before (no frames come in a hidden page). */
 const FRAME_WAIT_MS = 100;
@@ -33,7 +35,12 @@ function afterFrame(then: () => void) {
 function buildNext() {
   const next = waiting.shift();
   building = next !== undefined;
-  next?.build();
+  if (next) {
+    next.build();
+    return;
+  }
+  for (const resolve of untilBuilt) resolve();
+  untilBuilt.clear();
 }
 
 function ask(step: Step): () => void {
@@ -89,3 +96,8 @@ export const useTurn: UseTurn = (asked, early = false) => {
 
 export const Later: LaterComponent = ({ children, early }) =>
   useTurn(true, early) ? children : null;
+
+export const whenPartsBuilt: WhenPartsBuilt = () =>
+  building || waiting.length > 0
+    ? new Promise((resolve) => untilBuilt.add(resolve))
+    : Promise.resolve();

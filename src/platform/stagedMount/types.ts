@@ -16,3 +16,6 @@ export type LaterComponent = (props: {
  * The change is then drawn in a step of its own, after those asked for before.
  */
 export type UseTurn = (asked: boolean, early?: boolean) => boolean;
+
+/** Resolves once no part is waiting for its turn or being built. */
+export type WhenPartsBuilt = () => Promise<void>;
