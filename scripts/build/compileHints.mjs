@@ -8,8 +8,8 @@
 // in from the network); other browsers read a comment. The script's name still
 // stands for its content: the line is added the same way to every build.
 //
-// Used for the scripts the page loads at start and the first screen's piece of
-// code (launchSplash.mjs): they come after the page's own splash is painted, so
+// Used for Metro's scripts the page loads at start and the first screen's piece
+// of code (launchSplash.mjs): they come after the page's own splash is painted, so
 // compiling them whole holds up no paint, and the first swipe finds the event
 // code it runs (React's and the gesture handler's) compiled. Not for the code
 // loaded later (settings, the form, the scanner), compiled as it is used.

@@ -102,14 +102,19 @@ function cutScript(code, maxBytes = PART_BYTES) {
   });
 }
 
-/** The part of Metro's index map `map` for lines [firstLine, firstLine + lines) of its script. */
-function partMap(map, firstLine, lines) {
+/**
+ * The part of Metro's index map `map` for lines [firstLine, firstLine + lines) of
+ * its script; the map's debug id goes with the `last` part, whose script ends
+ * with the comment naming it.
+ */
+function partMap(map, firstLine, lines, last) {
   if (!Array.isArray(map.sections)) {
     throw new Error('A source map to cut must be an index map (a section per module)');
   }
   const { debugId, ...rest } = map;
   return {
     ...rest,
+    ...(last && debugId !== undefined ? { debugId } : {}),
     sections: map.sections
       .filter(({ offset }) => offset.line >= firstLine && offset.line < firstLine + lines)
       .map((section) => ({
@@ -138,8 +143,8 @@ function listingParts(code, url, parts) {
 /**
  * Cuts each script named `names` in the folder `folder` (served at `urlPath`)
  * that is over the limit; the other scripts of the folder that name it are given
- * its parts. `mapOf(name)`: where its source map may be. Resolves to the names
- * of the scripts, each part in place of the script it was cut from.
+ * its parts. `mapOf(name)`: where its source map may be. Returns the names of
+ * the scripts, each script's parts in place of it.
  */
 function cutIntoParts(folder, urlPath, names, mapOf, maxBytes = PART_BYTES) {
   return names.flatMap((name) => {
@@ -154,11 +159,15 @@ function cutIntoParts(folder, urlPath, names, mapOf, maxBytes = PART_BYTES) {
     }));
     const mapPath = mapOf(name);
     const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
-    for (const part of named) {
+    named.forEach((part, index) => {
       writeFileSync(join(folder, part.name), part.code);
-      if (map)
-        writeFileSync(mapOf(part.name), JSON.stringify(partMap(map, part.firstLine, part.lines)));
-    }
+      if (!map) return;
+      const last = index === named.length - 1;
+      writeFileSync(
+        mapOf(part.name),
+        JSON.stringify(partMap(map, part.firstLine, part.lines, last)),
+      );
+    });
     const url = `${urlPath}/${name}`;
     const partUrls = named.map((part) => `${urlPath}/${part.name}`);
     for (const other of readdirSync(folder).filter((file) => file.endsWith('.js'))) {

@@ -151,6 +151,11 @@ describe('cutIntoParts', () => {
       (part) => JSON.parse(readFileSync(mapOf(part), 'utf8')).sections,
     );
     expect(allSections).toHaveLength(sections.length);
+    // (the debug id with the part whose script names it)
+    expect(parts.map((part) => JSON.parse(readFileSync(mapOf(part), 'utf8')).debugId)).toEqual([
+      ...parts.slice(1).map(() => undefined),
+      '1234',
+    ]);
 
     // Again on its own output: nothing changes.
     const before = readdirSync(dir).map((file) => readFileSync(join(dir, file), 'utf8'));

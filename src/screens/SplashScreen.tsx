@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { startupLanguageReady } from '../i18n/startup';
-import { whenFirstScreenDrawn } from '../navigation/firstScreen';
+import { FIRST_SCREEN_WAIT_MS, whenFirstScreenDrawn } from '../navigation/firstScreen';
 import { releaseLaunchScreen } from '../navigation/launchScreen';
 import { launch } from '../platform/launch';
 import { whenPartsBuilt } from '../platform/stagedMount';
@@ -31,7 +31,7 @@ export default function SplashScreen({ onEnd }: { onEnd: () => void }) {
     const left = Math.max(0, SPLASH_MS - launch.sinceSplashPainted());
     const timer = setTimeout(() => {
       void startupLanguageReady()
-        .then(() => whenFirstScreenDrawn(undefined, whenPartsBuilt))
+        .then(() => whenFirstScreenDrawn(FIRST_SCREEN_WAIT_MS, whenPartsBuilt))
         .then(() => {
           if (live) onEnd();
         });
