@@ -182,4 +182,4 @@ function cutIntoParts(folder, urlPath, names, mapOf, maxBytes = PART_BYTES) {
   });
 }
 
-module.exports = { PART_BYTES, cutIntoParts, cutScript, listingParts, partMap };
+module.exports = { cutIntoParts, cutScript, listingParts };

@@ -105,6 +105,15 @@ describe('SplashScreen and the launch screen', () => {
     expect(backPressTaken()).toBe(false);
   });
 
+  it('on a phone, goes at its time once the saved codes are drawn: nothing else is built in steps there', async () => {
+    // (the app's own wait for the first screen and for the parts built beneath it)
+    jest.mocked(firstScreen.whenFirstScreenDrawn).mockRestore();
+    firstScreen.firstScreenDrawn();
+    const { onEnd } = await renderSplash();
+    await act(() => jest.advanceTimersByTime(SPLASH_MS));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the start language is in force', () => jest.spyOn(startup, 'startupLanguageReady'), 5000],
     [

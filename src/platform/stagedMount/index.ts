@@ -97,7 +97,6 @@ export const useTurn: UseTurn = (asked, early = false) => {
 export const Later: LaterComponent = ({ children, early }) =>
   useTurn(true, early) ? children : null;
 
+// (`building` stays true from a part's ask until the queue has run dry)
 export const whenPartsBuilt: WhenPartsBuilt = () =>
-  building || waiting.length > 0
-    ? new Promise((resolve) => untilBuilt.add(resolve))
-    : Promise.resolve();
+  building ? new Promise((resolve) => untilBuilt.add(resolve)) : Promise.resolve();

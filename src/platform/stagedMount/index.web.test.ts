@@ -1,20 +1,12 @@
-import { act, createElement, type ReactNode } from 'react';
+import { act, createElement } from 'react';
 
+import { domRoot } from '../../test/domRoot';
 import { Later, whenPartsBuilt } from './index';
-
-// (react-dom comes with the browser build; its types are not installed)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 it('says the parts are built once every part asked for is drawn, one after the other', async () => {
   jest.useFakeTimers();
   await expect(whenPartsBuilt()).resolves.toBeUndefined();
-  const container = document.createElement('div');
-  const root = createRoot(container);
+  const { container, root } = domRoot();
   const built = jest.fn();
   act(() =>
     root.render(
